@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { showLanguageDialog } from './components/LanguageDialog';
+import {
+  hintStyle,
+  inputStyle,
+  kShadowColor,
+  learningStyle,
+  menuStyle,
+  welcomeStyle,
+} from './components/styles';
+import { VeldoAppBar } from './components/VeldoAppBar';
+import { LanguageDatabaseHelper } from './db/LanguageDatabaseHelper';
+import type { BuildContext } from './platform/BuildContext';
+
+/** What many screens share: text styles, the shadow colour, the language store, the app bar and dialog. */
+export class Constatnt {
+  static readonly menuStyle = menuStyle;
+  static readonly welcomeStyle = welcomeStyle;
+  static readonly learningStyle = learningStyle;
+  static readonly inputStyle = inputStyle;
+  static readonly hintStyle = hintStyle;
+  static readonly kShadowColor = kShadowColor;
+  static readonly landbHelper = LanguageDatabaseHelper.instance;
+
+  /** The shared app bar: its back arrow pops the current page, its language button opens the shared dialog. */
+  static getVeldoApBar(context: BuildContext): ReactNode {
+    return <VeldoAppBar onBack={() => context.navigator.pop()} onLanguage={() => void Constatnt._showMyDialog(context)} />;
+  }
+
+  /** The shared language dialog: seven languages; the choice applies to screens opened afterwards. */
+  static _showMyDialog(context: BuildContext): Promise<void> {
+    return showLanguageDialog(context, 'shared');
+  }
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { screenWidth } from './styles';
+
+/** The gradient background of the sign-in screens, with the corner pictures. */
+export function Background({ child }: { child: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        width: '100%',
+        background: 'linear-gradient(to bottom right, #5bedc7, #2196f3)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <img src="/assets/img/main_top.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenWidth(0.3) }} />
+      <img
+        src="/assets/img/main_bottom.png"
+        alt=""
+        style={{ position: 'absolute', bottom: 0, left: 0, width: screenWidth(0.2) }}
+      />
+      <div style={{ position: 'relative', width: '100%' }}>{child}</div>
+    </div>
+  );
+}

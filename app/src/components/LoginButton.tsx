@@ -1,0 +1,30 @@
+import { Button, CircularProgress, Paper } from '@mui/material';
+
+interface LoginButtonProps {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}
+
+/** The raised dark button of the sign-in screens. */
+export function LoginButton({ label, onPress, busy = false }: LoginButtonProps) {
+  return (
+    <Paper elevation={5} square sx={{ backgroundColor: '#323e6f', display: 'inline-block' }}>
+      <Button
+        onClick={onPress}
+        aria-busy={busy}
+        sx={{
+          minWidth: 'calc(var(--sw) - 200px)',
+          color: '#fff',
+          fontSize: 20,
+          fontWeight: 700,
+          fontFamily: 'Montserrat, sans-serif',
+          textTransform: 'none',
+          py: 1.5,
+        }}
+      >
+        {busy ? <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Please wait" /> : label}
+      </Button>
+    </Paper>
+  );
+}

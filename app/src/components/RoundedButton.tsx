@@ -1,0 +1,22 @@
+import { ButtonBase } from '@mui/material';
+import { screenWidth } from './styles';
+
+interface RoundedButtonProps {
+  text: string;
+  press: () => void;
+  color: string;
+  textColor: string;
+}
+
+export function RoundedButton({ text, press, color, textColor }: RoundedButtonProps) {
+  return (
+    <div style={{ width: screenWidth(0.8), margin: '10px auto', borderRadius: 29, overflow: 'hidden' }}>
+      <ButtonBase
+        onClick={press}
+        sx={{ width: '100%', py: '20px', px: '40px', backgroundColor: color, color: textColor, fontSize: 14 }}
+      >
+        {text}
+      </ButtonBase>
+    </div>
+  );
+}

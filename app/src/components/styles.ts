@@ -1,0 +1,15 @@
+import type { CSSProperties } from 'react';
+
+// Shared text styles; `Constatnt` hands them out under their names.
+export const menuStyle: CSSProperties = { color: '#000', fontSize: 15, fontWeight: 700 };
+export const welcomeStyle: CSSProperties = { color: '#000', fontSize: 15, fontWeight: 700 };
+export const learningStyle: CSSProperties = { color: '#fff', fontSize: 20, fontWeight: 700 };
+export const inputStyle: CSSProperties = { color: '#000', fontSize: 14 };
+export const hintStyle: CSSProperties = { color: 'rgba(0, 0, 0, 0.26)', fontSize: 14 };
+/** 0xffb7b7b7 at alpha 41 of 255. */
+export const kShadowColor = 'rgba(183, 183, 183, 0.16)';
+export const cardShadow = `0 17px 23px -13px ${kShadowColor}`;
+
+/** A share of the phone's screen height or width, as CSS. */
+export const screenHeight = (share: number): string => `calc(var(--sh) * ${share})`;
+export const screenWidth = (share: number): string => `calc(var(--sw) * ${share})`;

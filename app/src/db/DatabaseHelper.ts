@@ -1,0 +1,117 @@
+import type { Database} from './Database';
+import { insertStatement, openDatabase } from './Database';
+import type { Row, SqlValue } from './SqlDriver';
+
+/** The local store of the signed-in farmer, in the app's SQLite file "totally.db". */
+export class DatabaseHelper {
+  static readonly _databaseName = 'totally.db';
+  static readonly _databaseVersion = 1;
+
+  static readonly table = 'user';
+  static readonly langTable = 'language';
+  /** The session token of the stored farmer. */
+  static readonly sessionTable = 'session';
+
+  static readonly columnId = '_id';
+  static readonly columnName = 'name';
+  static readonly columnEmail = 'email';
+  static readonly columnMobile = 'mobile';
+  static readonly columnIsLoggedIn = 'isLogged';
+  static readonly columnToken = 'token';
+
+  static readonly instance = new DatabaseHelper();
+
+  private static _database: Promise<Database> | null = null;
+
+  private constructor() {}
+
+  /** The open database, opened on first use and then kept. */
+  get database(): Promise<Database> {
+    DatabaseHelper._database ??= this._initDatabase();
+    return DatabaseHelper._database;
+  }
+
+  private _initDatabase(): Promise<Database> {
+    return openDatabase(`/${DatabaseHelper._databaseName}`, {
+      version: DatabaseHelper._databaseVersion,
+      onCreate: (db, version) => this._onCreate(db, version),
+    });
+  }
+
+  async _onCreate(db: Database, _version: number): Promise<void> {
+    await db.execute(`
+          CREATE TABLE ${DatabaseHelper.table} (
+            ${DatabaseHelper.columnId} TEXT PRIMARY KEY,
+            ${DatabaseHelper.columnName} TEXT NOT NULL,
+            ${DatabaseHelper.columnEmail} TEXT NOT NULL,
+            ${DatabaseHelper.columnMobile} TEXT NOT NULL,
+            ${DatabaseHelper.columnIsLoggedIn} TEXT NOT NULL
+          )
+          `);
+    await db.execute(`
+          CREATE TABLE ${DatabaseHelper.langTable} (
+            ${DatabaseHelper.columnId} TEXT PRIMARY KEY,
+            ${DatabaseHelper.columnName} TEXT NOT NULL
+          )
+          `);
+    await db.execute(`
+          CREATE TABLE ${DatabaseHelper.sessionTable} (
+            ${DatabaseHelper.columnId} TEXT PRIMARY KEY,
+            ${DatabaseHelper.columnToken} TEXT NOT NULL
+          )
+          `);
+  }
+
+  async insert(row: Record<string, SqlValue>): Promise<number> {
+    return (await this.database).insert(DatabaseHelper.table, row);
+  }
+
+  async queryAllRows(): Promise<Row[]> {
+    return (await this.database).query(DatabaseHelper.table);
+  }
+
+  async queryRowCount(): Promise<number> {
+    const [row] = await (await this.database).rawQuery(`SELECT COUNT(*) FROM ${DatabaseHelper.table}`);
+    return Number(row === undefined ? 0 : (Object.values(row)[0] ?? 0));
+  }
+
+  /** The stored farmer's mobile number, or "" when no farmer is stored. */
+  async getMobile(): Promise<string> {
+    if ((await this.queryRowCount()) > 0) {
+      const [first] = await this.queryAllRows();
+      return String(first?.[DatabaseHelper.columnMobile] ?? '');
+    }
+    return '';
+  }
+
+  /** Stores the signed-in farmer in place of any earlier one, with the session token, in one transaction. */
+  async signIn(row: Record<string, SqlValue>, token: string): Promise<void> {
+    await (await this.database).batch([
+      { sql: `DELETE FROM ${DatabaseHelper.table}` },
+      { sql: `DELETE FROM ${DatabaseHelper.sessionTable}` },
+      insertStatement(DatabaseHelper.table, row),
+      insertStatement(DatabaseHelper.sessionTable, { [DatabaseHelper.columnId]: '1', [DatabaseHelper.columnToken]: token }),
+    ]);
+  }
+
+  async getToken(): Promise<string | null> {
+    const [row] = await (await this.database).rawQuery(
+      `SELECT ${DatabaseHelper.columnToken} FROM ${DatabaseHelper.sessionTable} LIMIT 1`,
+    );
+    const token = row?.[DatabaseHelper.columnToken];
+    return typeof token === 'string' ? token : null;
+  }
+
+  /** Forgets the stored farmer and token: the sign-in is no longer valid. */
+  async signOut(): Promise<void> {
+    await (await this.database).batch([
+      { sql: `DELETE FROM ${DatabaseHelper.table}` },
+      { sql: `DELETE FROM ${DatabaseHelper.sessionTable}` },
+    ]);
+  }
+
+  /** Tests start each case from a new file. */
+  static resetForTests(): void {
+    DatabaseHelper._database = null;
+  }
+}

@@ -1,0 +1,75 @@
+import type { Database} from './Database';
+import { openDatabase } from './Database';
+import type { Row, SqlValue } from './SqlDriver';
+
+/** The chosen language, as a code in the one-row table "language" of "totally.db". */
+export class LanguageDatabaseHelper {
+  static readonly _databaseName = 'totally.db';
+  static readonly _databaseVersion = 1;
+
+  static readonly table = 'language';
+  static readonly columnId = '_id';
+  static readonly columnName = 'name';
+
+  static readonly instance = new LanguageDatabaseHelper();
+
+  private static _database: Promise<Database> | null = null;
+
+  private constructor() {}
+
+  get database(): Promise<Database> {
+    LanguageDatabaseHelper._database ??= this._initDatabase();
+    return LanguageDatabaseHelper._database;
+  }
+
+  private _initDatabase(): Promise<Database> {
+    return openDatabase(`/${LanguageDatabaseHelper._databaseName}`, {
+      version: LanguageDatabaseHelper._databaseVersion,
+      onCreate: (db, version) => this._onCreate(db, version),
+    });
+  }
+
+  async _onCreate(db: Database, _version: number): Promise<void> {
+    await db.execute(`
+          CREATE TABLE ${LanguageDatabaseHelper.table} (
+            ${LanguageDatabaseHelper.columnId} TEXT PRIMARY KEY,
+            ${LanguageDatabaseHelper.columnName} TEXT NOT NULL
+          )
+          `);
+  }
+
+  async insert(row: Record<string, SqlValue>): Promise<number> {
+    return (await this.database).insert(LanguageDatabaseHelper.table, row);
+  }
+
+  async queryAllRows(): Promise<Row[]> {
+    return (await this.database).query(LanguageDatabaseHelper.table);
+  }
+
+  async queryRowCount(): Promise<number> {
+    const [row] = await (await this.database).rawQuery(`SELECT COUNT(*) FROM ${LanguageDatabaseHelper.table}`);
+    return Number(row === undefined ? 0 : (Object.values(row)[0] ?? 0));
+  }
+
+  async delete(): Promise<number> {
+    return (await this.database).delete(LanguageDatabaseHelper.table, `${LanguageDatabaseHelper.columnId} = ?`, [1]);
+  }
+
+  /** The stored language code, or null when no language was chosen. */
+  async languageCode(): Promise<string | null> {
+    if ((await this.queryRowCount()) <= 0) return null;
+    const [first] = await this.queryAllRows();
+    const code = first?.[LanguageDatabaseHelper.columnName];
+    return code === undefined || code === null ? null : String(code);
+  }
+
+  /** Stores the chosen code in the one row "1". */
+  async choose(code: string): Promise<void> {
+    if ((await this.queryRowCount()) >= 1) await this.delete();
+    await this.insert({ [LanguageDatabaseHelper.columnId]: '1', [LanguageDatabaseHelper.columnName]: code });
+  }
+
+  static resetForTests(): void {
+    LanguageDatabaseHelper._database = null;
+  }
+}

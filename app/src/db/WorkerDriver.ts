@@ -1,0 +1,56 @@
+import type { RunResult, SqlDriver, Statement } from './SqlDriver';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+
+export class SqliteError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+let worker: Worker | null = null;
+const pending = new Map<number, { resolve: (results: RunResult[]) => void; reject: (error: Error) => void }>();
+let nextId = 1;
+
+function sqliteWorker(): Worker {
+  if (worker === null) {
+    worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const call = pending.get(reply.id);
+      pending.delete(reply.id);
+      if (reply.ok) call?.resolve(reply.results);
+      else call?.reject(new SqliteError(reply.message));
+    };
+  }
+  return worker;
+}
+
+/** Starts loading the SQLite engine in its worker, so it is ready when the first store is read. */
+export function warmUpSqlite(): void {
+  sqliteWorker();
+}
+
+/** A connection to a file of the origin-private file system, served by the SQLite worker. */
+export class WorkerDriver implements SqlDriver {
+  constructor(private readonly file: string) {}
+
+  async run(statement: Statement): Promise<RunResult> {
+    const [result] = await this.send(false, [statement]);
+    if (result === undefined) throw new SqliteError('no result');
+    return result;
+  }
+
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this.send(true, [...statements]);
+  }
+
+  private send(batch: boolean, statements: Statement[]): Promise<RunResult[]> {
+    return new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      const request: WorkerRequest = { id, file: this.file, batch, statements };
+      sqliteWorker().postMessage(request);
+    });
+  }
+}

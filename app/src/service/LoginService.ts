@@ -1,0 +1,69 @@
+import type { Device } from '../domain/Device';
+import { asObject, parseJson, str } from '../domain/json';
+import { Login } from '../domain/Login';
+import type { Register } from '../domain/Register';
+import type { HttpClient } from '../platform/http';
+import { log } from '../platform/log';
+import { AppException } from './AppException';
+import { apiClient } from './apiClient';
+import { baseAddress, JSON_CONTENT_TYPE } from './serverAddress';
+
+/** Sign-in, registration and device report. */
+export class LoginService {
+  constructor(private readonly http: HttpClient = apiClient) {}
+
+  /** Asks the server to send a one-time sign-in code by SMS to the number. */
+  async requestCode(mobileNumber: string): Promise<void> {
+    const url = `${baseAddress()}/service/user/app/login/code`;
+    log.debug(url);
+    const answer = await this.http.post(url, JSON.stringify({ mobileNumber }), {
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    });
+    if (answer.status === 200) return;
+    throw new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
+  }
+
+  async checkLogin(mobileNumber: string, code: string): Promise<Login> {
+    const url = `${baseAddress()}/service/user/app/login`;
+    log.debug(url);
+    const answer = await this.http.post(url, JSON.stringify({ mobileNumber, code }), {
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    });
+    if (answer.status === 200) {
+      log.debug('Login Success');
+      return Login.fromJson(parseJson(answer.body));
+    }
+    throw new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
+  }
+
+  /**
+   * Registers a farmer. A number that is already registered counts as done (the farmer can sign in);
+   * a refusal of the data fails with the server's short message, so the farmer can mend it.
+   */
+  async registerUser(register: Register): Promise<void> {
+    const url = `${baseAddress()}/service/user/register`;
+    log.debug(url);
+    const answer = await this.http.post(url, JSON.stringify(register.toJson()), {
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    });
+    if (answer.status === 200 || answer.status === 409) return;
+    throw new AppException(serverMessage(answer.body) ?? 'Service Error');
+  }
+
+  async saveDeviceInfo(device: Device): Promise<void> {
+    const url = `${baseAddress()}/device/save`;
+    log.debug(url);
+    await this.http.post(url, JSON.stringify(device.toJson()), {
+      headers: { 'Content-Type': JSON_CONTENT_TYPE, 'user-id': device.mobileNo },
+    });
+  }
+}
+
+/** The short "message" of a refusal, when the server sent one. */
+function serverMessage(body: string): string | null {
+  try {
+    return str(asObject(parseJson(body), 'answer'), 'message');
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,23 @@
+import { settings } from '../config/settings';
+import { parseJson } from '../domain/json';
+import { Data, TranslationService, Translations } from '../domain/TranslationService';
+import type { HttpClient } from '../platform/http';
+import { log } from '../platform/log';
+import { apiClient } from './apiClient';
+import { queryValue } from './serverAddress';
+
+/**
+ * Translates one text into the chosen language through our translation gateway, which speaks the
+ * Google Translation v2 shape and holds the real key itself: the app sends none.
+ */
+export class TranslatorService {
+  constructor(private readonly http: HttpClient = apiClient) {}
+
+  async translate(target: string, text: string): Promise<TranslationService> {
+    const url = `${settings().translateBaseUrl}/language/translate/v2?target=${queryValue(target)}&q=${queryValue(text)}`;
+    log.debug(url);
+    const answer = await this.http.get(url);
+    if (answer.status === 200) return TranslationService.fromJson(parseJson(answer.body));
+    return new TranslationService(new Data([new Translations(text, target)]));
+  }
+}

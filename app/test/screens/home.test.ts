@@ -1,0 +1,136 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chooseLanguage } from '../../src/components/LanguageDialog';
+import { headerPositions } from '../../src/components/MyHeader';
+import { LanguageDatabaseHelper } from '../../src/db/LanguageDatabaseHelper';
+import { MyClipper } from '../../src/components/MyClipper';
+import type { LocationData, LocationService } from '../../src/platform/location';
+import { PermissionStatus } from '../../src/platform/location';
+import { _HomeScreenState } from '../../src/screens/HomeScreenState';
+import { mount, recordingContext, until } from '../support/context';
+import { freshStores } from '../support/stores';
+import type { TestServer } from '../support/testServer';
+import { startTestServer } from '../support/testServer';
+
+/** A location source that is on and permitted, and sends one position when followed. */
+function fakeLocation(on = true): LocationService & { followers: number } {
+  const source = {
+    followers: 0,
+    serviceEnabled: async () => on,
+    requestService: async () => on,
+    hasPermission: async () => PermissionStatus.granted,
+    requestPermission: async () => PermissionStatus.granted,
+    onLocationChanged(listener: (position: LocationData) => void) {
+      source.followers++;
+      listener({ latitude: 21.1458, longitude: 79.0882 });
+      return { cancel: () => source.followers-- };
+    },
+  };
+  return source;
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer((request) => {
+    if (request.url.startsWith('/language/translate/v2')) {
+      const q = new URL(request.url, server.origin).searchParams.get('q') ?? '';
+      return { body: { data: { translations: [{ translatedText: `hi:${q}`, detectedSourceLanguage: 'en' }] } } };
+    }
+    return { body: { ok: true } };
+  });
+});
+afterAll(() => server.close());
+
+describe('_HomeScreenState', () => {
+  beforeEach(async () => {
+    server.seen.length = 0;
+    const { db } = freshStores();
+    await db.signIn({ _id: '9000000001', name: 'R', email: 'R', mobile: '9000000001', isLogged: 'true' }, 'tok');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('sends a heartbeat at once and every 60 seconds, with the token, until disposed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const state = new _HomeScreenState({ location: fakeLocation(false) });
+    mount(state);
+    const beats = () => server.to('/dashboard/heart-beat');
+    await until(() => beats().length === 1, 'first heartbeat');
+    expect(beats()[0]?.url).toBe('/dashboard/heart-beat?mobileNo=9000000001');
+    expect(beats()[0]?.headers.authorization).toBe('Bearer tok');
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(beats()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => beats().length === 2, 'second heartbeat');
+    await vi.advanceTimersByTimeAsync(120_000);
+    await until(() => beats().length === 4, 'fourth heartbeat');
+    state.detach();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(beats()).toHaveLength(4);
+  });
+
+  it('with no stored language sends no translation and keeps the English labels', async () => {
+    const state = new _HomeScreenState({ location: fakeLocation() });
+    mount(state);
+    await until(() => state.latitude !== null, 'position');
+    await state.getTranslator();
+    expect(server.to('/language/translate/v2')).toEqual([]);
+    expect(Object.values(state.labels)).toEqual(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification']);
+    state.detach();
+  });
+
+  it('choosing Hindi in its dialog stores "hi" and sends five requests with the current texts', async () => {
+    const location = fakeLocation();
+    const state = new _HomeScreenState({ location });
+    const { context, dialogs } = recordingContext();
+    mount(state, context);
+    await until(() => location.followers === 1, 'following');
+    void state._showMyDialog();
+    expect(dialogs[0]?.options.label).toBe('Please Select language');
+    await chooseLanguage(LanguageDatabaseHelper.instance, 'Hindi', () => void state.getTranslator());
+    const requests = () => server.to('/language/translate/v2');
+    await until(() => requests().length === 5, 'five requests');
+    expect(requests().map((r) => new URL(r.url, server.origin).searchParams.get('q'))).toEqual([
+      'Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification',
+    ]);
+    await until(() => state.labels.weather === 'hi:Weather', 'labels');
+    expect(state.languageCode).toBe('hi');
+    expect(await LanguageDatabaseHelper.instance.queryAllRows()).toEqual([{ _id: '1', name: 'hi' }]);
+    // A second run sends the labels as they now read.
+    await state.getTranslator();
+    await until(() => requests().length === 10, 'second run');
+    expect(new URL(requests()[5]?.url ?? '', server.origin).searchParams.get('q')).toBe('hi:Knowledge Centre');
+    state.detach();
+  });
+
+  it('stops following the position when disposed', async () => {
+    const location = fakeLocation();
+    const state = new _HomeScreenState({ location });
+    mount(state);
+    await until(() => location.followers === 1, 'following');
+    state.detach();
+    expect(location.followers).toBe(0);
+  });
+
+  it('keeps the scroll offset for the header', () => {
+    const state = new _HomeScreenState({ location: fakeLocation(false) });
+    mount(state);
+    state.onScroll(100);
+    expect(state.offset).toBe(100);
+    state.onScroll(null);
+    expect(state.offset).toBe(0);
+    state.detach();
+  });
+});
+
+describe('MyHeader and MyClipper', () => {
+  it.each([
+    [0, 0, 20],
+    [100, 100, -30],
+    [-40, 0, 40],
+  ])('offset %i puts the picture at %i and the text at %i', (offset, imageTop, textTop) => {
+    expect(headerPositions(offset)).toEqual({ imageTop, textTop });
+  });
+
+  it('clips to a bulge whose lowest point is 40 above the bottom, at the centre', () => {
+    expect(MyClipper.getClip(400, 350)).toBe('M0 0 L0 270 Q200 350 400 270 L400 0 Z');
+  });
+});

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Permission } from '../../src/platform/permissions';
+import { _SplashScreenState } from '../../src/screens/SplashScreenState';
+import { mount, recordingContext, until } from '../support/context';
+import { freshStores } from '../support/stores';
+
+const farmer = { _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'false' };
+
+describe('_SplashScreenState', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no farmer is stored', 0, 'replace /login'],
+    ['a farmer is stored', 1, 'replace /home'],
+  ])('after 2 seconds, when %s, replaces itself once', async (_, rows, expected) => {
+    const { db } = freshStores();
+    if (rows > 0) await db.insert(farmer);
+    const { context, calls } = recordingContext();
+    mount(new _SplashScreenState(db, async () => 'denied'), context);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => calls.length > 0, 'navigation');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual([expected]);
+  });
+
+  it('asks the six permissions one after another, whatever the answers, without holding up the timer', async () => {
+    const { db } = freshStores();
+    const asked: Permission[] = [];
+    const answers: (() => void)[] = [];
+    const request = (permission: Permission) => {
+      asked.push(permission);
+      return new Promise<'denied'>((resolve) => answers.push(() => resolve('denied')));
+    };
+    const { context, calls } = recordingContext();
+    mount(new _SplashScreenState(db, request), context);
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => calls.length > 0, 'navigation');
+    expect(calls).toEqual(['replace /login']);
+    expect(asked).toEqual(['phone']);
+    for (let i = 0; i < 5; i++) {
+      answers[i]?.();
+      await until(() => asked.length === i + 2, 'next permission');
+    }
+    expect(asked).toEqual(['phone', 'location', 'microphone', 'storage', 'camera', 'speech']);
+  });
+});

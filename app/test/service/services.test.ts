@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Device } from '../../src/domain/Device';
+import { Register } from '../../src/domain/Register';
+import { setLogSink } from '../../src/platform/log';
+import { onSignInExpired } from '../../src/service/apiClient';
+import { HeartBeatService } from '../../src/service/HeartBeatService';
+import { LoginService } from '../../src/service/LoginService';
+import { TranslatorService } from '../../src/service/TranslatorService';
+import { freshStores } from '../support/stores';
+import type { TestServer } from '../support/testServer';
+import { startTestServer } from '../support/testServer';
+
+let server: TestServer;
+const logged: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setLogSink((line) => logged.push(line));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  logged.length = 0;
+  freshStores();
+});
+
+describe('LoginService', () => {
+  it.each([
+    [403, 'Exception: Invalid credentials'],
+    [404, 'Exception: Login failed'],
+    [429, 'Exception: Login failed'],
+    [500, 'Exception: Login failed'],
+  ])('checkLogin with status %i fails with "%s"', async (status, text) => {
+    server.setHandler(() => ({ status, body: { message: 'no' } }));
+    const failure = await new LoginService().checkLogin('9000000001', '123456').catch((error: unknown) => error);
+    expect(String(failure)).toBe(text);
+  });
+
+  it('checkLogin sends the number and the code and decodes the answer with its token', async () => {
+    server.setHandler(() => ({ body: { mobileNumber: '9000000001', farmerName: 'Ramesh', farmerId: 1, token: 'abc' } }));
+    const login = await new LoginService().checkLogin('9000000001', '123456');
+    expect(login.token).toBe('abc');
+    const [request] = server.to('/service/user/app/login');
+    expect(JSON.parse(request?.body ?? '')).toEqual({ mobileNumber: '9000000001', code: '123456' });
+    expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(logged).toContain('Login Success');
+  });
+
+  it('checkLogin fails with the decoding error when farmerId is a text', async () => {
+    server.setHandler(() => ({ body: { mobileNumber: '1', farmerName: 'A', farmerId: '7' } }));
+    await expect(new LoginService().checkLogin('1', '000000')).rejects.toThrow('farmerId');
+  });
+
+  it('requestCode maps a refused number to "Invalid credentials"', async () => {
+    server.setHandler(() => ({ status: 403 }));
+    const failure = await new LoginService().requestCode('123').catch((error: unknown) => error);
+    expect(String(failure)).toBe('Exception: Invalid credentials');
+  });
+
+  it('registerUser sends the record; a refusal with a message fails with it, a taken number does not', async () => {
+    const register = new Register('900', 'A', 'India', null, '20.0', '78.0', null, 'G');
+    server.setHandler(() => ({ status: 409, body: { message: 'Mobile number already registered' } }));
+    await expect(new LoginService().registerUser(register)).resolves.toBeUndefined();
+    server.setHandler(() => ({ status: 400, body: { message: 'mobileNumber: 6 to 15 digits' } }));
+    const failure = await new LoginService().registerUser(register).catch((error: unknown) => error);
+    expect(String(failure)).toBe('Exception: mobileNumber: 6 to 15 digits');
+    expect(JSON.parse(server.to('/service/user/register')[0]?.body ?? '')).toEqual(register.toJson());
+  });
+
+  it('saveDeviceInfo sends a null IMEI, the "user-id" header and the stored token', async () => {
+    const { db } = freshStores();
+    await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'secret-token');
+    server.setHandler(() => ({ body: { saved: true } }));
+    await new LoginService().saveDeviceInfo(new Device('id-1', null, null, null, null, '9'));
+    const [request] = server.to('/device/save');
+    expect(request?.headers['user-id']).toBe('9');
+    expect(request?.headers.authorization).toBe('Bearer secret-token');
+    expect(JSON.parse(request?.body ?? '').imei).toBeNull();
+  });
+});
+
+describe('HeartBeatService', () => {
+  it('asks the address ending in "?mobileNo=" for an empty number and logs the status', async () => {
+    server.setHandler(() => ({ status: 401 }));
+    await new HeartBeatService().sendHeartBeat('');
+    expect(server.seen[0]?.url).toBe('/dashboard/heart-beat?mobileNo=');
+    expect(logged).toContain('401');
+  });
+
+  it('tells the app that a stored sign-in is refused, but not when no token was sent', async () => {
+    const { db } = freshStores();
+    let expired = 0;
+    const stop = onSignInExpired(() => expired++);
+    server.setHandler(() => ({ status: 401 }));
+    await new HeartBeatService().sendHeartBeat('9');
+    expect(expired).toBe(0);
+    await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'old');
+    await new HeartBeatService().sendHeartBeat('9');
+    expect(expired).toBe(1);
+    stop();
+  });
+});
+
+describe('TranslatorService', () => {
+  it.each(['Fish & chips = 2+2 #1', 'कपास की खेती', 'a b'])('sends "%s" whole as q, and no key', async (text) => {
+    server.setHandler((request) => {
+      const q = new URL(request.url, server.origin).searchParams.get('q');
+      return { body: { data: { translations: [{ translatedText: `[${q ?? ''}]`, detectedSourceLanguage: 'en' }] } } };
+    });
+    const answer = await new TranslatorService().translate('hi', text);
+    expect(answer.firstText).toBe(`[${text}]`);
+    const url = new URL(server.seen[0]?.url ?? '', server.origin);
+    expect([...url.searchParams.keys()]).toEqual(['target', 'q']);
+    expect(url.searchParams.get('target')).toBe('hi');
+  });
+
+  it.each([400, 403, 502])('hands back the text itself on status %i', async (status) => {
+    server.setHandler(() => ({ status }));
+    const answer = await new TranslatorService().translate('ta', 'Weather');
+    expect(answer.firstText).toBe('Weather');
+    expect(answer.data?.translations?.[0]?.detectedSourceLanguage).toBe('ta');
+  });
+
+  it('decodes the body in the charset the answer declares', async () => {
+    const latin1 = new Uint8Array([0x7b, 0x22, 0x64, 0x61, 0x74, 0x61, 0x22, 0x3a, 0x7b, 0x22, 0x74, 0x72, 0x61, 0x6e, 0x73, 0x6c, 0x61, 0x74, 0x69, 0x6f, 0x6e, 0x73, 0x22, 0x3a, 0x5b, 0x7b, 0x22, 0x74, 0x72, 0x61, 0x6e, 0x73, 0x6c, 0x61, 0x74, 0x65, 0x64, 0x54, 0x65, 0x78, 0x74, 0x22, 0x3a, 0x22, 0x63, 0x61, 0x66, 0xe9, 0x22, 0x7d, 0x5d, 0x7d, 0x7d]);
+    server.setHandler(() => ({ raw: latin1, contentType: 'application/json; charset=iso-8859-1' }));
+    expect((await new TranslatorService().translate('fr', 'coffee')).firstText).toBe('café');
+  });
+
+  it('fails when the answer is not JSON, so the caller keeps its text', async () => {
+    server.setHandler(() => ({ raw: '<html>', contentType: 'text/html' }));
+    await expect(new TranslatorService().translate('hi', 'x')).rejects.toThrow();
+  });
+});

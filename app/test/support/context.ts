@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import type { BuildContext, DialogOptions } from '../../src/platform/BuildContext';
+import type { State } from '../../src/platform/State';
+
+/** A navigator and dialog host that only record what a state asks of them. */
+export function recordingContext() {
+  const calls: string[] = [];
+  const pushed: (() => ReactNode)[] = [];
+  const dialogs: { options: DialogOptions; close: () => void }[] = [];
+  const context: BuildContext = {
+    navigator: {
+      push: (page) => {
+        pushed.push(page);
+        calls.push('push');
+      },
+      pop: () => calls.push('pop'),
+      pushReplacementNamed: (route) => calls.push(`replace ${route}`),
+      resetTo: (route) => calls.push(`reset ${route}`),
+    },
+    dialogs: {
+      show: (options) =>
+        new Promise<void>((resolve) => {
+          dialogs.push({ options, close: resolve });
+        }),
+    },
+  };
+  return { context, calls, pushed, dialogs };
+}
+
+/** Starts a state as its screen would, counting redraws. */
+export function mount<S extends State>(state: S, context: BuildContext = recordingContext().context) {
+  const redraws = { count: 0 };
+  state.attach(context, () => redraws.count++);
+  return redraws;
+}
+
+/** Lets pending promise callbacks (and the requests they send) run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Waits (on real time) until `condition` holds; fails after two seconds. */
+export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  const deadline = performance.now() + 2000;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
