@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { lazy } from 'react';
+import { LazyPage } from '../components/LazyPage';
 import { MenuCard } from '../components/MenuCard';
 import { MyHeader } from '../components/MyHeader';
 import { Scaffold } from '../components/Scaffold';
@@ -9,6 +11,9 @@ import { useScreenState } from '../platform/useScreenState';
 import type { MenuLabel } from './HomeScreenState';
 import { _HomeScreenState } from './HomeScreenState';
 
+// The services' screens load when first opened, so the first screens stay small on a weak network.
+const ELearningScreen = lazy(() => import('./ELearningScreen').then((module) => ({ default: module.ELearningScreen })));
+
 interface MenuItem {
   label: MenuLabel;
   image: string;
@@ -17,7 +22,7 @@ interface MenuItem {
 }
 
 const MENU: readonly MenuItem[] = [
-  { label: 'knowledge', image: '/assets/img/education.png' },
+  { label: 'knowledge', image: '/assets/img/education.png', target: () => <LazyPage screen={<ELearningScreen />} /> },
   { label: 'videos', image: '/assets/img/video.png' },
   { label: 'faq', image: '/assets/img/faq.png' },
   { label: 'weather', image: '/assets/img/weather.png' },

@@ -1,0 +1,41 @@
+import { ButtonBase } from '@mui/material';
+import { cardShadow, menuStyle } from './styles';
+
+interface SeassionCardProps {
+  title: string;
+  press: () => void;
+  image: string;
+}
+
+/** A tile half the available width less 10: a round picture and the title. */
+export function SeassionCard({ title, press, image }: SeassionCardProps) {
+  return (
+    <div
+      style={{
+        width: 'calc(50% - 10px)',
+        borderRadius: 13,
+        backgroundColor: '#fff',
+        boxShadow: `${cardShadow}, 0 1px 4px rgba(0,0,0,0.08)`,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase onClick={press} sx={{ width: '100%', justifyContent: 'flex-start', p: '10px', gap: '10px', minHeight: 56 }}>
+        <span
+          style={{
+            width: 33,
+            height: 32,
+            borderRadius: '50%',
+            border: '1px solid #817dc0',
+            backgroundColor: '#fff',
+            flexShrink: 0,
+            overflow: 'hidden',
+            display: 'flex',
+          }}
+        >
+          <img src={image} alt="" width={33} height={32} />
+        </span>
+        <span style={{ ...menuStyle, textAlign: 'start', overflowWrap: 'anywhere' }}>{title}</span>
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { _ArticleDetailState } from '../../src/components/knowledge/ArticleDetailState';
+import type { ArticleMember } from '../../src/components/knowledge/ArticleMember';
+import { lineText } from '../../src/components/knowledge/ArticleMember';
+import { itemText } from '../../src/components/knowledge/CategoryMember';
+import { _CategoryListState } from '../../src/components/knowledge/CategoryListState';
+import { KnowledgeCenterDomain } from '../../src/domain/KnowledgeCenterDomain';
+import { decentImageDetailMember } from '../../src/screens/decent/DecentImageDetail';
+import { diseaseDataMember } from '../../src/screens/disease/DiseaseData';
+import { hygieneImageDetailMember } from '../../src/screens/hygiene/HygieneImageDetail';
+import { insectDataMember } from '../../src/screens/insect/InsectData';
+import { insectImageDetailMember } from '../../src/screens/insect/InsectImageDetail';
+import { manureImageDetailMember } from '../../src/screens/manure/ManureImageDetail';
+import { nutrientImageDetailMember } from '../../src/screens/nutrients/NutrientImageDetail';
+import { usefulDataMember } from '../../src/screens/useful/UsefulData';
+import { waterImageDetailMember } from '../../src/screens/water/WaterImageDetail';
+import { TILES } from '../../src/screens/ELearningScreen';
+import { _ELearningScreen } from '../../src/screens/ELearningScreenState';
+import { mount, settle, until } from '../support/context';
+import { freshStores } from '../support/stores';
+import type { TestServer } from '../support/testServer';
+import { startTestServer } from '../support/testServer';
+
+let server: TestServer;
+let articles: unknown[] = [];
+let article: Record<string, unknown> = {};
+
+beforeAll(async () => {
+  server = await startTestServer((request) => {
+    const url = new URL(request.url, server.origin);
+    if (url.pathname === '/language/translate/v2') {
+      const q = url.searchParams.get('q') ?? '';
+      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}` }] } } };
+    }
+    if (url.pathname.endsWith('/by-category-mobile')) return { body: articles };
+    if (url.pathname.endsWith('/by-id')) return { body: article };
+    return { status: 404 };
+  });
+});
+afterAll(() => server.close());
+
+async function signedIn(language: string | null) {
+  server.seen.length = 0;
+  const { db, lang } = freshStores();
+  await db.signIn({ _id: '9000000001', name: 'R', email: 'R', mobile: '9000000001', isLogged: 'true' }, 'tok');
+  if (language !== null) await lang.choose(language);
+}
+
+const translated = () => server.to('/language/translate/v2').map((r) => new URL(r.url, server.origin).searchParams.get('q'));
+
+describe('_ELearningScreen', () => {
+  it('sends the twelve texts in their order, also for "en"', async () => {
+    await signedIn('en');
+    const state = new _ELearningScreen();
+    mount(state);
+    await until(() => translated().length === 12, 'twelve requests');
+    expect(translated()).toEqual([
+      'Knowledge Centre', 'Insects', 'Diseases', 'Manure', 'Safety', 'Fertilizer', 'Nutrients', 'Soil', 'Water', 'Fibre', 'Decent', 'Useful',
+    ]);
+    await until(() => state.texts['Useful'] === 'en:Useful', 'answers');
+  });
+
+  it('sends nothing without a stored language', async () => {
+    await signedIn(null);
+    const state = new _ELearningScreen();
+    mount(state);
+    await settle();
+    expect(translated()).toEqual([]);
+  });
+
+  it('gives each list its category key and English title', () => {
+    expect(TILES.map((tile) => [tile.category, tile.title])).toEqual([
+      ['1', 'Insects'], ['2', 'Diseases'], ['3', 'Manures'], ['4', 'Fertilizers'], ['5', 'Nutrients'], ['6', 'Soil'],
+      ['7', 'Water'], ['8', 'Safety'], ['9', 'Fibre'], ['10', 'Decent'], ['11', 'Useful Info'],
+    ]);
+  });
+});
+
+describe('category lists', () => {
+  const record = (json: Record<string, unknown>) => KnowledgeCenterDomain.fromJson(json);
+
+  it.each([
+    ['a 50-unit name shows whole', insectDataMember, { name: 'x'.repeat(50) }, 'x'.repeat(50)],
+    ['a 51-unit name shows its first 50', insectDataMember, { name: 'y'.repeat(51) }, 'y'.repeat(50)],
+    ['a disease name is never cut', diseaseDataMember, { name: 'z'.repeat(80) }, 'z'.repeat(80)],
+    ['useful info shows 50 units of its notes', usefulDataMember, { name: 'n', notes: 'w'.repeat(120) }, 'w'.repeat(50)],
+    ['useful info without notes shows nothing', usefulDataMember, { name: 'n' }, ''],
+    ['a vowel sign counts as one unit', insectDataMember, { name: 'कि'.repeat(26) }, 'कि'.repeat(25)],
+  ])('%s', (_, member, json, shown) => {
+    expect(itemText(member, record(json))).toBe(shown);
+  });
+
+  it('translates each name once per loaded list, also for "en", and redraws send nothing more', async () => {
+    await signedIn('en');
+    articles = [{ id: 1, name: 'Whitefly' }, { id: 2, name: null }, { id: 3, name: 'Jassid' }];
+    const state = new _CategoryListState('1', 'Insects', insectDataMember);
+    const redraws = mount(state);
+    await until(() => state.list?.status === 'done', 'list');
+    await until(() => translated().length === 2, 'names');
+    await until(() => redraws.count >= 4, 'answers');
+    expect(translated()).toEqual(['Whitefly', 'Jassid']);
+    state.setState();
+    await state.getTranslator();
+    await settle();
+    expect(translated()).toHaveLength(2);
+    expect(state.list?.status === 'done' && state.list.value.map((r) => r.name)).toEqual(['en:Whitefly', null, 'en:Jassid']);
+    expect(server.to('/service/knowledge-center/by-category-mobile')[0]?.url).toContain('category=1&mobile=9000000001');
+  });
+
+  it('useful info sends no names', async () => {
+    await signedIn('hi');
+    articles = [{ id: 1, name: 'Record keeping', notes: 'Keep a diary.' }];
+    const state = new _CategoryListState('11', 'Useful Info', usefulDataMember);
+    mount(state);
+    await until(() => state.list?.status === 'done', 'list');
+    await settle();
+    expect(translated()).toEqual([]);
+  });
+
+  it('fetches nothing when no farmer is stored', async () => {
+    freshStores();
+    server.seen.length = 0;
+    const state = new _CategoryListState('1', 'Insects', insectDataMember);
+    mount(state);
+    await settle();
+    expect([state.list, server.seen.length]).toEqual([null, 0]);
+  });
+});
+
+describe('article pages', () => {
+  const images = 'http://x/a.jpg##http://x/b.pdf##http://x/c.png';
+
+  async function open(member: ArticleMember, json: Record<string, unknown>, language: string | null = null) {
+    await signedIn(language);
+    article = json;
+    const state = new _ArticleDetailState(7, member);
+    mount(state);
+    await until(() => state.delivered, 'article');
+    return state;
+  }
+
+  it.each([
+    ['insects: pictures only, with docs', insectImageDetailMember, ['a.jpg', 'c.png'], ['b.pdf']],
+    ['decent work: every entry, with docs', decentImageDetailMember, ['a.jpg', 'b.pdf', 'c.png'], ['b.pdf']],
+    ['safety: every entry, no docs', hygieneImageDetailMember, ['a.jpg', 'b.pdf', 'c.png'], []],
+  ])('%s', async (_, member, carousel, docs) => {
+    const state = await open(member, { id: 7, imagesByComma: images });
+    expect(state.pictures).toEqual(carousel.map((name) => `http://x/${name}`));
+    expect(state.documents).toEqual(docs.map((name) => `http://x/${name}`));
+  });
+
+  it('an empty entry list gives one document and, on all but insects, one empty slide', async () => {
+    const insect = await open(insectImageDetailMember, { id: 7, imagesByComma: '' });
+    expect([insect.pictures, insect.documents]).toEqual([[], ['']]);
+    const decent = await open(decentImageDetailMember, { id: 7, imagesByComma: '' });
+    expect([decent.pictures, decent.documents]).toEqual([[''], ['']]);
+  });
+
+  it.each([
+    [1, 'Type Beneficial'],
+    [2, 'Type Harmful'],
+    [0, 'Type Harmful'],
+    [null, 'Type Harmful'],
+  ])('insects: typez %s reads "%s"', (typez, text) => {
+    const line = insectImageDetailMember.lines[1];
+    const record = KnowledgeCenterDomain.fromJson({ typez });
+    expect(line && lineText(line, record, { Type: 'Type' })).toBe(text);
+  });
+
+  it('the other members put their word after " : ", and a missing name gives an empty first line', () => {
+    const record = KnowledgeCenterDomain.fromJson({ typez: 1 });
+    const texts = (member: ArticleMember) => member.lines.slice(0, 2).map((line) => lineText(line, record, {}));
+    expect(texts(manureImageDetailMember)).toEqual(['', 'Type : Organic']);
+    expect(texts(nutrientImageDetailMember)).toEqual(['', 'Type : Macro']);
+    expect(lineText(insectImageDetailMember.lines[0]!, record, {})).toBe('');
+  });
+
+  it('with "en" stored, nothing is sent for translation', async () => {
+    const state = await open(insectImageDetailMember, { id: 7, name: 'Whitefly', notes: 'n', imagesByComma: 'a.jpg' }, 'en');
+    await settle();
+    expect(state.languageCode).toBe('en');
+    expect(translated()).toEqual([]);
+  });
+
+  it('with Hindi, sends the translated headings, then the texts once; fixed words and other headings stay', async () => {
+    const state = await open(
+      waterImageDetailMember,
+      { id: 7, name: 'Drip', identification: 'Lay pipes', notes: 'Clean filters', imagesByComma: 'a.jpg' },
+      'hi',
+    );
+    await until(() => translated().length === 4, 'requests');
+    expect(new Set(translated())).toEqual(new Set(['Water Conversion Methods', 'Drip', 'Clean filters', 'Lay pipes']));
+    await until(() => state.article.notes === 'hi:Clean filters', 'texts');
+    const lines = waterImageDetailMember.lines.map((line) => lineText(line, state.article, state.headings));
+    expect(lines).toEqual(['hi:Drip', 'hi:Water Conversion Methods : ', 'hi:Lay pipes', 'Notes : ', 'hi:Clean filters']);
+    state.setState();
+    await settle();
+    expect(translated()).toHaveLength(4);
+  });
+
+  it('nutrients keep their headings in English in every language', async () => {
+    await open(nutrientImageDetailMember, { id: 7, name: 'Zinc', imagesByComma: 'a.jpg' }, 'ta');
+    await until(() => translated().length === 1, 'name');
+    expect(translated()).toEqual(['Zinc']);
+  });
+
+  it('a document the platform cannot open goes to the log as "Could not launch"', async () => {
+    await signedIn(null);
+    const state = new _ArticleDetailState(7, insectImageDetailMember, {
+      launcher: { canLaunch: () => false, launch: () => undefined },
+    });
+    await expect(state._launchURL('')).rejects.toThrow('Could not launch ');
+  });
+});

@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+// Runs every test of the project and closes with one line: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const reports = mkdtempSync(join(tmpdir(), 'veldo-test-'));
+let passed = 0;
+let failed = 0;
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  return result.status === 0;
+}
+
+/** A step that counts as one check: type check, lint, build. */
+function check(name, command, args) {
+  console.log(`\n=== ${name}`);
+  if (run(command, args)) passed++;
+  else {
+    failed++;
+    console.log(`FAILED: ${name}`);
+  }
+}
+
+/** A Vitest suite: its own counts go into the total. */
+function vitest(workspace) {
+  console.log(`\n=== unit and server tests: ${workspace}`);
+  const out = join(reports, `${workspace}.json`);
+  const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+    cwd: join(root, workspace),
+  });
+  if (!existsSync(out)) {
+    failed++;
+    return;
+  }
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  if (!ok && report.numFailedTests === 0) failed++;
+}
+
+function e2e(chromium) {
+  console.log('\n=== end-to-end tests in Chromium');
+  const out = join(reports, 'e2e.json');
+  const ok = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    cwd: join(root, 'e2e'),
+    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  });
+  if (!existsSync(out)) {
+    failed++;
+    return;
+  }
+  const { stats } = JSON.parse(readFileSync(out, 'utf8'));
+  passed += stats.expected + stats.flaky;
+  failed += stats.unexpected;
+  if (!ok && stats.unexpected === 0) failed++;
+}
+
+const chromium = findChromium({ install: true });
+check('type check', 'npm', ['run', '--silent', 'typecheck']);
+check('lint', 'npm', ['run', '--silent', 'lint']);
+vitest('app');
+vitest('server');
+check('app build', 'npm', ['run', '--silent', 'build']);
+if (chromium === null) failed++;
+else e2e(chromium);
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
