@@ -45,7 +45,9 @@ export function showLanguageDialog(
             </List>
           </DialogContent>
           <DialogActions>
-            <Button onClick={close}>OK</Button>
+            <Button onClick={close} sx={{ color: '#1565c0', fontWeight: 700 }}>
+              OK
+            </Button>
           </DialogActions>
         </>
       );

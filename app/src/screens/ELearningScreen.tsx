@@ -55,7 +55,7 @@ export function ELearningScreen() {
             position: 'absolute',
             inset: '0 0 auto 0',
             height: screenHeight(0.35),
-            background: 'url(/assets/img/kc.jpg) top / 100% auto no-repeat #c7b8f5',
+            background: 'url(/assets/img/kc.jpg) center / cover no-repeat #c7b8f5',
           }}
         />
         <div style={{ position: 'relative', padding: '0 20px 24px' }}>

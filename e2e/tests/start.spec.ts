@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+import { HomePage } from '../pages/HomePage';
+import { LoginPage } from '../pages/LoginPage';
+import { openApp, openToLogin } from '../pages/app';
+import { newFarmer } from '../support/farmers';
+
+test('a fresh phone sees the splash picture, then the login screen; back does not return to the splash', async ({ page }) => {
+  await page.goto('/');
+  const splash = page.getByRole('img', { name: 'Veldo' }).first();
+  await expect(splash).toHaveAttribute('src', /SPLASH\.jpg/);
+  await new LoginPage(page).expectShown();
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByRole('img', { name: 'Veldo' }).and(page.locator('[src*="SPLASH"]'))).toHaveCount(0);
+});
+
+test('a signed-in farmer reloading the app lands on home', async ({ page }) => {
+  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  await home.expectLabels(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification']);
+  await page.reload();
+  await openApp(page);
+  await new HomePage(page).expectShown();
+});

@@ -1,0 +1,7 @@
+import Fastify from 'fastify';
+
+// The yardstick: Fastify with one route and nothing else.
+const app = Fastify({ logger: false });
+app.get('/', async () => ({ ok: true }));
+await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

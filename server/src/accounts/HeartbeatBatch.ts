@@ -1,0 +1,50 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Clock } from '../clock';
+import { isoTime } from '../clock';
+import type { Db } from '../db/database';
+import { updateLastSeen } from '../repositories/farmers';
+
+/** Coalesces heartbeats in memory (farmer -> last seen) and writes them in one transaction per interval. */
+export class HeartbeatBatch {
+  #pending = new Map<number, number>();
+  #timer: NodeJS.Timeout | null = null;
+  #flushing: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: Clock,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  record(farmerId: number): void {
+    this.#pending.set(farmerId, this.now());
+  }
+
+  start(intervalMs = 5000): void {
+    this.#timer ??= setInterval(() => void this.flush(), intervalMs);
+    this.#timer.unref();
+  }
+
+  stop(): void {
+    if (this.#timer) clearInterval(this.#timer);
+    this.#timer = null;
+  }
+
+  /** Writes what has gathered; flushes run one after another. */
+  flush(): Promise<void> {
+    this.#flushing = this.#flushing.then(() => this.#write());
+    return this.#flushing;
+  }
+
+  async #write(): Promise<void> {
+    if (this.#pending.size === 0) return;
+    const batch = this.#pending;
+    this.#pending = new Map();
+    const seen = new Map([...batch].map(([id, at]) => [id, isoTime(at)] as const));
+    try {
+      await updateLastSeen(this.db, seen);
+    } catch (err) {
+      this.log.error({ err, farmers: seen.size }, 'heartbeat batch not written');
+    }
+  }
+}

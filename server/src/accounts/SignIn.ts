@@ -1,0 +1,73 @@
+import { CODE_LIFETIME_SECONDS, OneTimeCodes } from '../auth/OneTimeCodes';
+import { RateLimiter } from '../auth/RateLimiter';
+import type { Sessions } from '../auth/Sessions';
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import type { FarmerRow } from '../db/schema';
+import type { SmsProvider } from '../providers/sms/SmsProvider';
+import { findFarmerByMobile } from '../repositories/farmers';
+
+const TEN_MINUTES = 10 * 60 * 1000;
+
+/**
+ * Sign-in limits per 10 minutes. The address limits are loose on purpose: many farmers of a village share
+ * one mobile carrier address.
+ */
+export const SIGN_IN_LIMITS = { codesPerNumber: 5, codesPerAddress: 30, loginsPerAddress: 60 } as const;
+
+export type CodeRequest = { kind: 'sent' } | { kind: 'unknown' } | { kind: 'limited'; retryAfter: number } | { kind: 'not-sent'; reason: string };
+export type LoginAttempt =
+  | { kind: 'signed-in'; farmer: FarmerRow; token: string }
+  | { kind: 'refused' }
+  | { kind: 'burned' }
+  | { kind: 'limited'; retryAfter: number };
+
+export interface SignInOptions {
+  db: Db;
+  now: Clock;
+  sms: SmsProvider;
+  sessions: Sessions;
+  codeSecret: string;
+}
+
+/** Sign-in by mobile number: a one-time code by SMS, then a session token. */
+export class SignIn {
+  readonly #codes: OneTimeCodes;
+  readonly #codesPerNumber: RateLimiter;
+  readonly #codesPerAddress: RateLimiter;
+  readonly #loginsPerAddress: RateLimiter;
+
+  constructor(private readonly options: SignInOptions) {
+    this.#codes = new OneTimeCodes(options.db, options.codeSecret, options.now);
+    this.#codesPerNumber = new RateLimiter(SIGN_IN_LIMITS.codesPerNumber, TEN_MINUTES, options.now);
+    this.#codesPerAddress = new RateLimiter(SIGN_IN_LIMITS.codesPerAddress, TEN_MINUTES, options.now);
+    this.#loginsPerAddress = new RateLimiter(SIGN_IN_LIMITS.loginsPerAddress, TEN_MINUTES, options.now);
+  }
+
+  async requestCode(mobileNumber: string, address: string): Promise<CodeRequest> {
+    // The address limit counts unknown numbers too, so numbers cannot be probed quickly.
+    const addressWait = this.#codesPerAddress.hit(address);
+    if (addressWait > 0) return { kind: 'limited', retryAfter: addressWait };
+    if (!(await findFarmerByMobile(this.options.db, mobileNumber))) return { kind: 'unknown' };
+    const numberWait = this.#codesPerNumber.hit(mobileNumber);
+    if (numberWait > 0) return { kind: 'limited', retryAfter: numberWait };
+    const code = await this.#codes.issue(mobileNumber);
+    try {
+      await this.options.sms.send(mobileNumber, `Your Veldo sign-in code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`);
+    } catch (err) {
+      return { kind: 'not-sent', reason: err instanceof Error ? err.message : 'unknown' };
+    }
+    return { kind: 'sent' };
+  }
+
+  async login(mobileNumber: string, code: string, address: string): Promise<LoginAttempt> {
+    const wait = this.#loginsPerAddress.hit(address);
+    if (wait > 0) return { kind: 'limited', retryAfter: wait };
+    const farmer = await findFarmerByMobile(this.options.db, mobileNumber);
+    if (!farmer) return { kind: 'refused' };
+    const check = await this.#codes.check(mobileNumber, code);
+    if (check === 'burned') return { kind: 'burned' };
+    if (check === 'rejected') return { kind: 'refused' };
+    return { kind: 'signed-in', farmer, token: await this.options.sessions.create(farmer.id) };
+  }
+}

@@ -1,0 +1,73 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+import { createDatabase } from './db/database';
+import type { Db } from './db/database';
+import { registerErrorHandling } from './http/errorHandling';
+import { loggerOptions } from './http/loggerOptions';
+import type { LogStream } from './http/loggerOptions';
+import type { SmsProvider } from './providers/sms/SmsProvider';
+import { accountRoutes } from './routes/account';
+import { demoRoutes } from './routes/demo';
+import { healthRoutes } from './routes/health';
+import { mediaRoutes } from './routes/media';
+import { translateRoutes } from './routes/translate';
+import { webRoutes } from './routes/web';
+import { createServices } from './services';
+import type { Services } from './services';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export interface AppOverrides {
+  /** An already migrated database; otherwise the settings' file is opened. The app closes it. */
+  db?: Db;
+  now?: Clock;
+  logStream?: LogStream;
+  glossaryDir?: string;
+  sms?: SmsProvider;
+  heartbeatIntervalMs?: number;
+}
+
+/** Builds the whole server from settings; tests build it in-process. */
+export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, overrides.logStream),
+    bodyLimit: 64 * 1024,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const db = overrides.db ?? createDatabase(settings.databaseFile);
+  const services = createServices(settings, {
+    db,
+    now: overrides.now ?? systemClock,
+    log: app.log,
+    glossaryDir: overrides.glossaryDir,
+    sms: overrides.sms,
+  });
+  app.decorate('services', services);
+  app.decorateRequest('farmerId', null);
+  app.removeContentTypeParser('text/plain');
+  registerErrorHandling(app);
+
+  services.heartbeats.start(overrides.heartbeatIntervalMs);
+  app.addHook('onClose', async () => {
+    services.heartbeats.stop();
+    await services.heartbeats.flush();
+    await db.destroy();
+  });
+
+  await app.register(healthRoutes);
+  await app.register(accountRoutes, { services });
+  await app.register(translateRoutes, { services });
+  if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
+  await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
+  await app.register(webRoutes, { appDist: settings.appDist });
+  return app;
+}

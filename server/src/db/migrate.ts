@@ -1,0 +1,18 @@
+import { Migrator } from 'kysely';
+import type { Migration } from 'kysely';
+import * as m0001 from './migrations/0001_accounts';
+import type { Db } from './database';
+
+const migrations: Record<string, Migration> = {
+  '0001_accounts': m0001,
+};
+
+/** Brings the schema up to date; throws when a migration fails. */
+export async function migrateToLatest(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error !== undefined || failed) {
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+  }
+}

@@ -1,0 +1,68 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** Times are ISO 8601 texts in UTC (Date.toISOString), so they sort as text in every dialect. */
+export interface FarmersTable {
+  id: Generated<number>;
+  mobile_number: string;
+  name: string;
+  organization: string;
+  country_name: string;
+  imei: string | null;
+  manufacturer: string | null;
+  lat: number;
+  lon: number;
+  created_at: string;
+  last_seen_at: string | null;
+}
+
+export interface DevicesTable {
+  id: Generated<number>;
+  farmer_id: number;
+  serial_no: string | null;
+  mobile_model: string | null;
+  imei: string | null;
+  os_version: string | null;
+  manufacturer: string | null;
+  mobile_no: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface LoginCodesTable {
+  id: Generated<number>;
+  mobile_number: string;
+  code_hash: string;
+  expires_at: string;
+  failed_tries: number;
+  /** 0 or 1 */
+  used: number;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  farmer_id: number;
+  created_at: string;
+  last_used_at: string;
+}
+
+export interface TranslationCacheTable {
+  target: string;
+  source_text: string;
+  translated_text: string;
+  detected_source: string;
+  created_at: string;
+}
+
+export interface Database {
+  farmers: FarmersTable;
+  devices: DevicesTable;
+  login_codes: LoginCodesTable;
+  sessions: SessionsTable;
+  translation_cache: TranslationCacheTable;
+}
+
+export type FarmerRow = Selectable<FarmersTable>;
+export type NewFarmer = Insertable<FarmersTable>;
+export type DeviceRow = Selectable<DevicesTable>;
+export type LoginCodeRow = Selectable<LoginCodesTable>;

@@ -1,0 +1,41 @@
+import { buildApp } from './app';
+import { createDatabase } from './db/database';
+import { migrateToLatest } from './db/migrate';
+import { seedDemo } from './db/seed';
+import { loadSettings, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const db = createDatabase(settings.databaseFile);
+  await migrateToLatest(db);
+  const seeded = settings.demoMode ? await seedDemo(db, Date.now()) : false;
+  const app = await buildApp(settings, { db });
+  if (seeded) app.log.info('demo content seeded');
+
+  let closing = false;
+  const close = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'closing');
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        app.log.error({ err }, 'close failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', () => close('SIGTERM'));
+  process.on('SIGINT', () => close('SIGINT'));
+
+  await app.listen({ port: settings.port, host: settings.host });
+}
+
+main().catch((err: unknown) => {
+  if (err instanceof SettingsError) {
+    console.error(err.message);
+  } else {
+    console.error(err);
+  }
+  process.exit(1);
+});

@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface GlossaryMatch {
+  translatedText: string;
+  /** The language column the text was found in. */
+  detectedSourceLanguage: string;
+}
+
+type Entry = Readonly<Record<string, string>>;
+
+/** The app's own labels in every language, from glossary/*.json (arrays of {"en": ..., "hi": ..., ...}). */
+export class Glossary {
+  /** text -> the entries and columns holding it, in file order */
+  readonly #index = new Map<string, { entry: Entry; column: string }[]>();
+
+  constructor(folder: string) {
+    const files = fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => name.endsWith('.json')).sort() : [];
+    for (const file of files) {
+      for (const entry of readEntries(path.join(folder, file))) this.#add(entry);
+    }
+  }
+
+  get size(): number {
+    return this.#index.size;
+  }
+
+  /** Looks the text up in every column (exactly, then trimmed); null when no entry has the target column. */
+  lookup(text: string, target: string): GlossaryMatch | null {
+    for (const key of new Set([text, text.trim()])) {
+      for (const { entry, column } of this.#index.get(key) ?? []) {
+        const translatedText = entry[target];
+        if (translatedText !== undefined) return { translatedText, detectedSourceLanguage: column };
+      }
+    }
+    return null;
+  }
+
+  #add(entry: Entry): void {
+    for (const [column, text] of Object.entries(entry)) {
+      const matches = this.#index.get(text) ?? [];
+      matches.push({ entry, column });
+      this.#index.set(text, matches);
+    }
+  }
+}
+
+function readEntries(file: string): Entry[] {
+  const data: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (!Array.isArray(data)) throw new Error(`${file}: expected an array of entries`);
+  return data.map((item: unknown, index) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new Error(`${file}: entry ${index} is not an object`);
+    }
+    const entry: Record<string, string> = {};
+    for (const [column, value] of Object.entries(item)) {
+      if (typeof value !== 'string') throw new Error(`${file}: entry ${index}, "${column}" is not a text`);
+      entry[column] = value;
+    }
+    return entry;
+  });
+}

@@ -1,0 +1,71 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { readRegistration } from '../accounts/registration';
+import { CODE_LIFETIME_SECONDS } from '../auth/OneTimeCodes';
+import { requireFarmer, signedInFarmer } from '../auth/requireFarmer';
+import { isoTime } from '../clock';
+import { upsertDevice } from '../repositories/devices';
+import { insertFarmer } from '../repositories/farmers';
+import type { Services } from '../services';
+import { codeSchema, deviceSchema, heartbeatSchema, loginSchema, registerSchema } from './accountSchemas';
+
+/** Registration, sign-in by one-time code, device reports and heartbeats. */
+export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (app, { services }) => {
+  const { db, now, signIn, sessions, heartbeats } = services;
+  const signedIn = { preHandler: requireFarmer(sessions) };
+
+  app.post('/service/user/register', { schema: registerSchema }, async (request, reply) => {
+    const registration = readRegistration(request.body);
+    if ('problem' in registration) return reply.code(400).send({ message: registration.problem });
+    const id = await insertFarmer(db, { ...registration.farmer, created_at: isoTime(now()) });
+    if (id === null) return reply.code(409).send({ message: 'Mobile number already registered' });
+    return { id, mobileNumber: registration.farmer.mobile_number };
+  });
+
+  app.post('/service/user/app/login/code', { schema: codeSchema }, async (request, reply) => {
+    const result = await signIn.requestCode(request.body.mobileNumber.trim(), request.ip);
+    switch (result.kind) {
+      case 'sent':
+        return { sent: true, expiresInSeconds: CODE_LIFETIME_SECONDS };
+      case 'unknown':
+        return reply.code(403).send({ message: 'Invalid credentials' });
+      case 'limited':
+        return reply.code(429).header('Retry-After', String(result.retryAfter)).send({ message: 'Too many requests' });
+      case 'not-sent':
+        request.log.warn({ reason: result.reason }, 'sign-in code not sent');
+        return reply.code(502).send({ message: 'Could not send the code' });
+    }
+  });
+
+  app.post('/service/user/app/login', { schema: loginSchema }, async (request, reply) => {
+    const result = await signIn.login(request.body.mobileNumber.trim(), request.body.code, request.ip);
+    switch (result.kind) {
+      case 'signed-in': {
+        const { farmer, token } = result;
+        return {
+          mobileNumber: farmer.mobile_number,
+          userName: farmer.name,
+          ...(farmer.imei === null ? {} : { imeiNumber: farmer.imei }),
+          farmerId: farmer.id,
+          farmerName: farmer.name,
+          token,
+        };
+      }
+      case 'refused':
+        return reply.code(403).send({ message: 'Invalid credentials' });
+      case 'burned':
+        return reply.code(429).send({ message: 'Too many attempts' });
+      case 'limited':
+        return reply.code(429).header('Retry-After', String(result.retryAfter)).send({ message: 'Too many requests' });
+    }
+  });
+
+  app.post('/device/save', { schema: deviceSchema, ...signedIn }, async (request) => {
+    await upsertDevice(db, signedInFarmer(request), request.body, isoTime(now()));
+    return { saved: true };
+  });
+
+  app.get('/dashboard/heart-beat', { schema: heartbeatSchema, ...signedIn }, async (request) => {
+    heartbeats.record(signedInFarmer(request));
+    return { ok: true };
+  });
+};

@@ -1,0 +1,58 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyBaseLogger } from 'fastify';
+import { HeartbeatBatch } from './accounts/HeartbeatBatch';
+import { SignIn } from './accounts/SignIn';
+import { Sessions } from './auth/Sessions';
+import type { Clock } from './clock';
+import type { Db } from './db/database';
+import { Glossary } from './providers/translation/Glossary';
+import { GoogleTranslate } from './providers/translation/GoogleTranslate';
+import { TranslationGateway } from './providers/translation/TranslationGateway';
+import { HttpSms } from './providers/sms/HttpSms';
+import { OutboxSms } from './providers/sms/OutboxSms';
+import type { SmsProvider } from './providers/sms/SmsProvider';
+import type { Settings } from './settings';
+
+export const defaultGlossaryDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'providers/translation/glossary');
+
+export interface Services {
+  db: Db;
+  now: Clock;
+  outbox: OutboxSms | null;
+  sessions: Sessions;
+  signIn: SignIn;
+  heartbeats: HeartbeatBatch;
+  translator: TranslationGateway;
+}
+
+export interface ServiceOptions {
+  db: Db;
+  now: Clock;
+  log: FastifyBaseLogger;
+  glossaryDir?: string;
+  sms?: SmsProvider;
+}
+
+/** Wires the parts the routes use, choosing outside services from the settings. */
+export function createServices(settings: Settings, options: ServiceOptions): Services {
+  const { db, now, log } = options;
+  const outbox = settings.sms.provider === 'outbox' ? new OutboxSms(now) : null;
+  const sms = options.sms ?? outbox ?? httpSms(settings);
+  const sessions = new Sessions(db, now);
+  const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
+  return {
+    db,
+    now,
+    outbox,
+    sessions,
+    signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
+    heartbeats: new HeartbeatBatch(db, now, log),
+    translator: new TranslationGateway({ glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir), db, google, now, log }),
+  };
+}
+
+function httpSms(settings: Settings): SmsProvider {
+  if (settings.sms.provider !== 'http') throw new Error('no SMS provider configured');
+  return new HttpSms(settings.sms);
+}

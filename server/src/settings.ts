@@ -1,0 +1,105 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export type SmsSettings =
+  | { provider: 'outbox' }
+  | { provider: 'http'; url: string; token: string; sender: string | null };
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseFile: string;
+  mediaDir: string;
+  publicUrl: string | null;
+  demoMode: boolean;
+  appDist: string;
+  googleTranslateKey: string | null;
+  googleTranslateUrl: string;
+  sms: SmsSettings;
+  codeSecret: string;
+  logLevel: string;
+}
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings:\n  ${problems.join('\n  ')}`);
+  }
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Reads the environment once; every problem is reported together in one SettingsError. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const problems: string[] = [];
+  const text = (name: string): string | null => {
+    const value = env[name]?.trim();
+    return value ? value : null;
+  };
+  const httpUrl = (name: string, fallback: string | null): string | null => {
+    const value = text(name) ?? fallback;
+    if (value === null) return null;
+    if (!/^https?:\/\/[^/\s]+/i.test(value) || !URL.canParse(value)) {
+      problems.push(`${name} must be an absolute http(s) address`);
+      return null;
+    }
+    return value.replace(/\/+$/, '');
+  };
+
+  const port = Number(text('PORT') ?? '5000');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) problems.push('PORT must be a whole number from 0 to 65535');
+
+  const demoText = (text('DEMO_MODE') ?? 'true').toLowerCase();
+  if (demoText !== 'true' && demoText !== 'false') problems.push('DEMO_MODE must be "true" or "false"');
+  const demoMode = demoText !== 'false';
+
+  const logLevel = text('LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+
+  const dataDir = path.resolve(text('DATA_DIR') ?? path.join(repoRoot, 'data'));
+  const publicUrl = httpUrl('PUBLIC_URL', null);
+  const googleTranslateUrl = httpUrl('GOOGLE_TRANSLATE_URL', 'https://translation.googleapis.com') ?? '';
+  const sms = readSms(text, httpUrl, demoMode, problems);
+
+  if (problems.length > 0) throw new SettingsError(problems);
+  return {
+    port,
+    host: text('HOST') ?? '0.0.0.0',
+    dataDir,
+    databaseFile: path.resolve(dataDir, text('DATABASE_FILE') ?? 'veldo.db'),
+    mediaDir: path.resolve(dataDir, text('MEDIA_DIR') ?? 'media'),
+    publicUrl,
+    demoMode,
+    appDist: path.resolve(text('APP_DIST') ?? path.join(repoRoot, 'app', 'dist')),
+    googleTranslateKey: text('GOOGLE_TRANSLATE_KEY'),
+    googleTranslateUrl,
+    sms,
+    codeSecret: text('CODE_SECRET') ?? randomBytes(32).toString('base64url'),
+    logLevel,
+  };
+}
+
+function readSms(
+  text: (name: string) => string | null,
+  httpUrl: (name: string, fallback: string | null) => string | null,
+  demoMode: boolean,
+  problems: string[],
+): SmsSettings {
+  const provider = text('SMS_PROVIDER') ?? (demoMode ? 'outbox' : 'http');
+  if (provider === 'outbox') {
+    if (!demoMode) problems.push('SMS_PROVIDER=outbox only works with DEMO_MODE=true');
+    return { provider };
+  }
+  if (provider !== 'http') {
+    problems.push('SMS_PROVIDER must be "outbox" or "http"');
+    return { provider: 'outbox' };
+  }
+  const url = httpUrl('SMS_HTTP_URL', null);
+  const token = text('SMS_HTTP_TOKEN');
+  if (url === null && text('SMS_HTTP_URL') === null) problems.push('SMS_HTTP_URL is required when SMS_PROVIDER=http');
+  if (token === null) problems.push('SMS_HTTP_TOKEN is required when SMS_PROVIDER=http');
+  return { provider, url: url ?? '', token: token ?? '', sender: text('SMS_SENDER') };
+}

@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../src/app';
+import type { AppOverrides } from '../../src/app';
+import { createDatabase } from '../../src/db/database';
+import { migrateToLatest } from '../../src/db/migrate';
+import { seedDemo } from '../../src/db/seed';
+import { loadSettings } from '../../src/settings';
+
+export const fixtureGlossary = path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/glossary');
+
+export interface TestApp {
+  app: FastifyInstance;
+  dir: string;
+  logs: string[];
+  /** Moves the app's clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** The real app on a fresh SQLite file in a temp folder, with a movable clock and captured logs. */
+export async function startTestApp(env: Record<string, string> = {}, overrides: AppOverrides = {}): Promise<TestApp> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-test-'));
+  const settings = loadSettings({ DATA_DIR: dir, APP_DIST: path.join(dir, 'no-dist'), LOG_LEVEL: 'info', ...env });
+  let time = Date.parse('2030-01-01T08:00:00Z');
+  const now = () => time;
+  const db = createDatabase(settings.databaseFile);
+  await migrateToLatest(db);
+  if (settings.demoMode) await seedDemo(db, now());
+  const logs: string[] = [];
+  const app = await buildApp(settings, {
+    db,
+    now,
+    glossaryDir: fixtureGlossary,
+    logStream: { write: (line) => void logs.push(line) },
+    heartbeatIntervalMs: 60 * 60 * 1000,
+    ...overrides,
+  });
+  return {
+    app,
+    dir,
+    logs,
+    advance: (ms) => {
+      time += ms;
+    },
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Glossary } from '../src/providers/translation/Glossary';
+import { defaultGlossaryDir } from '../src/services';
+import { startGoogleStandIn } from './helpers/googleStandIn';
+import { startTestApp } from './helpers/testApp';
+import type { TestApp } from './helpers/testApp';
+
+type Answer = { data: { translations: { translatedText: string; detectedSourceLanguage: string }[] } };
+
+const FAKE_KEY = 'test-key-not-a-real-one-0123456789abcde';
+
+async function translate(t: TestApp, q: string, target: string) {
+  const response = await t.app.inject({ url: '/language/translate/v2', query: { target, q, key: 'from-the-app' } });
+  expect(response.statusCode).toBe(200);
+  return response.json<Answer>().data.translations;
+}
+
+describe('the shipped glossary', () => {
+  it('loads every file of the glossary folder', () => {
+    expect(new Glossary(defaultGlossaryDir).size).toBeGreaterThan(0);
+  });
+});
+
+describe('translation gateway without Google', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp();
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['an English label', 'Knowledge Centre', 'hi', 'ज्ञान केंद्र', 'en'],
+    ['a label already in Hindi', 'ज्ञान केंद्र', 'ta', 'அறிவு மையம்', 'hi'],
+    ['a Marathi label back to English', 'हवामान', 'en', 'Weather', 'mr'],
+    ['a label with spaces around it', '  Weather ', 'mr', 'हवामान', 'en'],
+    ['a label into zh-CN', 'Knowledge Centre', 'zh-CN', '知识中心', 'en'],
+    ['an entry without the target language', 'Only English', 'hi', 'Only English', 'en'],
+    ['an unknown text', 'Tractor & plough = 2 + 2 #1', 'hi', 'Tractor & plough = 2 + 2 #1', 'en'],
+  ])('answers %s', async (_case, q, target, translatedText, detectedSourceLanguage) => {
+    expect(await translate(t, q, target)).toEqual([{ translatedText, detectedSourceLanguage }]);
+  });
+
+  it('answers from the cache table', async () => {
+    await t.app.services.db
+      .insertInto('translation_cache')
+      .values({ target: 'ta', source_text: 'Sowing time', translated_text: 'விதைப்பு நேரம்', detected_source: 'en', created_at: '2030-01-01T00:00:00.000Z' })
+      .execute();
+    expect(await translate(t, 'Sowing time', 'ta')).toEqual([{ translatedText: 'விதைப்பு நேரம்', detectedSourceLanguage: 'en' }]);
+  });
+
+  it('answers repeated q values in order, by GET, JSON POST and form POST', async () => {
+    const expected = [
+      { translatedText: 'मौसम', detectedSourceLanguage: 'en' },
+      { translatedText: 'ज्ञान केंद्र', detectedSourceLanguage: 'en' },
+    ];
+    const get = await t.app.inject({ url: '/language/translate/v2?target=hi&q=Weather&q=Knowledge%20Centre' });
+    const json = await t.app.inject({ method: 'POST', url: '/language/translate/v2', payload: { target: 'hi', q: ['Weather', 'Knowledge Centre'] } });
+    const form = await t.app.inject({
+      method: 'POST',
+      url: '/language/translate/v2',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'target=hi&q=Weather&q=Knowledge+Centre&format=text',
+    });
+    for (const response of [get, json, form]) {
+      expect(response.statusCode).toBe(200);
+      expect(response.json<Answer>().data.translations).toEqual(expected);
+    }
+  });
+});
+
+describe('translation gateway with Google', () => {
+  let t: TestApp;
+  let google: Awaited<ReturnType<typeof startGoogleStandIn>>;
+  beforeAll(async () => {
+    google = await startGoogleStandIn();
+    t = await startTestApp({ GOOGLE_TRANSLATE_KEY: FAKE_KEY, GOOGLE_TRANSLATE_URL: google.url });
+  });
+  afterAll(async () => {
+    await t.close();
+    await google.close();
+  });
+
+  it('asks Google with format=text and the key, then answers later requests from the cache', async () => {
+    const expected = [{ translatedText: 'कपास के बीज और खाद', detectedSourceLanguage: 'en' }];
+    expect(await translate(t, 'Cotton seeds & fertiliser', 'hi')).toEqual(expected);
+    expect(google.seen).toHaveLength(1);
+    const [request] = google.seen;
+    expect(request?.method).toBe('POST');
+    expect(request?.url.pathname).toBe('/language/translate/v2');
+    expect(request?.url.searchParams.get('key')).toBe(FAKE_KEY);
+    expect(request?.body).toEqual({ q: ['Cotton seeds & fertiliser'], target: 'hi', format: 'text' });
+
+    expect(await translate(t, 'Cotton seeds & fertiliser', 'hi')).toEqual(expected);
+    expect(google.seen).toHaveLength(1);
+    const row = await t.app.services.db.selectFrom('translation_cache').selectAll().where('source_text', '=', 'Cotton seeds & fertiliser').executeTakeFirst();
+    expect(row).toMatchObject({ target: 'hi', translated_text: 'कपास के बीज और खाद', detected_source: 'en' });
+  });
+
+  it('does not ask Google for glossary labels', async () => {
+    const before = google.seen.length;
+    expect(await translate(t, 'Weather', 'hi')).toEqual([{ translatedText: 'मौसम', detectedSourceLanguage: 'en' }]);
+    expect(google.seen).toHaveLength(before);
+  });
+
+  it('answers the text as sent when Google fails, and logs no key', async () => {
+    google.status.code = 403;
+    expect(await translate(t, 'Pink bollworm', 'gu')).toEqual([{ translatedText: 'Pink bollworm', detectedSourceLanguage: 'en' }]);
+    google.status.code = 200;
+    expect(t.logs.some((line) => line.includes('translation service failed'))).toBe(true);
+    expect(t.logs.join('\n')).not.toContain(FAKE_KEY);
+    expect(t.logs.join('\n')).not.toContain('from-the-app');
+  });
+});
