@@ -56,10 +56,18 @@ async function main(): Promise<void> {
     const translateUrl = `${base}/language/translate/v2?target=hi&q=${encodeURIComponent(label)}`;
     await fetch(translateUrl);
 
+    const categoryUrl = `${base}/service/knowledge-center/by-category-mobile?category=1&mobile=${DEMO_MOBILE}`;
+    const articles: unknown = await (await fetch(categoryUrl)).json();
+    const first: unknown = Array.isArray(articles) ? articles[0] : undefined;
+    const firstId: unknown = typeof first === 'object' && first !== null ? Reflect.get(first, 'id') : undefined;
+    const articleUrl = `${base}/service/knowledge-center/by-id?id=${typeof firstId === 'number' ? firstId : 1}`;
+
     const results = [
       await measure('bare Fastify GET /', `http://127.0.0.1:${barePort}/`),
       await measure('GET /dashboard/heart-beat', `${base}/dashboard/heart-beat?mobileNo=${DEMO_MOBILE}`, { authorization: `Bearer ${token}` }),
       await measure(`GET translate (hi, "${label.slice(0, 12)}")`, translateUrl),
+      await measure('GET knowledge category list', categoryUrl),
+      await measure('GET knowledge article by id', articleUrl),
     ];
     console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, ${os.cpus().length} CPUs)`);
     console.log(loadTable(results, 0.6));

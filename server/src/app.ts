@@ -12,6 +12,7 @@ import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
 import { demoRoutes } from './routes/demo';
 import { healthRoutes } from './routes/health';
+import { knowledgeRoutes } from './routes/knowledge';
 import { mediaRoutes } from './routes/media';
 import { translateRoutes } from './routes/translate';
 import { webRoutes } from './routes/web';
@@ -66,6 +67,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(healthRoutes);
   await app.register(accountRoutes, { services });
   await app.register(translateRoutes, { services });
+  await app.register(knowledgeRoutes, { services, publicUrl: settings.publicUrl });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(webRoutes, { appDist: settings.appDist });

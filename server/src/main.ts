@@ -2,6 +2,7 @@ import { buildApp } from './app';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './db/seed';
+import { seedKnowledge } from './knowledge/seedKnowledge';
 import { loadSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
@@ -9,8 +10,11 @@ async function main(): Promise<void> {
   const db = createDatabase(settings.databaseFile);
   await migrateToLatest(db);
   const seeded = settings.demoMode ? await seedDemo(db, Date.now()) : false;
+  const knowledge = await seedKnowledge(db, settings.mediaDir, Date.now());
   const app = await buildApp(settings, { db });
   if (seeded) app.log.info('demo content seeded');
+  if (knowledge.articles > 0) app.log.info({ articles: knowledge.articles }, 'knowledge centre seeded');
+  if (knowledge.missing.length > 0) app.log.warn({ missing: knowledge.missing }, 'pictures missing from the content');
 
   let closing = false;
   const close = (signal: string) => {

@@ -6,6 +6,7 @@ import { SignIn } from './accounts/SignIn';
 import { Sessions } from './auth/Sessions';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
+import { articleGlossary, loadArticles } from './knowledge/content';
 import { Glossary } from './providers/translation/Glossary';
 import { GoogleTranslate } from './providers/translation/GoogleTranslate';
 import { TranslationGateway } from './providers/translation/TranslationGateway';
@@ -48,7 +49,13 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     sessions,
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
-    translator: new TranslationGateway({ glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir), db, google, now, log }),
+    translator: new TranslationGateway({
+      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, articleGlossary(loadArticles())),
+      db,
+      google,
+      now,
+      log,
+    }),
   };
 }
 

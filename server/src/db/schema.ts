@@ -54,15 +54,35 @@ export interface TranslationCacheTable {
   created_at: string;
 }
 
+export interface ArticlesTable {
+  id: Generated<number>;
+  category: number;
+  slug: string;
+  name: string | null;
+  sub_category: string | null;
+  title: string | null;
+  typez: number | null;
+  identification: string | null;
+  notes: string | null;
+  description: string | null;
+  photo_path: string | null;
+  /** JSON list of media paths: pictures and documents, in order. */
+  media_paths: string;
+  created_at: string;
+}
+
 export interface Database {
   farmers: FarmersTable;
   devices: DevicesTable;
   login_codes: LoginCodesTable;
   sessions: SessionsTable;
   translation_cache: TranslationCacheTable;
+  articles: ArticlesTable;
 }
 
 export type FarmerRow = Selectable<FarmersTable>;
 export type NewFarmer = Insertable<FarmersTable>;
 export type DeviceRow = Selectable<DevicesTable>;
 export type LoginCodeRow = Selectable<LoginCodesTable>;
+export type ArticleRow = Selectable<ArticlesTable>;
+export type NewArticle = Insertable<ArticlesTable>;

@@ -14,11 +14,13 @@ export class Glossary {
   /** text -> the entries and columns holding it, in file order */
   readonly #index = new Map<string, { entry: Entry; column: string }[]>();
 
-  constructor(folder: string) {
+  /** `extra` adds entries made elsewhere, such as the articles' names and texts. */
+  constructor(folder: string, extra: readonly Entry[] = []) {
     const files = fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => name.endsWith('.json')).sort() : [];
     for (const file of files) {
       for (const entry of readEntries(path.join(folder, file))) this.#add(entry);
     }
+    for (const entry of extra) this.#add(entry);
   }
 
   get size(): number {

@@ -1,0 +1,70 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** The knowledge centre's menu: a title and eleven tiles. */
+export class ELearningPage {
+  readonly tiles: Locator;
+  readonly title: Locator;
+
+  constructor(readonly page: Page) {
+    this.tiles = page.getByRole('main').getByRole('button');
+    this.title = page.getByRole('main').getByRole('heading', { level: 1 });
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.tiles).toHaveCount(11);
+    return this;
+  }
+
+  async open(tile: string): Promise<CategoryListPage> {
+    await this.page.getByRole('main').getByRole('button', { name: tile, exact: true }).click();
+    return new CategoryListPage(this.page).expectShown();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back' }).click();
+  }
+}
+
+/** One category's list: a title band and a card per article. */
+export class CategoryListPage {
+  readonly cards: Locator;
+  readonly title: Locator;
+
+  constructor(readonly page: Page) {
+    this.cards = page.getByRole('main').getByRole('listitem');
+    this.title = page.getByRole('main').getByRole('heading', { level: 1 });
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.cards.first()).toBeVisible();
+    return this;
+  }
+
+  async openArticle(index: number): Promise<ArticlePage> {
+    await this.cards.nth(index).getByRole('button').click();
+    return new ArticlePage(this.page).expectShown();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back' }).click();
+  }
+}
+
+/** One article: carousel, documents and the text lines. */
+export class ArticlePage {
+  readonly headings: Locator;
+  readonly documents: Locator;
+  readonly slides: Locator;
+
+  constructor(readonly page: Page) {
+    this.headings = page.getByRole('main').getByRole('heading', { level: 2 });
+    this.documents = page.getByRole('main').getByRole('button', { name: /^Docs/ });
+    this.slides = page.getByRole('main').locator('[aria-roledescription="slide"]');
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.headings.first()).toBeVisible();
+    return this;
+  }
+}

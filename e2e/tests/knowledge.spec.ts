@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { ELearningPage } from '../pages/KnowledgePages';
+import { openToLogin } from '../pages/app';
+import { newFarmer } from '../support/farmers';
+
+async function knowledgeCentre(page: Page, language?: string): Promise<ELearningPage> {
+  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  if (language !== undefined) await home.chooseLanguage(language);
+  await home.menu.first().click();
+  return new ELearningPage(page).expectShown();
+}
+
+test('home → knowledge centre → insects → an article → its factsheet, in English', async ({ page }) => {
+  const menu = await knowledgeCentre(page);
+  await expect(menu.title).toHaveText('Knowledge Centre');
+  await expect(menu.tiles).toHaveText([
+    'Insects', 'Diseases', 'Manure', 'Fertilizer', 'Nutrients', 'Soil', 'Water', 'Safety', 'Fibre', 'Decent', 'Useful',
+  ]);
+
+  const list = await menu.open('Insects');
+  await expect(list.title).toHaveText('Insects');
+  await expect(list.cards.first()).toContainText('Pink Bollworm');
+  // Only the arrow opens an article.
+  await list.cards.first().getByText('Pink Bollworm').click();
+  await expect(list.cards.first()).toBeVisible();
+
+  const article = await list.openArticle(0);
+  await expect(article.headings).toHaveText(['Name of the insect : Pink Bollworm', 'Type Harmful', 'Identification', 'notes', 'Symptoms & Remedy']);
+  await expect(article.slides.first().getByRole('img')).toBeVisible();
+  await expect(page.getByTestId('carousel-dot').first()).toHaveAttribute('aria-current', 'true');
+
+  const opened = page.context().waitForEvent('page');
+  await article.documents.first().click();
+  const pdf = await opened;
+  expect(pdf.url()).toMatch(/\/media\/knowledge\/pink-bollworm\.pdf$/);
+  const answer = await page.request.get(pdf.url());
+  expect(answer.headers()['content-type']).toBe('application/pdf');
+});
+
+test('the carousel slides on to the next picture after 5 seconds', async ({ page }) => {
+  const list = await (await knowledgeCentre(page)).open('Insects');
+  await list.openArticle(0);
+  const dots = page.getByTestId('carousel-dot');
+  await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
+  await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 8000 });
+});
+
+test('the knowledge centre in Hindi: tiles, names and the article texts; list titles stay English', async ({ page }) => {
+  const menu = await knowledgeCentre(page, 'Hindi');
+  await expect(menu.title).toHaveText('ज्ञान केंद्र');
+  await expect(menu.tiles.first()).not.toHaveText('Insects');
+
+  const list = await menu.open(await menu.tiles.first().innerText());
+  await expect(list.title).toHaveText('Insects');
+  await expect(list.cards.first()).toContainText('गुलाबी');
+
+  const article = await list.openArticle(0);
+  await expect(article.headings.first()).toContainText('गुलाबी');
+  await expect(article.headings.nth(1)).toHaveText(/ Harmful$/);
+  await expect(page.getByRole('main').getByRole('paragraph').first()).toHaveText(/[\u0900-\u097F]/);
+});
+
+test('the shared dialog offers seven languages and applies to the screens opened afterwards', async ({ page }) => {
+  const menu = await knowledgeCentre(page);
+  await page.getByRole('button', { name: 'Language' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Please Select language' });
+  await expect(dialog.getByRole('list').getByRole('button')).toHaveText(['Bengali', 'Chinese', 'English', 'Gujarati', 'Hindi', 'Tamil', 'Urdu']);
+  await dialog.getByRole('button', { name: 'Gujarati', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  // This screen keeps its texts; the next one opens in Gujarati.
+  await expect(menu.title).toHaveText('Knowledge Centre');
+  const list = await menu.open('Diseases');
+  await expect(list.cards.first()).toHaveText(/[\u0A80-\u0AFF]/);
+});

@@ -1,0 +1,206 @@
+// Insect pests and friendly insects.
+import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, text, rng, blob } from '../lib/core.mjs';
+import { leaf, boll, openBoll, square, flower, rosette, bract } from '../lib/plant.mjs';
+import { larva, moth, whitefly, scale, jassid, aphid, ladybird, ladybirdLarva, ladybirdPupa, eggCluster, lacewing, stalkEggs, lacewingLarva, sprinkle } from '../lib/bugs.mjs';
+import { fist } from '../lib/people.mjs';
+import { inset } from '../lib/things.mjs';
+import { field, leafAt, leafSpots, backdrop, cropBand } from '../lib/scene.mjs';
+
+
+function aphidGroup(cx, cy, count, seed = 2, s = 0.7, spread = 70) {
+  const r = rng(seed);
+  const out = [];
+  for (let i = 0; i < count; i++) out.push(aphid(cx + (r() - 0.5) * spread * 2, cy + (r() - 0.5) * spread, s * (0.7 + r() * 0.4), r() * 360));
+  return join(out);
+}
+
+/** big leaf filling the middle, with things placed in leaf units via fn(x,y,rot) */
+function bigLeaf(o = {}, s = 4.4) {
+  return leafAt(400, o.cy ?? 300, s, o.rot ?? 0, { under: o.under, fill: o.fill, veinW: o.under ? 2.6 : 2 });
+}
+
+export default {
+  'pink-bollworm-larva': () => {
+    const rind = 'M0 -200C130 -180 170 -40 150 60C130 150 70 190 0 190C-70 190 -130 150 -150 60C-170 -40 -130 -180 0 -200Z';
+    const seeds = [];
+    const spots = [[-90, -90], [-100, -20], [-95, 50], [-70, 115], [90, -90], [100, -20], [95, 50], [70, 115], [-45, -140], [45, -140], [-40, 150], [40, 150]];
+    spots.forEach(([x, y], i) => {
+      const eaten = i === 2 || i === 5 || i === 9 || i === 1;
+      seeds.push(ellipse(x, y, 20, 28, eaten ? '#b58a52' : '#5a3a22', { transform: `rotate(${n(x * 0.3)} ${x} ${y})` }));
+      if (eaten) seeds.push(path(blob(x + 6, y - 4, 12, 14, i + 3, 0.3), '#e9dcb8'));
+      else seeds.push(ellipse(x - 5, y - 8, 5, 9, '#7a5434', { transform: `rotate(${n(x * 0.3)} ${x} ${y})` }));
+    });
+    return [join(
+      backdrop('#e6efd8', 400, 300, 270),
+      g(T(400, 302, 1.12),
+        bract(-70, 178, 1.5, -50), bract(70, 178, 1.5, 50), bract(0, 190, 1.3, 180),
+        line(0, 190, 0, 250, C.stem, 12),
+        path(rind, C.boll, { stroke: C.bollDark, 'stroke-width': 4 }),
+        g('scale(0.86) translate(0 -4)', path(rind, '#f6efdc')),
+        path(blob(-20, 10, 120, 110, 8, 0.25, 12), '#d9b25a', { opacity: 0.55 }),
+        path(blob(40, -60, 60, 50, 2, 0.3), '#c9a04a', { opacity: 0.5 }),
+        stroke('M0 -168L0 160', '#d7e6b4', 8),
+        seeds,
+        larva([[-38, -34], [-58, 8], [-40, 52], [6, 62], [40, 40], [48, 8]], { band: '#e0688e', w: 30, body: '#fbeee4' }),
+        [[-10, -60], [20, -50], [-70, 80], [60, 84], [10, 100], [-20, 96]].map(([x, y]) => ellipse(x, y, 4, 3, '#6a4a2a')),
+      ),
+    ), C.bgCream];
+  },
+
+  'pink-bollworm-rosette-flower': () => join(
+    backdrop('#e3efd4', 400, 320, 260),
+    stroke('M40 540Q400 470 780 520', C.stem, 14),
+    leaf(120, 520, 1.6, -70),
+    leaf(700, 508, 1.5, 60),
+    stroke('M250 500Q246 470 250 440', C.stem, 9),
+    rosette(250, 450, 3.7),
+    circle(234, 432, 9, '#3a2412'), circle(234, 432, 5, '#1a0f06'),
+    stroke('M560 495Q556 420 560 360', C.stem, 9),
+    flower(560, 270, 3.4),
+  ),
+
+  'pink-bollworm-moth': () => join(
+    bigLeaf({ cy: 300 }, 4.6),
+    moth(400, 296, 3.1, -8),
+    // ruler beside the moth: about 9 mm
+    g(T(610, 300), rect(-4, -100, 8, 200, '#333'), rect(-18, -104, 36, 8, '#333'), rect(-18, 96, 36, 8, '#333'),
+      rect(14, -22, 92, 44, '#ffffff', { rx: 8, stroke: '#333', 'stroke-width': 2 }), text(60, 10, '9 mm', 26)),
+  ),
+
+  'american-bollworm-larva': () => join(
+    backdrop('#e3efd4', 430, 300, 260),
+    g(T(470, 470, 3.9), boll(0, 0, 1, 4, { hole: [-10, -44, 9] })),
+    larva([[120, 420], [190, 440], [270, 420], [350, 350], [424, 300]], { body: '#7f8f44', stripes: [['#e6dfa8', 24], ['#4b5122', 7]], w: 46, headShown: false, dots: true }),
+    circle(428, 296, 20, 'none', { stroke: '#3a2a1a', 'stroke-width': 6 }),
+    [[470, 330], [490, 300], [455, 350], [500, 340], [440, 360], [480, 370]].map(([x, y]) => ellipse(x, y, 6, 4.5, '#4a3320')),
+    [[360, 420], [340, 436], [380, 440]].map(([x, y]) => ellipse(x, y, 6, 4.5, '#4a3320')),
+  ),
+
+  'american-bollworm-eggs': () => {
+    const egg = (x, y, r = 12) => join(circle(x, y, r, '#f3e3a0', { stroke: '#c9b060', 'stroke-width': 1.5 }), circle(x - r * 0.3, y - r * 0.3, r * 0.3, '#fff8d8'));
+    return join(
+      backdrop('#e3efd4', 380, 310, 260),
+      stroke('M120 560Q260 420 420 380', C.stem, 12),
+      leafAt(230, 270, 2.8, -28, {}),
+      square(470, 420, 3.4, 18),
+      egg(200, 250), egg(262, 300), egg(160, 320),
+      egg(470, 300),
+      inset(640, 200, 95, join(
+        circle(0, 10, 70, '#f3e3a0', { stroke: '#b59a48', 'stroke-width': 4 }),
+        stroke('M0 -58Q-30 10 -20 78M0 -58Q-10 10 -6 80M0 -58Q10 10 6 80M0 -58Q30 10 20 78M0 -58Q-56 0 -48 60M0 -58Q56 0 48 60', '#c9ae5c', 3),
+        circle(-24, -20, 14, '#fff8dc'),
+      ), { from: [472, 300], lineCol: '#7a8a6a' }),
+    );
+  },
+
+  'american-bollworm-moth': () => join(
+    bigLeaf({ cy: 300 }, 4.6),
+    moth(400, 300, 3.1, 0, { open: true, wing: '#b39a5c', hind: '#efe6cf', spot: '#3d2b16', border: '#5d4a30' }),
+  ),
+
+  'whitefly-leaf-underside': () => {
+    const spots = leafSpots(34, 5, 0.8);
+    const sc = leafSpots(26, 9, 0.9);
+    const s = 4.3;
+    return join(
+      leafAt(380, 310, s, -12, { under: true }),
+      g(T(380, 310, 1, -12),
+        sc.map(([x, y]) => scale(x * s, (y + 52) * s, 0.9)),
+        spots.map(([x, y, a]) => whitefly(x * s, (y + 52) * s, 0.55, a)),
+      ),
+      fist(590, 452, 1.1, -20, { cuff: '#4a78b0' }),
+      inset(660, 175, 85, whitefly(0, 6, 2.9, 0, { detail: true }), { bg: '#dff0cf' }),
+    );
+  },
+
+  'whitefly-sooty-mould': () => {
+    const soot = (seed) => join(path(blob(-14, -62, 24, 15, seed, 0.35), '#262626', { opacity: 0.85 }), path(blob(22, -30, 12, 10, seed + 1, 0.35), '#262626', { opacity: 0.8 }), path(blob(-30, -24, 9, 7, seed + 2, 0.35), '#262626', { opacity: 0.8 }), ellipse(-30, -30, 10, 6, '#ffffff', { opacity: 0.55 }), ellipse(24, -64, 8, 5, '#ffffff', { opacity: 0.55 }));
+    const lf = (x, y, s, r, fill, seed) => leaf(x, y, s, r, { fill, over: soot(seed), stalk: 24 });
+    return join(
+      backdrop('#e6eed8', 400, 300, 270),
+      stroke('M80 560Q300 380 640 170', C.stemDark, 14),
+      stroke('M300 410Q260 380 240 330M430 310Q480 290 520 250M520 250Q560 300 600 300', C.stemDark, 8),
+      lf(240, 330, 2.2, -40, '#b9c24a', 1),
+      lf(420, 320, 2.3, 30, '#a8bb48', 4),
+      lf(520, 250, 1.9, -10, '#c9c14e', 7),
+      lf(220, 470, 1.8, -80, '#cfc65a', 10),
+      openBoll(620, 330, 2.0, 10, { lint: '#bdb8aa', edge: '#858072' }),
+      circle(600, 310, 6, '#3a3a3a', { opacity: 0.6 }), circle(640, 350, 8, '#3a3a3a', { opacity: 0.5 }),
+    );
+  },
+
+  'whitefly-yellow-sticky-trap': () => {
+    const flies = sprinkle((x, y, a) => whitefly(x, y, 0.32, a), 70, -104, -70, 104, 70, 11);
+    return join(
+      field({ y: 250, sunX: 690, sunY: 80 }),
+      cropBand(330, 0.55, { gap: 80 }),
+      cropBand(420, 0.8, { gap: 90 }),
+      rect(396, 210, 10, 360, C.woodDark),
+      g(T(400, 170), rect(-120, -86, 240, 172, '#f7e11b', { rx: 8, stroke: '#c9b200', 'stroke-width': 4 }), flies),
+      cropBand(560, 1.05, { gap: 110 }),
+    );
+  },
+
+  'cotton-jassid-insect': () => {
+    const s = 4.4;
+    return join(
+      leafAt(400, 300, s, 0, { under: true }),
+      jassid(330, 250, 2.1, -70),
+      jassid(470, 330, 2.1, -110),
+      jassid(360, 410, 1.7, 90, { nymph: true }),
+    );
+  },
+
+  'cotton-jassid-hopper-burn': () => {
+    const burnt = { fill: C.leaf, mid: '#d9c23a', midW: 0.14, edge: '#9a3f22', edgeW: 0.16 };
+    return join(
+      field({ y: 330 }),
+      g(T(330, 560), stroke('M0 0Q4 -150 0 -300', C.stem, 12),
+        [[-1, 60], [1, 110], [-1, 160], [1, 210], [-1, 250]].map(([sd, y], i) => join(
+          stroke(`M0 ${-y}q${sd * 40} -10 ${sd * 70} 20`, C.stem, 6),
+          leaf(sd * 70, -y + 20, 0.95 - i * 0.1, sd * 140, burnt)))),
+      leaf(330, 250, 0.6, 0, { fill: '#7dbb4e' }),
+      leafAt(590, 360, 2.6, 160, { ...burnt, edgeW: 0.14, midW: 0.12 }),
+    );
+  },
+
+  'ladybird-beetle-adult': () => join(
+    bigLeaf({ cy: 300 }, 4.6),
+    aphidGroup(470, 330, 9, 3, 0.8, 80),
+    ladybird(330, 290, 2.6, 60),
+    aphid(418, 300, 0.8, 250),
+  ),
+
+  'ladybird-beetle-larva': () => join(
+    bigLeaf({ cy: 300, under: true }, 4.6),
+    aphidGroup(520, 300, 10, 5, 0.75, 70),
+    aphidGroup(290, 400, 4, 8, 0.7, 40),
+    ladybirdLarva(360, 280, 2.6, 70),
+  ),
+
+  'ladybird-beetle-eggs': () => join(
+    bigLeaf({ cy: 300 }, 4.6),
+    eggCluster(330, 290, 20, 2.0),
+    aphidGroup(500, 360, 6, 4, 0.75, 50),
+    ladybirdPupa(520, 220, 1.8, 20),
+  ),
+
+  'green-lacewing-adult': () => join(
+    bigLeaf({ cy: 310 }, 4.6),
+    lacewing(420, 300, 2.4, -6),
+  ),
+
+  'green-lacewing-eggs': () => join(
+    bigLeaf({ cy: 300, under: true, fill: '#7fb865' }, 4.6),
+    stalkEggs(330, 330, 1.6, 5, 2),
+    stalkEggs(500, 400, 1.5, 4, 5),
+    stalkEggs(470, 250, 1.4, 3, 9),
+  ),
+
+  'green-lacewing-larva': () => join(
+    bigLeaf({ cy: 300 }, 4.6),
+    aphidGroup(520, 340, 8, 9, 0.8, 70),
+    lacewingLarva(330, 320, 2.6, 40),
+    aphid(425, 206, 1.0, 220),
+  ),
+};

@@ -1,0 +1,217 @@
+// Farm records, selling, seed, crop calendar, weather.
+import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, rng, text } from '../lib/core.mjs';
+import { leaf, plant, flower, boll, openBoll, lock } from '../lib/plant.mjs';
+import { person, hand, pointing } from '../lib/people.mjs';
+import { charpai, paper, table, seedPacket, phone, kapasHeap, platformScale, sprayer, sunIcon, cloudIcon, rainIcon, windArrow, sprayerIcon, sack, bigCross, labelBox, rainCloud, hoe, arrow } from '../lib/things.mjs';
+import { field, cropBand, backdrop } from '../lib/scene.mjs';
+
+function seedling(x, y, s = 1) {
+  return g(T(x, y, s), line(0, 0, 0, -60, C.stem, 5), leaf(-2, -56, 0.36, -50, { lobe: 0.5 }), leaf(2, -56, 0.36, 50, { lobe: 0.5 }), leaf(0, -62, 0.3, 0));
+}
+/** cotton seed, optionally with a little white sprout */
+function seed(x, y, sprout, r = 0) {
+  return g(T(x, y, 1, r), sprout ? stroke('M6 0Q18 -4 22 -16', '#fbf8ef', 4) : '', ellipse(0, 0, 9, 6, '#5a3a22'), ellipse(-3, -2, 3, 2, '#8a6a4a'));
+}
+/** a field label written on the picture */
+const fieldRow = (x, y, w, label) => join(text(x, y, label, 18, '#5a5248', { anchor: 'start', weight: 'normal' }), line(x, y + 8, x + w, y + 8, '#9a917c', 2));
+
+export default {
+  'record-keeping-diary': () => {
+    const f = person({ x: 330, y: 560, s: 1.1, fl: [90, 0], bl: [95, 0], fa: [60, 110], ba: [50, 100], bend: 12, shirt: '#e6e0cf', pants: '#5a5248', moustache: true });
+    return join(
+      rect(0, 0, 800, 600, '#f2c99a'), rect(0, 0, 800, 320, '#e9b27c'),
+      circle(680, 120, 44, '#f7a24a'),
+      rect(0, 60, 800, 30, '#8a4a2a'), rect(60, 90, 18, 420, C.woodDark), rect(730, 90, 18, 420, C.woodDark),
+      rect(0, 490, 800, 110, '#c98a5a'),
+      charpai(180, 560, 420, 1.2),
+      f.svg,
+      // open diary on his knees
+      g(T(f.hand[0] + 30, f.hand[1] + 6, 0.9, -12), path('M-90 -50L0 -60L0 60L-90 70Z', '#ffffff', { stroke: '#9a917c', 'stroke-width': 2 }), path('M0 -60L90 -50L90 70L0 60Z', '#f6f2e6', { stroke: '#9a917c', 'stroke-width': 2 }),
+        table(-84, -40, 80, 90, 5, 4, { line: '#b9ae94', scribble: [[1, 1, 0.6], [2, 2, 0.7]] }), table(6, -40, 80, 90, 5, 4, { line: '#b9ae94', scribble: [[1, 0, 0.6], [2, 1, 0.7], [3, 3, 0.6]] })),
+      // folder of bills and a seed packet beside him
+      g(T(560, 540, 1, -4), rect(-50, -20, 100, 14, '#3a78b5', { rx: 3 }), rect(-44, -34, 86, 16, '#ffffff', { stroke: '#9a917c', 'stroke-width': 1.5 }), rect(-40, -44, 80, 12, '#f6f2e6', { stroke: '#9a917c', 'stroke-width': 1.5 })),
+      seedPacket(640, 520, 0.45, 10),
+    );
+  },
+
+  'record-keeping-profit': () => {
+    const costs = [['seed', '1500'], ['fertilizer', '2400'], ['labour', '3000'], ['spray', '1100']];
+    return join(
+      rect(0, 0, 800, 600, '#c9a878'),
+      paper(130, 50, 540, 500, { bg: '#fbf8ef', rings: true }),
+      text(280, 110, 'Costs', 30, '#b03a2a'), text(540, 110, 'Income', 30, '#2a7a3a'),
+      line(400, 80, 400, 420, '#b9ae94', 3), line(160, 126, 650, 126, '#b9ae94', 3),
+      costs.map(([a, b], i) => join(text(180, 172 + i * 50, a, 22, C.ink, { anchor: 'start', weight: 'normal' }), text(380, 172 + i * 50, b, 22, '#33302c', { anchor: 'end' }))),
+      text(420, 172, 'cotton sold', 22, C.ink, { anchor: 'start', weight: 'normal' }), text(640, 212, '14000', 24, '#33302c', { anchor: 'end' }),
+      line(160, 400, 650, 400, '#b9ae94', 3),
+      text(380, 440, '8000', 24, '#b03a2a', { anchor: 'end' }), text(640, 440, '14000', 24, '#2a7a3a', { anchor: 'end' }),
+      text(300, 500, 'profit', 26, C.ink),
+      ellipse(500, 492, 110, 38, 'none', { stroke: '#2a9d4b', 'stroke-width': 6 }),
+      text(500, 502, '6000', 32, '#2a7a3a'),
+    );
+  },
+
+  'selling-cotton-market-yard': () => {
+    const buyer = person({ x: 330, y: 520, s: 1.0, bend: 30, fa: [60, 40], ba: [40, 30], shirt: '#7aa6d8', pants: '#3a3a4a', hat: 'cap', hatColor: '#e9e4d6' });
+    const farmer = person({ x: 650, y: 540, s: 1.05, dir: -1, fa: [20, 30], ba: [-10, 0], shirt: '#e6e0cf', pants: '#5a5248', moustache: true });
+    return join(
+      rect(0, 0, 800, 600, C.sky),
+      // open shed roof of the yard
+      path('M-20 130L820 100L820 150L-20 170Z', '#9aa6ae'), rect(40, 150, 14, 260, '#7d878e'), rect(760, 130, 14, 280, '#7d878e'),
+      rect(0, 400, 800, 200, '#d2c9b6'),
+      kapasHeap(140, 440, 240, 70, 3), kapasHeap(420, 420, 220, 60, 7),
+      kapasHeap(200, 560, 300, 90, 9),
+      buyer.svg,
+      // hand-held moisture meter pushed into the heap
+      g(T(buyer.hand[0] + 6, buyer.hand[1] - 4, 1, 20), rect(-16, -30, 32, 50, '#f2c230', { rx: 6 }), rect(-10, -24, 20, 14, '#b8e08a'), line(0, 20, 0, 70, '#777', 4)),
+      platformScale(540, 560, 1.1, { reading: '0' }),
+      farmer.svg,
+    );
+  },
+
+  'selling-cotton-receipt': () => join(
+    backdrop('#e3efd4', 400, 300, 290),
+    // receipt held in the hand
+    g(T(330, 300, 1, -4),
+      rect(-150, -220, 300, 440, '#ffffff', { stroke: '#9a917c', 'stroke-width': 3 }),
+      rect(-150, -220, 300, 50, '#5f8a45'),
+      fieldRow(-130, -130, 260, 'Date'), fieldRow(-130, -80, 260, 'Name'), fieldRow(-130, -30, 260, 'Weight'), fieldRow(-130, 20, 260, 'Moisture'), fieldRow(-130, 70, 260, 'Rate'),
+      rect(-140, 110, 280, 50, '#eef5e4'), text(-126, 144, 'Total', 24, C.ink, { anchor: 'start' }),
+      stroke('M10 -136H110M10 -86H120M10 -36H90M10 14H70M10 64H90M40 136H130', '#2a3a5a', 4),
+    ),
+    hand(210, 600, 0.8, 20, { cuff: '#e6e0cf' }),
+    // phone with a payment message
+    phone(620, 330, 1.2, 6, join(rect(-44, -70, 88, 36, '#eaf5e4', { rx: 8 }), circle(-26, -52, 10, '#2a9d4b'), stroke('M-31 -52l4 4l8 -8', '#ffffff', 3), stroke('M-10 -58H34M-10 -46H24', '#5f8a45', 4),
+      stroke('M-40 -10H40M-40 6H30M-40 22H36', '#c9cfd4', 5))),
+  ),
+
+  'seed-choice-packet-check': () => {
+    const f = person({ x: 170, y: 580, s: 1.2, fa: [80, 120], ba: [40, 90], shirt: '#e6e0cf', pants: '#5a5248', moustache: true });
+    return join(
+      rect(0, 0, 800, 600, '#efe2c8'),
+      rect(0, 80, 800, 16, '#c9a878'), [0, 1, 2].map((i) => rect(60 + i * 240, 110, 200, 150, '#d9c49a', { rx: 6 })),
+      [0, 1, 2].map((i) => [0, 1, 2, 3].map((k) => seedPacket(95 + i * 240 + k * 44, 200, 0.3, 0, { pic: false }))),
+      rect(0, 440, 800, 160, '#a8743f'), rect(0, 430, 800, 20, '#c9955a'),
+      f.svg,
+      // the label drawn large
+      g(T(520, 260, 1, 0),
+        rect(-200, -200, 400, 370, '#ffffff', { rx: 10, stroke: '#7c9a5a', 'stroke-width': 4 }),
+        rect(-200, -200, 400, 56, '#7c9a5a', { rx: 10 }), lock(-150, -172, 16), lock(150, -172, 16),
+        fieldRow(-176, -100, 352, 'Variety'), fieldRow(-176, -46, 352, 'Lot no.'), fieldRow(-176, 8, 352, 'Germination %'), fieldRow(-176, 62, 352, 'Test date'), fieldRow(-176, 116, 352, 'Valid until'),
+        stroke('M30 -106H150M30 -52H130M130 2H170M30 56H140M30 110H150', '#2a3a5a', 4),
+      ),
+      line(f.hand[0], f.hand[1], 330, 330, '#7c9a5a', 2, { 'stroke-dasharray': '4 6' }),
+      seedPacket(f.hand[0] + 12, f.hand[1] - 20, 0.5, 0),
+    );
+  },
+
+  'seed-choice-refuge-rows': () => {
+    const out = [];
+    for (let y = 60; y <= 560; y += 42) for (let x = 60; x <= 740; x += 48) {
+      const border = y < 150 || y > 470 || x < 160 || x > 640;
+      out.push(circle(x, y, 17, border ? '#a8cf5a' : '#3f8a30'), circle(x - 5, y - 5, 6, border ? '#c4e07c' : '#5aa640'));
+    }
+    return join(
+      rect(0, 0, 800, 600, '#9a6a40'),
+      out,
+      rect(140, 128, 520, 364, 'none', { stroke: '#ffffff', 'stroke-width': 4, 'stroke-dasharray': '12 10' }),
+      labelBox(400, 318, 'Bt cotton', { size: 34 }),
+      labelBox(400, 40 + 18, 'refuge rows', { size: 24 }),
+    );
+  },
+
+  'seed-choice-germination-test': () => {
+    const out = [];
+    const r = rng(3);
+    for (let row = 0; row < 4; row++) for (let i = 0; i < 10; i++) out.push(seed(150 + i * 56, 210 + row * 70, r() > 0.12, -20 + r() * 40));
+    return join(
+      rect(0, 0, 800, 600, '#c9a878'),
+      path('M90 150L720 140L730 470L80 480Z', '#e4e9ec', { stroke: '#b9c2c8', 'stroke-width': 3 }),
+      path('M90 150L720 140L730 470L80 480Z', '#bcd4e0', { opacity: 0.5 }),
+      out,
+      pointing(620, 520, 0.9, -70, { cuff: '#3f7fbf' }),
+    );
+  },
+
+  'crop-calendar-wheel': () => {
+    const cx = 400, cy = 300, R = 260, r0 = 70;
+    const months = ['Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan'];
+    const cols = ['#e9dcc0', '#f0e4c8', '#d8ecf4', '#dcefd0', '#f6f0c4', '#d9ecc8', '#f4f1ea', '#eef0e6', '#e9ecde', '#e6dcd0'];
+    const icons = [
+      g('', furrowsIcon()), g('', furrowsIcon()),
+      join(rainCloud(0, -20, 0.35), seed(-10, 30, false), seed(12, 34, false)),
+      join(hoe(-10, 20, 0.4, 30), seedling(16, 30, 0.6)),
+      join(flower(0, 0, 0.6, 0, { bracts: false })),
+      boll(0, 26, 0.55),
+      openBoll(0, 0, 0.55, 0, { stalk: false }),
+      join(lockPick()),
+      openBoll(0, 0, 0.5, 0, { stalk: false, locks: 5 }),
+      join(stroke('M-30 20L30 0M-26 26L34 10M-30 10L20 -10', '#8a6a3a', 5)),
+    ];
+    const seg = [];
+    const k = months.length;
+    for (let i = 0; i < k; i++) {
+      const a0 = ((i / k) * 360 - 90 - 18) * Math.PI / 180, a1 = (((i + 1) / k) * 360 - 90 - 18) * Math.PI / 180;
+      const p = (a, rr) => [cx + Math.cos(a) * rr, cy + Math.sin(a) * rr * 0.9];
+      const [x0, y0] = p(a0, R), [x1, y1] = p(a1, R), [x2, y2] = p(a1, r0), [x3, y3] = p(a0, r0);
+      seg.push(path(`M${n(x0)} ${n(y0)}A${R} ${R * 0.9} 0 0 1 ${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}A${r0} ${r0 * 0.9} 0 0 0 ${n(x3)} ${n(y3)}Z`, cols[i], { stroke: '#ffffff', 'stroke-width': 4 }));
+      const am = (a0 + a1) / 2;
+      const [ix, iy] = p(am, R * 0.6), [tx, ty] = p(am, R * 0.9);
+      seg.push(g(T(ix, iy, 1.1), icons[i]));
+      seg.push(text(tx, ty + 7, months[i], 20, '#5a5248'));
+    }
+    return join(rect(0, 0, 800, 600, C.bgLight), seg, circle(cx, cy, r0 - 6, '#7fb850'), lock(cx, cy, 26));
+  },
+
+  'crop-calendar-stages': () => {
+    const xs = [110, 260, 410, 560, 700];
+    const days = [['0', 110], ['45', 260], ['90', 410], ['140', 700]];
+    return join(
+      field({ y: 330, sun: false, clouds: false }),
+      rect(0, 420, 800, 180, '#9a6a40'),
+      g(T(xs[0], 420, 1.3), line(0, 0, 0, -60, C.stem, 5), leaf(-2, -56, 0.4, -50, { lobe: 0.5 }), leaf(2, -56, 0.4, 50, { lobe: 0.5 })),
+      g(T(xs[1], 420), plant(0, 0, 170, { seed: 2, nodes: 4, fruit: (i) => (i === 3 ? 'square' : null) })),
+      g(T(xs[2], 420), plant(0, 0, 240, { seed: 3, nodes: 5, fruit: (i) => (i === 3 ? 'flower' : i === 1 ? 'square' : null) })),
+      g(T(xs[3], 420), plant(0, 0, 290, { seed: 4, nodes: 6, fruit: (i) => (i % 2 ? 'boll' : null) })),
+      g(T(xs[4], 420), plant(0, 0, 300, { seed: 5, nodes: 6, leaf: () => ({ fill: '#7a9a3a' }), fruit: (i) => (i < 5 ? 'open' : null) })),
+      arrow(40, 480, 770, 480, '#ffffff', 6, 20),
+      days.map(([d, x]) => join(line(x, 466, x, 494, '#ffffff', 5), labelBox(x, 540, d, { size: 26 }))),
+    );
+  },
+
+  'weather-forecast-phone': () => {
+    const f = person({ x: 230, y: 560, s: 1.2, fa: [100, 150], ba: [10, 20], shirt: '#e6e0cf', pants: '#5a5248', moustache: true });
+    const days = [sunIcon(0, 0, 12), cloudIcon(0, 0, 0.28), rainIcon(0, -6, 0.7), rainIcon(0, -6, 0.7), sunIcon(0, 0, 12)];
+    return join(
+      field({ y: 290 }),
+      cropBand(350, 0.55), cropBand(440, 0.8, { x0: 360 }),
+      sprayer(90, 560, 0.9, { lance: false }),
+      f.svg,
+      // the forecast, drawn large beside him
+      phone(560, 280, 2.0, 0, join(
+        days.map((d, i) => g(T(0, -74 + i * 30, 1), rect(-48, -13, 96, 26, i % 2 ? '#ffffff' : '#eef3f7'), g(T(-24, 0, 0.8), d), rect(8, -4, 30, 8, '#c9cfd4', { rx: 3 }))),
+        g(T(-30, 82, 0.5), windArrow(0, 0, 80, '#4a6a8a')),
+      )),
+      line(f.hand[0], f.hand[1], 440, 300, '#9aa88a', 2, { 'stroke-dasharray': '4 6' }),
+      g(T(f.hand[0] + 6, f.hand[1] - 14, 0.3), rect(-60, -110, 120, 220, '#2a2d33', { rx: 16 })),
+    );
+  },
+
+  'weather-forecast-decisions': () => {
+    const box = (x, content) => join(rect(x, 120, 230, 360, '#ffffff', { rx: 16, stroke: '#9aa88a', 'stroke-width': 3 }), content);
+    const farmer = person({ x: 660, y: 440, s: 0.8, back: 'sprayer', lance: true, fa: [60, 100], lanceAngle: 120, mask: true, gloves: '#2e8b57', boots: '#2a2a2a', hat: 'cap', hatColor: '#e9e4d6', shirt: '#2f6fa8', pants: '#3a4a5a' });
+    return join(
+      rect(0, 0, 800, 600, C.bgLight),
+      box(30, join(rainCloud(145, 190, 0.8), sprayerIcon(135, 360, 1.6), bigCross(70, 290, 220, 440, 10))),
+      box(285, join(rainCloud(400, 190, 0.8), sack(400, 440, 0.55, { color: '#f4f3ee' }), bigCross(325, 290, 475, 440, 10))),
+      box(540, join(sunIcon(655, 180, 30), cropBand(450, 0.4, { x0: 560, x1: 760, gap: 70 }), farmer.svg)),
+    );
+  },
+};
+
+function furrowsIcon() {
+  return join(rect(-34, -10, 68, 44, '#9a6a40', { rx: 6 }), stroke('M-30 0H30M-30 12H30M-30 24H30', '#6e4426', 4), stroke('M-20 -14L10 -30L30 -20', C.woodDark, 5));
+}
+function lockPick() {
+  return join(openBoll(-6, 6, 0.45, 0, { stalk: false }), g('translate(22 -4) scale(0.22) rotate(-30)', hand(0, 100, 1, 0)));
+}

@@ -1,0 +1,94 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { ArticleRow } from '../db/schema';
+import { closed, errorReplies } from '../http/schemas';
+import { publicBaseUrl } from '../http/publicBaseUrl';
+import { articlesOfCategory, findArticle } from '../repositories/articles';
+import type { Services } from '../services';
+
+const NullableText = Type.Union([Type.String(), Type.Null()]);
+
+export const ArticleReply = Type.Object({
+  id: Type.Integer(),
+  name: NullableText,
+  subCategory: NullableText,
+  title: NullableText,
+  typez: Type.Union([Type.Integer(), Type.Null()]),
+  identification: NullableText,
+  notes: NullableText,
+  description: NullableText,
+  photoUrl: NullableText,
+  imagesByComma: Type.String(),
+});
+
+const categorySchema = {
+  querystring: Type.Object(
+    {
+      category: Type.String({ pattern: '^-?[0-9]{1,9}$' }),
+      mobile: Type.Optional(Type.String({ maxLength: 20 })),
+    },
+    closed,
+  ),
+  response: { 200: Type.Array(ArticleReply), ...errorReplies },
+};
+
+const byIdSchema = {
+  querystring: Type.Object({ id: Type.String({ maxLength: 20 }) }, closed),
+  response: { 200: ArticleReply, ...errorReplies },
+};
+
+const FIRST_CATEGORY = 1;
+const LAST_CATEGORY = 11;
+
+/** The wire form of an article, with absolute media addresses built from `base`. */
+function articleToReply(row: ArticleRow, base: string) {
+  const media: unknown = JSON.parse(row.media_paths);
+  const paths = Array.isArray(media) ? media.filter((item): item is string => typeof item === 'string') : [];
+  const address = (mediaPath: string) => `${base}/media/${mediaPath.split('/').map(encodeURIComponent).join('/')}`;
+  return {
+    id: row.id,
+    name: row.name,
+    subCategory: row.sub_category,
+    title: row.title,
+    typez: row.typez,
+    identification: row.identification,
+    notes: row.notes,
+    description: row.description,
+    photoUrl: row.photo_path === null ? null : address(row.photo_path),
+    imagesByComma: paths.map(address).join('##'),
+  };
+}
+
+/**
+ * The knowledge centre's articles. Content is public; the mobile number is accepted and not needed.
+ * Articles do not change while the server runs, so answers are kept per category and address base.
+ */
+export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; publicUrl: string | null }> = async (
+  app,
+  { services, publicUrl },
+) => {
+  const lists = new Map<string, ReturnType<typeof articleToReply>[]>();
+
+  app.get('/service/knowledge-center/by-category-mobile', { schema: categorySchema }, async (request, reply) => {
+    const category = Number(request.query.category);
+    const base = publicBaseUrl(publicUrl, request);
+    const key = `${base} ${category}`;
+    let body = lists.get(key);
+    if (body === undefined) {
+      const inRange = category >= FIRST_CATEGORY && category <= LAST_CATEGORY;
+      const rows = inRange ? await articlesOfCategory(services.db, category) : [];
+      body = rows.map((row) => articleToReply(row, base));
+      if (lists.size > 1000) lists.clear();
+      lists.set(key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+
+  app.get('/service/knowledge-center/by-id', { schema: byIdSchema }, async (request, reply) => {
+    const { id } = request.query;
+    if (!/^[0-9]{1,9}$/.test(id) || Number(id) < 1) return reply.code(400).send({ message: 'id must be a positive whole number' });
+    const row = await findArticle(services.db, Number(id));
+    if (row === null) return reply.code(404).send({ message: 'No such article' });
+    return articleToReply(row, publicBaseUrl(publicUrl, request));
+  });
+};

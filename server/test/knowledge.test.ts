@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ContentArticle } from '../src/knowledge/content';
+import { seedKnowledge } from '../src/knowledge/seedKnowledge';
+import { startTestApp } from './helpers/testApp';
+import type { TestApp } from './helpers/testApp';
+
+const picture = fs.readFileSync(path.join(import.meta.dirname, '../../app/public/assets/img/cotton.jpg'));
+
+function article(overrides: Partial<ContentArticle>): ContentArticle {
+  return {
+    category: 1, key: 'a', name: 'A', subCategory: null, title: null, typez: 2, identification: null, notes: null,
+    description: null, pictures: [{ key: 'a-1' }], document: null, hi: {}, names: {}, ...overrides,
+  };
+}
+
+const articles: ContentArticle[] = [
+  article({ key: 'whitefly', name: 'Whitefly', subCategory: 'Sucking pests', notes: 'सफ़ेद मक्खी & more', pictures: [{ key: 'whitefly-leaf' }, { key: 'whitefly-trap' }] }),
+  article({ key: 'ladybird', name: 'Ladybird', typez: 1, pictures: [{ key: 'ladybird-adult' }], document: { title: 'Ladybird', lines: ['Protect it.'] } }),
+  article({ key: 'ppe', category: 8, name: 'PPE', typez: 0, pictures: [{ key: 'ppe-kit' }], document: { title: 'PPE', lines: ['Gloves.'] } }),
+];
+
+async function seededApp(env: Record<string, string> = {}): Promise<TestApp> {
+  const t = await startTestApp(env);
+  const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-pictures-'));
+  for (const key of ['whitefly-leaf', 'whitefly-trap', 'ladybird-adult', 'ppe-kit']) fs.writeFileSync(path.join(pictures, `${key}.jpg`), picture);
+  fs.writeFileSync(path.join(pictures, 'whitefly-leaf-thumb.jpg'), picture);
+  await seedKnowledge(t.app.services.db, path.join(t.dir, 'media'), Date.now(), articles, pictures);
+  return t;
+}
+
+describe('knowledge routes', () => {
+  let t: TestApp;
+  beforeAll(async () => (t = await seededApp()));
+  afterAll(() => t.close());
+
+  it('lists a category in order with absolute media addresses, without a token', async () => {
+    const answer = await t.app.inject({ url: '/service/knowledge-center/by-category-mobile?category=1&mobile=9000000001', headers: { host: 'phone.test:5000' } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    const [whitefly, ladybird] = answer.json<Record<string, unknown>[]>();
+    expect(whitefly).toEqual({
+      id: expect.any(Number), name: 'Whitefly', subCategory: 'Sucking pests', title: null, typez: 2, identification: null,
+      notes: 'सफ़ेद मक्खी & more', description: null,
+      photoUrl: 'http://phone.test:5000/media/knowledge/whitefly-leaf-thumb.jpg',
+      imagesByComma: 'http://phone.test:5000/media/knowledge/whitefly-leaf.jpg##http://phone.test:5000/media/knowledge/whitefly-trap.jpg',
+    });
+    expect(ladybird?.['imagesByComma']).toBe('http://phone.test:5000/media/knowledge/ladybird-adult.jpg##http://phone.test:5000/media/knowledge/ladybird.pdf');
+    expect(ladybird?.['photoUrl']).toBe('http://phone.test:5000/media/knowledge/ladybird-adult.jpg');
+  });
+
+  it('attaches no documents on the safety pages, which show none', async () => {
+    const [ppe] = (await t.app.inject('/service/knowledge-center/by-category-mobile?category=8')).json<{ imagesByComma: string }[]>();
+    expect(ppe?.imagesByComma).not.toContain('.pdf');
+  });
+
+  it.each(['0', '12', '99', '-3'])('answers an empty list for category %s', async (category) => {
+    const answer = await t.app.inject(`/service/knowledge-center/by-category-mobile?category=${category}&mobile=1`);
+    expect([answer.statusCode, answer.json()]).toEqual([200, []]);
+  });
+
+  it.each([
+    ['a category that is not a number', '/service/knowledge-center/by-category-mobile?category=abc'],
+    ['a category with SQL in it', `/service/knowledge-center/by-category-mobile?category=${encodeURIComponent("1 OR 1=1")}`],
+    ['no category', '/service/knowledge-center/by-category-mobile?mobile=1'],
+    ['an unknown query key', '/service/knowledge-center/by-category-mobile?category=1&sort=name'],
+    ['an id of 0', '/service/knowledge-center/by-id?id=0'],
+    ['a negative id', '/service/knowledge-center/by-id?id=-1'],
+    ['a fractional id', '/service/knowledge-center/by-id?id=1.5'],
+    ['an id that is a word', '/service/knowledge-center/by-id?id=one'],
+    ['an empty id', '/service/knowledge-center/by-id?id='],
+    ['a huge id', '/service/knowledge-center/by-id?id=99999999999999999999'],
+  ])('answers 400 for %s', async (_, url) => {
+    const answer = await t.app.inject(url);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('answers one article by id, and 404 for an unknown one', async () => {
+    const [first] = (await t.app.inject('/service/knowledge-center/by-category-mobile?category=1')).json<{ id: number }[]>();
+    const answer = await t.app.inject(`/service/knowledge-center/by-id?id=${first?.id ?? 0}`);
+    expect(answer.json()).toMatchObject({ name: 'Whitefly', typez: 2 });
+    expect((await t.app.inject('/service/knowledge-center/by-id?id=987654')).statusCode).toBe(404);
+  });
+
+  it('serves the pictures and documents with their content type and range support', async () => {
+    const jpg = await t.app.inject('/media/knowledge/whitefly-leaf.jpg');
+    expect([jpg.statusCode, jpg.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    const pdf = await t.app.inject('/media/knowledge/ladybird.pdf');
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    const part = await t.app.inject({ url: '/media/knowledge/whitefly-leaf.jpg', headers: { range: 'bytes=0-9' } });
+    expect([part.statusCode, part.rawPayload.length]).toEqual([206, 10]);
+  });
+});
+
+describe('with PUBLIC_URL set', () => {
+  let t: TestApp;
+  beforeAll(async () => (t = await seededApp({ PUBLIC_URL: 'https://veldo.example.org' })));
+  afterAll(() => t.close());
+
+  it('builds media addresses from it', async () => {
+    const [first] = (await t.app.inject('/service/knowledge-center/by-category-mobile?category=1')).json<{ photoUrl: string }[]>();
+    expect(first?.photoUrl).toBe('https://veldo.example.org/media/knowledge/whitefly-leaf-thumb.jpg');
+  });
+
+  it('seeds only an empty table', async () => {
+    expect((await seedKnowledge(t.app.services.db, path.join(t.dir, 'media'), Date.now(), articles, '/nowhere')).articles).toBe(0);
+  });
+});
