@@ -33,7 +33,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.{ts,mjs}', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', '*.js'],
+    files: ['server/**/*.{ts,mjs}', 'e2e/**/*.ts', '**/scripts/**/*.{js,mjs}', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

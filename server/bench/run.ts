@@ -62,13 +62,25 @@ async function main(): Promise<void> {
     const firstId: unknown = typeof first === 'object' && first !== null ? Reflect.get(first, 'id') : undefined;
     const articleUrl = `${base}/service/knowledge-center/by-id?id=${typeof firstId === 'number' ? firstId : 1}`;
 
-    const results = [
-      await measure('bare Fastify GET /', `http://127.0.0.1:${barePort}/`),
+    // Phones ask for gzip; the article answers are tens of kilobytes of text.
+    const gzip = { 'accept-encoding': 'gzip' };
+    const bareUrl = `http://127.0.0.1:${barePort}/`;
+    // The floor is measured before and after the routes, and averaged: a shared machine drifts.
+    const before = await measure('bare Fastify GET /', bareUrl);
+    const routes = [
       await measure('GET /dashboard/heart-beat', `${base}/dashboard/heart-beat?mobileNo=${DEMO_MOBILE}`, { authorization: `Bearer ${token}` }),
       await measure(`GET translate (hi, "${label.slice(0, 12)}")`, translateUrl),
-      await measure('GET knowledge category list', categoryUrl),
-      await measure('GET knowledge article by id', articleUrl),
+      await measure('GET knowledge category list (gzip)', categoryUrl, gzip),
+      await measure('GET knowledge article by id (gzip)', articleUrl, gzip),
     ];
+    const after = await measure('bare Fastify GET /', bareUrl);
+    const floor = {
+      ...before,
+      name: 'bare Fastify GET / (mean)',
+      requestsPerSecond: (before.requestsPerSecond + after.requestsPerSecond) / 2,
+      p99Ms: Math.max(before.p99Ms, after.p99Ms),
+    };
+    const results = [floor, ...routes];
     console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, ${os.cpus().length} CPUs)`);
     console.log(loadTable(results, 0.6));
   } finally {

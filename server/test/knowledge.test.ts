@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,7 +18,7 @@ function article(overrides: Partial<ContentArticle>): ContentArticle {
 }
 
 const articles: ContentArticle[] = [
-  article({ key: 'whitefly', name: 'Whitefly', subCategory: 'Sucking pests', notes: 'सफ़ेद मक्खी & more', pictures: [{ key: 'whitefly-leaf' }, { key: 'whitefly-trap' }] }),
+  article({ key: 'whitefly', name: 'Whitefly', subCategory: 'Sucking pests', notes: 'सफ़ेद मक्खी & more', identification: 'Tiny white flies', description: 'Yellow sticky traps', pictures: [{ key: 'whitefly-leaf' }, { key: 'whitefly-trap' }] }),
   article({ key: 'ladybird', name: 'Ladybird', typez: 1, pictures: [{ key: 'ladybird-adult' }], document: { title: 'Ladybird', lines: ['Protect it.'] } }),
   article({ key: 'ppe', category: 8, name: 'PPE', typez: 0, pictures: [{ key: 'ppe-kit' }], document: { title: 'PPE', lines: ['Gloves.'] } }),
 ];
@@ -36,7 +37,7 @@ describe('knowledge routes', () => {
   beforeAll(async () => (t = await seededApp()));
   afterAll(() => t.close());
 
-  it('lists a category in order with absolute media addresses, without a token', async () => {
+  it('lists a category in order with absolute media addresses, without a token; the long texts stay with the article', async () => {
     const answer = await t.app.inject({ url: '/service/knowledge-center/by-category-mobile?category=1&mobile=9000000001', headers: { host: 'phone.test:5000' } });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -81,7 +82,7 @@ describe('knowledge routes', () => {
   it('answers one article by id, and 404 for an unknown one', async () => {
     const [first] = (await t.app.inject('/service/knowledge-center/by-category-mobile?category=1')).json<{ id: number }[]>();
     const answer = await t.app.inject(`/service/knowledge-center/by-id?id=${first?.id ?? 0}`);
-    expect(answer.json()).toMatchObject({ name: 'Whitefly', typez: 2 });
+    expect(answer.json()).toMatchObject({ name: 'Whitefly', typez: 2, identification: 'Tiny white flies', description: 'Yellow sticky traps' });
     expect((await t.app.inject('/service/knowledge-center/by-id?id=987654')).statusCode).toBe(404);
   });
 
@@ -108,5 +109,20 @@ describe('with PUBLIC_URL set', () => {
 
   it('seeds only an empty table', async () => {
     expect((await seedKnowledge(t.app.services.db, path.join(t.dir, 'media'), Date.now(), articles, '/nowhere')).articles).toBe(0);
+  });
+});
+
+describe('compressed answers', () => {
+  let t: TestApp;
+  beforeAll(async () => (t = await seededApp()));
+  afterAll(() => t.close());
+
+  it('sends the list gzipped to a phone that accepts it, the same JSON either way', async () => {
+    const url = '/service/knowledge-center/by-category-mobile?category=1';
+    const plain = await t.app.inject(url);
+    const zipped = await t.app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('Accept-Encoding');
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
   });
 });

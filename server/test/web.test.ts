@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
@@ -20,6 +21,13 @@ function rawGet(base: string, rawPath: string, headers: Record<string, string> =
 }
 
 describe('the built app and media', () => {
+  it('sends a script in its compressed form to a browser that accepts it', async () => {
+    const zipped = await rawGet(base, '/static/index-Ab12Cd.js', { 'accept-encoding': 'gzip, br' });
+    expect([zipped.status, zipped.headers['content-encoding']]).toEqual([200, 'br']);
+    const plain = await rawGet(base, '/static/index-Ab12Cd.js');
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, 'console.log(1)']);
+  });
+
   let t: TestApp;
   let base: string;
   let dist: string;
@@ -28,6 +36,7 @@ describe('the built app and media', () => {
     fs.mkdirSync(path.join(dist, 'static'));
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Veldo</title>');
     fs.writeFileSync(path.join(dist, 'static', 'index-Ab12Cd.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, 'static', 'index-Ab12Cd.js.br'), brotliCompressSync('console.log(1)'));
     fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
     t = await startTestApp({ APP_DIST: dist });
     fs.writeFileSync(path.join(t.dir, 'media', 'clip.bin'), Buffer.from('0123456789'));

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { ArticleRow } from '../db/schema';
+import { CachedJson } from '../http/CachedJson';
 import { closed, errorReplies } from '../http/schemas';
 import { publicBaseUrl } from '../http/publicBaseUrl';
 import { articlesOfCategory, findArticle } from '../repositories/articles';
@@ -29,12 +30,13 @@ const categorySchema = {
     },
     closed,
   ),
-  response: { 200: Type.Array(ArticleReply), ...errorReplies },
+  // Sent pre-serialized from the cache; the schema documents the shape.
+  response: { 200: Type.Unsafe<string | Buffer>(Type.Array(ArticleReply)), ...errorReplies },
 };
 
 const byIdSchema = {
   querystring: Type.Object({ id: Type.String({ maxLength: 20 }) }, closed),
-  response: { 200: ArticleReply, ...errorReplies },
+  response: { 200: Type.Unsafe<string | Buffer>(ArticleReply), ...errorReplies },
 };
 
 const FIRST_CATEGORY = 1;
@@ -67,28 +69,32 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; pu
   app,
   { services, publicUrl },
 ) => {
-  const lists = new Map<string, ReturnType<typeof articleToReply>[]>();
+  const cache = new CachedJson();
 
   app.get('/service/knowledge-center/by-category-mobile', { schema: categorySchema }, async (request, reply) => {
     const category = Number(request.query.category);
     const base = publicBaseUrl(publicUrl, request);
-    const key = `${base} ${category}`;
-    let body = lists.get(key);
-    if (body === undefined) {
+    const key = `list ${base} ${category}`;
+    const cached = cache.peek(key);
+    if (cached !== undefined) return CachedJson.send(request, reply, cached);
+    const entry = await cache.get(key, async () => {
       const inRange = category >= FIRST_CATEGORY && category <= LAST_CATEGORY;
       const rows = inRange ? await articlesOfCategory(services.db, category) : [];
-      body = rows.map((row) => articleToReply(row, base));
-      if (lists.size > 1000) lists.clear();
-      lists.set(key, body);
-    }
-    return reply.type('application/json; charset=utf-8').send(body);
+      // A list shows names (or notes) and thumbnails: the long texts come with the article itself.
+      return rows.map((row) => ({ ...articleToReply(row, base), identification: null, description: null }));
+    });
+    return CachedJson.send(request, reply, entry);
   });
 
   app.get('/service/knowledge-center/by-id', { schema: byIdSchema }, async (request, reply) => {
     const { id } = request.query;
     if (!/^[0-9]{1,9}$/.test(id) || Number(id) < 1) return reply.code(400).send({ message: 'id must be a positive whole number' });
+    const base = publicBaseUrl(publicUrl, request);
+    const key = `article ${base} ${Number(id)}`;
+    const cached = cache.peek(key);
+    if (cached !== undefined) return CachedJson.send(request, reply, cached);
     const row = await findArticle(services.db, Number(id));
     if (row === null) return reply.code(404).send({ message: 'No such article' });
-    return articleToReply(row, publicBaseUrl(publicUrl, request));
+    return CachedJson.send(request, reply, await cache.get(key, async () => articleToReply(row, base)));
   });
 };

@@ -20,6 +20,8 @@ export const webRoutes: FastifyPluginAsyncTypebox<{ appDist: string }> = async (
     root: appDist,
     prefix: '/',
     cacheControl: false,
+    // The build writes .br and .gz beside its files; phones on weak networks get them compressed.
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
       const cache = filePath.endsWith('.html') ? 'no-cache' : filePath.startsWith(hashedChunks) ? ONE_YEAR : SHORT;
       reply.header('Cache-Control', cache);
