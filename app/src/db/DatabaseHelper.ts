@@ -1,9 +1,14 @@
 import type { Database} from './Database';
 import { insertStatement, openDatabase } from './Database';
-import type { Row, SqlValue } from './SqlDriver';
+import type { SqlValue } from './SqlDriver';
+import { TableStore } from './TableStore';
 
 /** The local store of the signed-in farmer, in the app's SQLite file "totally.db". */
-export class DatabaseHelper {
+export class DatabaseHelper extends TableStore {
+  protected get tableName(): string {
+    return DatabaseHelper.table;
+  }
+
   static readonly _databaseName = 'totally.db';
   static readonly _databaseVersion = 1;
 
@@ -23,7 +28,9 @@ export class DatabaseHelper {
 
   private static _database: Promise<Database> | null = null;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   /** The open database, opened on first use and then kept. */
   get database(): Promise<Database> {
@@ -60,19 +67,6 @@ export class DatabaseHelper {
             ${DatabaseHelper.columnToken} TEXT NOT NULL
           )
           `);
-  }
-
-  async insert(row: Record<string, SqlValue>): Promise<number> {
-    return (await this.database).insert(DatabaseHelper.table, row);
-  }
-
-  async queryAllRows(): Promise<Row[]> {
-    return (await this.database).query(DatabaseHelper.table);
-  }
-
-  async queryRowCount(): Promise<number> {
-    const [row] = await (await this.database).rawQuery(`SELECT COUNT(*) FROM ${DatabaseHelper.table}`);
-    return Number(row === undefined ? 0 : (Object.values(row)[0] ?? 0));
   }
 
   /** The stored farmer's mobile number, or "" when no farmer is stored. */

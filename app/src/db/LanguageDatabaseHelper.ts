@@ -1,9 +1,13 @@
 import type { Database} from './Database';
 import { openDatabase } from './Database';
-import type { Row, SqlValue } from './SqlDriver';
+import { TableStore } from './TableStore';
 
 /** The chosen language, as a code in the one-row table "language" of "totally.db". */
-export class LanguageDatabaseHelper {
+export class LanguageDatabaseHelper extends TableStore {
+  protected get tableName(): string {
+    return LanguageDatabaseHelper.table;
+  }
+
   static readonly _databaseName = 'totally.db';
   static readonly _databaseVersion = 1;
 
@@ -15,7 +19,9 @@ export class LanguageDatabaseHelper {
 
   private static _database: Promise<Database> | null = null;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   get database(): Promise<Database> {
     LanguageDatabaseHelper._database ??= this._initDatabase();
@@ -36,19 +42,6 @@ export class LanguageDatabaseHelper {
             ${LanguageDatabaseHelper.columnName} TEXT NOT NULL
           )
           `);
-  }
-
-  async insert(row: Record<string, SqlValue>): Promise<number> {
-    return (await this.database).insert(LanguageDatabaseHelper.table, row);
-  }
-
-  async queryAllRows(): Promise<Row[]> {
-    return (await this.database).query(LanguageDatabaseHelper.table);
-  }
-
-  async queryRowCount(): Promise<number> {
-    const [row] = await (await this.database).rawQuery(`SELECT COUNT(*) FROM ${LanguageDatabaseHelper.table}`);
-    return Number(row === undefined ? 0 : (Object.values(row)[0] ?? 0));
   }
 
   async delete(): Promise<number> {

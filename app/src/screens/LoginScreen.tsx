@@ -2,11 +2,10 @@ import PersonIcon from '@mui/icons-material/Person';
 import PinIcon from '@mui/icons-material/Pin';
 import { ButtonBase } from '@mui/material';
 import { AlreadyHaveAnAccountCheck } from '../components/AlreadyHaveAnAccountCheck';
-import { Background } from '../components/Background';
 import { showErrorDialog } from '../components/ErrorDialog';
 import { LoginButton } from '../components/LoginButton';
 import { RoundedInputField } from '../components/RoundedInputField';
-import { Scaffold } from '../components/Scaffold';
+import { SignInForm } from '../components/SignInForm';
 import { screenHeight } from '../components/styles';
 import { useBuildContext } from '../platform/Navigator';
 import { useController } from '../platform/TextEditingController';
@@ -28,52 +27,39 @@ export function LoginScreen() {
   useController(state.mobileController);
   const awaitingCode = state.awaitingCode;
   return (
-    <Scaffold background="#fff">
-      <Background
-        child={
-          <form
-            onSubmit={(event) => {
-              event.preventDefault();
-              void state.pressLogin();
-            }}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '24px 0' }}
-          >
-            <img src="/assets/img/logo.png" alt="Veldo" width={250} height={150} style={{ objectFit: 'contain' }} />
-            <div style={{ height: screenHeight(0.05) }} />
-            <RoundedInputField
-              hintText="Mobile Number"
-              icon={<PersonIcon />}
-              controller={state.mobileController}
-              inputMode="tel"
-              autoComplete="tel"
-            />
-            {awaitingCode && (
-              <>
-                <p style={{ margin: '4px 24px', color: '#fff', fontWeight: 600, textAlign: 'center' }} role="status">
-                  {`We sent a 6-digit code by SMS to ${state.codeSentTo ?? ''}.`}
-                </p>
-                <RoundedInputField
-                  hintText="Code"
-                  icon={<PinIcon />}
-                  controller={state.codeController}
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                />
-                <ButtonBase
-                  onClick={() => void state.sendCode().catch((error: unknown) => state.catchError(error))}
-                  sx={{ color: '#fff', textDecoration: 'underline', fontSize: 14, p: 1 }}
-                >
-                  Send a new code
-                </ButtonBase>
-              </>
-            )}
-            <div style={{ height: screenHeight(0.05) }} />
-            <LoginButton label="Login" busy={state.busy} onPress={() => void state.pressLogin()} />
-            <div style={{ height: screenHeight(0.03) }} />
-            <AlreadyHaveAnAccountCheck press={() => context.navigator.push(() => <RegisterScreen />)} />
-          </form>
-        }
+    <SignInForm onSubmit={() => void state.pressLogin()}>
+      <div style={{ height: screenHeight(0.05) }} />
+      <RoundedInputField
+        hintText="Mobile Number"
+        icon={<PersonIcon />}
+        controller={state.mobileController}
+        inputMode="tel"
+        autoComplete="tel"
       />
-    </Scaffold>
+      {awaitingCode && (
+        <>
+          <p style={{ margin: '4px 24px', color: '#fff', fontWeight: 600, textAlign: 'center' }} role="status">
+            {`We sent a 6-digit code by SMS to ${state.codeSentTo ?? ''}.`}
+          </p>
+          <RoundedInputField
+            hintText="Code"
+            icon={<PinIcon />}
+            controller={state.codeController}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+          />
+          <ButtonBase
+            onClick={() => void state.sendCode().catch((error: unknown) => state.catchError(error))}
+            sx={{ color: '#fff', textDecoration: 'underline', fontSize: 14, p: 1 }}
+          >
+            Send a new code
+          </ButtonBase>
+        </>
+      )}
+      <div style={{ height: screenHeight(0.05) }} />
+      <LoginButton label="Login" busy={state.busy} onPress={() => void state.pressLogin()} />
+      <div style={{ height: screenHeight(0.03) }} />
+      <AlreadyHaveAnAccountCheck press={() => context.navigator.push(() => <RegisterScreen />)} />
+    </SignInForm>
   );
 }

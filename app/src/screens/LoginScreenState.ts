@@ -2,11 +2,10 @@ import { DatabaseHelper } from '../db/DatabaseHelper';
 import { Device } from '../domain/Device';
 import type { Login } from '../domain/Login';
 import { log } from '../platform/log';
-import { State } from '../platform/State';
 import { TextEditingController } from '../platform/TextEditingController';
 import { LoginService } from '../service/LoginService';
-import type { DeviceData, DeviceSources } from './deviceData';
-import { defaultDeviceSources, readPlatformState } from './deviceData';
+import type { DeviceSources } from './deviceData';
+import { DeviceDataState } from './deviceData';
 
 export interface LoginScreenDeps {
   service?: LoginService;
@@ -22,40 +21,26 @@ export interface LoginScreenDeps {
  * Sign-in in two steps: "Login" first asks the server to send a one-time code by SMS to the number;
  * with the code typed, "Login" signs the farmer in.
  */
-export class _LoginScreenState extends State {
+export class _LoginScreenState extends DeviceDataState {
   static readonly buttonStyle = { color: '#000', fontSize: 20, fontFamily: 'Montserrat, sans-serif' } as const;
 
   readonly mobileController = new TextEditingController();
   readonly codeController = new TextEditingController();
-  deviceData: DeviceData = {};
-  imei: string | null = null;
-  deviceId: string | null = null;
   /** The number a code was sent to, or null before the first step. */
   codeSentTo: string | null = null;
   busy = false;
 
   readonly service: LoginService;
   readonly dbHelper: DatabaseHelper;
-  private readonly devices: DeviceSources;
 
   constructor(private readonly deps: LoginScreenDeps) {
-    super();
+    super(deps.devices);
     this.service = deps.service ?? new LoginService();
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
-    this.devices = deps.devices ?? defaultDeviceSources;
   }
 
   override initState(): void {
     void this.initPlatformState();
-  }
-
-  async initPlatformState(): Promise<void> {
-    const found = await readPlatformState(this.devices);
-    this.setState(() => {
-      this.deviceData = found.deviceData;
-      this.imei = found.imei;
-      this.deviceId = found.deviceId;
-    });
   }
 
   /** The code step applies only to the number the code went to. */

@@ -1,3 +1,4 @@
+import { State } from '../platform/State';
 import type { AndroidBuildInfo } from '../platform/device';
 import { DeviceIdentity, DeviceInfoPlugin, PlatformException } from '../platform/device';
 
@@ -44,4 +45,24 @@ export async function readPlatformState(sources: DeviceSources): Promise<Platfor
     found.deviceData = { 'Error:': 'Failed to get platform version.' };
   }
   return found;
+}
+
+/** The state of the sign-in screens, which both read the phone's build data and identity at start. */
+export abstract class DeviceDataState extends State {
+  deviceData: DeviceData = {};
+  imei: string | null = null;
+  deviceId: string | null = null;
+
+  constructor(private readonly devices: DeviceSources = defaultDeviceSources) {
+    super();
+  }
+
+  async initPlatformState(): Promise<void> {
+    const found = await readPlatformState(this.devices);
+    this.setState(() => {
+      this.deviceData = found.deviceData;
+      this.imei = found.imei;
+      this.deviceId = found.deviceId;
+    });
+  }
 }

@@ -34,7 +34,7 @@ export function CategoryList({ state }: { state: _CategoryListState }) {
         <div
           style={{
             height: screenHeight(0.28),
-            background: 'url(/assets/img/veldo_pic.jpg) top / 100% auto no-repeat #c7b8f5',
+            background: 'url(/assets/img/veldo_pic.jpg) center / cover no-repeat #c7b8f5',
             textAlign: 'center',
             paddingTop: 12,
           }}

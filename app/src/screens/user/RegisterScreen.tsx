@@ -1,8 +1,8 @@
 import PersonIcon from '@mui/icons-material/Person';
-import { Background } from '../../components/Background';
 import { showErrorDialog } from '../../components/ErrorDialog';
 import { LoginButton } from '../../components/LoginButton';
 import { RoundedInputField } from '../../components/RoundedInputField';
+import { SignInForm } from '../../components/SignInForm';
 import { Scaffold } from '../../components/Scaffold';
 import { screenHeight } from '../../components/styles';
 import { WaitingText } from '../../components/WaitingText';
@@ -28,26 +28,13 @@ export function RegisterScreen() {
     );
   }
   return (
-    <Scaffold background="#fff">
-      <Background
-        child={
-          <form
-            onSubmit={(event) => {
-              event.preventDefault();
-              void state.pressRegister();
-            }}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '24px 0' }}
-          >
-            <img src="/assets/img/logo.png" alt="Veldo" width={250} height={150} style={{ objectFit: 'contain' }} />
-            <RoundedInputField hintText="Organisation" icon={<PersonIcon />} controller={state.organisationController} autoComplete="organization" />
-            <RoundedInputField hintText="Name" icon={<PersonIcon />} controller={state.nameController} autoComplete="name" />
-            <RoundedInputField hintText="Mobile Number" icon={<PersonIcon />} controller={state.mobileController} inputMode="tel" autoComplete="tel" />
-            <RoundedInputField hintText="Country" icon={<PersonIcon />} controller={state.countryController} autoComplete="country-name" />
-            <LoginButton label="Register" busy={state.busy} onPress={() => void state.pressRegister()} />
-            <div style={{ height: screenHeight(0.03) }} />
-          </form>
-        }
-      />
-    </Scaffold>
+    <SignInForm onSubmit={() => void state.pressRegister()}>
+      <RoundedInputField hintText="Organisation" icon={<PersonIcon />} controller={state.organisationController} autoComplete="organization" />
+      <RoundedInputField hintText="Name" icon={<PersonIcon />} controller={state.nameController} autoComplete="name" />
+      <RoundedInputField hintText="Mobile Number" icon={<PersonIcon />} controller={state.mobileController} inputMode="tel" autoComplete="tel" />
+      <RoundedInputField hintText="Country" icon={<PersonIcon />} controller={state.countryController} autoComplete="country-name" />
+      <LoginButton label="Register" busy={state.busy} onPress={() => void state.pressRegister()} />
+      <div style={{ height: screenHeight(0.03) }} />
+    </SignInForm>
   );
 }

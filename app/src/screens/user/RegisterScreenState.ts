@@ -1,11 +1,10 @@
 import { Register } from '../../domain/Register';
 import type { LocationService, PermissionStatus, Subscription } from '../../platform/location';
 import { locationService } from '../../platform/location';
-import { State } from '../../platform/State';
 import { TextEditingController } from '../../platform/TextEditingController';
 import { LoginService } from '../../service/LoginService';
-import type { DeviceData, DeviceSources } from '../deviceData';
-import { defaultDeviceSources, readPlatformState } from '../deviceData';
+import type { DeviceSources } from '../deviceData';
+import { DeviceDataState } from '../deviceData';
 import { decimalText, followLocation } from '../locationFollow';
 
 export interface RegisterScreenDeps {
@@ -17,14 +16,11 @@ export interface RegisterScreenDeps {
   showError: (text: string) => void;
 }
 
-export class _RegisterScreenState extends State {
+export class _RegisterScreenState extends DeviceDataState {
   readonly mobileController = new TextEditingController();
   readonly nameController = new TextEditingController();
   readonly countryController = new TextEditingController();
   readonly organisationController = new TextEditingController();
-  deviceData: DeviceData = {};
-  imei: string | null = null;
-  deviceId: string | null = null;
   serviceEnabled: boolean | null = null;
   permissionGranted: PermissionStatus | null = null;
   latitude: number | null = null;
@@ -33,14 +29,12 @@ export class _RegisterScreenState extends State {
 
   private readonly service: LoginService;
   private readonly location: LocationService;
-  private readonly devices: DeviceSources;
   private subscription: Subscription | null = null;
 
   constructor(private readonly deps: RegisterScreenDeps) {
-    super();
+    super(deps.devices);
     this.service = deps.service ?? new LoginService();
     this.location = deps.location ?? locationService();
-    this.devices = deps.devices ?? defaultDeviceSources;
   }
 
   override initState(): void {
@@ -50,15 +44,6 @@ export class _RegisterScreenState extends State {
 
   override dispose(): void {
     this.subscription?.cancel();
-  }
-
-  async initPlatformState(): Promise<void> {
-    const found = await readPlatformState(this.devices);
-    this.setState(() => {
-      this.deviceData = found.deviceData;
-      this.imei = found.imei;
-      this.deviceId = found.deviceId;
-    });
   }
 
   async checkPermission(): Promise<void> {

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { Background } from './Background';
+import { Scaffold } from './Scaffold';
+
+/** The page of the sign-in screens: the gradient background, the logo, then the screen's fields. */
+export function SignInForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <Scaffold background="#fff">
+      <Background
+        child={
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              onSubmit();
+            }}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '24px 0' }}
+          >
+            <img src="/assets/img/logo.png" alt="Veldo" width={250} height={150} style={{ objectFit: 'contain' }} />
+            {children}
+          </form>
+        }
+      />
+    </Scaffold>
+  );
+}
