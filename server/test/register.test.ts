@@ -70,3 +70,19 @@ describe('POST /service/user/register', () => {
     expect(stored).toBeUndefined();
   });
 });
+
+describe('refusals the farmer reads on the registration form', () => {
+  let t: TestApp;
+  beforeAll(async () => (t = await startTestApp()));
+  afterAll(() => t.close());
+
+  it.each([
+    [{ mobileNumber: '12345' }, 'Mobile Number must be 6 to 15 digits'],
+    [{ name: ' ' }, 'Name must be 1 to 100 characters'],
+    [{ organization: '' }, 'Organisation must be 1 to 100 characters'],
+    [{ countryName: 'x'.repeat(101) }, 'Country must be 1 to 100 characters'],
+  ])('%o answers "%s"', async (change, message) => {
+    const response = await t.app.inject({ method: 'POST', url: '/service/user/register', payload: { ...valid, ...change } });
+    expect(response.json()).toEqual({ message });
+  });
+});

@@ -13,13 +13,15 @@ export interface RegistrationBody {
 
 export type Registration = { farmer: Omit<NewFarmer, 'created_at'> } | { problem: string };
 
-/** Checks what the schema cannot (trimmed lengths, coordinate ranges) and maps the body to a farmer row. */
+/** Checks the number, the trimmed lengths and the coordinate ranges, and maps the body to a farmer row. */
 export function readRegistration(body: RegistrationBody): Registration {
   const name = body.name.trim();
   const organization = body.organization.trim();
   const countryName = body.countryName.trim();
-  for (const [key, value] of [['name', name], ['organization', organization], ['countryName', countryName]] as const) {
-    if (value.length < 1 || value.length > 100) return { problem: `${key} must be 1 to 100 characters` };
+  // The messages name the fields as the registration form shows them: the farmer reads them there.
+  if (!MOBILE.test(body.mobileNumber)) return { problem: 'Mobile Number must be 6 to 15 digits' };
+  for (const [label, value] of [['Name', name], ['Organisation', organization], ['Country', countryName]] as const) {
+    if (value.length < 1 || value.length > 100) return { problem: `${label} must be 1 to 100 characters` };
   }
   const lat = coordinate(body.lat, 90);
   const lon = coordinate(body.lon, 180);
@@ -40,6 +42,7 @@ export function readRegistration(body: RegistrationBody): Registration {
   };
 }
 
+const MOBILE = /^\s*\+?[0-9]{6,15}\s*$/;
 const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 
 function coordinate(text: string, limit: number): number | null {

@@ -9,7 +9,8 @@ const Optional200 = Type.Union([Type.String({ maxLength: 200 }), Type.Null()]);
 export const registerSchema = {
   body: Type.Object(
     {
-      mobileNumber: Mobile,
+      // Checked with a message the farmer can act on (accounts/registration.ts).
+      mobileNumber: Type.String({ maxLength: 40 }),
       name: Text,
       countryName: Text,
       imei: Optional100,
