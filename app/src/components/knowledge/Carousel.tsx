@@ -1,6 +1,4 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../NetworkImage';
 
 interface CarouselProps {
@@ -9,36 +7,80 @@ interface CarouselProps {
   top: number;
 }
 
-/** The article's pictures: a slide every 5 seconds, from the last back to the first, with dots. */
+export const CAROUSEL_INTERVAL_MS = 5000;
+const SLIDE = 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * The article's pictures: every 5 seconds a 300 ms fast-out-slow-in slide to the next, and from the last on
+ * to the first again; a swipe moves by hand. Dots at the bottom mark the current picture.
+ */
 export function Carousel({ entries, height, top }: CarouselProps) {
-  const [viewport, embla] = useEmblaCarousel({ loop: true, duration: 20 }, [
-    Autoplay({ delay: 5000, stopOnInteraction: false }),
-  ]);
-  const [current, setCurrent] = useState(0);
+  // `position` runs to entries.length, a copy of the first slide, so the last slides on to the first.
+  const [position, setPosition] = useState(0);
+  const [animate, setAnimate] = useState(true);
+  const [restart, setRestart] = useState(0);
+  const swipe = useRef<number | null>(null);
+  const count = entries.length;
+
   useEffect(() => {
-    if (embla === undefined) return;
-    const onSelect = () => setCurrent(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      setAnimate(true);
+      setPosition((current) => Math.min(current + 1, count));
+    }, CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [count, restart]);
+
+  const settle = () => {
+    if (position === count) {
+      setAnimate(false);
+      setPosition(0);
+    }
+  };
+
+  const move = (step: number) => {
+    setAnimate(true);
+    setPosition((current) => ((current % count) + step + count) % count);
+    setRestart((n) => n + 1);
+  };
+
+  const current = count === 0 ? 0 : position % count;
+  const slides = count > 1 ? [...entries, entries[0] ?? ''] : entries;
   return (
     <section
       aria-roledescription="carousel"
       aria-label="Pictures"
-      style={{ position: 'relative', width: '100%', maxWidth: 400, height, margin: `${top}px auto 0` }}
+      style={{ position: 'relative', width: '100%', maxWidth: 400, height, margin: `${top}px auto 0`, overflow: 'hidden' }}
+      onPointerDown={(event) => (swipe.current = event.clientX)}
+      onPointerUp={(event) => {
+        const start = swipe.current;
+        swipe.current = null;
+        if (start === null || count < 2 || Math.abs(event.clientX - start) < 40) return;
+        move(event.clientX < start ? 1 : -1);
+      }}
     >
-      <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
-        <div style={{ display: 'flex', height: '100%' }}>
-          {entries.map((entry, index) => (
-            <div key={`${index}:${entry}`} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} aria-roledescription="slide">
-              <NetworkImage src={entry} width="100%" height="100%" alt={`Picture ${index + 1}`} />
-            </div>
-          ))}
-        </div>
+      <div
+        onTransitionEnd={settle}
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${position * 100}%)`,
+          transition: animate ? SLIDE : 'none',
+          touchAction: 'pan-y',
+        }}
+      >
+        {slides.map((entry, index) => (
+          <div
+            key={index}
+            aria-roledescription="slide"
+            aria-hidden={index % Math.max(count, 1) !== current || index === count || undefined}
+            style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+          >
+            <NetworkImage src={entry} width="100%" height="100%" alt={`Picture ${(index % Math.max(count, 1)) + 1}`} />
+          </div>
+        ))}
       </div>
-      {entries.length > 1 && (
+      {count > 1 && (
         <div style={{ position: 'absolute', bottom: 6, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 6 }}>
           {entries.map((entry, index) => (
             <span
