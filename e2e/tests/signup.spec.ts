@@ -22,7 +22,10 @@ test('a new farmer registers, reaches the welcome screen and from it the login s
   expect(Object.keys(body)).toEqual(['mobileNumber', 'name', 'countryName', 'imei', 'lat', 'lon', 'manufacturer', 'organization']);
   expect([body['lat'], body['lon'], body['imei']]).toEqual(['21.1458', '79.0882', null]);
 
-  const again = await welcome.login();
+  // Back from the login screen returns to the welcome screen.
+  await welcome.login();
+  await page.goBack();
+  const again = await (await welcome.expectShown()).login();
   await again.signIn(mobile);
 });
 
