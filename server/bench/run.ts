@@ -5,11 +5,27 @@ import { fileURLToPath } from 'node:url';
 import { bundleReport } from './bundleSize';
 import { freePort, startScript, stop, waitUntilUp } from './children';
 import { loadTable, measure } from './load';
+import type { LoadResult } from './load';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
 const glossaryDir = path.join(serverDir, 'src/providers/translation/glossary');
 const DEMO_MOBILE = '9000000001';
+const ROUNDS = 3;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+function medianOf(name: string, results: LoadResult[]): LoadResult {
+  return {
+    name,
+    requestsPerSecond: median(results.map((result) => result.requestsPerSecond)),
+    p99Ms: median(results.map((result) => result.p99Ms)),
+    failures: results.reduce((sum, result) => sum + result.failures, 0),
+  };
+}
 
 async function post(url: string, body: object): Promise<Response> {
   return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -65,23 +81,22 @@ async function main(): Promise<void> {
     // Phones ask for gzip; the article answers are tens of kilobytes of text.
     const gzip = { 'accept-encoding': 'gzip' };
     const bareUrl = `http://127.0.0.1:${barePort}/`;
-    // The floor is measured before and after the routes, and averaged: a shared machine drifts.
-    const before = await measure('bare Fastify GET /', bareUrl);
-    const routes = [
-      await measure('GET /dashboard/heart-beat', `${base}/dashboard/heart-beat?mobileNo=${DEMO_MOBILE}`, { authorization: `Bearer ${token}` }),
-      await measure(`GET translate (hi, "${label.slice(0, 12)}")`, translateUrl),
-      await measure('GET knowledge category list (gzip)', categoryUrl, gzip),
-      await measure('GET knowledge article by id (gzip)', articleUrl, gzip),
+    const targets: [string, string, Record<string, string>][] = [
+      ['GET /dashboard/heart-beat', `${base}/dashboard/heart-beat?mobileNo=${DEMO_MOBILE}`, { authorization: `Bearer ${token}` }],
+      [`GET translate (hi, "${label.slice(0, 12)}")`, translateUrl, {}],
+      ['GET knowledge category list (gzip)', categoryUrl, gzip],
+      ['GET knowledge article by id (gzip)', articleUrl, gzip],
     ];
-    const after = await measure('bare Fastify GET /', bareUrl);
-    const floor = {
-      ...before,
-      name: 'bare Fastify GET / (mean)',
-      requestsPerSecond: (before.requestsPerSecond + after.requestsPerSecond) / 2,
-      p99Ms: Math.max(before.p99Ms, after.p99Ms),
-    };
-    const results = [floor, ...routes];
-    console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, ${os.cpus().length} CPUs)`);
+    // A shared machine drifts: each round measures the floor and then every route, and each figure is the
+    // median over the rounds.
+    const rounds: LoadResult[][] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const row = [await measure('bare Fastify GET /', bareUrl)];
+      for (const [name, url, headers] of targets) row.push(await measure(name, url, headers));
+      rounds.push(row);
+    }
+    const results = rounds[0]?.map((first, column) => medianOf(first.name, rounds.map((row) => row[column] ?? first))) ?? [];
+    console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs)`);
     console.log(loadTable(results, 0.6));
   } finally {
     await Promise.all([stop(server), stop(bare)]);
