@@ -1,18 +1,8 @@
-import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Suspense } from 'react';
+import { Waiting } from './Centered';
 
 /** A screen whose code loads on first use: a progress indicator until it has arrived. */
 export function LazyPage({ screen }: { screen: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress color="secondary" aria-label="Loading" />
-        </div>
-      }
-    >
-      {screen}
-    </Suspense>
-  );
+  return <Suspense fallback={<Waiting />}>{screen}</Suspense>;
 }

@@ -1,4 +1,4 @@
-import type { Database} from './Database';
+import type { Database } from './Database';
 import { insertStatement, openDatabase } from './Database';
 import type { SqlValue } from './SqlDriver';
 import { TableStore } from './TableStore';

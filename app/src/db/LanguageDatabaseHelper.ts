@@ -1,4 +1,4 @@
-import type { Database} from './Database';
+import type { Database } from './Database';
 import { openDatabase } from './Database';
 import { TableStore } from './TableStore';
 

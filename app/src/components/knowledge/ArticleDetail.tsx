@@ -1,6 +1,7 @@
-import { ButtonBase, CircularProgress } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { Constatnt } from '../../Constatnt';
 import { useBuildContext } from '../../platform/Navigator';
+import { Waiting } from '../Centered';
 import { Scaffold } from '../Scaffold';
 import type { _ArticleDetailState } from './ArticleDetailState';
 import { lineText } from './ArticleMember';
@@ -13,9 +14,7 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
       {!state.delivered ? (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress color="secondary" aria-label="Loading" />
-        </div>
+        <Waiting />
       ) : (
         <article style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 0 24px' }}>
           <Carousel entries={state.pictures} height={member.carouselHeight} top={member.carouselTop} />

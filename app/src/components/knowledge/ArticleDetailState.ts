@@ -23,7 +23,6 @@ const TRANSLATED_FIELDS: readonly ArticleField[] = ['name', 'notes', 'identifica
 /** The state of every article page: fetch the article, translate its headings and texts unless "en". */
 export class _ArticleDetailState extends State {
   delivered = false;
-  failed = false;
   article = new KnowledgeCenterDomain();
   languageCode: string | null = null;
   headings: Record<string, string>;
@@ -57,10 +56,8 @@ export class _ArticleDetailState extends State {
         });
         if (this.mounted) void this.getTranslatedText();
       },
-      (error: unknown) => {
-        log.error('Article could not be loaded', error);
-        this.setState(() => (this.failed = true));
-      },
+      // The progress indicator stays; the farmer leaves with the back button.
+      (error: unknown) => log.error('Article could not be loaded', error),
     );
     void this.getTranslatedLabel();
   }

@@ -1,20 +1,13 @@
-import { ButtonBase, CircularProgress } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { Constatnt } from '../../Constatnt';
 import type { KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
 import { useBuildContext } from '../../platform/Navigator';
+import { Centered, Waiting } from '../Centered';
 import { Scaffold } from '../Scaffold';
 import { cardShadow, screenHeight } from '../styles';
 import { NetworkImage } from '../NetworkImage';
 import { itemText } from './CategoryMember';
 import type { _CategoryListState } from './CategoryListState';
-
-function Waiting() {
-  return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress color="secondary" aria-label="Loading" />
-    </div>
-  );
-}
 
 /** The page of one category: a header band with the title, then one card per article. */
 export function CategoryList({ state }: { state: _CategoryListState }) {
@@ -24,9 +17,9 @@ export function CategoryList({ state }: { state: _CategoryListState }) {
   if (list === null || list.status !== 'done') body = <Waiting />;
   else if (list.value.length === 0)
     body = (
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <Centered>
         <span style={Constatnt.welcomeStyle}>No data to display</span>
-      </div>
+      </Centered>
     );
   else
     body = (

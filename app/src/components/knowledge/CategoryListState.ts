@@ -64,9 +64,9 @@ export class _CategoryListState extends State {
 
   async getMobile(): Promise<string> {
     try {
-      if ((await this.dbHelper.queryRowCount()) > 0) {
-        const mobile = await this.dbHelper.getMobile();
-        if (!this.mounted) return '';
+      // "" when no farmer is stored: then nothing is fetched and the indicator stays.
+      const mobile = await this.dbHelper.getMobile();
+      if (mobile !== '' && this.mounted) {
         const request = this.service.retriveByCategory(this.category, mobile, this.abort.signal);
         this.setState(() => (this.list = { status: 'waiting' }));
         request.then(
@@ -78,7 +78,7 @@ export class _CategoryListState extends State {
         );
       }
     } catch {
-      // No farmer could be read: the indicator stays.
+      // The farmer could not be read: the indicator stays.
     }
     return '';
   }
