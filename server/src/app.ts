@@ -8,6 +8,7 @@ import type { Db } from './db/database';
 import { registerErrorHandling } from './http/errorHandling';
 import { loggerOptions } from './http/loggerOptions';
 import type { LogStream } from './http/loggerOptions';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
 import { demoRoutes } from './routes/demo';
@@ -55,6 +56,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
   app.removeContentTypeParser('text/plain');
+  await registerSecurityHeaders(app, settings.publicUrl);
   registerErrorHandling(app);
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);

@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { InjectOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestApp } from './helpers/testApp';
+import type { TestApp } from './helpers/testApp';
+
+/** The CSP as a map of directive to its sources. */
+function directives(header: unknown): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const part of String(header).split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) found.set(name, sources);
+  }
+  return found;
+}
+
+describe('security headers', () => {
+  let dist: string;
+  let plain: TestApp;
+  let behindHttps: TestApp;
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-dist-'));
+    fs.mkdirSync(path.join(dist, 'static'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Veldo</title>');
+    fs.writeFileSync(path.join(dist, 'static', 'index-Ab12Cd.js'), 'console.log(1)');
+    plain = await startTestApp({ APP_DIST: dist });
+    behindHttps = await startTestApp({ APP_DIST: dist, PUBLIC_URL: 'https://media.veldo.example/base' });
+  });
+  afterAll(async () => {
+    await Promise.all([plain.close(), behindHttps.close()]);
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each<[string, InjectOptions, number]>([
+    ['the app page', { url: '/' }, 200],
+    ['a script of the app', { url: '/static/index-Ab12Cd.js' }, 200],
+    ['an API answer', { url: '/service/knowledge-center/by-category-mobile?category=1' }, 200],
+    ['a refused request', { url: '/service/knowledge-center/by-id?id=abc' }, 400],
+    ['a call without sign-in', { url: '/dashboard/heart-beat?mobileNo=9000000001' }, 401],
+    ['a broken JSON body', { method: 'POST', url: '/service/user/register', headers: { 'content-type': 'application/json' }, payload: '{' }, 400],
+    ['an unknown address', { url: '/no/such/page' }, 404],
+  ])('are on %s', async (_name, request, status) => {
+    const response = await plain.app.inject(request);
+    expect(response.statusCode).toBe(status);
+    expect(response.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    const csp = directives(response.headers['content-security-policy']);
+    expect(csp.get('default-src')).toEqual(["'self'"]);
+    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(response.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it.each(['/', '/health', '/no/such/page'])('add HSTS and the PUBLIC_URL origin when it is https: %s', async (url) => {
+    const response = await behindHttps.app.inject({ url });
+    expect(response.headers['strict-transport-security']).toBe('max-age=31536000');
+    const csp = directives(response.headers['content-security-policy']);
+    for (const name of ['img-src', 'media-src', 'connect-src']) {
+      expect(csp.get(name)).toEqual(["'self'", 'https://media.veldo.example']);
+    }
+  });
+
+  it('let pictures be shown by the app opened at another address', async () => {
+    fs.writeFileSync(path.join(plain.dir, 'media', 'leaf.jpg'), 'jpeg');
+    const [media, api] = await Promise.all([plain.app.inject({ url: '/media/leaf.jpg' }), plain.app.inject({ url: '/health' })]);
+    expect([media.statusCode, media.headers['cross-origin-resource-policy']]).toEqual([200, 'cross-origin']);
+    expect(api.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+});
