@@ -8,6 +8,7 @@ import type { Db } from './db/database';
 import { registerErrorHandling } from './http/errorHandling';
 import { loggerOptions } from './http/loggerOptions';
 import type { LogStream } from './http/loggerOptions';
+import { RequestLog } from './http/RequestLog';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
@@ -41,6 +42,7 @@ export interface AppOverrides {
 export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, overrides.logStream),
+    logController: new RequestLog(settings.logLevel),
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
