@@ -85,10 +85,23 @@ describe('request logs', () => {
     expect(JSON.parse(lines[0] ?? '{}')).toMatchObject({ level: 50, status: 500, url: `/fails?mobile=${MASKED}`, err: { message: 'disk I/O error' } });
   });
 
-  it('mask mobile numbers and farmer ids in logged objects, one level down too', () => {
+  it('mask mobile numbers and farmer ids and hide secrets in logged objects, nested ones too', () => {
     const before = everything.logs.length;
-    everything.app.log.warn({ mobileNumber: MOBILE, farmer: { mobile_number: MOBILE, farmerId: 123456, name: 'Asha' }, to: MOBILE }, 'note');
+    everything.app.log.warn(
+      {
+        mobileNumber: MOBILE,
+        farmer: { mobile_number: MOBILE, farmerId: 123456, name: 'Asha' },
+        to: MOBILE,
+        request: { headers: { authorization: 'Bearer s3cret' } },
+      },
+      'note',
+    );
     const line: unknown = JSON.parse(everything.logs.slice(before).join(''));
-    expect(line).toMatchObject({ mobileNumber: MASKED, farmer: { mobile_number: MASKED, farmerId: '****56', name: 'Asha' }, to: MASKED });
+    expect(line).toMatchObject({
+      mobileNumber: MASKED,
+      farmer: { mobile_number: MASKED, farmerId: '****56', name: 'Asha' },
+      to: MASKED,
+      request: { headers: { authorization: '[hidden]' } },
+    });
   });
 });

@@ -10,7 +10,9 @@ const SECRET_KEYS = ['key', 'code', 'token'];
 const PERSONAL_KEYS = ['mobileNo', 'mobile', 'mobileNumber', 'mobile_number', 'to', 'farmerId', 'farmer_id'];
 const SECRET_QUERY_KEYS = new Set(SECRET_KEYS);
 const PERSONAL_QUERY_KEYS = new Set(PERSONAL_KEYS.map((key) => key.toLowerCase()));
+const SECRET_LOG_KEYS = new Set(['authorization', ...SECRET_KEYS]);
 const PERSONAL_LOG_KEYS = new Set(PERSONAL_KEYS);
+const NESTING = 2;
 
 /** "9844400001" → "********01". */
 export function maskPersonal(value: unknown): string {
@@ -18,19 +20,34 @@ export function maskPersonal(value: unknown): string {
   return text.length <= 2 ? text : `${'*'.repeat(text.length - 2)}${text.slice(-2)}`;
 }
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/** A copy of a logged object with secrets hidden and personal keys masked, nested objects too; unchanged if clean. */
+function hideFields(object: Record<string, unknown>, depth = 0): Record<string, unknown> {
+  let copy: Record<string, unknown> | undefined;
+  for (const [key, value] of Object.entries(object)) {
+    if (value === undefined || value === null) continue;
+    let safe = value;
+    if (SECRET_LOG_KEYS.has(key)) safe = '[hidden]';
+    else if (PERSONAL_LOG_KEYS.has(key)) safe = maskPersonal(value);
+    else if (depth < NESTING && isPlainObject(value)) safe = hideFields(value, depth + 1);
+    if (safe !== value) (copy ??= { ...object })[key] = safe;
+  }
+  return copy ?? object;
+}
+
 /**
- * pino settings: secrets redacted, mobile numbers and farmer ids cut to their last two characters, in logged
- * objects (one level down too) and in logged addresses.
+ * pino settings: secrets hidden, mobile numbers and farmer ids cut to their last two characters, in logged
+ * objects and in logged addresses. A formatter rather than pino's redact paths: those run on every request's
+ * child logger, and a wildcard path costs the busy routes several percent.
  */
 export function loggerOptions(level: string, stream?: LogStream): NonNullable<FastifyServerOptions['logger']> {
-  const keys = ['authorization', ...SECRET_KEYS, ...PERSONAL_KEYS];
   return {
     level,
     ...(stream ? { stream } : {}),
-    redact: {
-      paths: ['req.headers.authorization', 'headers.authorization', ...keys, ...keys.map((key) => `*.${key}`)],
-      censor: (value: unknown, path: string[]) => (PERSONAL_LOG_KEYS.has(path.at(-1) ?? '') ? maskPersonal(value) : '[hidden]'),
-    },
+    formatters: { log: (object) => hideFields(object) },
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
         method: request.method,
