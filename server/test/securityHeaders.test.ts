@@ -33,33 +33,41 @@ describe('security headers', () => {
     fs.rmSync(dist, { recursive: true, force: true });
   });
 
-  it.each<[string, InjectOptions, number]>([
-    ['the app page', { url: '/' }, 200],
-    ['a script of the app', { url: '/static/index-Ab12Cd.js' }, 200],
-    ['an API answer', { url: '/service/knowledge-center/by-category-mobile?category=1' }, 200],
-    ['a refused request', { url: '/service/knowledge-center/by-id?id=abc' }, 400],
-    ['a call without sign-in', { url: '/dashboard/heart-beat?mobileNo=9000000001' }, 401],
-    ['a broken JSON body', { method: 'POST', url: '/service/user/register', headers: { 'content-type': 'application/json' }, payload: '{' }, 400],
-    ['an unknown address', { url: '/no/such/page' }, 404],
-  ])('are on %s', async (_name, request, status) => {
+  const PAGE_POLICY = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'worker-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'frame-ancestors': ["'none'"],
+  };
+  const API_POLICY = { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] };
+
+  it.each<[string, InjectOptions, number, Record<string, string[]>]>([
+    ['the app page', { url: '/' }, 200, PAGE_POLICY],
+    ['a script of the app', { url: '/static/index-Ab12Cd.js' }, 200, PAGE_POLICY],
+    ['an API answer', { url: '/service/knowledge-center/by-category-mobile?category=1' }, 200, API_POLICY],
+    ['a refused request', { url: '/service/knowledge-center/by-id?id=abc' }, 400, API_POLICY],
+    ['a call without sign-in', { url: '/dashboard/heart-beat?mobileNo=9000000001' }, 401, API_POLICY],
+    ['a broken JSON body', { method: 'POST', url: '/service/user/register', headers: { 'content-type': 'application/json' }, payload: '{' }, 400, API_POLICY],
+    ['an unknown address', { url: '/no/such/page' }, 404, API_POLICY],
+  ])('are on %s', async (_name, request, status, policy) => {
     const response = await plain.app.inject(request);
     expect(response.statusCode).toBe(status);
-    expect(response.headers).toMatchObject({
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'no-referrer',
-      'x-frame-options': 'DENY',
-    });
-    const csp = directives(response.headers['content-security-policy']);
-    expect(csp.get('default-src')).toEqual(["'self'"]);
-    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    expect(Object.fromEntries(directives(response.headers['content-security-policy']))).toMatchObject(policy);
     expect(response.headers['strict-transport-security']).toBeUndefined();
   });
 
-  it.each(['/', '/health', '/no/such/page'])('add HSTS and the PUBLIC_URL origin when it is https: %s', async (url) => {
-    const response = await behindHttps.app.inject({ url });
-    expect(response.headers['strict-transport-security']).toBe('max-age=31536000');
-    const csp = directives(response.headers['content-security-policy']);
+  it('keep the page out of frames in browsers that predate frame-ancestors', async () => {
+    expect((await plain.app.inject({ url: '/' })).headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each(['/', '/health', '/no/such/page'])('add HSTS when PUBLIC_URL is https: %s', async (url) => {
+    expect((await behindHttps.app.inject({ url })).headers['strict-transport-security']).toBe('max-age=31536000');
+  });
+
+  it('let the page load pictures, recordings and answers from the PUBLIC_URL origin', async () => {
+    const csp = directives((await behindHttps.app.inject({ url: '/' })).headers['content-security-policy']);
     for (const name of ['img-src', 'media-src', 'connect-src']) {
       expect(csp.get(name)).toEqual(["'self'", 'https://media.veldo.example']);
     }

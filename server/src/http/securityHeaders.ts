@@ -48,23 +48,40 @@ async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<stri
   return headers;
 }
 
+/** What a JSON answer needs: nothing may load from it or frame it, and it is never read as anything else. */
+const API_POLICY = { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] };
+
 /**
- * Security headers on every answer, the app's files, the API, errors and 404s alike. HSTS only where the
- * browser reached us over https: PUBLIC_URL says so, or the request's protocol does (behind a trusted proxy).
+ * Security headers on every answer. The app's files and media get helmet's set with the page's policy; JSON
+ * answers (the API, errors and 404s) a short set, as every heartbeat pays for its bytes on a weak network.
+ * HSTS only where the browser reached us over https: PUBLIC_URL says so, or the request's protocol does
+ * (behind a trusted proxy).
  */
 export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: string | null): Promise<void> {
-  const headers = await helmetHeaders({
+  const common = { referrerPolicy: { policy: 'no-referrer' }, strictTransportSecurity: false } satisfies FastifyHelmetOptions;
+  const page = await helmetHeaders({
+    ...common,
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(publicUrl) },
-    referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
-    strictTransportSecurity: false,
+  });
+  const api = await helmetHeaders({
+    ...common,
+    contentSecurityPolicy: { useDefaults: false, directives: API_POLICY },
+    crossOriginOpenerPolicy: false,
+    originAgentCluster: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
   });
   const alwaysHttps = publicUrl?.startsWith('https:') === true;
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(headers);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const json = String(reply.getHeader('content-type') ?? '').startsWith('application/json');
+    reply.headers(json ? api : page);
     if (alwaysHttps || request.protocol === 'https') reply.header('strict-transport-security', HSTS);
     // Media addresses may name PUBLIC_URL while the app was opened at another address.
-    if (request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
-    done();
+    if (!json && request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+    done(null, payload);
   });
 }
