@@ -5,6 +5,8 @@ import { seedDemo } from './db/seed';
 import { seedKnowledge } from './knowledge/seedKnowledge';
 import { loadSettings, SettingsError } from './settings';
 
+const LISTEN_BACKLOG = 8192;
+
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = createDatabase(settings.databaseFile);
@@ -32,7 +34,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => close('SIGTERM'));
   process.on('SIGINT', () => close('SIGINT'));
 
-  await app.listen({ port: settings.port, host: settings.host });
+  // A burst of phones connecting at once waits in the kernel's queue instead of being dropped; the kernel caps
+  // it at net.core.somaxconn.
+  await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
 }
 
 main().catch((err: unknown) => {
