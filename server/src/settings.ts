@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,8 +21,11 @@ export interface Settings {
   googleTranslateKey: string | null;
   googleTranslateUrl: string;
   sms: SmsSettings;
-  codeSecret: string;
   logLevel: string;
+  // Accounts and sign-in
+  codeSecret: string;
+  /** Fastify's trustProxy: how many proxy hops, or which proxy addresses, to believe X-Forwarded-For from. */
+  trustProxy: number | string[] | false;
 }
 
 export class SettingsError extends Error {
@@ -52,9 +56,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(text('PORT') ?? '5000');
   if (!Number.isInteger(port) || port < 0 || port > 65535) problems.push('PORT must be a whole number from 0 to 65535');
 
-  const demoText = (text('DEMO_MODE') ?? 'true').toLowerCase();
+  // The server's own default is production; `npm start` asks for the demo.
+  const demoText = (text('DEMO_MODE') ?? 'false').toLowerCase();
   if (demoText !== 'true' && demoText !== 'false') problems.push('DEMO_MODE must be "true" or "false"');
-  const demoMode = demoText !== 'false';
+  const demoMode = demoText === 'true';
 
   const logLevel = text('LOG_LEVEL') ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
@@ -63,11 +68,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicUrl = httpUrl('PUBLIC_URL', null);
   const googleTranslateUrl = httpUrl('GOOGLE_TRANSLATE_URL', 'https://translation.googleapis.com') ?? '';
   const sms = readSms(text, httpUrl, demoMode, problems);
+  const accounts = readAccounts(text, demoMode, problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
-    host: text('HOST') ?? '0.0.0.0',
+    // The demo listens on this machine only unless asked otherwise.
+    host: text('HOST') ?? (demoMode ? '127.0.0.1' : '0.0.0.0'),
     dataDir,
     databaseFile: path.resolve(dataDir, text('DATABASE_FILE') ?? 'veldo.db'),
     mediaDir: path.resolve(dataDir, text('MEDIA_DIR') ?? 'media'),
@@ -77,9 +84,49 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleTranslateKey: text('GOOGLE_TRANSLATE_KEY'),
     googleTranslateUrl,
     sms,
-    codeSecret: text('CODE_SECRET') ?? randomBytes(32).toString('base64url'),
     logLevel,
+    ...accounts,
   };
+}
+
+const MIN_CODE_SECRET_LENGTH = 32;
+
+/** Accounts and sign-in: the code secret and the proxies to believe. */
+function readAccounts(
+  text: (name: string) => string | null,
+  demoMode: boolean,
+  problems: string[],
+): Pick<Settings, 'codeSecret' | 'trustProxy'> {
+  // Without a fixed secret, codes sent before a restart, or by another process, would not be recognised.
+  const secret = text('CODE_SECRET');
+  if (secret === null && !demoMode) problems.push('CODE_SECRET is required when DEMO_MODE=false');
+  if (secret !== null && secret.length < MIN_CODE_SECRET_LENGTH) problems.push(`CODE_SECRET must be at least ${MIN_CODE_SECRET_LENGTH} characters`);
+
+  return {
+    codeSecret: secret ?? randomBytes(32).toString('base64url'),
+    trustProxy: readTrustProxy(text('TRUST_PROXY'), problems),
+  };
+}
+
+/** A hop count, or a comma-separated list of proxy addresses and CIDR ranges; unset believes no proxy. */
+function readTrustProxy(value: string | null, problems: string[]): number | string[] | false {
+  if (value === null) return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops <= 100) return hops === 0 ? false : hops;
+  }
+  const entries = value.split(',').map((entry) => entry.trim());
+  if (entries.every(isAddressOrRange)) return entries;
+  problems.push('TRUST_PROXY must be a hop count (0 to 100) or a comma-separated list of IP addresses or CIDR ranges');
+  return false;
+}
+
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
 }
 
 function readSms(

@@ -21,10 +21,10 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** The real app on a fresh SQLite file in a temp folder, with a movable clock and captured logs. */
+/** The real app in demo mode (unless `env` says otherwise) on a fresh SQLite file in a temp folder, with a movable clock and captured logs. */
 export async function startTestApp(env: Record<string, string> = {}, overrides: AppOverrides = {}): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-test-'));
-  const settings = loadSettings({ DATA_DIR: dir, APP_DIST: path.join(dir, 'no-dist'), LOG_LEVEL: 'info', ...env });
+  const settings = loadSettings({ DATA_DIR: dir, APP_DIST: path.join(dir, 'no-dist'), LOG_LEVEL: 'info', DEMO_MODE: 'true', ...env });
   let time = Date.parse('2030-01-01T08:00:00Z');
   const now = () => time;
   const db = createDatabase(settings.databaseFile);
