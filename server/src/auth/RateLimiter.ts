@@ -52,6 +52,16 @@ export class RateLimiter {
     return 0;
   }
 
+  /** The seconds until a hit of the key would be allowed, without counting one; 0 when it would be. */
+  wait(key: string): number {
+    const now = this.now();
+    const refused = this.#refusedWait(key, now);
+    if (refused > 0) return refused;
+    const current = Math.floor(now / this.#sliceMs);
+    const total = this.#total(key, current);
+    return total >= this.limit ? this.#refuse(key, current, total, now) : 0;
+  }
+
   /** Takes back the latest hit of the key, for work that was counted but did not happen. */
   undo(key: string): void {
     const current = Math.floor(this.now() / this.#sliceMs);

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import { readRegistration } from '../accounts/registration';
+import type { TooMany } from '../accounts/SignIn';
 import { CODE_LIFETIME_SECONDS } from '../auth/OneTimeCodes';
 import { requireFarmer, signedInFarmer } from '../auth/requireFarmer';
 import { isoTime } from '../clock';
@@ -29,7 +31,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       case 'unknown':
         return reply.code(403).send({ message: 'Invalid credentials' });
       case 'limited':
-        return reply.code(429).header('Retry-After', String(result.retryAfter)).send({ message: 'Too many requests' });
+      case 'locked':
+        return tooMany(reply, result);
       case 'not-sent':
         request.log.warn({ reason: result.reason }, 'sign-in code not sent');
         return reply.code(502).send({ message: 'Could not send the code' });
@@ -53,9 +56,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       case 'refused':
         return reply.code(403).send({ message: 'Invalid credentials' });
       case 'burned':
-        return reply.code(429).send({ message: 'Too many attempts' });
       case 'limited':
-        return reply.code(429).header('Retry-After', String(result.retryAfter)).send({ message: 'Too many requests' });
+      case 'locked':
+        return tooMany(reply, result);
     }
   });
 
@@ -69,3 +72,14 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     return { ok: true };
   });
 };
+
+const TOO_MANY_MESSAGES: Record<TooMany['kind'], string> = {
+  limited: 'Too many requests',
+  locked: 'Too many wrong codes',
+  burned: 'Too many attempts',
+};
+
+/** Every 429 of the sign-in routes: Retry-After in seconds and a short message. */
+function tooMany(reply: FastifyReply, refusal: TooMany): FastifyReply {
+  return reply.code(429).header('Retry-After', String(refusal.retryAfter)).send({ message: TOO_MANY_MESSAGES[refusal.kind] });
+}
