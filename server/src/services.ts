@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyBaseLogger } from 'fastify';
 import { HeartbeatBatch } from './accounts/HeartbeatBatch';
+import { Registrations } from './accounts/Registrations';
 import { SignIn } from './accounts/SignIn';
 import { Sessions } from './auth/Sessions';
 import type { Clock } from './clock';
@@ -22,6 +23,7 @@ export interface Services {
   now: Clock;
   outbox: OutboxSms | null;
   sessions: Sessions;
+  registrations: Registrations;
   signIn: SignIn;
   heartbeats: HeartbeatBatch;
   translator: TranslationGateway;
@@ -47,6 +49,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     now,
     outbox,
     sessions,
+    registrations: new Registrations(db, now),
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({

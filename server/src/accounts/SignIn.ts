@@ -3,10 +3,11 @@ import { RateLimiter } from '../auth/RateLimiter';
 import type { Sessions } from '../auth/Sessions';
 import { WrongCodeLocks } from '../auth/WrongCodeLocks';
 import type { Clock } from '../clock';
+import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { FarmerRow } from '../db/schema';
 import type { SmsProvider } from '../providers/sms/SmsProvider';
-import { findFarmerByMobile } from '../repositories/farmers';
+import { confirmFarmer, findFarmerByMobile } from '../repositories/farmers';
 
 const TEN_MINUTES = 10 * 60 * 1000;
 
@@ -53,6 +54,7 @@ export class SignIn {
     this.#loginsPerAddress = new RateLimiter(SIGN_IN_LIMITS.loginsPerAddress, TEN_MINUTES, options.now);
   }
 
+  /** Both take the number normalised (accounts/mobileNumber.ts). */
   async requestCode(mobileNumber: string, address: string): Promise<CodeRequest> {
     // The address limit counts unknown numbers too, so numbers cannot be probed quickly.
     const addressWait = this.#codesPerAddress.hit(address);
@@ -94,6 +96,8 @@ export class SignIn {
 
   async #signedIn(farmer: FarmerRow): Promise<LoginAttempt> {
     await this.#locks.signedIn(farmer.mobile_number);
+    // The number is proven now: its registration can no longer be replaced.
+    await confirmFarmer(this.options.db, farmer.id, isoTime(this.options.now()));
     return { kind: 'signed-in', farmer, token: await this.options.sessions.create(farmer.id) };
   }
 }

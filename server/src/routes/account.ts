@@ -1,30 +1,37 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
-import { readRegistration } from '../accounts/registration';
+import { MOBILE_PROBLEM, normalizeMobile } from '../accounts/mobileNumber';
 import type { TooMany } from '../accounts/SignIn';
 import { CODE_LIFETIME_SECONDS } from '../auth/OneTimeCodes';
 import { requireFarmer, signedInFarmer } from '../auth/requireFarmer';
 import { isoTime } from '../clock';
 import { upsertDevice } from '../repositories/devices';
-import { insertFarmer } from '../repositories/farmers';
 import type { Services } from '../services';
 import { codeSchema, deviceSchema, heartbeatSchema, loginSchema, registerSchema } from './accountSchemas';
 
 /** Registration, sign-in by one-time code, device reports and heartbeats. */
 export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (app, { services }) => {
-  const { db, now, signIn, sessions, heartbeats } = services;
+  const { db, now, registrations, signIn, sessions, heartbeats } = services;
   const signedIn = { preHandler: requireFarmer(sessions) };
 
   app.post('/service/user/register', { schema: registerSchema }, async (request, reply) => {
-    const registration = readRegistration(request.body);
-    if ('problem' in registration) return reply.code(400).send({ message: registration.problem });
-    const id = await insertFarmer(db, { ...registration.farmer, created_at: isoTime(now()) });
-    if (id === null) return reply.code(409).send({ message: 'Mobile number already registered' });
-    return { id, mobileNumber: registration.farmer.mobile_number };
+    const result = await registrations.register(request.body, request.ip);
+    switch (result.kind) {
+      case 'registered':
+        return { id: result.id, mobileNumber: result.mobileNumber };
+      case 'refused':
+        return reply.code(400).send({ message: result.problem });
+      case 'taken':
+        return reply.code(409).send({ message: 'Mobile number already registered' });
+      case 'limited':
+        return tooMany(reply, result);
+    }
   });
 
   app.post('/service/user/app/login/code', { schema: codeSchema }, async (request, reply) => {
-    const result = await signIn.requestCode(request.body.mobileNumber.trim(), request.ip);
+    const mobileNumber = normalizeMobile(request.body.mobileNumber);
+    if (mobileNumber === null) return reply.code(400).send({ message: MOBILE_PROBLEM });
+    const result = await signIn.requestCode(mobileNumber, request.ip);
     switch (result.kind) {
       case 'sent':
         return { sent: true, expiresInSeconds: CODE_LIFETIME_SECONDS };
@@ -40,7 +47,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   });
 
   app.post('/service/user/app/login', { schema: loginSchema }, async (request, reply) => {
-    const result = await signIn.login(request.body.mobileNumber.trim(), request.body.code, request.ip);
+    const mobileNumber = normalizeMobile(request.body.mobileNumber);
+    if (mobileNumber === null) return reply.code(400).send({ message: MOBILE_PROBLEM });
+    const result = await signIn.login(mobileNumber, request.body.code, request.ip);
     switch (result.kind) {
       case 'signed-in': {
         const { farmer, token } = result;
@@ -79,7 +88,7 @@ const TOO_MANY_MESSAGES: Record<TooMany['kind'], string> = {
   burned: 'Too many attempts',
 };
 
-/** Every 429 of the sign-in routes: Retry-After in seconds and a short message. */
+/** Every 429 of the registration and sign-in routes: Retry-After in seconds and a short message. */
 function tooMany(reply: FastifyReply, refusal: TooMany): FastifyReply {
   return reply.code(429).header('Retry-After', String(refusal.retryAfter)).send({ message: TOO_MANY_MESSAGES[refusal.kind] });
 }
