@@ -42,7 +42,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const { db, now, log } = options;
   const outbox = settings.sms.provider === 'outbox' ? new OutboxSms(now) : null;
   const sms = options.sms ?? outbox ?? httpSms(settings);
-  const sessions = new Sessions(db, now);
+  const sessions = new Sessions(db, now, settings.sessionIdleDays);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   return {
     db,

@@ -26,6 +26,7 @@ export interface Settings {
   codeSecret: string;
   /** Fastify's trustProxy: how many proxy hops, or which proxy addresses, to believe X-Forwarded-For from. */
   trustProxy: number | string[] | false;
+  sessionIdleDays: number;
 }
 
 export class SettingsError extends Error {
@@ -91,20 +92,27 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
 const MIN_CODE_SECRET_LENGTH = 32;
 
-/** Accounts and sign-in: the code secret and the proxies to believe. */
+/** Accounts and sign-in: the code secret, the proxies to believe, and how long an unused session lives. */
 function readAccounts(
   text: (name: string) => string | null,
   demoMode: boolean,
   problems: string[],
-): Pick<Settings, 'codeSecret' | 'trustProxy'> {
+): Pick<Settings, 'codeSecret' | 'trustProxy' | 'sessionIdleDays'> {
   // Without a fixed secret, codes sent before a restart, or by another process, would not be recognised.
   const secret = text('CODE_SECRET');
   if (secret === null && !demoMode) problems.push('CODE_SECRET is required when DEMO_MODE=false');
   if (secret !== null && secret.length < MIN_CODE_SECRET_LENGTH) problems.push(`CODE_SECRET must be at least ${MIN_CODE_SECRET_LENGTH} characters`);
 
+  const idleText = text('SESSION_IDLE_DAYS') ?? '90';
+  const sessionIdleDays = Number(idleText);
+  if (!/^\d+$/.test(idleText) || sessionIdleDays < 1 || sessionIdleDays > 3650) {
+    problems.push('SESSION_IDLE_DAYS must be a whole number of days from 1 to 3650');
+  }
+
   return {
     codeSecret: secret ?? randomBytes(32).toString('base64url'),
     trustProxy: readTrustProxy(text('TRUST_PROXY'), problems),
+    sessionIdleDays,
   };
 }
 

@@ -20,9 +20,10 @@ function problemsOf(env: Record<string, string>): string[] {
 const secret = randomBytes(32).toString('base64url');
 const production = { CODE_SECRET: secret, SMS_HTTP_URL: 'https://sms.example.org/send', SMS_HTTP_TOKEN: 'sms-token' };
 const TRUST_PROXY_PROBLEM = 'TRUST_PROXY must be a hop count (0 to 100) or a comma-separated list of IP addresses or CIDR ranges';
+const IDLE_PROBLEM = 'SESSION_IDLE_DAYS must be a whole number of days from 1 to 3650';
 
 describe('settings', () => {
-  it('default to production: every interface, a real SMS gateway, no proxy believed', () => {
+  it('default to production: every interface, a real SMS gateway, no proxy believed, sessions idle for 90 days', () => {
     const settings = loadSettings(production);
     expect(settings).toMatchObject({
       port: 5000,
@@ -31,6 +32,7 @@ describe('settings', () => {
       sms: { provider: 'http' },
       codeSecret: secret,
       trustProxy: false,
+      sessionIdleDays: 90,
       googleTranslateKey: null,
     });
     expect(settings.databaseFile).toBe(`${settings.dataDir}/veldo.db`);
@@ -60,6 +62,7 @@ describe('settings', () => {
     ...['true', 'yes', '-1', '1.5', '101', '10.0.0.1,', '10.0.0.0/33', '10.0.0.0/8/1', '::1/129', 'proxy.example.org', '10.0.0.300'].map(
       (value): [Record<string, string>, string] => [{ ...production, TRUST_PROXY: value }, TRUST_PROXY_PROBLEM],
     ),
+    ...['0', 'ninety', '1.5', '-3', '3651'].map((value): [Record<string, string>, string] => [{ ...production, SESSION_IDLE_DAYS: value }, IDLE_PROBLEM]),
   ];
   it.each(refusals)('refuse %o', (env, problem) => {
     expect(problemsOf(env)).toContain(problem);
@@ -74,6 +77,10 @@ describe('settings', () => {
     ['::1,fd00::/8', ['::1', 'fd00::/8']],
   ])('read TRUST_PROXY=%s as %o', (value, trustProxy) => {
     expect(loadSettings({ ...production, TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+  });
+
+  it('read SESSION_IDLE_DAYS', () => {
+    expect(loadSettings({ ...production, SESSION_IDLE_DAYS: '30' }).sessionIdleDays).toBe(30);
   });
 
   it('never put a secret into their error text', () => {

@@ -76,7 +76,8 @@ export class SignIn {
     return { kind: 'sent' };
   }
 
-  async login(mobileNumber: string, code: string, address: string): Promise<LoginAttempt> {
+  /** `previousToken`, the phone's earlier sign-in when it sent one, ends once this sign-in succeeds. */
+  async login(mobileNumber: string, code: string, address: string, previousToken: string | null = null): Promise<LoginAttempt> {
     const wait = this.#loginsPerAddress.hit(address);
     if (wait > 0) return { kind: 'limited', retryAfter: wait };
     const farmer = await findFarmerByMobile(this.options.db, mobileNumber);
@@ -84,7 +85,7 @@ export class SignIn {
     const locked = await this.#locks.lockedFor(mobileNumber);
     if (locked > 0) return { kind: 'locked', retryAfter: locked };
     const check = await this.#codes.check(mobileNumber, code);
-    if (check === 'accepted') return this.#signedIn(farmer);
+    if (check === 'accepted') return this.#signedIn(farmer, previousToken);
     if (check === 'wrong' || check === 'burned') {
       const lock = await this.#locks.wrongCode(mobileNumber);
       if (lock > 0) return { kind: 'locked', retryAfter: lock };
@@ -94,10 +95,12 @@ export class SignIn {
     return { kind: 'burned', retryAfter: Math.max(1, this.#codesPerNumber.wait(mobileNumber)) };
   }
 
-  async #signedIn(farmer: FarmerRow): Promise<LoginAttempt> {
+  async #signedIn(farmer: FarmerRow, previousToken: string | null): Promise<LoginAttempt> {
+    const { db, now, sessions } = this.options;
     await this.#locks.signedIn(farmer.mobile_number);
     // The number is proven now: its registration can no longer be replaced.
-    await confirmFarmer(this.options.db, farmer.id, isoTime(this.options.now()));
-    return { kind: 'signed-in', farmer, token: await this.options.sessions.create(farmer.id) };
+    await confirmFarmer(db, farmer.id, isoTime(now()));
+    if (previousToken !== null) await sessions.revoke(previousToken);
+    return { kind: 'signed-in', farmer, token: await sessions.create(farmer.id) };
   }
 }

@@ -3,13 +3,13 @@ import type { FastifyReply } from 'fastify';
 import { MOBILE_PROBLEM, normalizeMobile } from '../accounts/mobileNumber';
 import type { TooMany } from '../accounts/SignIn';
 import { CODE_LIFETIME_SECONDS } from '../auth/OneTimeCodes';
-import { requireFarmer, signedInFarmer } from '../auth/requireFarmer';
+import { bearerToken, requireFarmer, signedInFarmer } from '../auth/requireFarmer';
 import { isoTime } from '../clock';
 import { upsertDevice } from '../repositories/devices';
 import type { Services } from '../services';
-import { codeSchema, deviceSchema, heartbeatSchema, loginSchema, registerSchema } from './accountSchemas';
+import { codeSchema, deviceSchema, heartbeatSchema, loginSchema, logoutSchema, registerSchema } from './accountSchemas';
 
-/** Registration, sign-in by one-time code, device reports and heartbeats. */
+/** Registration, sign-in by one-time code, sign-out, device reports and heartbeats. */
 export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (app, { services }) => {
   const { db, now, registrations, signIn, sessions, heartbeats } = services;
   const signedIn = { preHandler: requireFarmer(sessions) };
@@ -49,7 +49,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   app.post('/service/user/app/login', { schema: loginSchema }, async (request, reply) => {
     const mobileNumber = normalizeMobile(request.body.mobileNumber);
     if (mobileNumber === null) return reply.code(400).send({ message: MOBILE_PROBLEM });
-    const result = await signIn.login(mobileNumber, request.body.code, request.ip);
+    const result = await signIn.login(mobileNumber, request.body.code, request.ip, bearerToken(request));
     switch (result.kind) {
       case 'signed-in': {
         const { farmer, token } = result;
@@ -71,8 +71,18 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     }
   });
 
+  app.post('/service/user/app/logout', { schema: logoutSchema, ...signedIn }, async (request) => {
+    const token = bearerToken(request);
+    if (token !== null) await sessions.revoke(token);
+    return { signedOut: true };
+  });
+
   app.post('/device/save', { schema: deviceSchema, ...signedIn }, async (request) => {
-    await upsertDevice(db, signedInFarmer(request), request.body, isoTime(now()));
+    const farmerId = signedInFarmer(request);
+    await upsertDevice(db, farmerId, request.body, isoTime(now()));
+    // A phone signed in as this farmer is no longer signed in as anyone else.
+    const token = bearerToken(request);
+    if (token !== null && request.body.serialNo !== null) await sessions.usedOnDevice(token, farmerId, request.body.serialNo);
     return { saved: true };
   });
 

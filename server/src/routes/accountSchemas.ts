@@ -45,6 +45,10 @@ export const loginSchema = {
   },
 };
 
+export const logoutSchema = {
+  response: { 200: Type.Object({ signedOut: Type.Boolean() }), ...errorReplies },
+};
+
 export const deviceSchema = {
   body: Type.Object(
     {
