@@ -50,22 +50,24 @@ export class _LoginScreenState extends DeviceDataState {
 
   async pressLogin(): Promise<void> {
     if (this.busy) return;
+    const mount = this.currentMount;
     this.setState(() => (this.busy = true));
     try {
       if (this.awaitingCode) await this.signIn();
       else await this.sendCode();
     } catch (error) {
-      this.catchError(error);
+      if (mount.active) this.catchError(error);
     } finally {
-      this.setState(() => (this.busy = false));
+      mount.setState(() => (this.busy = false));
     }
   }
 
   /** Asks for a new code for the typed number. */
   async sendCode(): Promise<void> {
+    const mount = this.currentMount;
     const mobile = this.mobileController.text;
     await this.service.requestCode(mobile);
-    this.setState(() => {
+    mount.setState(() => {
       this.codeSentTo = mobile;
       this.codeController.setText('');
     });
@@ -78,6 +80,7 @@ export class _LoginScreenState extends DeviceDataState {
 
   async handleLogin(login: Login): Promise<void> {
     if (login.farmerName === null) return;
+    const mount = this.currentMount;
     const mobile = login.mobileNumber ?? this.mobileController.text;
     await this.dbHelper.signIn(
       {
@@ -90,7 +93,7 @@ export class _LoginScreenState extends DeviceDataState {
       login.token ?? '',
     );
     this.reportDevice(mobile);
-    if (this.mounted) this.deps.openHome();
+    if (mount.active) this.deps.openHome();
   }
 
   /** Reports the phone for the farmer just signed in; its outcome is never shown. */

@@ -16,7 +16,7 @@ import { usefulDataMember } from '../../src/screens/useful/UsefulData';
 import { waterImageDetailMember } from '../../src/screens/water/WaterImageDetail';
 import { TILES } from '../../src/screens/ELearningScreen';
 import { _ELearningScreen } from '../../src/screens/ELearningScreenState';
-import { mount, settle, until } from '../support/context';
+import { mount, recordingContext, settle, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
@@ -117,6 +117,20 @@ describe('category lists', () => {
     expect(translated()).toEqual([]);
   });
 
+  it('attached, detached and attached again, fetches and translates once and shows the list', async () => {
+    await signedIn('hi');
+    articles = [{ id: 1, name: 'Whitefly' }];
+    const state = new _CategoryListState('1', 'Insects', insectDataMember);
+    const { context } = recordingContext();
+    state.attach(context);
+    state.detach();
+    state.attach(context);
+    await until(() => state.list?.status === 'done', 'list');
+    await until(() => state.list?.status === 'done' && state.list.value[0]?.name === 'hi:Whitefly', 'name');
+    expect(server.to('/service/knowledge-center/by-category-mobile')).toHaveLength(1);
+    expect(translated()).toEqual(['Whitefly']);
+  });
+
   it('fetches nothing when no farmer is stored', async () => {
     freshStores();
     server.seen.length = 0;
@@ -196,6 +210,33 @@ describe('article pages', () => {
     state.setState();
     await settle();
     expect(translated()).toHaveLength(4);
+  });
+
+  it('attached, detached and attached again, the article arrives and each text is sent once', async () => {
+    await signedIn('hi');
+    article = { id: 7, name: 'Drip', identification: 'Lay pipes', notes: 'Clean filters', imagesByComma: 'a.jpg' };
+    const state = new _ArticleDetailState(7, waterImageDetailMember);
+    const { context } = recordingContext();
+    state.attach(context);
+    state.detach();
+    state.attach(context);
+    await until(() => state.delivered, 'the spinner to end');
+    await until(() => state.article.notes === 'hi:Clean filters' && state.headings['Water Conversion Methods'] !== 'Water Conversion Methods', 'texts');
+    expect(server.to('/service/knowledge-center/by-id')).toHaveLength(1);
+    expect(translated().sort()).toEqual(['Clean filters', 'Drip', 'Lay pipes', 'Water Conversion Methods']);
+  });
+
+  it('closed while its article is on the way, then opened again, still ends its spinner', async () => {
+    await signedIn(null);
+    article = { id: 7, name: 'Drip', imagesByComma: 'a.jpg' };
+    const state = new _ArticleDetailState(7, waterImageDetailMember);
+    const { context } = recordingContext();
+    state.attach(context);
+    await until(() => server.to('/service/knowledge-center/by-id').length === 1, 'first request');
+    state.detach();
+    state.attach(context);
+    await until(() => state.delivered, 'the spinner to end');
+    expect(state.article.name).toBe('Drip');
   });
 
   it('nutrients keep their headings in English in every language', async () => {
