@@ -36,11 +36,6 @@ export function mount<S extends State>(state: S, context: BuildContext = recordi
   return redraws;
 }
 
-/** Lets pending promise callbacks (and the requests they send) run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 /** Awaits every promise the spied method has answered so far: the work those calls started has finished. */
 export async function finished(spy: MockInstance<(...args: never[]) => Promise<unknown>>): Promise<void> {
   await Promise.all(spy.mock.results.map((result) => result.value));
