@@ -114,6 +114,26 @@ describe('TranslatorService', () => {
     expect(url.searchParams.get('target')).toBe('hi');
   });
 
+  it('sends the farmer token once signed in, and none before', async () => {
+    server.setHandler(() => ({ body: { data: { translations: [{ translatedText: 'x' }] } } }));
+    await new TranslatorService().translate('hi', 'Weather');
+    const { db } = freshStores();
+    await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'farmer-token');
+    await new TranslatorService().translate('hi', 'Weather');
+    expect(server.seen.map((request) => request.headers.authorization)).toEqual([undefined, 'Bearer farmer-token']);
+  });
+
+  it('a 401 from the gateway hands back the text and leaves the sign-in alone', async () => {
+    const { db } = freshStores();
+    await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'farmer-token');
+    let expired = 0;
+    const stop = onSignInExpired(() => expired++);
+    server.setHandler(() => ({ status: 401, body: { message: 'Sign in to translate this text' } }));
+    const answer = await new TranslatorService().translate('ta', 'Weather');
+    stop();
+    expect([answer.firstText, expired, await db.getToken()]).toEqual(['Weather', 0, 'farmer-token']);
+  });
+
   it.each([400, 403, 502])('hands back the text itself on status %i', async (status) => {
     server.setHandler(() => ({ status }));
     const answer = await new TranslatorService().translate('ta', 'Weather');
