@@ -7,10 +7,15 @@ import { log } from '../platform/log';
 import { AppException } from './AppException';
 import { apiClient } from './apiClient';
 import { baseAddress, JSON_CONTENT_TYPE } from './serverAddress';
+import type { TokenStore } from './sessionToken';
+import { bearerHeader } from './sessionToken';
 
 /** Sign-in, registration and device report. */
 export class LoginService {
-  constructor(private readonly http: HttpClient = apiClient) {}
+  constructor(
+    private readonly http: HttpClient = apiClient,
+    private readonly session?: TokenStore,
+  ) {}
 
   /** Asks the server to send a one-time sign-in code by SMS to the number. */
   async requestCode(mobileNumber: string): Promise<void> {
@@ -23,11 +28,12 @@ export class LoginService {
     throw new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
   }
 
+  /** Signs in with the code; a session still stored on the phone goes along, so the server ends it. */
   async checkLogin(mobileNumber: string, code: string): Promise<Login> {
     const url = `${baseAddress()}/service/user/app/login`;
     log.debug(url);
     const answer = await this.http.post(url, JSON.stringify({ mobileNumber, code }), {
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      headers: { 'Content-Type': JSON_CONTENT_TYPE, ...(await bearerHeader(this.session)) },
     });
     if (answer.status === 200) {
       log.debug('Login Success');

@@ -36,6 +36,18 @@ describe('LoginService', () => {
     expect(String(failure)).toBe(text);
   });
 
+  it('checkLogin sends the session still stored as its bearer token, and none when there is none', async () => {
+    server.setHandler(() => ({ body: { mobileNumber: '9000000001', farmerName: 'Ramesh', farmerId: 1, token: 'new' } }));
+    await new LoginService().checkLogin('9000000001', '123456');
+    const { db } = freshStores();
+    await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'previous-token');
+    await new LoginService().checkLogin('9000000001', '123456');
+    expect(server.to('/service/user/app/login').map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'Bearer previous-token',
+    ]);
+  });
+
   it('checkLogin sends the number and the code and decodes the answer with its token', async () => {
     server.setHandler(() => ({ body: { mobileNumber: '9000000001', farmerName: 'Ramesh', farmerId: 1, token: 'abc' } }));
     const login = await new LoginService().checkLogin('9000000001', '123456');
