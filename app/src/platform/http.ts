@@ -21,6 +21,14 @@ export class HttpResponse {
   get utf8Body(): string {
     return new TextDecoder('utf-8').decode(this.bodyBytes);
   }
+
+  /** The wait the answer's Retry-After asks for, in seconds (from seconds or a date), or null without one. */
+  retryAfterSeconds(now: number = Date.now()): number | null {
+    const value = this.headers.get('retry-after')?.trim() ?? '';
+    if (/^\d+$/.test(value)) return Number(value);
+    const date = Date.parse(value);
+    return Number.isNaN(date) ? null : Math.max(0, Math.ceil((date - now) / 1000));
+  }
 }
 
 export interface RequestOptions {

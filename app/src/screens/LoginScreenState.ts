@@ -4,6 +4,7 @@ import type { Login } from '../domain/Login';
 import { log } from '../platform/log';
 import { TextEditingController } from '../platform/TextEditingController';
 import { LoginService } from '../service/LoginService';
+import { TryLaterException } from '../service/TryLaterException';
 import type { DeviceSources } from './deviceData';
 import { DeviceDataState } from './deviceData';
 
@@ -109,8 +110,9 @@ export class _LoginScreenState extends DeviceDataState {
     this.service.saveDeviceInfo(device).catch((error: unknown) => log.error('Device report failed', error));
   }
 
+  /** Shows the error's text; a refusal that passes with time is told as its plain sentence. */
   catchError(error: unknown): void {
     if (!this.mounted) return;
-    this.deps.showError(String(error));
+    this.deps.showError(error instanceof TryLaterException ? error.message : String(error));
   }
 }

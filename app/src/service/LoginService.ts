@@ -2,13 +2,14 @@ import type { Device } from '../domain/Device';
 import { asObject, parseJson, str } from '../domain/json';
 import { Login } from '../domain/Login';
 import type { Register } from '../domain/Register';
-import type { HttpClient } from '../platform/http';
+import type { HttpClient, HttpResponse } from '../platform/http';
 import { log } from '../platform/log';
 import { AppException } from './AppException';
 import { apiClient } from './apiClient';
 import { baseAddress, JSON_CONTENT_TYPE } from './serverAddress';
 import type { TokenStore } from './sessionToken';
 import { bearerHeader } from './sessionToken';
+import { TryLaterException } from './TryLaterException';
 
 /** Sign-in, registration and device report. */
 export class LoginService {
@@ -25,7 +26,8 @@ export class LoginService {
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
     });
     if (answer.status === 200) return;
-    throw new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
+    if (answer.status === 502) throw TryLaterException.codeNotSent();
+    throw signInRefusal(answer);
   }
 
   /** Signs in with the code; a session still stored on the phone goes along, so the server ends it. */
@@ -39,7 +41,7 @@ export class LoginService {
       log.debug('Login Success');
       return Login.fromJson(parseJson(answer.body));
     }
-    throw new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
+    throw signInRefusal(answer);
   }
 
   /**
@@ -63,6 +65,13 @@ export class LoginService {
       headers: { 'Content-Type': JSON_CONTENT_TYPE, 'user-id': device.mobileNo },
     });
   }
+}
+
+/** 429 with a wait: locked or limited, told plainly; 403: refused; any other: failed. */
+function signInRefusal(answer: HttpResponse): AppException {
+  const wait = answer.status === 429 ? answer.retryAfterSeconds() : null;
+  if (wait !== null) return TryLaterException.tooManyTries(wait);
+  return new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
 }
 
 /** The short "message" of a refusal, when the server sent one. */
