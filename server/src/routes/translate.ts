@@ -2,10 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { addFormBodyParser } from '../http/formBody';
 import { closed, errorReplies } from '../http/schemas';
+import { LANGUAGE_CODES } from '../providers/translation/languages';
 import type { Services } from '../services';
 
 const Text = Type.String({ minLength: 1, maxLength: 5000 });
-const Language = Type.String({ minLength: 2, maxLength: 10, pattern: '^[A-Za-z-]+$' });
+const Language = Type.Enum(LANGUAGE_CODES);
 
 const TranslateRequest = Type.Object(
   {
