@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { wellFormedHost } from './http/publicBaseUrl';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -22,6 +23,9 @@ export interface Settings {
   sms: SmsSettings;
   codeSecret: string;
   logLevel: string;
+  // Which Host headers may appear in the addresses the server hands out.
+  /** Lowercased host or host:port entries of ALLOWED_HOSTS; null: any well-formed host. */
+  allowedHosts: string[] | null;
 }
 
 export class SettingsError extends Error {
@@ -63,6 +67,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicUrl = httpUrl('PUBLIC_URL', null);
   const googleTranslateUrl = httpUrl('GOOGLE_TRANSLATE_URL', 'https://translation.googleapis.com') ?? '';
   const sms = readSms(text, httpUrl, demoMode, problems);
+  const allowedHosts = readAllowedHosts(text('ALLOWED_HOSTS'), problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
@@ -79,7 +84,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sms,
     codeSecret: text('CODE_SECRET') ?? randomBytes(32).toString('base64url'),
     logLevel,
+    allowedHosts,
   };
+}
+
+function readAllowedHosts(value: string | null, problems: string[]): string[] | null {
+  if (value === null) return null;
+  const hosts = value.split(',').map((entry) => wellFormedHost(entry.trim()));
+  if (hosts.some((host) => host === null)) {
+    problems.push('ALLOWED_HOSTS must be a comma-separated list of host or host:port entries');
+    return null;
+  }
+  return hosts.filter((host) => host !== null);
 }
 
 function readSms(
