@@ -58,6 +58,8 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, articleGlossary(loadArticles())),
       db,
       google,
+      sessions,
+      limits: settings.translationLimits,
       now,
       log,
     }),

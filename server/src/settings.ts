@@ -26,6 +26,17 @@ export interface Settings {
   // Which Host headers may appear in the addresses the server hands out.
   /** Lowercased host or host:port entries of ALLOWED_HOSTS; null: any well-formed host. */
   allowedHosts: string[] | null;
+  // What the translation gateway may spend and keep.
+  translationLimits: TranslationLimits;
+}
+
+export interface TranslationLimits {
+  /** Requests per farmer and UTC day that may go to Google. */
+  dailyRequests: number;
+  /** Characters per farmer and UTC day that may go to Google. */
+  dailyCharacters: number;
+  /** Rows the translation cache keeps; the oldest go first. */
+  cacheMaxRows: number;
 }
 
 export class SettingsError extends Error {
@@ -68,6 +79,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const googleTranslateUrl = httpUrl('GOOGLE_TRANSLATE_URL', 'https://translation.googleapis.com') ?? '';
   const sms = readSms(text, httpUrl, demoMode, problems);
   const allowedHosts = readAllowedHosts(text('ALLOWED_HOSTS'), problems);
+  const translationLimits = readTranslationLimits(text, problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
@@ -85,6 +97,22 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeSecret: text('CODE_SECRET') ?? randomBytes(32).toString('base64url'),
     logLevel,
     allowedHosts,
+    translationLimits,
+  };
+}
+
+function readTranslationLimits(text: (name: string) => string | null, problems: string[]): TranslationLimits {
+  const whole = (name: string, fallback: number, least: number): number => {
+    const raw = text(name);
+    const value = raw === null ? fallback : /^[0-9]{1,15}$/.test(raw) ? Number(raw) : -1;
+    if (value >= least) return value;
+    problems.push(`${name} must be a whole number of at least ${least}`);
+    return fallback;
+  };
+  return {
+    dailyRequests: whole('TRANSLATE_DAILY_REQUESTS', 500, 0),
+    dailyCharacters: whole('TRANSLATE_DAILY_CHARS', 50_000, 0),
+    cacheMaxRows: whole('TRANSLATION_CACHE_MAX_ROWS', 200_000, 1),
   };
 }
 
