@@ -34,7 +34,7 @@ describe('built-in object member names as input', () => {
     for (const response of responses) expect([response.statusCode, response.json()]).toEqual([200, expected]);
   });
 
-  it.each(NAMES)('refuses %s as a form or JSON key of a translation', async (name) => {
+  it.each(NAMES)('refuses %s as a query, form or JSON key', async (name) => {
     const form = await t.app.inject({
       method: 'POST',
       url: '/language/translate/v2',
@@ -47,7 +47,9 @@ describe('built-in object member names as input', () => {
       headers: { 'content-type': 'application/json' },
       payload: `{"target":"hi","q":"Weather",${JSON.stringify(name)}:{"hi":"x"}}`,
     });
-    expect([form.statusCode, json.statusCode]).toEqual([400, 400]);
+    const query = await t.app.inject({ url: `/language/translate/v2?target=hi&q=Weather&${encodeURIComponent(name)}=x` });
+    const list = await t.app.inject({ url: `/service/knowledge-center/by-category-mobile?category=1&${encodeURIComponent(name)}=1` });
+    expect([form.statusCode, json.statusCode, query.statusCode, list.statusCode]).toEqual([400, 400, 400, 400]);
   });
 
   it.each(NAMES)('refuses %s as a category or article id', async (name) => {
