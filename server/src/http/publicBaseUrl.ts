@@ -6,8 +6,11 @@ export interface AddressSettings {
   allowedHosts: readonly string[] | null;
 }
 
-const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
-const IPV4_PART = /^(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])$/;
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const NAME = new RegExp(`^(?:${LABEL}\\.)*${LABEL}$`);
+const OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+const IPV4 = new RegExp(`^${OCTET}\\.${OCTET}\\.${OCTET}\\.${OCTET}$`);
+const ENDS_IN_NUMBER = /(?:^|\.)[0-9]+$/;
 const MAX_NAME_LENGTH = 253;
 
 /**
@@ -28,12 +31,9 @@ export function wellFormedHost(value: string): string | null {
 
 function wellFormedName(name: string): boolean {
   if (name.startsWith('[')) return name.endsWith(']') && isIPv6(name.slice(1, -1)) && !name.includes('%');
-  if (name.length > MAX_NAME_LENGTH) return false;
-  const labels = name.split('.');
-  if (!labels.every((label) => LABEL.test(label))) return false;
+  if (name.length > MAX_NAME_LENGTH || !NAME.test(name)) return false;
   // A name ending in a number is read as an IPv4 address by every URL parser.
-  if (/^[0-9]+$/.test(labels.at(-1) ?? '')) return labels.length === 4 && labels.every((part) => IPV4_PART.test(part));
-  return true;
+  return !ENDS_IN_NUMBER.test(name) || IPV4.test(name);
 }
 
 function allowed(host: string, allowedHosts: readonly string[]): boolean {
