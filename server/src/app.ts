@@ -35,6 +35,7 @@ export interface AppOverrides {
   glossaryDir?: string;
   sms?: SmsProvider;
   heartbeatIntervalMs?: number;
+  answerCacheBytes?: number;
 }
 
 /** Builds the whole server from settings; tests build it in-process. */
@@ -53,6 +54,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     log: app.log,
     glossaryDir: overrides.glossaryDir,
     sms: overrides.sms,
+    answerCacheBytes: overrides.answerCacheBytes,
   });
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
@@ -69,7 +71,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(healthRoutes);
   await app.register(accountRoutes, { services });
   await app.register(translateRoutes, { services });
-  await app.register(knowledgeRoutes, { services, publicUrl: settings.publicUrl });
+  await app.register(knowledgeRoutes, { services, addresses: settings });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(webRoutes, { appDist: settings.appDist });

@@ -7,6 +7,7 @@ import { SignIn } from './accounts/SignIn';
 import { Sessions } from './auth/Sessions';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
+import { CachedJson } from './http/CachedJson';
 import { articleGlossary, loadArticles } from './knowledge/content';
 import { Glossary } from './providers/translation/Glossary';
 import { GoogleTranslate } from './providers/translation/GoogleTranslate';
@@ -27,6 +28,8 @@ export interface Services {
   signIn: SignIn;
   heartbeats: HeartbeatBatch;
   translator: TranslationGateway;
+  /** The knowledge centre's answers, kept serialized. */
+  knowledgeAnswers: CachedJson;
 }
 
 export interface ServiceOptions {
@@ -35,6 +38,8 @@ export interface ServiceOptions {
   log: FastifyBaseLogger;
   glossaryDir?: string;
   sms?: SmsProvider;
+  /** Memory for kept knowledge answers; 32 MB unless given. */
+  answerCacheBytes?: number;
 }
 
 /** Wires the parts the routes use, choosing outside services from the settings. */
@@ -56,9 +61,12 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, articleGlossary(loadArticles())),
       db,
       google,
+      sessions,
+      limits: settings.translationLimits,
       now,
       log,
     }),
+    knowledgeAnswers: new CachedJson(options.answerCacheBytes),
   };
 }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { wellFormedHost } from './http/publicBaseUrl';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -22,11 +23,25 @@ export interface Settings {
   googleTranslateUrl: string;
   sms: SmsSettings;
   logLevel: string;
+  // Which Host headers may appear in the addresses the server hands out.
+  /** Lowercased host or host:port entries of ALLOWED_HOSTS; null: any well-formed host. */
+  allowedHosts: string[] | null;
+  // What the translation gateway may spend and keep.
+  translationLimits: TranslationLimits;
   // Accounts and sign-in
   codeSecret: string;
   /** Fastify's trustProxy: how many proxy hops, or which proxy addresses, to believe X-Forwarded-For from. */
   trustProxy: number | string[] | false;
   sessionIdleDays: number;
+}
+
+export interface TranslationLimits {
+  /** Requests per farmer and UTC day that may go to Google. */
+  dailyRequests: number;
+  /** Characters per farmer and UTC day that may go to Google. */
+  dailyCharacters: number;
+  /** Rows the translation cache keeps; the oldest go first. */
+  cacheMaxRows: number;
 }
 
 export class SettingsError extends Error {
@@ -69,6 +84,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicUrl = httpUrl('PUBLIC_URL', null);
   const googleTranslateUrl = httpUrl('GOOGLE_TRANSLATE_URL', 'https://translation.googleapis.com') ?? '';
   const sms = readSms(text, httpUrl, demoMode, problems);
+  const allowedHosts = readAllowedHosts(text('ALLOWED_HOSTS'), problems);
+  const translationLimits = readTranslationLimits(text, problems);
   const accounts = readAccounts(text, demoMode, problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
@@ -86,8 +103,35 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleTranslateUrl,
     sms,
     logLevel,
+    allowedHosts,
+    translationLimits,
     ...accounts,
   };
+}
+
+function readTranslationLimits(text: (name: string) => string | null, problems: string[]): TranslationLimits {
+  const whole = (name: string, fallback: number, least: number): number => {
+    const raw = text(name);
+    const value = raw === null ? fallback : /^[0-9]{1,15}$/.test(raw) ? Number(raw) : -1;
+    if (value >= least) return value;
+    problems.push(`${name} must be a whole number of at least ${least}`);
+    return fallback;
+  };
+  return {
+    dailyRequests: whole('TRANSLATE_DAILY_REQUESTS', 500, 0),
+    dailyCharacters: whole('TRANSLATE_DAILY_CHARS', 50_000, 0),
+    cacheMaxRows: whole('TRANSLATION_CACHE_MAX_ROWS', 200_000, 1),
+  };
+}
+
+function readAllowedHosts(value: string | null, problems: string[]): string[] | null {
+  if (value === null) return null;
+  const hosts = value.split(',').map((entry) => wellFormedHost(entry.trim()));
+  if (hosts.some((host) => host === null)) {
+    problems.push('ALLOWED_HOSTS must be a comma-separated list of host or host:port entries');
+    return null;
+  }
+  return hosts.filter((host) => host !== null);
 }
 
 const MIN_CODE_SECRET_LENGTH = 32;

@@ -1,6 +1,6 @@
 import { LanguageDatabaseHelper } from '../db/LanguageDatabaseHelper';
 import { log } from '../platform/log';
-import type { State } from '../platform/State';
+import type { Mount, State } from '../platform/State';
 import type { TranslatorService } from '../service/TranslatorService';
 
 /** One translatable text of a screen: how to read it now and how to replace it. */
@@ -21,33 +21,37 @@ export async function readLanguageCode(store: LanguageDatabaseHelper = LanguageD
 
 /**
  * Sends each text once, all at once, to be translated into `code`; each answer replaces its own text in
- * one state update. Answers after the screen closed are dropped by `setState`; failures keep the text.
+ * one state update of `mount`. Answers after that mount ended are dropped; failures keep the text.
  */
-export function translateTexts(state: State, translator: TranslatorService, code: string, slots: readonly TextSlot[]): void {
+export function translateTexts(mount: Mount, translator: TranslatorService, code: string, slots: readonly TextSlot[]): void {
   for (const slot of slots) {
     const text = slot.get();
     if (text === null) continue;
     translator.translate(code, text).then(
       (answer) => {
         const translated = answer.firstText;
-        if (translated !== null) state.setState(() => slot.set(translated));
+        if (translated !== null) mount.setState(() => slot.set(translated));
       },
       (error: unknown) => log.error('Translation failed', error),
     );
   }
 }
 
-/** A screen's labels, translated when it starts: read the code, keep it, then translate each label. */
+/**
+ * A screen's labels, translated when it starts: read the code, keep it, then translate each label. Nothing
+ * is sent when the mount that asked has ended meanwhile.
+ */
 export async function translateLabels(
   state: State & { languageCode: string | null },
   translator: TranslatorService,
   slots: readonly TextSlot[],
   store: LanguageDatabaseHelper = LanguageDatabaseHelper.instance,
 ): Promise<void> {
+  const mount = state.currentMount;
   const code = await readLanguageCode(store);
-  if (code === null) return;
-  state.setState(() => {
+  if (code === null || !mount.active) return;
+  mount.setState(() => {
     state.languageCode = code;
   });
-  translateTexts(state, translator, code, slots);
+  translateTexts(mount, translator, code, slots);
 }

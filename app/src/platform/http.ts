@@ -21,11 +21,22 @@ export class HttpResponse {
   get utf8Body(): string {
     return new TextDecoder('utf-8').decode(this.bodyBytes);
   }
+
+  /** The wait the answer's Retry-After asks for, in seconds (from seconds or a date), or null without one. */
+  retryAfterSeconds(now: number = Date.now()): number | null {
+    const value = this.headers.get('retry-after')?.trim() ?? '';
+    if (/^\d+$/.test(value)) return Number(value);
+    const date = Date.parse(value);
+    return Number.isNaN(date) ? null : Math.max(0, Math.ceil((date - now) / 1000));
+  }
 }
 
 export interface RequestOptions {
+  /** An Authorization given here is sent as it is, in place of the stored session token. */
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** False when a 401 to this call says nothing about the stored sign-in (default true). */
+  unauthorizedEndsSignIn?: boolean;
 }
 
 export interface HttpClient {
@@ -38,7 +49,10 @@ export interface FetchHttpClientOptions {
   token?: () => Promise<string | null>;
   /** Requests to addresses starting with one of these carry the token. */
   tokenOrigins?: () => readonly string[];
-  /** Called when our server answers 401 to a request that carried the token: the sign-in is no longer valid. */
+  /**
+   * Called when our server answers 401 to a request that carried the stored token (and did not say otherwise):
+   * the sign-in is no longer valid.
+   */
   onUnauthorized?: () => void;
   fetch?: typeof fetch;
 }
@@ -58,7 +72,7 @@ export class FetchHttpClient implements HttpClient {
   private async send(method: string, url: string, body: string | undefined, options: RequestOptions) {
     const headers = new Headers(options.headers);
     let signedIn = false;
-    if (this.isOwnServer(url) && this.options.token !== undefined) {
+    if (!headers.has('Authorization') && this.isOwnServer(url) && this.options.token !== undefined) {
       const token = await this.options.token();
       if (token !== null && token !== '') {
         headers.set('Authorization', `Bearer ${token}`);
@@ -71,7 +85,7 @@ export class FetchHttpClient implements HttpClient {
     if (options.signal !== undefined) init.signal = options.signal;
     const answer = await doFetch(url, init);
     const bytes = new Uint8Array(await answer.arrayBuffer());
-    if (answer.status === 401 && signedIn) this.options.onUnauthorized?.();
+    if (answer.status === 401 && signedIn && options.unauthorizedEndsSignIn !== false) this.options.onUnauthorized?.();
     return new HttpResponse(answer.status, answer.headers, bytes);
   }
 

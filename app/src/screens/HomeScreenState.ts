@@ -61,12 +61,16 @@ export class _HomeScreenState extends State {
 
   override dispose(): void {
     if (this.onlineTimer !== null) clearInterval(this.onlineTimer);
+    this.onlineTimer = null;
     this.subscription?.cancel();
+    this.subscription = null;
   }
 
   async sendOnlineStatus(): Promise<void> {
+    const mount = this.currentMount;
     try {
       const mobile = await this.getMobile();
+      if (!mount.active) return;
       this.heartbeat.sendHeartBeat(mobile).catch((error: unknown) => log.error('Heartbeat failed', error));
     } catch (error) {
       log.error('Could not read the stored farmer', error);
@@ -83,12 +87,13 @@ export class _HomeScreenState extends State {
   }
 
   async checkPermission(): Promise<void> {
-    const subscription = await followLocation(this.location, this, (position) => {
+    const mount = this.currentMount;
+    const subscription = await followLocation(this.location, this, mount, (position) => {
       this.latitude = position.latitude;
       this.longitude = position.longitude;
     });
     if (subscription === null) return;
-    if (!this.mounted) {
+    if (!mount.active) {
       subscription.cancel();
       return;
     }

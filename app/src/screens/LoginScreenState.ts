@@ -4,6 +4,7 @@ import type { Login } from '../domain/Login';
 import { log } from '../platform/log';
 import { TextEditingController } from '../platform/TextEditingController';
 import { LoginService } from '../service/LoginService';
+import { TryLaterException } from '../service/TryLaterException';
 import type { DeviceSources } from './deviceData';
 import { DeviceDataState } from './deviceData';
 
@@ -50,22 +51,24 @@ export class _LoginScreenState extends DeviceDataState {
 
   async pressLogin(): Promise<void> {
     if (this.busy) return;
+    const mount = this.currentMount;
     this.setState(() => (this.busy = true));
     try {
       if (this.awaitingCode) await this.signIn();
       else await this.sendCode();
     } catch (error) {
-      this.catchError(error);
+      if (mount.active) this.catchError(error);
     } finally {
-      this.setState(() => (this.busy = false));
+      mount.setState(() => (this.busy = false));
     }
   }
 
   /** Asks for a new code for the typed number. */
   async sendCode(): Promise<void> {
+    const mount = this.currentMount;
     const mobile = this.mobileController.text;
     await this.service.requestCode(mobile);
-    this.setState(() => {
+    mount.setState(() => {
       this.codeSentTo = mobile;
       this.codeController.setText('');
     });
@@ -78,6 +81,7 @@ export class _LoginScreenState extends DeviceDataState {
 
   async handleLogin(login: Login): Promise<void> {
     if (login.farmerName === null) return;
+    const mount = this.currentMount;
     const mobile = login.mobileNumber ?? this.mobileController.text;
     await this.dbHelper.signIn(
       {
@@ -90,7 +94,7 @@ export class _LoginScreenState extends DeviceDataState {
       login.token ?? '',
     );
     this.reportDevice(mobile);
-    if (this.mounted) this.deps.openHome();
+    if (mount.active) this.deps.openHome();
   }
 
   /** Reports the phone for the farmer just signed in; its outcome is never shown. */
@@ -106,8 +110,9 @@ export class _LoginScreenState extends DeviceDataState {
     this.service.saveDeviceInfo(device).catch((error: unknown) => log.error('Device report failed', error));
   }
 
+  /** Shows the error's text; a refusal that passes with time is told as its plain sentence. */
   catchError(error: unknown): void {
     if (!this.mounted) return;
-    this.deps.showError(String(error));
+    this.deps.showError(error instanceof TryLaterException ? error.message : String(error));
   }
 }

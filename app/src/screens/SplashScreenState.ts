@@ -21,6 +21,7 @@ export class _SplashScreenState extends State {
 
   override dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 
   startTime(): void {
@@ -28,16 +29,21 @@ export class _SplashScreenState extends State {
     this.timer = setTimeout(() => void this.navigationPage(), 2000);
   }
 
-  /** Asks for each permission in turn; the answers are not acted on. */
+  /** Asks for each permission in turn, while this mount lasts; the answers are not acted on. */
   async checkPermission(): Promise<void> {
+    const mount = this.currentMount;
+    // A mount that ends at once (StrictMode's first) asks nothing.
+    await Promise.resolve();
     for (const permission of PERMISSIONS) {
+      if (!mount.active) return;
       await this.request(permission);
     }
   }
 
   async navigationPage(): Promise<void> {
+    const mount = this.currentMount;
     const rows = await this.dbHelper.queryAllRows();
-    if (!this.mounted) return;
+    if (!mount.active) return;
     this.context.navigator.pushReplacementNamed(rows.length < 1 ? '/login' : '/home');
   }
 }

@@ -58,8 +58,9 @@ export abstract class DeviceDataState extends State {
   }
 
   async initPlatformState(): Promise<void> {
+    const mount = this.currentMount;
     const found = await readPlatformState(this.devices);
-    this.setState(() => {
+    mount.setState(() => {
       this.deviceData = found.deviceData;
       this.imei = found.imei;
       this.deviceId = found.deviceId;

@@ -1,5 +1,6 @@
 import type { LocationData, LocationService, Subscription } from '../platform/location';
 import { PermissionStatus } from '../platform/location';
+import type { Mount } from '../platform/State';
 
 export interface LocationFollowState {
   serviceEnabled: boolean | null;
@@ -8,22 +9,25 @@ export interface LocationFollowState {
 
 /**
  * Location on? (ask to switch it on), permission status (ask when it may still be asked), then follow the
- * position. Answers null when location stays off or the permission is refused.
+ * position. Answers null when location stays off, the permission is refused or `mount` has ended.
  */
 export async function followLocation(
   location: LocationService,
   state: LocationFollowState,
+  mount: Mount,
   onPosition: (position: LocationData) => void,
 ): Promise<Subscription | null> {
   state.serviceEnabled = await location.serviceEnabled();
+  if (!mount.active) return null;
   if (!state.serviceEnabled) {
     state.serviceEnabled = await location.requestService();
-    if (!state.serviceEnabled) return null;
+    if (!state.serviceEnabled || !mount.active) return null;
   }
   state.permissionGranted = await location.hasPermission();
+  if (!mount.active) return null;
   if (state.permissionGranted === PermissionStatus.denied) {
     state.permissionGranted = await location.requestPermission();
-    if (state.permissionGranted !== PermissionStatus.granted) return null;
+    if (state.permissionGranted !== PermissionStatus.granted || !mount.active) return null;
   }
   return location.onLocationChanged(onPosition);
 }

@@ -6,7 +6,7 @@ import { MyClipper } from '../../src/components/MyClipper';
 import type { LocationData, LocationService } from '../../src/platform/location';
 import { PermissionStatus } from '../../src/platform/location';
 import { _HomeScreenState } from '../../src/screens/HomeScreenState';
-import { mount, recordingContext, until } from '../support/context';
+import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
@@ -65,6 +65,28 @@ describe('_HomeScreenState', () => {
     state.detach();
     await vi.advanceTimersByTimeAsync(600_000);
     expect(beats()).toHaveLength(4);
+  });
+
+  it('attached, detached and attached again, beats once at once and once a minute, and follows once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const location = fakeLocation();
+    const state = new _HomeScreenState({ location });
+    const online = vi.spyOn(state, 'sendOnlineStatus');
+    const following = vi.spyOn(state, 'checkPermission');
+    const beat = vi.spyOn(state.heartbeat, 'sendHeartBeat');
+    const { context } = recordingContext();
+    state.attach(context);
+    state.detach();
+    state.attach(context);
+    await finished(online);
+    await finished(following);
+    expect([beat.mock.calls.length, location.followers]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await finished(online);
+    expect(beat).toHaveBeenCalledTimes(2);
+    await until(() => server.to('/dashboard/heart-beat').length === 2, 'heartbeats');
+    state.detach();
+    expect(location.followers).toBe(0);
   });
 
   it('with no stored language sends no translation and keeps the English labels', async () => {

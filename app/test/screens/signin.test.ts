@@ -108,6 +108,24 @@ describe('_LoginScreenState', () => {
     expect(errors).toEqual(['Exception: Login failed']);
   });
 
+  it.each([
+    ['the code request when the number is locked', 'code', { status: 429, headers: { 'Retry-After': '3600' } }, 'Too many tries. Please try again in 1 hour.'],
+    ['the sign-in when a limit is reached', 'login', { status: 429, headers: { 'Retry-After': '700' } }, 'Too many tries. Please try again in 12 minutes.'],
+    ['the code request when the SMS could not go', 'code', { status: 502 }, 'The code could not be sent. Please try again later.'],
+  ] satisfies [string, string, Reply, string][])('tells the farmer plainly when %s', async (_, step, refusal, text) => {
+    const { db } = freshStores();
+    const { state, opened, errors } = loginState();
+    state.mobileController.setText('9000000001');
+    if (step === 'login') {
+      await state.pressLogin();
+      state.codeController.setText('123456');
+    }
+    server.setHandler(() => ({ body: { message: 'Too many requests' }, ...refusal }));
+    await state.pressLogin();
+    expect(errors).toEqual([text]);
+    expect([opened, state.busy, state.awaitingCode, await db.queryRowCount()]).toEqual([[], false, step === 'login', 0]);
+  });
+
   it('does nothing when the answer carries no farmer name', async () => {
     const { db } = freshStores();
     const { state, opened, errors } = loginState();

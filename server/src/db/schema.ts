@@ -70,6 +70,15 @@ export interface TranslationCacheTable {
   created_at: string;
 }
 
+/** One row per farmer and UTC day: what the farmer's translations sent to Google that day. */
+export interface TranslationBudgetTable {
+  farmer_id: number;
+  /** "YYYY-MM-DD" */
+  day: string;
+  requests: number;
+  characters: number;
+}
+
 export interface ArticlesTable {
   id: Generated<number>;
   category: number;
@@ -94,6 +103,7 @@ export interface Database {
   sessions: SessionsTable;
   sign_in_locks: SignInLocksTable;
   translation_cache: TranslationCacheTable;
+  translation_budget: TranslationBudgetTable;
   articles: ArticlesTable;
 }
 

@@ -3,6 +3,7 @@ import type { TextSlot } from '../translation';
 import type { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import { isPicture, KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
 import { log } from '../../platform/log';
+import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { KnowledgeService } from '../../service/KnowledgeService';
@@ -31,7 +32,7 @@ export class _ArticleDetailState extends State {
   readonly translator: TranslatorService;
   readonly langHelper: LanguageDatabaseHelper;
   private readonly launcher: typeof urlLauncher;
-  private readonly abort = new AbortController();
+  private abort: AbortController | null = null;
   private textsSent = false;
 
   constructor(
@@ -48,49 +49,61 @@ export class _ArticleDetailState extends State {
   }
 
   override initState(): void {
+    const mount = this.currentMount;
+    this.abort = new AbortController();
+    this.textsSent = false;
     this.service.retriveById(String(this.id), this.abort.signal).then(
       (article) => {
-        this.setState(() => {
+        if (!mount.active) return;
+        mount.setState(() => {
           this.article = article;
           this.delivered = true;
         });
-        if (this.mounted) void this.getTranslatedText();
+        void this.getTranslatedText();
       },
       // The progress indicator stays; the farmer leaves with the back button.
-      (error: unknown) => log.error('Article could not be loaded', error),
+      (error: unknown) => {
+        if (mount.active) log.error('Article could not be loaded', error);
+      },
     );
     void this.getTranslatedLabel();
   }
 
   override dispose(): void {
-    this.abort.abort();
+    this.abort?.abort();
+    this.abort = null;
   }
 
-  private async readCode(): Promise<string | null> {
+  /** The stored code, kept for the view; null when none is stored or the mount that asked has ended. */
+  private async readCode(mount: Mount): Promise<string | null> {
     const code = await readLanguageCode(this.langHelper);
-    if (code !== null) this.setState(() => (this.languageCode = code));
+    if (code === null || !mount.active) return null;
+    mount.setState(() => (this.languageCode = code));
     return code;
   }
 
   async getTranslatedLabel(): Promise<void> {
-    const code = await this.readCode();
+    const mount = this.currentMount;
+    const code = await this.readCode(mount);
     if (code === null || code === 'en') return;
+    // Each mount translates the English headings, whatever an earlier mount made of them.
     const slots: TextSlot[] = this.member.translated.map((label) => ({
-      get: () => this.headings[label] ?? label,
+      get: () => label,
       set: (text) => (this.headings = { ...this.headings, [label]: text }),
     }));
-    translateTexts(this, this.translator, code, slots);
+    translateTexts(mount, this.translator, code, slots);
   }
 
-  /** The article's texts, once, when it has been delivered. */
+  /** The article's texts, once per mount, when it has been delivered. */
   async getTranslatedText(): Promise<void> {
     if (this.textsSent) return;
     this.textsSent = true;
-    const code = await this.readCode();
+    const mount = this.currentMount;
+    const code = await this.readCode(mount);
     if (code === null || code === 'en') return;
     const article = this.article;
     translateTexts(
-      this,
+      mount,
       this.translator,
       code,
       TRANSLATED_FIELDS.map((field) => ({ get: () => article[field], set: (text) => (article[field] = text) })),

@@ -2,6 +2,7 @@ import { readLanguageCode, translateTexts } from '../translation';
 import { DatabaseHelper } from '../../db/DatabaseHelper';
 import type { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
+import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { KnowledgeService } from '../../service/KnowledgeService';
 import { TranslatorService } from '../../service/TranslatorService';
@@ -28,7 +29,7 @@ export class _CategoryListState extends State {
   readonly dbHelper: DatabaseHelper;
   readonly langHelper: LanguageDatabaseHelper;
   private namesSent = false;
-  private readonly abort = new AbortController();
+  private abort: AbortController | null = null;
 
   constructor(
     readonly category: string,
@@ -44,37 +45,43 @@ export class _CategoryListState extends State {
   }
 
   override initState(): void {
+    this.abort = new AbortController();
+    this.namesSent = false;
     void this.getTranslator();
     void this.getMobile();
   }
 
   override dispose(): void {
-    this.abort.abort();
+    this.abort?.abort();
+    this.abort = null;
   }
 
   /** Reads the language code only; the list's names are translated once the list is here. */
   async getTranslator(): Promise<string> {
+    const mount = this.currentMount;
     const code = await readLanguageCode(this.langHelper);
-    if (code !== null) {
-      this.setState(() => (this.languageCode = code));
-      this.translateNames();
+    if (code !== null && mount.active) {
+      mount.setState(() => (this.languageCode = code));
+      this.translateNames(mount);
     }
     return '';
   }
 
   async getMobile(): Promise<string> {
+    const mount = this.currentMount;
+    const signal = this.abort?.signal;
     try {
       // "" when no farmer is stored: then nothing is fetched and the indicator stays.
       const mobile = await this.dbHelper.getMobile();
-      if (mobile !== '' && this.mounted) {
-        const request = this.service.retriveByCategory(this.category, mobile, this.abort.signal);
-        this.setState(() => (this.list = { status: 'waiting' }));
+      if (mobile !== '' && mount.active && signal !== undefined) {
+        const request = this.service.retriveByCategory(this.category, mobile, signal);
+        mount.setState(() => (this.list = { status: 'waiting' }));
         request.then(
           (records) => {
-            this.setState(() => (this.list = { status: 'done', value: records }));
-            this.translateNames();
+            mount.setState(() => (this.list = { status: 'done', value: records }));
+            this.translateNames(mount);
           },
-          (error: unknown) => this.setState(() => (this.list = { status: 'failed', error })),
+          (error: unknown) => mount.setState(() => (this.list = { status: 'failed', error })),
         );
       }
     } catch {
@@ -84,12 +91,12 @@ export class _CategoryListState extends State {
   }
 
   /** Each record's name once per loaded list, when both the list and the language are known. */
-  private translateNames(): void {
+  private translateNames(mount: Mount): void {
     const code = this.languageCode;
-    if (this.namesSent || code === null || this.list?.status !== 'done' || !this.member.translateNames) return;
+    if (!mount.active || this.namesSent || code === null || this.list?.status !== 'done' || !this.member.translateNames) return;
     this.namesSent = true;
     translateTexts(
-      this,
+      mount,
       this.translator,
       code,
       this.list.value.map((record) => ({ get: () => record.name, set: (text) => (record.name = text) })),

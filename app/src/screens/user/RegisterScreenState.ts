@@ -44,16 +44,18 @@ export class _RegisterScreenState extends DeviceDataState {
 
   override dispose(): void {
     this.subscription?.cancel();
+    this.subscription = null;
   }
 
   async checkPermission(): Promise<void> {
-    const subscription = await followLocation(this.location, this, (position) =>
-      this.setState(() => {
+    const mount = this.currentMount;
+    const subscription = await followLocation(this.location, this, mount, (position) =>
+      mount.setState(() => {
         this.latitude = position.latitude;
         this.longitude = position.longitude;
       }),
     );
-    if (this.mounted) this.subscription = subscription;
+    if (mount.active) this.subscription = subscription;
     else subscription?.cancel();
   }
 
@@ -74,14 +76,15 @@ export class _RegisterScreenState extends DeviceDataState {
       this.deviceData['manufacturer'] ?? null,
       this.organisationController.text,
     );
+    const mount = this.currentMount;
     this.setState(() => (this.busy = true));
     try {
       await this.service.registerUser(register);
-      if (this.mounted) this.handleLogin();
+      if (mount.active) this.handleLogin();
     } catch (error) {
-      if (this.mounted) this.deps.showError(String(error));
+      if (mount.active) this.deps.showError(String(error));
     } finally {
-      this.setState(() => (this.busy = false));
+      mount.setState(() => (this.busy = false));
     }
   }
 
