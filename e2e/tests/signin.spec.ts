@@ -32,10 +32,11 @@ test('a wrong code is refused, and after too many tries the sign-in fails', asyn
     await login.expectError('Exception: Invalid credentials');
     await login.closeError();
   }
-  // The fifth wrong try uses the code up: from then on even the right code is refused.
+  // The fifth wrong try uses the code up: from then on even the right code is refused, and the server's
+  // Retry-After says when a new code may be asked for.
   await login.enterCode(wrong);
-  await login.expectError('Exception: Login failed');
+  await login.expectError('Too many tries. Please try again in 1 minute.');
   await login.closeError();
   await login.enterCode(code);
-  await login.expectError('Exception: Login failed');
+  await login.expectError('Too many tries. Please try again in 1 minute.');
 });

@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { trustProxyOption } from './auth/trustProxy';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import { createDatabase } from './db/database';
@@ -42,6 +43,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, overrides.logStream),
     bodyLimit: 64 * 1024,
+    trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyBaseLogger } from 'fastify';
 import { HeartbeatBatch } from './accounts/HeartbeatBatch';
+import { Registrations } from './accounts/Registrations';
 import { SignIn } from './accounts/SignIn';
 import { Sessions } from './auth/Sessions';
 import type { Clock } from './clock';
@@ -23,6 +24,7 @@ export interface Services {
   now: Clock;
   outbox: OutboxSms | null;
   sessions: Sessions;
+  registrations: Registrations;
   signIn: SignIn;
   heartbeats: HeartbeatBatch;
   translator: TranslationGateway;
@@ -45,13 +47,14 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const { db, now, log } = options;
   const outbox = settings.sms.provider === 'outbox' ? new OutboxSms(now) : null;
   const sms = options.sms ?? outbox ?? httpSms(settings);
-  const sessions = new Sessions(db, now);
+  const sessions = new Sessions(db, now, settings.sessionIdleDays);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   return {
     db,
     now,
     outbox,
     sessions,
+    registrations: new Registrations(db, now),
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({

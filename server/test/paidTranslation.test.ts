@@ -110,7 +110,7 @@ describe('paid translation', () => {
     const today = new Date(t.app.services.now()).toISOString().slice(0, 10);
     expect(rows).toEqual([{ farmer_id: farmerId, day: today, requests: 3, characters: 32 }]);
 
-    const settings = loadSettings({ DATA_DIR: t.dir, APP_DIST: path.join(t.dir, 'no-dist'), LOG_LEVEL: 'silent', ...env });
+    const settings = loadSettings({ DATA_DIR: t.dir, APP_DIST: path.join(t.dir, 'no-dist'), LOG_LEVEL: 'silent', DEMO_MODE: 'true', ...env });
     const second = await buildApp(settings, { db: createDatabase(settings.databaseFile), glossaryDir: fixtureGlossary, now: t.app.services.now });
     try {
       const before = google.seen.length;
@@ -168,7 +168,7 @@ describe('paid translation', () => {
 
 describe('translation limit settings', () => {
   it('default to 500 requests and 50,000 characters a farmer and day, and 200,000 cached rows', () => {
-    expect(loadSettings({}).translationLimits).toEqual({ dailyRequests: 500, dailyCharacters: 50_000, cacheMaxRows: 200_000 });
+    expect(loadSettings({ DEMO_MODE: 'true' }).translationLimits).toEqual({ dailyRequests: 500, dailyCharacters: 50_000, cacheMaxRows: 200_000 });
   });
 
   it.each([

@@ -68,7 +68,7 @@ describe('publicBaseUrl', () => {
     [{ PUBLIC_URL: 'https://veldo.example.org', ALLOWED_HOSTS: 'localhost' }, 'http', 'other.example', 'https://veldo.example.org'],
     [{ PUBLIC_URL: 'https://cdn.example.org/veldo', ALLOWED_HOSTS: 'localhost' }, 'http', 'localhost', 'https://cdn.example.org/veldo'],
   ])('with %o, a request to %s://%s -> %s', (env, protocol, host, expected) => {
-    expect(publicBaseUrl(loadSettings(env), { protocol, host })).toBe(expected);
+    expect(publicBaseUrl(loadSettings({ DEMO_MODE: 'true', ...env }), { protocol, host })).toBe(expected);
   });
 
   it.each(['evil.example/x?', 'localhost,,veldo.example', 'http://veldo.example', 'localhost:99999'])(
