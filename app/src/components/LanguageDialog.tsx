@@ -1,7 +1,7 @@
 import { Button, DialogActions, DialogContent, DialogTitle, List, ListItemButton } from '@mui/material';
 import type { BuildContext } from '../platform/BuildContext';
 import { LanguageDatabaseHelper } from '../db/LanguageDatabaseHelper';
-import { codeOf, languageNames } from './languages';
+import { codeOf, languageNames } from '../language/languages';
 import { inputStyle } from './styles';
 
 /** Stores the code of the named language, then runs `afterChoice`. Answers whether a language was stored. */

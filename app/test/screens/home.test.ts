@@ -5,7 +5,7 @@ import { LanguageDatabaseHelper } from '../../src/db/LanguageDatabaseHelper';
 import { MyClipper } from '../../src/components/MyClipper';
 import type { LocationData, LocationService } from '../../src/platform/location';
 import { PermissionStatus } from '../../src/platform/location';
-import { _HomeScreenState } from '../../src/screens/HomeScreenState';
+import { _HomeScreenState } from '../../src/screens/home/HomeScreenState';
 import { mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';

@@ -1,0 +1,34 @@
+import type { LocationData, LocationService, Subscription } from './location';
+import { PermissionStatus } from './location';
+
+export interface LocationFollowState {
+  serviceEnabled: boolean | null;
+  permissionGranted: PermissionStatus | null;
+}
+
+/**
+ * Location on? (ask to switch it on), permission status (ask when it may still be asked), then follow the
+ * position. Answers null when location stays off or the permission is refused.
+ */
+export async function followLocation(
+  location: LocationService,
+  state: LocationFollowState,
+  onPosition: (position: LocationData) => void,
+): Promise<Subscription | null> {
+  state.serviceEnabled = await location.serviceEnabled();
+  if (!state.serviceEnabled) {
+    state.serviceEnabled = await location.requestService();
+    if (!state.serviceEnabled) return null;
+  }
+  state.permissionGranted = await location.hasPermission();
+  if (state.permissionGranted === PermissionStatus.denied) {
+    state.permissionGranted = await location.requestPermission();
+    if (state.permissionGranted !== PermissionStatus.granted) return null;
+  }
+  return location.onLocationChanged(onPosition);
+}
+
+/** The shortest decimal form that reads back as the same number, with at least one digit after the point. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

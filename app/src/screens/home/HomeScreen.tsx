@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { lazy } from 'react';
+import { LazyPage } from '../../components/LazyPage';
+import { MenuCard } from '../../components/MenuCard';
+import { MyHeader } from '../../components/MyHeader';
+import { Scaffold } from '../../components/Scaffold';
+import { VeldoAppBar } from '../../components/VeldoAppBar';
+import type { BuildContext } from '../../platform/BuildContext';
+import { useBuildContext } from '../../platform/Navigator';
+import { useScreenState } from '../../platform/useScreenState';
+import type { MenuLabel } from './HomeScreenState';
+import { _HomeScreenState } from './HomeScreenState';
+
+// The services' screens load when first opened, so the first screens stay small on a weak network.
+const ELearningScreen = lazy(() => import('../knowledge/ELearningScreen').then((module) => ({ default: module.ELearningScreen })));
+
+interface MenuItem {
+  label: MenuLabel;
+  image: string;
+  /** The screen the card opens; the services still to come open nothing yet. */
+  target?: (state: _HomeScreenState) => ReactNode;
+}
+
+const MENU: readonly MenuItem[] = [
+  { label: 'knowledge', image: '/assets/img/education.png', target: () => <LazyPage screen={<ELearningScreen />} /> },
+  { label: 'videos', image: '/assets/img/video.png' },
+  { label: 'faq', image: '/assets/img/faq.png' },
+  { label: 'weather', image: '/assets/img/weather.png' },
+  { label: 'notification', image: '/assets/img/notification.png' },
+];
+
+function open(context: BuildContext, state: _HomeScreenState, item: MenuItem): void {
+  const target = item.target;
+  if (target !== undefined) context.navigator.push(() => target(state));
+}
+
+/** The main menu of a signed-in farmer. */
+export function HomeScreen() {
+  const context = useBuildContext();
+  const state = useScreenState(() => new _HomeScreenState());
+  return (
+    <Scaffold
+      background="#f8f8f8"
+      appBar={<VeldoAppBar onBack={() => context.navigator.pop()} onLanguage={() => void state._showMyDialog()} />}
+      onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)}
+    >
+      <MyHeader image="/assets/icons/Drcorona.svg" textTop="All you need" textBottom="is stay at home." offset={state.offset} />
+      <nav aria-label="Menu">
+        {MENU.map((item) => (
+          <MenuCard key={item.label} label={state.labels[item.label]} image={item.image} onTap={() => open(context, state, item)} />
+        ))}
+      </nav>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,21 @@
+import { ArticleDetail } from '../ArticleDetail';
+import { _ArticleDetailState } from '../ArticleDetailState';
+import type { ArticleMember } from '../ArticleMember';
+import { F, H, L, S, T } from '../ArticleMember';
+import { useScreenState } from '../../../platform/useScreenState';
+
+export const hygieneImageDetailMember: ArticleMember = {
+  carousel: 'all',
+  carouselHeight: 150,
+  carouselTop: 5,
+  docsRow: false,
+  lines: [H(F('name')), H(L('Methods'), S(' : ')), T('identification'), H(L('Notes'), S(' : ')), T('notes')],
+  translated: ['Methods', 'Notes'],
+};
+
+export class _HygieneImageDetailState extends _ArticleDetailState {}
+
+export function HygieneImageDetail({ id }: { id: number }) {
+  const state = useScreenState(() => new _HygieneImageDetailState(id, hygieneImageDetailMember));
+  return <ArticleDetail state={state} />;
+}

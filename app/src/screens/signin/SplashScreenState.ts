@@ -1,0 +1,43 @@
+import { DatabaseHelper } from '../../db/DatabaseHelper';
+import type { Permission, PermissionAnswer } from '../../platform/permissions';
+import { requestPermission } from '../../platform/permissions';
+import { State } from '../../platform/State';
+
+const PERMISSIONS: readonly Permission[] = ['phone', 'location', 'microphone', 'storage', 'camera', 'speech'];
+
+export class _SplashScreenState extends State {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly dbHelper: DatabaseHelper = DatabaseHelper.instance,
+    private readonly request: (permission: Permission) => Promise<PermissionAnswer> = requestPermission,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.startTime();
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+  }
+
+  startTime(): void {
+    void this.checkPermission();
+    this.timer = setTimeout(() => void this.navigationPage(), 2000);
+  }
+
+  /** Asks for each permission in turn; the answers are not acted on. */
+  async checkPermission(): Promise<void> {
+    for (const permission of PERMISSIONS) {
+      await this.request(permission);
+    }
+  }
+
+  async navigationPage(): Promise<void> {
+    const rows = await this.dbHelper.queryAllRows();
+    if (!this.mounted) return;
+    this.context.navigator.pushReplacementNamed(rows.length < 1 ? '/login' : '/home');
+  }
+}
