@@ -33,6 +33,11 @@ export default tseslint.config(
     },
   },
   {
+    // The app's route names are declared into this interface, which starts empty.
+    files: ['app/src/platform/BuildContext.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowWithName: '^RouteArgs$' }] },
+  },
+  {
     files: ['server/**/*.{ts,mjs}', 'e2e/**/*.ts', '**/scripts/**/*.{js,mjs}', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -4,10 +4,9 @@ import { DatabaseHelper } from './db/DatabaseHelper';
 import { log } from './platform/log';
 import { Navigator, useBuildContext } from './platform/Navigator';
 import { onSignInExpired } from './service/apiClient';
-import { HomeScreen } from './screens/home/HomeScreen';
-import { LoginScreen } from './screens/signin/LoginScreen';
+import { Route } from './routeNames';
+import { routes } from './routes';
 import { SplashScreen } from './screens/signin/SplashScreen';
-import { WelcomeScreen } from './screens/signin/WelcomeScreen';
 
 const theme = createTheme({
   palette: {
@@ -18,12 +17,6 @@ const theme = createTheme({
   typography: { fontFamily: 'Roboto, system-ui, sans-serif' },
 });
 
-const routes = {
-  '/welcome': () => <WelcomeScreen />,
-  '/login': () => <LoginScreen />,
-  '/home': () => <HomeScreen />,
-};
-
 /** When the server no longer accepts the stored sign-in, forget it and go back to the login screen. */
 function SignInGuard() {
   const context = useBuildContext();
@@ -33,7 +26,7 @@ function SignInGuard() {
         DatabaseHelper.instance
           .signOut()
           .catch((error: unknown) => log.error('Could not clear the sign-in', error))
-          .finally(() => context.navigator.resetTo('/login'));
+          .finally(() => context.navigator.resetTo(Route.login));
       }),
     [context],
   );

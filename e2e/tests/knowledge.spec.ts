@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { HomePage } from '../pages/HomePage';
 import { ELearningPage } from '../pages/KnowledgePages';
 import { openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
@@ -72,4 +73,26 @@ test('the shared dialog offers seven languages and applies to the screens opened
   await expect(menu.title).toHaveText('Knowledge Centre');
   const list = await menu.open('Diseases');
   await expect(list.cards.first()).toHaveText(/[\u0A80-\u0AFF]/);
+});
+
+test('browser back closes one page at a time and leaves the language dialog open', async ({ page }) => {
+  const menu = await knowledgeCentre(page);
+  const list = await menu.open('Insects');
+  const article = await list.openArticle(0);
+  await expect(article.headings.first()).toHaveText('Name of the insect : Pink Bollworm');
+
+  await page.goBack();
+  await expect(list.cards.first()).toContainText('Pink Bollworm');
+  await page.goBack();
+  await menu.expectShown();
+
+  // The language dialog only closes through its own buttons: back keeps it and the page under it.
+  await page.getByRole('button', { name: 'Language' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Please Select language' });
+  await page.goBack();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await menu.expectShown();
+  await page.goBack();
+  await new HomePage(page).expectShown();
 });

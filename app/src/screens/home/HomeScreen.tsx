@@ -1,6 +1,3 @@
-import type { ReactNode } from 'react';
-import { lazy } from 'react';
-import { LazyPage } from '../../components/LazyPage';
 import { MenuCard } from '../../components/MenuCard';
 import { MyHeader } from '../../components/MyHeader';
 import { Scaffold } from '../../components/Scaffold';
@@ -8,30 +5,28 @@ import { VeldoAppBar } from '../../components/VeldoAppBar';
 import type { BuildContext } from '../../platform/BuildContext';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
+import type { PlainRoute } from '../../routeNames';
+import { Route } from '../../routeNames';
 import type { MenuLabel } from './HomeScreenState';
 import { _HomeScreenState } from './HomeScreenState';
-
-// The services' screens load when first opened, so the first screens stay small on a weak network.
-const ELearningScreen = lazy(() => import('../knowledge/ELearningScreen').then((module) => ({ default: module.ELearningScreen })));
 
 interface MenuItem {
   label: MenuLabel;
   image: string;
-  /** The screen the card opens; the services still to come open nothing yet. */
-  target?: (state: _HomeScreenState) => ReactNode;
+  /** The route the card opens; the services still to come open nothing yet. */
+  target?: PlainRoute;
 }
 
 const MENU: readonly MenuItem[] = [
-  { label: 'knowledge', image: '/assets/img/education.png', target: () => <LazyPage screen={<ELearningScreen />} /> },
+  { label: 'knowledge', image: '/assets/img/education.png', target: Route.eLearning },
   { label: 'videos', image: '/assets/img/video.png' },
   { label: 'faq', image: '/assets/img/faq.png' },
   { label: 'weather', image: '/assets/img/weather.png' },
   { label: 'notification', image: '/assets/img/notification.png' },
 ];
 
-function open(context: BuildContext, state: _HomeScreenState, item: MenuItem): void {
-  const target = item.target;
-  if (target !== undefined) context.navigator.push(() => target(state));
+function open(context: BuildContext, item: MenuItem): void {
+  if (item.target !== undefined) context.navigator.pushNamed(item.target);
 }
 
 /** The main menu of a signed-in farmer. */
@@ -47,7 +42,7 @@ export function HomeScreen() {
       <MyHeader image="/assets/icons/Drcorona.svg" textTop="All you need" textBottom="is stay at home." offset={state.offset} />
       <nav aria-label="Menu">
         {MENU.map((item) => (
-          <MenuCard key={item.label} label={state.labels[item.label]} image={item.image} onTap={() => open(context, state, item)} />
+          <MenuCard key={item.label} label={state.labels[item.label]} image={item.image} onTap={() => open(context, item)} />
         ))}
       </nav>
     </Scaffold>

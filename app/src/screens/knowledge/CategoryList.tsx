@@ -53,7 +53,7 @@ export function CategoryList({ state }: { state: _CategoryListState }) {
                 text={itemText(state.member, record)}
                 onOpen={() => {
                   const id = record.id;
-                  if (id !== null) context.navigator.push(() => state.member.detail(id));
+                  if (id !== null) context.navigator.pushNamed(state.member.detail, { id });
                 }}
               />
             </li>

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import type { KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
+import type { ArticleRoute } from '../../routeNames';
 
 /** What sets one category's list apart from the others. */
 export interface CategoryMember {
@@ -9,8 +9,8 @@ export interface CategoryMember {
   cut: boolean;
   /** Whether the names are translated (the notes never are). */
   translateNames: boolean;
-  /** The article page a card's arrow opens. */
-  detail: (id: number) => ReactNode;
+  /** The route of the article page a card's arrow opens. */
+  detail: ArticleRoute;
 }
 
 export const CUT_LENGTH = 50;

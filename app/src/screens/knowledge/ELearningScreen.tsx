@@ -1,46 +1,35 @@
-import type { ReactNode } from 'react';
 import { Constatnt } from '../../Constatnt';
 import { Scaffold } from '../../components/Scaffold';
 import { SeassionCard } from '../../components/SeassionCard';
 import { screenHeight } from '../../components/styles';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
-import { DecentData } from './decent/DecentData';
-import { DiseaseData } from './disease/DiseaseData';
+import type { CategoryRoute } from '../../routeNames';
+import { Route } from '../../routeNames';
 import { _ELearningScreen, TITLE } from './ELearningScreenState';
-import { FertilizerData } from './fertilizer/FertilizerData';
-import { FibreData } from './fibre/FibreData';
-import { HygieneData } from './hygiene/HygieneData';
-import { InsectData } from './insect/InsectData';
-import { ManureData } from './manure/ManureData';
-import { NutrientData } from './nutrients/NutrientData';
-import { SoilData } from './soil/SoilData';
-import { UsefulData } from './useful/UsefulData';
-import { WaterData } from './water/WaterData';
-
-type ListScreen = (props: { category: string; title: string }) => ReactNode;
 
 interface Tile {
   label: string;
   image: string;
-  screen: ListScreen;
+  /** The category list the tile opens. */
+  route: CategoryRoute;
   category: string;
   /** Given to the list screen in English, whatever language the tile shows. */
   title: string;
 }
 
 export const TILES: readonly Tile[] = [
-  { label: 'Insects', image: 'animal.png', screen: InsectData, category: '1', title: 'Insects' },
-  { label: 'Diseases', image: 'disease.png', screen: DiseaseData, category: '2', title: 'Diseases' },
-  { label: 'Manure', image: 'plant.png', screen: ManureData, category: '3', title: 'Manures' },
-  { label: 'Fertilizer', image: 'nature.png', screen: FertilizerData, category: '4', title: 'Fertilizers' },
-  { label: 'Nutrients', image: 'food.png', screen: NutrientData, category: '5', title: 'Nutrients' },
-  { label: 'Soil', image: 'soil.png', screen: SoilData, category: '6', title: 'Soil' },
-  { label: 'Water', image: 'water.png', screen: WaterData, category: '7', title: 'Water' },
-  { label: 'Safety', image: 'safety.png', screen: HygieneData, category: '8', title: 'Safety' },
-  { label: 'Fibre', image: 'wheat.png', screen: FibreData, category: '9', title: 'Fibre' },
-  { label: 'Decent', image: 'suit.png', screen: DecentData, category: '10', title: 'Decent' },
-  { label: 'Useful', image: 'project.png', screen: UsefulData, category: '11', title: 'Useful Info' },
+  { label: 'Insects', image: 'animal.png', route: Route.insectData, category: '1', title: 'Insects' },
+  { label: 'Diseases', image: 'disease.png', route: Route.diseaseData, category: '2', title: 'Diseases' },
+  { label: 'Manure', image: 'plant.png', route: Route.manureData, category: '3', title: 'Manures' },
+  { label: 'Fertilizer', image: 'nature.png', route: Route.fertilizerData, category: '4', title: 'Fertilizers' },
+  { label: 'Nutrients', image: 'food.png', route: Route.nutrientData, category: '5', title: 'Nutrients' },
+  { label: 'Soil', image: 'soil.png', route: Route.soilData, category: '6', title: 'Soil' },
+  { label: 'Water', image: 'water.png', route: Route.waterData, category: '7', title: 'Water' },
+  { label: 'Safety', image: 'safety.png', route: Route.hygieneData, category: '8', title: 'Safety' },
+  { label: 'Fibre', image: 'wheat.png', route: Route.fibreData, category: '9', title: 'Fibre' },
+  { label: 'Decent', image: 'suit.png', route: Route.decentData, category: '10', title: 'Decent' },
+  { label: 'Useful', image: 'project.png', route: Route.usefulData, category: '11', title: 'Useful Info' },
 ];
 
 /** The knowledge centre's entry page: a title and eleven category tiles. */
@@ -70,7 +59,7 @@ export function ELearningScreen() {
                 key={tile.category}
                 title={state.texts[tile.label] ?? tile.label}
                 image={`/assets/img/${tile.image}`}
-                press={() => context.navigator.push(() => <tile.screen category={tile.category} title={tile.title} />)}
+                press={() => context.navigator.pushNamed(tile.route, { category: tile.category, title: tile.title })}
               />
             ))}
           </div>

@@ -10,16 +10,15 @@ import { screenHeight } from '../../components/styles';
 import { useBuildContext } from '../../platform/Navigator';
 import { useController } from '../../platform/TextEditingController';
 import { useScreenState } from '../../platform/useScreenState';
-import { HomeScreen } from '../home/HomeScreen';
+import { Route } from '../../routeNames';
 import { _LoginScreenState } from './LoginScreenState';
-import { RegisterScreen } from './RegisterScreen';
 
 export function LoginScreen() {
   const context = useBuildContext();
   const state = useScreenState(
     () =>
       new _LoginScreenState({
-        openHome: () => context.navigator.push(() => <HomeScreen />),
+        openHome: () => context.navigator.pushNamed(Route.home),
         showError: (text) => void showErrorDialog(context, text),
       }),
   );
@@ -59,7 +58,7 @@ export function LoginScreen() {
       <div style={{ height: screenHeight(0.05) }} />
       <LoginButton label="Login" busy={state.busy} onPress={() => void state.pressLogin()} />
       <div style={{ height: screenHeight(0.03) }} />
-      <AlreadyHaveAnAccountCheck press={() => context.navigator.push(() => <RegisterScreen />)} />
+      <AlreadyHaveAnAccountCheck press={() => context.navigator.pushNamed(Route.register)} />
     </SignInForm>
   );
 }

@@ -8,7 +8,7 @@ import { screenHeight } from '../../components/styles';
 import { WaitingText } from '../../components/WaitingText';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
-import { WelcomeScreen } from './WelcomeScreen';
+import { Route } from '../../routeNames';
 import { _RegisterScreenState } from './RegisterScreenState';
 
 export function RegisterScreen() {
@@ -16,7 +16,7 @@ export function RegisterScreen() {
   const state = useScreenState(
     () =>
       new _RegisterScreenState({
-        openWelcome: () => context.navigator.push(() => <WelcomeScreen />),
+        openWelcome: () => context.navigator.pushNamed(Route.welcome),
         showError: (text) => void showErrorDialog(context, text),
       }),
   );

@@ -2,6 +2,7 @@ import { DatabaseHelper } from '../../db/DatabaseHelper';
 import type { Permission, PermissionAnswer } from '../../platform/permissions';
 import { requestPermission } from '../../platform/permissions';
 import { State } from '../../platform/State';
+import { Route } from '../../routeNames';
 
 const PERMISSIONS: readonly Permission[] = ['phone', 'location', 'microphone', 'storage', 'camera', 'speech'];
 
@@ -38,6 +39,6 @@ export class _SplashScreenState extends State {
   async navigationPage(): Promise<void> {
     const rows = await this.dbHelper.queryAllRows();
     if (!this.mounted) return;
-    this.context.navigator.pushReplacementNamed(rows.length < 1 ? '/login' : '/home');
+    this.context.navigator.pushReplacementNamed(rows.length < 1 ? Route.login : Route.home);
   }
 }

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const decentImageDetailMember: ArticleMember = {
   carousel: 'all',
@@ -15,7 +16,7 @@ export const decentImageDetailMember: ArticleMember = {
 
 export class _DecentImageDetailState extends _ArticleDetailState {}
 
-export function DecentImageDetail({ id }: { id: number }) {
+export function DecentImageDetail({ id }: ArticleArgs) {
   const state = useScreenState(() => new _DecentImageDetailState(id, decentImageDetailMember));
   return <ArticleDetail state={state} />;
 }

@@ -2,18 +2,19 @@ import { CategoryList } from '../CategoryList';
 import type { CategoryMember } from '../CategoryMember';
 import { _CategoryListState } from '../CategoryListState';
 import { useScreenState } from '../../../platform/useScreenState';
-import { DiseaseImageDetail } from './DiseaseImageDetail';
+import type { CategoryArgs } from '../../../routeNames';
+import { Route } from '../../../routeNames';
 
 export const diseaseDataMember: CategoryMember = {
   itemText: 'name',
   cut: false,
   translateNames: true,
-  detail: (id) => <DiseaseImageDetail id={id} />,
+  detail: Route.diseaseImageDetail,
 };
 
 export class _DiseaseDataState extends _CategoryListState {}
 
-export function DiseaseData({ category, title }: { category: string; title: string }) {
+export function DiseaseData({ category, title }: CategoryArgs) {
   const state = useScreenState(() => new _DiseaseDataState(category, title, diseaseDataMember));
   return <CategoryList state={state} />;
 }

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const diseaseImageDetailMember: ArticleMember = {
   carousel: 'all',
@@ -23,7 +24,7 @@ export const diseaseImageDetailMember: ArticleMember = {
 
 export class _DiseaseImageDetailState extends _ArticleDetailState {}
 
-export function DiseaseImageDetail({ id }: { id: number }) {
+export function DiseaseImageDetail({ id }: ArticleArgs) {
   const state = useScreenState(() => new _DiseaseImageDetailState(id, diseaseImageDetailMember));
   return <ArticleDetail state={state} />;
 }

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T, Z } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const fertilizerImageDetailMember: ArticleMember = {
   carousel: 'all',
@@ -22,7 +23,7 @@ export const fertilizerImageDetailMember: ArticleMember = {
 
 export class _FertilizerImageDetailState extends _ArticleDetailState {}
 
-export function FertilizerImageDetail({ id }: { id: number }) {
+export function FertilizerImageDetail({ id }: ArticleArgs) {
   const state = useScreenState(() => new _FertilizerImageDetailState(id, fertilizerImageDetailMember));
   return <ArticleDetail state={state} />;
 }

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const fibreImageDetailMember: ArticleMember = {
   carousel: 'all',
@@ -15,7 +16,7 @@ export const fibreImageDetailMember: ArticleMember = {
 
 export class _FibreImageDetailState extends _ArticleDetailState {}
 
-export function FibreImageDetail({ id }: { id: number }) {
+export function FibreImageDetail({ id }: ArticleArgs) {
   const state = useScreenState(() => new _FibreImageDetailState(id, fibreImageDetailMember));
   return <ArticleDetail state={state} />;
 }

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const hygieneImageDetailMember: ArticleMember = {
   carousel: 'all',
@@ -15,7 +16,7 @@ export const hygieneImageDetailMember: ArticleMember = {
 
 export class _HygieneImageDetailState extends _ArticleDetailState {}
 
-export function HygieneImageDetail({ id }: { id: number }) {
+export function HygieneImageDetail({ id }: ArticleArgs) {
   const state = useScreenState(() => new _HygieneImageDetailState(id, hygieneImageDetailMember));
   return <ArticleDetail state={state} />;
 }

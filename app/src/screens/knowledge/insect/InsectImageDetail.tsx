@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T, Z } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const insectImageDetailMember: ArticleMember = {
   carousel: 'pictures',
@@ -24,7 +25,7 @@ export const insectImageDetailMember: ArticleMember = {
 
 export class _InsectImageDetailState extends _ArticleDetailState {}
 
-export function InsectImageDetail({ id }: { id: number }) {
+export function InsectImageDetail({ id }: ArticleArgs) {
   const state = useScreenState(() => new _InsectImageDetailState(id, insectImageDetailMember));
   return <ArticleDetail state={state} />;
 }

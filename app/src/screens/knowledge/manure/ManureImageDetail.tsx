@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T, Z } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const manureImageDetailMember: ArticleMember = {
   carousel: 'all',
@@ -22,7 +23,7 @@ export const manureImageDetailMember: ArticleMember = {
 
 export class _ManureImageDetailState extends _ArticleDetailState {}
 
-export function ManureImageDetail({ id }: { id: number }) {
+export function ManureImageDetail({ id }: ArticleArgs) {
   const state = useScreenState(() => new _ManureImageDetailState(id, manureImageDetailMember));
   return <ArticleDetail state={state} />;
 }

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T, Z } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const nutrientImageDetailMember: ArticleMember = {
   carousel: 'all',
@@ -23,7 +24,7 @@ export const nutrientImageDetailMember: ArticleMember = {
 
 export class _NutrientImageDetailState extends _ArticleDetailState {}
 
-export function NutrientImageDetail({ id }: { id: number }) {
+export function NutrientImageDetail({ id }: ArticleArgs) {
   const state = useScreenState(() => new _NutrientImageDetailState(id, nutrientImageDetailMember));
   return <ArticleDetail state={state} />;
 }

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const soilImageDataMember: ArticleMember = {
   carousel: 'all',
@@ -15,7 +16,7 @@ export const soilImageDataMember: ArticleMember = {
 
 export class _SoilImageDataState extends _ArticleDetailState {}
 
-export function SoilImageData({ id }: { id: number }) {
+export function SoilImageData({ id }: ArticleArgs) {
   const state = useScreenState(() => new _SoilImageDataState(id, soilImageDataMember));
   return <ArticleDetail state={state} />;
 }

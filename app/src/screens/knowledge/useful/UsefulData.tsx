@@ -2,18 +2,19 @@ import { CategoryList } from '../CategoryList';
 import type { CategoryMember } from '../CategoryMember';
 import { _CategoryListState } from '../CategoryListState';
 import { useScreenState } from '../../../platform/useScreenState';
-import { UsefulImageData } from './UsefulImageData';
+import type { CategoryArgs } from '../../../routeNames';
+import { Route } from '../../../routeNames';
 
 export const usefulDataMember: CategoryMember = {
   itemText: 'notes',
   cut: true,
   translateNames: false,
-  detail: (id) => <UsefulImageData id={id} />,
+  detail: Route.usefulImageData,
 };
 
 export class _UsefulDataState extends _CategoryListState {}
 
-export function UsefulData({ category, title }: { category: string; title: string }) {
+export function UsefulData({ category, title }: CategoryArgs) {
   const state = useScreenState(() => new _UsefulDataState(category, title, usefulDataMember));
   return <CategoryList state={state} />;
 }

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const usefulImageDataMember: ArticleMember = {
   carousel: 'all',
@@ -15,7 +16,7 @@ export const usefulImageDataMember: ArticleMember = {
 
 export class _UsefulImageDataState extends _ArticleDetailState {}
 
-export function UsefulImageData({ id }: { id: number }) {
+export function UsefulImageData({ id }: ArticleArgs) {
   const state = useScreenState(() => new _UsefulImageDataState(id, usefulImageDataMember));
   return <ArticleDetail state={state} />;
 }

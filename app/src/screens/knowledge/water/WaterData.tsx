@@ -2,18 +2,19 @@ import { CategoryList } from '../CategoryList';
 import type { CategoryMember } from '../CategoryMember';
 import { _CategoryListState } from '../CategoryListState';
 import { useScreenState } from '../../../platform/useScreenState';
-import { WaterImageDetail } from './WaterImageDetail';
+import type { CategoryArgs } from '../../../routeNames';
+import { Route } from '../../../routeNames';
 
 export const waterDataMember: CategoryMember = {
   itemText: 'name',
   cut: true,
   translateNames: true,
-  detail: (id) => <WaterImageDetail id={id} />,
+  detail: Route.waterImageDetail,
 };
 
 export class _WaterDataState extends _CategoryListState {}
 
-export function WaterData({ category, title }: { category: string; title: string }) {
+export function WaterData({ category, title }: CategoryArgs) {
   const state = useScreenState(() => new _WaterDataState(category, title, waterDataMember));
   return <CategoryList state={state} />;
 }

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../ArticleDetailState';
 import type { ArticleMember } from '../ArticleMember';
 import { F, H, L, S, T } from '../ArticleMember';
 import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
 
 export const waterImageDetailMember: ArticleMember = {
   carousel: 'all',
@@ -16,7 +17,7 @@ export const waterImageDetailMember: ArticleMember = {
 
 export class _WaterImageDetailState extends _ArticleDetailState {}
 
-export function WaterImageDetail({ id }: { id: number }) {
+export function WaterImageDetail({ id }: ArticleArgs) {
   const state = useScreenState(() => new _WaterImageDetailState(id, waterImageDetailMember));
   return <ArticleDetail state={state} />;
 }
