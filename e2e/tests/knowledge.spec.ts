@@ -73,6 +73,10 @@ test('the shared dialog offers seven languages and applies to the screens opened
   await expect(menu.title).toHaveText('Knowledge Centre');
   const list = await menu.open('Diseases');
   await expect(list.cards.first()).toHaveText(/[\u0A80-\u0AFF]/);
+  // Opened again, the dialog marks the stored language.
+  await page.getByRole('button', { name: 'Language' }).click();
+  await expect(dialog.getByRole('button', { name: 'Gujarati', exact: true })).toHaveAttribute('aria-current', 'true');
+  await expect(dialog.locator('[aria-current]')).toHaveCount(1);
 });
 
 test('browser back closes one page at a time and leaves the language dialog open', async ({ page }) => {

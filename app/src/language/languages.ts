@@ -17,10 +17,9 @@ export const LANGUAGES: readonly Language[] = [
   { name: 'Urdu', code: 'ur', shared: true },
 ];
 
-export function languageNames(variant: 'shared' | 'home'): string[] {
-  return LANGUAGES.filter((language) => variant === 'home' || language.shared).map((language) => language.name);
-}
+export type LanguageVariant = 'shared' | 'home';
 
-export function codeOf(name: string): string | undefined {
-  return LANGUAGES.find((language) => language.name === name)?.code;
+/** The languages a dialog variant lists, in their order. */
+export function languagesOf(variant: LanguageVariant): Language[] {
+  return LANGUAGES.filter((language) => variant === 'home' || language.shared);
 }

@@ -1,3 +1,4 @@
+import { showLanguageDialog } from '../../components/LanguageDialog';
 import { MenuCard } from '../../components/MenuCard';
 import { MyHeader } from '../../components/MyHeader';
 import { Scaffold } from '../../components/Scaffold';
@@ -32,7 +33,7 @@ function open(context: BuildContext, item: MenuItem): void {
 /** The main menu of a signed-in farmer. */
 export function HomeScreen() {
   const context = useBuildContext();
-  const state = useScreenState(() => new _HomeScreenState());
+  const state = useScreenState(() => new _HomeScreenState({ showLanguages: (choice) => showLanguageDialog(context, choice) }));
   return (
     <Scaffold
       background="#f8f8f8"

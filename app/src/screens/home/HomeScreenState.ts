@@ -1,8 +1,9 @@
-import { showLanguageDialog } from '../../components/LanguageDialog';
 import type { TextSlot } from '../../language/translation';
 import { translateLabels } from '../../language/translation';
 import { DatabaseHelper } from '../../db/DatabaseHelper';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
+import type { LanguageChoice } from '../../language/languageChoice';
+import { languageChoice } from '../../language/languageChoice';
 import type { LocationService, PermissionStatus, Subscription } from '../../platform/location';
 import { locationService } from '../../platform/location';
 import { log } from '../../platform/log';
@@ -17,6 +18,8 @@ export interface HomeScreenDeps {
   langHelper?: LanguageDatabaseHelper;
   translator?: TranslatorService;
   heartbeat?: HeartBeatService;
+  /** Opens the language dialog (the screen's view) for a choice. */
+  showLanguages: (choice: LanguageChoice) => Promise<void>;
 }
 
 export type MenuLabel = 'knowledge' | 'videos' | 'faq' | 'weather' | 'notification';
@@ -44,7 +47,7 @@ export class _HomeScreenState extends State {
   private onlineTimer: ReturnType<typeof setInterval> | null = null;
   private subscription: Subscription | null = null;
 
-  constructor(deps: HomeScreenDeps = {}) {
+  constructor(private readonly deps: HomeScreenDeps) {
     super();
     this.location = deps.location ?? locationService();
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
@@ -106,7 +109,7 @@ export class _HomeScreenState extends State {
   }
 
   /** The home variant of the language dialog: eight languages, then the labels are translated. */
-  _showMyDialog(): Promise<void> {
-    return showLanguageDialog(this.context, 'home', () => void this.getTranslator(), this.langHelper);
+  async _showMyDialog(): Promise<void> {
+    return this.deps.showLanguages(await languageChoice(this.langHelper, 'home', () => void this.getTranslator()));
   }
 }

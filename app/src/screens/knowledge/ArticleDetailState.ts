@@ -1,13 +1,12 @@
 import { readLanguageCode, translateTexts } from '../../language/translation';
 import type { TextSlot } from '../../language/translation';
-import type { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
+import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import { isPicture, KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
 import { log } from '../../platform/log';
 import { State } from '../../platform/State';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { KnowledgeService } from '../../service/KnowledgeService';
 import { TranslatorService } from '../../service/TranslatorService';
-import { Constatnt } from '../../Constatnt';
 import type { ArticleField, ArticleMember } from './ArticleMember';
 import { headingLabels } from './ArticleMember';
 
@@ -42,7 +41,7 @@ export class _ArticleDetailState extends State {
     super();
     this.service = deps.service ?? new KnowledgeService();
     this.translator = deps.translator ?? new TranslatorService();
-    this.langHelper = deps.langHelper ?? Constatnt.landbHelper;
+    this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
     this.launcher = deps.launcher ?? urlLauncher;
     this.headings = Object.fromEntries(headingLabels(member).map((label) => [label, label]));
   }

@@ -1,11 +1,10 @@
 import { readLanguageCode, translateTexts } from '../../language/translation';
 import { DatabaseHelper } from '../../db/DatabaseHelper';
-import type { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
+import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
 import { State } from '../../platform/State';
 import { KnowledgeService } from '../../service/KnowledgeService';
 import { TranslatorService } from '../../service/TranslatorService';
-import { Constatnt } from '../../Constatnt';
 import type { CategoryMember } from './CategoryMember';
 
 export type Pending<T> = { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
@@ -40,7 +39,7 @@ export class _CategoryListState extends State {
     this.service = deps.service ?? new KnowledgeService();
     this.translator = deps.translator ?? new TranslatorService();
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
-    this.langHelper = deps.langHelper ?? Constatnt.landbHelper;
+    this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
   }
 
   override initState(): void {

@@ -1,7 +1,6 @@
 import type { TextSlot } from '../../language/translation';
 import { translateLabels } from '../../language/translation';
-import type { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
-import { Constatnt } from '../../Constatnt';
+import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import { State } from '../../platform/State';
 import { TranslatorService } from '../../service/TranslatorService';
 
@@ -19,7 +18,7 @@ export class _ELearningScreen extends State {
 
   constructor(
     readonly translator: TranslatorService = new TranslatorService(),
-    readonly langHelper: LanguageDatabaseHelper = Constatnt.landbHelper,
+    readonly langHelper: LanguageDatabaseHelper = LanguageDatabaseHelper.instance,
   ) {
     super();
   }
