@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { Config, Flavor } from './config/Config';
 import { settings } from './config/settings';
 import { warmUpSqlite } from './db/WorkerDriver';
-import { EntryScreen } from './screens/EntryScreen';
+import { EntryScreen } from './EntryScreen';
 
 function main(): void {
   Config.appFlavor = Flavor.RELEASE;

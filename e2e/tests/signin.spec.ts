@@ -5,13 +5,9 @@ import { latestCode } from '../support/outbox';
 
 test('the demo farmer signs in with the code from the SMS, and the phone is reported', async ({ page }) => {
   const login = await openToLogin(page);
-  const reports: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/device/save')) reports.push(request.headers()['authorization'] ?? '');
-  });
+  const report = page.waitForRequest((request) => request.url().endsWith('/device/save'));
   await login.signIn('9000000001');
-  await expect.poll(() => reports.length).toBe(1);
-  expect(reports[0]).toMatch(/^Bearer \S{40,}$/);
+  expect((await report).headers()['authorization']).toMatch(/^Bearer \S{40,}$/);
 });
 
 test('an unregistered number is refused', async ({ page }) => {

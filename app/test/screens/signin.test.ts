@@ -3,9 +3,9 @@ import type { LocationData, LocationService } from '../../src/platform/location'
 import { PermissionStatus } from '../../src/platform/location';
 import { Login } from '../../src/domain/Login';
 import { PlatformException } from '../../src/platform/device';
-import type { DeviceSources } from '../../src/screens/deviceData';
-import { _LoginScreenState } from '../../src/screens/LoginScreenState';
-import { _RegisterScreenState } from '../../src/screens/user/RegisterScreenState';
+import type { DeviceSources } from '../../src/screens/signin/deviceData';
+import { _LoginScreenState } from '../../src/screens/signin/LoginScreenState';
+import { _RegisterScreenState } from '../../src/screens/signin/RegisterScreenState';
 import { mount, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Reply, SeenRequest, TestServer } from '../support/testServer';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Permission } from '../../src/platform/permissions';
-import { _SplashScreenState } from '../../src/screens/SplashScreenState';
+import { _SplashScreenState } from '../../src/screens/signin/SplashScreenState';
 import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 

@@ -15,8 +15,15 @@ export function recordingContext() {
         calls.push('push');
       },
       pop: () => calls.push('pop'),
-      pushReplacementNamed: (route) => calls.push(`replace ${route}`),
-      resetTo: (route) => calls.push(`reset ${route}`),
+      pushNamed: (route, ..._args) => {
+        calls.push(`push ${route}`);
+      },
+      pushReplacementNamed: (route, ..._args) => {
+        calls.push(`replace ${route}`);
+      },
+      resetTo: (route, ..._args) => {
+        calls.push(`reset ${route}`);
+      },
     },
     dialogs: {
       show: (options) =>
