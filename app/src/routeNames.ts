@@ -40,6 +40,9 @@ export const Route = {
   decentImageDetail: '/knowledge/decent/article',
   usefulData: '/knowledge/useful',
   usefulImageData: '/knowledge/useful/article',
+  veldoFAQ: '/faq',
+  veldoFAQQueries: '/faq/responses',
+  faqForm: '/faq/form',
 } as const;
 
 declare module './platform/BuildContext' {
@@ -71,6 +74,9 @@ declare module './platform/BuildContext' {
     [Route.decentImageDetail]: [args: ArticleArgs];
     [Route.usefulData]: [args: CategoryArgs];
     [Route.usefulImageData]: [args: ArticleArgs];
+    [Route.veldoFAQ]: [];
+    [Route.veldoFAQQueries]: [];
+    [Route.faqForm]: [];
   }
 }
 

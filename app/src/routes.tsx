@@ -5,19 +5,29 @@ import type { RouteTable } from './platform/BuildContext';
 import type { ArticleArgs, CategoryArgs } from './routeNames';
 import { Route } from './routeNames';
 import { HomeScreen } from './screens/home/HomeScreen';
+import type * as Faq from './screens/faq';
 import type * as Knowledge from './screens/knowledge';
 import { LoginScreen } from './screens/signin/LoginScreen';
 import { RegisterScreen } from './screens/signin/RegisterScreen';
 import { WelcomeScreen } from './screens/signin/WelcomeScreen';
 
-// The knowledge centre loads when first opened, so the first screens stay small on a weak network.
+// The knowledge centre and the questions load when first opened, so the first screens stay small on a weak network.
 const knowledge = () => import('./screens/knowledge');
+const faq = () => import('./screens/faq');
 
-function later<P extends object>(pick: (screens: typeof Knowledge) => ComponentType<P>): ComponentType<P> {
-  const Screen = lazy(() => knowledge().then((screens) => ({ default: pick(screens) })));
+function loadedLater<M, P extends object>(load: () => Promise<M>, pick: (screens: M) => ComponentType<P>): ComponentType<P> {
+  const Screen = lazy(() => load().then((screens) => ({ default: pick(screens) })));
   return function LaterScreen(props: P) {
     return <LazyPage screen={<Screen {...props} />} />;
   };
+}
+
+function later<P extends object>(pick: (screens: typeof Knowledge) => ComponentType<P>): ComponentType<P> {
+  return loadedLater(knowledge, pick);
+}
+
+function faqLater(pick: (screens: typeof Faq) => ComponentType<object>): ComponentType<object> {
+  return loadedLater(faq, pick);
 }
 
 const ELearningScreen = later<object>((screens) => screens.ELearningScreen);
@@ -43,6 +53,9 @@ const DecentData = later<CategoryArgs>((screens) => screens.DecentData);
 const DecentImageDetail = later<ArticleArgs>((screens) => screens.DecentImageDetail);
 const UsefulData = later<CategoryArgs>((screens) => screens.UsefulData);
 const UsefulImageData = later<ArticleArgs>((screens) => screens.UsefulImageData);
+const VeldoFAQ = faqLater((screens) => screens.VeldoFAQ);
+const VeldoFAQQueries = faqLater((screens) => screens.VeldoFAQQueries);
+const FaqForm = faqLater((screens) => screens.FaqForm);
 
 /** Every screen by its route name; each visit builds a new screen with a fresh state. */
 export const routes = {
@@ -73,4 +86,7 @@ export const routes = {
   [Route.decentImageDetail]: (args) => <DecentImageDetail {...args} />,
   [Route.usefulData]: (args) => <UsefulData {...args} />,
   [Route.usefulImageData]: (args) => <UsefulImageData {...args} />,
+  [Route.veldoFAQ]: () => <VeldoFAQ />,
+  [Route.veldoFAQQueries]: () => <VeldoFAQQueries />,
+  [Route.faqForm]: () => <FaqForm />,
 } satisfies RouteTable;

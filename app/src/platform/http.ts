@@ -39,9 +39,16 @@ export interface RequestOptions {
   unauthorizedEndsSignIn?: boolean;
 }
 
+export interface UploadOptions extends RequestOptions {
+  /** Called as the body goes out: bytes sent so far and the body's size in bytes, starting at 0. */
+  onProgress?: (sentBytes: number, totalBytes: number) => void;
+}
+
 export interface HttpClient {
   get(url: string, options?: RequestOptions): Promise<HttpResponse>;
   post(url: string, body: string, options?: RequestOptions): Promise<HttpResponse>;
+  /** A POST that reports how much of its body has been sent (large bodies: a question's pictures). */
+  upload(url: string, body: string, options?: UploadOptions): Promise<HttpResponse>;
 }
 
 export interface FetchHttpClientOptions {
@@ -55,6 +62,8 @@ export interface FetchHttpClientOptions {
    */
   onUnauthorized?: () => void;
   fetch?: typeof fetch;
+  /** Makes the request object of `upload`; without one (Node), `upload` sends through fetch. */
+  xhr?: (() => XMLHttpRequest) | null;
 }
 
 /** The one configured HTTP client of the app, on top of fetch. */
@@ -69,7 +78,74 @@ export class FetchHttpClient implements HttpClient {
     return this.send('POST', url, body, options);
   }
 
-  private async send(method: string, url: string, body: string | undefined, options: RequestOptions) {
+  /**
+   * Sends the body with XMLHttpRequest, whose upload events tell how far it has gone (fetch cannot). Where
+   * there is none, it goes through fetch and the progress is reported at its start and once it has been sent.
+   */
+  async upload(url: string, body: string, options: UploadOptions = {}): Promise<HttpResponse> {
+    const bytes = new TextEncoder().encode(body);
+    const onProgress = options.onProgress;
+    const makeXhr =
+      this.options.xhr === undefined
+        ? typeof XMLHttpRequest === 'undefined' ? null : () => new XMLHttpRequest()
+        : this.options.xhr;
+    if (makeXhr === null) {
+      onProgress?.(0, bytes.length);
+      const answer = await this.send('POST', url, bytes, options);
+      onProgress?.(bytes.length, bytes.length);
+      return answer;
+    }
+    const { headers, signedIn } = await this.authorize(url, options);
+    const answer = await new Promise<HttpResponse>((resolve, reject) => {
+      const xhr = makeXhr();
+      const signal = options.signal;
+      const onAbort = () => xhr.abort();
+      const settle = () => signal?.removeEventListener('abort', onAbort);
+      xhr.open('POST', url);
+      xhr.responseType = 'arraybuffer';
+      headers.forEach((value, name) => xhr.setRequestHeader(name, value));
+      if (onProgress !== undefined) {
+        xhr.upload.onloadstart = () => onProgress(0, bytes.length);
+        xhr.upload.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : bytes.length);
+      }
+      xhr.onload = () => {
+        settle();
+        const received = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array();
+        resolve(new HttpResponse(xhr.status, responseHeaders(xhr.getAllResponseHeaders()), received));
+      };
+      xhr.onerror = () => {
+        settle();
+        reject(new TypeError('Failed to fetch'));
+      };
+      xhr.onabort = () => {
+        settle();
+        reject(new DOMException('The request was aborted', 'AbortError'));
+      };
+      if (signal?.aborted === true) {
+        reject(new DOMException('The request was aborted', 'AbortError'));
+        return;
+      }
+      signal?.addEventListener('abort', onAbort);
+      xhr.send(bytes);
+    });
+    this.afterAnswer(answer.status, signedIn, options);
+    return answer;
+  }
+
+  private async send(method: string, url: string, body: string | Uint8Array<ArrayBuffer> | undefined, options: RequestOptions) {
+    const { headers, signedIn } = await this.authorize(url, options);
+    const doFetch = this.options.fetch ?? globalThis.fetch.bind(globalThis);
+    const init: RequestInit = { method, headers, cache: 'no-store' };
+    if (body !== undefined) init.body = body;
+    if (options.signal !== undefined) init.signal = options.signal;
+    const answer = await doFetch(url, init);
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    this.afterAnswer(answer.status, signedIn, options);
+    return new HttpResponse(answer.status, answer.headers, bytes);
+  }
+
+  /** The request's headers, with the stored session token added for our own server. */
+  private async authorize(url: string, options: RequestOptions): Promise<{ headers: Headers; signedIn: boolean }> {
     const headers = new Headers(options.headers);
     let signedIn = false;
     if (!headers.has('Authorization') && this.isOwnServer(url) && this.options.token !== undefined) {
@@ -79,18 +155,26 @@ export class FetchHttpClient implements HttpClient {
         signedIn = true;
       }
     }
-    const doFetch = this.options.fetch ?? globalThis.fetch.bind(globalThis);
-    const init: RequestInit = { method, headers, cache: 'no-store' };
-    if (body !== undefined) init.body = body;
-    if (options.signal !== undefined) init.signal = options.signal;
-    const answer = await doFetch(url, init);
-    const bytes = new Uint8Array(await answer.arrayBuffer());
-    if (answer.status === 401 && signedIn && options.unauthorizedEndsSignIn !== false) this.options.onUnauthorized?.();
-    return new HttpResponse(answer.status, answer.headers, bytes);
+    return { headers, signedIn };
+  }
+
+  /** A 401 to a request that carried the stored token ends the sign-in (unless the call said otherwise). */
+  private afterAnswer(status: number, signedIn: boolean, options: RequestOptions): void {
+    if (status === 401 && signedIn && options.unauthorizedEndsSignIn !== false) this.options.onUnauthorized?.();
   }
 
   private isOwnServer(url: string): boolean {
     const origins = this.options.tokenOrigins?.() ?? [];
     return origins.some((origin) => origin !== '' && url.startsWith(origin));
   }
+}
+
+/** The headers of an XMLHttpRequest answer, from its "name: value" lines. */
+function responseHeaders(raw: string): Headers {
+  const headers = new Headers();
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return headers;
 }
