@@ -4,36 +4,8 @@ import { encodeBase64 } from '../../src/platform/base64';
 import type { CameraDevice } from '../../src/platform/camera';
 import { CountdownClock } from '../../src/platform/CountdownClock';
 import { CameraImagePicker } from '../../src/platform/ImagePicker';
-import type { RecordingHardware } from '../../src/platform/mediaRecorder';
 import type { DecodedPicture, PictureCodec } from '../../src/platform/pictureCodec';
-
-/** A microphone and media recorder that record the given bytes; `open` counts microphones held. */
-function fakeMicrophone(supported: string[], reportedType?: string) {
-  const microphone = {
-    open: 0,
-    asked: [] as (string | null)[],
-    /** When set, starting waits for it. */
-    gate: null as Promise<void> | null,
-  };
-  const hardware: RecordingHardware = {
-    isTypeSupported: (mimeType) => supported.includes(mimeType),
-    async record(mimeType) {
-      microphone.asked.push(mimeType);
-      microphone.open++;
-      await microphone.gate;
-      const type = reportedType ?? mimeType ?? '';
-      return {
-        mimeType: type,
-        stop: async () => {
-          microphone.open--;
-          return new Blob([new Uint8Array([1, 2, 3])], { type });
-        },
-        cancel: () => microphone.open--,
-      };
-    },
-  };
-  return { microphone, hardware };
-}
+import { fakeMicrophone } from '../support/hardware';
 
 describe('MediaAudioRecorder', () => {
   it.each([
