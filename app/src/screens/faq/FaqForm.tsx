@@ -88,6 +88,7 @@ export function FaqForm() {
               value={text}
               onChange={(event) => form.onQueryChanged(event.target.value)}
               helperText={`${text.length}/${QUERY_MAX_LENGTH}`}
+              sx={{ '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: DARK_BLUE } }}
               slotProps={{
                 htmlInput: { maxLength: QUERY_MAX_LENGTH },
                 formHelperText: { sx: { textAlign: 'right', mx: 0 } },
@@ -103,7 +104,7 @@ export function FaqForm() {
                   key={slot}
                   label="Capture"
                   filled={filled}
-                  icon={filled ? <VisibilityIcon /> : <CameraAltIcon />}
+                  icon={filled ? <VisibilityIcon data-testid="VisibilityIcon" /> : <CameraAltIcon data-testid="CameraAltIcon" />}
                   onPress={() => void form.pressPicture(slot)}
                 />
               );
@@ -114,7 +115,7 @@ export function FaqForm() {
             <CaptureButton
               label="Capture Audio"
               filled={form.recording !== null}
-              icon={form.recording === null ? <MicIcon /> : <MusicNoteIcon />}
+              icon={form.recording === null ? <MicIcon data-testid="MicIcon" /> : <MusicNoteIcon data-testid="MusicNoteIcon" />}
               onPress={() => void form.pressAudio()}
             />
           </div>

@@ -37,7 +37,7 @@ function CloseButton({ close }: { close: () => void }) {
 
 function DeleteButton({ onPress }: { onPress: () => void }) {
   return (
-    <Button variant="contained" color="error" onClick={onPress}>
+    <Button variant="contained" color="error" onClick={onPress} sx={{ textTransform: 'none', fontWeight: 700 }}>
       Delete
     </Button>
   );
