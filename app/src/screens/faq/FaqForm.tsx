@@ -3,7 +3,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Button, CircularProgress, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Constatnt } from '../../Constatnt';
 import { Centered } from '../../components/Centered';
 import { DecorationWidget } from '../../components/DecorationWidget';
@@ -17,7 +17,7 @@ const DARK_BLUE = '#0B265D';
 const GREEN = '#4caf50';
 const SUBMIT_BLUE_GREY = '#323E6F';
 
-const labelStyle = { ...Constatnt.menuStyle, display: 'block', margin: '16px 16px 8px' } as const;
+const labelStyle: CSSProperties = { ...Constatnt.menuStyle, display: 'block', margin: '16px 16px 8px' };
 
 /** A "Capture" button: dark blue while its slot is empty, green once it holds something. */
 function CaptureButton({ label, filled, icon, onPress }: { label: string; filled: boolean; icon: ReactNode; onPress: () => void }) {
@@ -37,14 +37,15 @@ function CaptureButton({ label, filled, icon, onPress }: { label: string; filled
 
 /** While the question goes out: how much of it has been sent. */
 function Sending({ form }: { form: _FaqFormState }) {
-  const percent = form.progress === null || form.progress.totalBytes <= 0 ? null : (100 * form.progress.sentBytes) / form.progress.totalBytes;
+  const percent = form.percentSent;
   return (
     <Centered>
       <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <CircularProgress
           aria-label="Sending"
           color="secondary"
-          {...(percent === null ? {} : { variant: 'determinate' as const, value: percent })}
+          variant={percent === null ? 'indeterminate' : 'determinate'}
+          value={percent ?? 0}
         />
         <span style={Constatnt.menuStyle}>{form.sendingText}</span>
         {form.sentText !== null && <span style={Constatnt.inputStyle}>{form.sentText}</span>}

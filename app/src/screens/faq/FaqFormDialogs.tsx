@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Button, IconButton } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { inputStyle } from '../../components/styles';
 import type { LocalFile } from '../../platform/LocalFile';
 import { Countdown } from './Countdown';
@@ -43,7 +43,14 @@ function DeleteButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const column = { position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '44px 24px 20px' } as const;
+const column: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  padding: '44px 24px 20px',
+};
 
 export function PictureDialog({ form, slot, close }: { form: _FaqFormState; slot: PictureSlot; close: () => void }) {
   return (

@@ -243,11 +243,17 @@ export class _FaqFormState extends State {
     if (mount.active) this.context.navigator.pop();
   }
 
+  /** How much of the question has gone out, in whole percent, once the upload tells. */
+  get percentSent(): number | null {
+    const progress = this.progress;
+    if (progress === null || progress.totalBytes <= 0) return null;
+    return Math.min(100, Math.floor((100 * progress.sentBytes) / progress.totalBytes));
+  }
+
   /** "Sending… 42 %" while the question goes out. */
   get sendingText(): string {
-    const progress = this.progress;
-    if (progress === null || progress.totalBytes <= 0) return 'Sending…';
-    return `Sending… ${Math.floor((100 * progress.sentBytes) / progress.totalBytes)} %`;
+    const percent = this.percentSent;
+    return percent === null ? 'Sending…' : `Sending… ${percent} %`;
   }
 
   /** "120 KB of 290 KB", once the upload tells. */
