@@ -169,9 +169,9 @@ export function Navigator({ home, routes, children }: NavigatorProps) {
         <Dialog
           key={dialog.id}
           open
-          aria-label={dialog.options.label}
           onClose={dialog.options.barrierDismissible ? () => stack.closeDialog(dialog.id) : undefined}
-          slotProps={{ paper: { sx: { backgroundColor: '#fff', color: '#000' } } }}
+          // The label names the dialog itself (its paper holds the dialog role); a dialog title, when there is one, names it first.
+          slotProps={{ paper: { 'aria-label': dialog.options.label, sx: { backgroundColor: '#fff', color: '#000' } } }}
         >
           {dialog.options.build(() => stack.closeDialog(dialog.id))}
         </Dialog>
