@@ -1,7 +1,21 @@
 import js from '@eslint/js';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const root = import.meta.dirname;
+const src = 'app/src';
+const features = readdirSync(join(root, src, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/** The layers that screens, components and states build on. */
+const layers = ['platform', 'db', 'domain', 'service', 'language', 'config'].map((layer) => `${src}/${layer}`);
+/** What only the app's own shell may import: the views and the route table. */
+const views = [`${src}/screens`, `${src}/components`, `${src}/routes.tsx`, `${src}/EntryScreen.tsx`, `${src}/Constatnt.tsx`];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', '**/test-results/**', '**/playwright-report/**'] },
@@ -17,20 +31,68 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat['recommended-latest'],
     languageOptions: { globals: { ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs.flat['recommended-latest'].rules,
       'react-hooks/exhaustive-deps': 'error',
-      // Layers never reach into screens; screens share pieces through components/.
-      'no-restricted-imports': 'off',
     },
   },
   {
-    files: ['app/src/{platform,db,domain,service}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/screens/**', '**/components/**'], message: 'Layers must not import screens or components.' }] }],
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: join(root, 'app/tsconfig.json') })],
     },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            ...features.map((feature) => ({
+              target: `${src}/screens/${feature}`,
+              from: `${src}/screens`,
+              except: [`./${feature}`],
+              message: 'A feature never imports another feature: open its screens by route name (routeNames.ts).',
+            })),
+            {
+              target: `${src}/screens`,
+              from: `${src}/routes.tsx`,
+              message: 'Screens open one another by route name (routeNames.ts), not through the route table.',
+            },
+            {
+              target: `${src}/components`,
+              from: [`${src}/screens`, `${src}/routes.tsx`],
+              message: 'Shared views never import screens.',
+            },
+            {
+              target: `${src}/components`,
+              from: [`${src}/service`, `${src}/db`, `${src}/language/translation.ts`],
+              message: 'Shared views neither fetch nor store: the screen hands them what they show and what to call.',
+            },
+            {
+              target: layers,
+              from: views,
+              message: 'Layers never import screens or components.',
+            },
+            {
+              target: `${src}/**/[A-Z]*State.ts`,
+              from: `${src}/**/*.tsx`,
+              message: 'State classes hold no views: let the screen hand in what opens a page or a dialog.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app's route names are declared into this interface, which starts empty.
+    files: ['app/src/platform/BuildContext.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowWithName: '^RouteArgs$' }] },
   },
   {
     files: ['server/**/*.{ts,mjs}', 'e2e/**/*.ts', '**/scripts/**/*.{js,mjs}', '*.js'],

@@ -12,7 +12,8 @@ export default defineConfig({
   testDir: 'tests',
   fullyParallel: false,
   workers: 2,
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails once has failed: no second try hides a flaky one.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: 'list',

@@ -55,8 +55,9 @@ function e2e(chromium) {
     return;
   }
   const { stats } = JSON.parse(readFileSync(out, 'utf8'));
-  passed += stats.expected + stats.flaky;
-  failed += stats.unexpected;
+  // A test that passed only on a second try is flaky, and flaky counts as failed.
+  passed += stats.expected;
+  failed += stats.unexpected + stats.flaky;
   if (!ok && stats.unexpected === 0) failed++;
 }
 

@@ -10,6 +10,7 @@ import {
 } from './components/styles';
 import { VeldoAppBar } from './components/VeldoAppBar';
 import { LanguageDatabaseHelper } from './db/LanguageDatabaseHelper';
+import { languageChoice } from './language/languageChoice';
 import type { BuildContext } from './platform/BuildContext';
 
 /** What many screens share: text styles, the shadow colour, the language store, the app bar and dialog. */
@@ -28,7 +29,7 @@ export class Constatnt {
   }
 
   /** The shared language dialog: seven languages; the choice applies to screens opened afterwards. */
-  static _showMyDialog(context: BuildContext): Promise<void> {
-    return showLanguageDialog(context, 'shared');
+  static async _showMyDialog(context: BuildContext): Promise<void> {
+    return showLanguageDialog(context, await languageChoice(Constatnt.landbHelper, 'shared'));
   }
 }

@@ -3,18 +3,23 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/montserrat/latin-700.css';
 import './app.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Config, Flavor } from './config/Config';
 import { settings } from './config/settings';
 import { warmUpSqlite } from './db/WorkerDriver';
-import { EntryScreen } from './screens/EntryScreen';
+import { EntryScreen } from './EntryScreen';
 
 function main(): void {
   Config.appFlavor = Flavor.RELEASE;
   settings();
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element');
-  createRoot(root).render(<EntryScreen />);
+  createRoot(root).render(
+    <StrictMode>
+      <EntryScreen />
+    </StrictMode>,
+  );
   // The SQLite engine loads beside the first screen.
   warmUpSqlite();
 }

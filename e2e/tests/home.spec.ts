@@ -8,16 +8,14 @@ import { openApp, openToLogin } from '../pages/app';
 import { chromiumPath } from '../support/chromium';
 import { newFarmer } from '../support/farmers';
 
+const TAMIL_KNOWLEDGE = 'அறிவு மையம்';
+
 test('home shows its header and five cards, sends a heartbeat at once, and the header follows the scroll', async ({ page }) => {
-  const beats: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/dashboard/heart-beat')) beats.push(request.url());
-  });
+  const beat = page.waitForRequest((request) => request.url().includes('/dashboard/heart-beat'));
   const mobile = await newFarmer(page.request);
   const home = await (await openToLogin(page)).signIn(mobile);
   await home.expectLabels(MENU_LABELS);
-  await expect.poll(() => beats.length).toBeGreaterThanOrEqual(1);
-  expect(beats[0]).toContain(`mobileNo=${mobile}`);
+  expect((await beat).url()).toContain(`mobileNo=${mobile}`);
   await expect(page.getByText('All you need')).toBeVisible();
 
   const picture = page.getByTestId('header-image');
@@ -55,13 +53,12 @@ test('the farmer and the language survive a browser restart', async ({ baseURL }
   let page = context.pages()[0] ?? (await context.newPage());
   const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
   await home.chooseLanguage('Tamil');
-  const tamil = await home.menu.first().textContent();
-  expect(tamil).not.toBe('Knowledge Centre');
+  await expect(home.menu.first()).toHaveText(TAMIL_KNOWLEDGE);
   await context.close();
 
   context = await launch();
   page = context.pages()[0] ?? (await context.newPage());
   await openApp(page);
-  await expect(new HomePage(page).menu.first()).toHaveText(tamil ?? '');
+  await expect(new HomePage(page).menu.first()).toHaveText(TAMIL_KNOWLEDGE);
   await context.close();
 });

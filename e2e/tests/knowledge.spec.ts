@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { HomePage } from '../pages/HomePage';
 import { ELearningPage } from '../pages/KnowledgePages';
 import { openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
@@ -38,12 +39,18 @@ test('home → knowledge centre → insects → an article → its factsheet, in
   expect(answer.headers()['content-type']).toBe('application/pdf');
 });
 
-test('the carousel slides on to the next picture after 5 seconds', async ({ page }) => {
+test('the carousel slides on to the next picture every 5 seconds', async ({ page }) => {
+  // The page's clock: the test moves it on 5 seconds at once instead of waiting for them.
+  await page.clock.install();
   const list = await (await knowledgeCentre(page)).open('Insects');
   await list.openArticle(0);
   const dots = page.getByTestId('carousel-dot');
   await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
-  await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 8000 });
+  await page.clock.runFor(5000);
+  await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+  await page.clock.runFor(5000);
+  await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+  await expect(page.locator('[data-testid="carousel-dot"][aria-current]')).toHaveCount(1);
 });
 
 test('the knowledge centre in Hindi: tiles, names and the article texts; list titles stay English', async ({ page }) => {
@@ -68,8 +75,35 @@ test('the shared dialog offers seven languages and applies to the screens opened
   await expect(dialog.getByRole('list').getByRole('button')).toHaveText(['Bengali', 'Chinese', 'English', 'Gujarati', 'Hindi', 'Tamil', 'Urdu']);
   await dialog.getByRole('button', { name: 'Gujarati', exact: true }).click();
   await expect(dialog).toBeHidden();
-  // This screen keeps its texts; the next one opens in Gujarati.
-  await expect(menu.title).toHaveText('Knowledge Centre');
+  // The next screen opens in Gujarati; the one the dialog was opened on keeps its texts.
   const list = await menu.open('Diseases');
   await expect(list.cards.first()).toHaveText(/[\u0A80-\u0AFF]/);
+  await list.back();
+  await expect(menu.title).toHaveText('Knowledge Centre');
+  // Opened again, the dialog marks the stored language.
+  await page.getByRole('button', { name: 'Language' }).click();
+  await expect(dialog.getByRole('button', { name: 'Gujarati', exact: true })).toHaveAttribute('aria-current', 'true');
+  await expect(dialog.locator('[aria-current]')).toHaveCount(1);
+});
+
+test('browser back closes one page at a time and leaves the language dialog open', async ({ page }) => {
+  const menu = await knowledgeCentre(page);
+  const list = await menu.open('Insects');
+  const article = await list.openArticle(0);
+  await expect(article.headings.first()).toHaveText('Name of the insect : Pink Bollworm');
+
+  await page.goBack();
+  await expect(list.cards.first()).toContainText('Pink Bollworm');
+  await page.goBack();
+  await menu.expectShown();
+
+  // The language dialog only closes through its own buttons: back keeps it and the page under it.
+  await page.getByRole('button', { name: 'Language' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Please Select language' });
+  await page.goBack();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await menu.expectShown();
+  await page.goBack();
+  await new HomePage(page).expectShown();
 });

@@ -5,13 +5,9 @@ import { latestCode } from '../support/outbox';
 
 test('the demo farmer signs in with the code from the SMS, and the phone is reported', async ({ page }) => {
   const login = await openToLogin(page);
-  const reports: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/device/save')) reports.push(request.headers()['authorization'] ?? '');
-  });
+  const report = page.waitForRequest((request) => request.url().endsWith('/device/save'));
   await login.signIn('9000000001');
-  await expect.poll(() => reports.length).toBe(1);
-  expect(reports[0]).toMatch(/^Bearer \S{40,}$/);
+  expect((await report).headers()['authorization']).toMatch(/^Bearer \S{40,}$/);
 });
 
 test('an unregistered number is refused', async ({ page }) => {
@@ -32,10 +28,11 @@ test('a wrong code is refused, and after too many tries the sign-in fails', asyn
     await login.expectError('Exception: Invalid credentials');
     await login.closeError();
   }
-  // The fifth wrong try uses the code up: from then on even the right code is refused.
+  // The fifth wrong try uses the code up: from then on even the right code is refused, and the server's
+  // Retry-After says when a new code may be asked for.
   await login.enterCode(wrong);
-  await login.expectError('Exception: Login failed');
+  await login.expectError('Too many tries. Please try again in 1 minute.');
   await login.closeError();
   await login.enterCode(code);
-  await login.expectError('Exception: Login failed');
+  await login.expectError('Too many tries. Please try again in 1 minute.');
 });

@@ -13,9 +13,8 @@ test('a new farmer registers, reaches the welcome screen and from it the login s
   const mobile = `98${Date.now().toString().slice(-8)}`;
   await register.fill({ organisation: 'Sunrise Cotton Group', name: 'Asha Devi', mobile, country: '' });
   await register.register();
-  await page.waitForTimeout(300);
-  expect(sent).toEqual([]);
 
+  // The incomplete form sent nothing: the registration that reaches the welcome screen is the only one sent.
   const welcome = await register.registerAs({ organisation: 'Sunrise Cotton Group', name: 'Asha Devi', mobile, country: 'India' });
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0] ?? '{}') as Record<string, unknown>;

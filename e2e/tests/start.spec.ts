@@ -9,8 +9,9 @@ test('a fresh phone sees the splash picture, then the login screen; back does no
   const splash = page.getByRole('img', { name: 'Veldo' }).first();
   await expect(splash).toHaveAttribute('src', /SPLASH\.jpg/);
   await new LoginPage(page).expectShown();
-  await page.goBack().catch(() => undefined);
-  await expect(page.getByRole('img', { name: 'Veldo' }).and(page.locator('[src*="SPLASH"]'))).toHaveCount(0);
+  // The login screen replaced the splash: back leaves the app rather than showing the splash again.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('a signed-in farmer reloading the app lands on home', async ({ page }) => {

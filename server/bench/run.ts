@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { isoTime } from '../src/clock';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import { storeCachedTranslation } from '../src/repositories/translationCache';
+import { storeCachedTranslations } from '../src/repositories/translationCache';
 import { loadSettings } from '../src/settings';
 import { bundleReport } from './bundleSize';
 import { freePort, startScript, stop, waitUntilUp } from './children';
@@ -73,7 +73,7 @@ async function seedMachineTranslation(dataDir: string): Promise<void> {
   try {
     await migrateToLatest(db);
     const { target, text, translatedText } = MACHINE_TRANSLATED;
-    await storeCachedTranslation(db, { target, text, translatedText, detectedSource: 'en', createdAt: isoTime(Date.now()) });
+    await storeCachedTranslations(db, [{ target, text, translatedText, detectedSource: 'en', createdAt: isoTime(Date.now()) }]);
   } finally {
     await db.destroy();
   }

@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { trustProxyOption } from './auth/trustProxy';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import { createDatabase } from './db/database';
@@ -36,6 +37,7 @@ export interface AppOverrides {
   glossaryDir?: string;
   sms?: SmsProvider;
   heartbeatIntervalMs?: number;
+  answerCacheBytes?: number;
 }
 
 /** Builds the whole server from settings; tests build it in-process. */
@@ -44,6 +46,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     logger: loggerOptions(settings.logLevel, overrides.logStream),
     logController: new RequestLog(settings.logLevel),
     bodyLimit: 64 * 1024,
+    trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
@@ -54,6 +57,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     log: app.log,
     glossaryDir: overrides.glossaryDir,
     sms: overrides.sms,
+    answerCacheBytes: overrides.answerCacheBytes,
   });
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
@@ -71,7 +75,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(healthRoutes);
   await app.register(accountRoutes, { services });
   await app.register(translateRoutes, { services });
-  await app.register(knowledgeRoutes, { services, publicUrl: settings.publicUrl });
+  await app.register(knowledgeRoutes, { services, addresses: settings });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(webRoutes, { appDist: settings.appDist });

@@ -2,10 +2,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyBaseLogger } from 'fastify';
 import { HeartbeatBatch } from './accounts/HeartbeatBatch';
+import { Registrations } from './accounts/Registrations';
 import { SignIn } from './accounts/SignIn';
 import { Sessions } from './auth/Sessions';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
+import { CachedJson } from './http/CachedJson';
 import { articleGlossary, loadArticles } from './knowledge/content';
 import { Glossary } from './providers/translation/Glossary';
 import { GoogleTranslate } from './providers/translation/GoogleTranslate';
@@ -22,9 +24,12 @@ export interface Services {
   now: Clock;
   outbox: OutboxSms | null;
   sessions: Sessions;
+  registrations: Registrations;
   signIn: SignIn;
   heartbeats: HeartbeatBatch;
   translator: TranslationGateway;
+  /** The knowledge centre's answers, kept serialized. */
+  knowledgeAnswers: CachedJson;
 }
 
 export interface ServiceOptions {
@@ -33,6 +38,8 @@ export interface ServiceOptions {
   log: FastifyBaseLogger;
   glossaryDir?: string;
   sms?: SmsProvider;
+  /** Memory for kept knowledge answers; 32 MB unless given. */
+  answerCacheBytes?: number;
 }
 
 /** Wires the parts the routes use, choosing outside services from the settings. */
@@ -40,22 +47,26 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const { db, now, log } = options;
   const outbox = settings.sms.provider === 'outbox' ? new OutboxSms(now) : null;
   const sms = options.sms ?? outbox ?? httpSms(settings);
-  const sessions = new Sessions(db, now);
+  const sessions = new Sessions(db, now, settings.sessionIdleDays);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   return {
     db,
     now,
     outbox,
     sessions,
+    registrations: new Registrations(db, now),
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({
       glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, articleGlossary(loadArticles())),
       db,
       google,
+      sessions,
+      limits: settings.translationLimits,
       now,
       log,
     }),
+    knowledgeAnswers: new CachedJson(options.answerCacheBytes),
   };
 }
 

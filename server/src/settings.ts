@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { wellFormedHost } from './http/publicBaseUrl';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -20,8 +22,26 @@ export interface Settings {
   googleTranslateKey: string | null;
   googleTranslateUrl: string;
   sms: SmsSettings;
-  codeSecret: string;
   logLevel: string;
+  // Which Host headers may appear in the addresses the server hands out.
+  /** Lowercased host or host:port entries of ALLOWED_HOSTS; null: any well-formed host. */
+  allowedHosts: string[] | null;
+  // What the translation gateway may spend and keep.
+  translationLimits: TranslationLimits;
+  // Accounts and sign-in
+  codeSecret: string;
+  /** Fastify's trustProxy: how many proxy hops, or which proxy addresses, to believe X-Forwarded-For from. */
+  trustProxy: number | string[] | false;
+  sessionIdleDays: number;
+}
+
+export interface TranslationLimits {
+  /** Requests per farmer and UTC day that may go to Google. */
+  dailyRequests: number;
+  /** Characters per farmer and UTC day that may go to Google. */
+  dailyCharacters: number;
+  /** Rows the translation cache keeps; the oldest go first. */
+  cacheMaxRows: number;
 }
 
 export class SettingsError extends Error {
@@ -52,9 +72,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(text('PORT') ?? '5000');
   if (!Number.isInteger(port) || port < 0 || port > 65535) problems.push('PORT must be a whole number from 0 to 65535');
 
-  const demoText = (text('DEMO_MODE') ?? 'true').toLowerCase();
+  // The server's own default is production; `npm start` asks for the demo.
+  const demoText = (text('DEMO_MODE') ?? 'false').toLowerCase();
   if (demoText !== 'true' && demoText !== 'false') problems.push('DEMO_MODE must be "true" or "false"');
-  const demoMode = demoText !== 'false';
+  const demoMode = demoText === 'true';
 
   const logLevel = text('LOG_LEVEL') ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
@@ -63,11 +84,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicUrl = httpUrl('PUBLIC_URL', null);
   const googleTranslateUrl = httpUrl('GOOGLE_TRANSLATE_URL', 'https://translation.googleapis.com') ?? '';
   const sms = readSms(text, httpUrl, demoMode, problems);
+  const allowedHosts = readAllowedHosts(text('ALLOWED_HOSTS'), problems);
+  const translationLimits = readTranslationLimits(text, problems);
+  const accounts = readAccounts(text, demoMode, problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
-    host: text('HOST') ?? '0.0.0.0',
+    // The demo listens on this machine only unless asked otherwise.
+    host: text('HOST') ?? (demoMode ? '127.0.0.1' : '0.0.0.0'),
     dataDir,
     databaseFile: path.resolve(dataDir, text('DATABASE_FILE') ?? 'veldo.db'),
     mediaDir: path.resolve(dataDir, text('MEDIA_DIR') ?? 'media'),
@@ -77,9 +102,83 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleTranslateKey: text('GOOGLE_TRANSLATE_KEY'),
     googleTranslateUrl,
     sms,
-    codeSecret: text('CODE_SECRET') ?? randomBytes(32).toString('base64url'),
     logLevel,
+    allowedHosts,
+    translationLimits,
+    ...accounts,
   };
+}
+
+function readTranslationLimits(text: (name: string) => string | null, problems: string[]): TranslationLimits {
+  const whole = (name: string, fallback: number, least: number): number => {
+    const raw = text(name);
+    const value = raw === null ? fallback : /^[0-9]{1,15}$/.test(raw) ? Number(raw) : -1;
+    if (value >= least) return value;
+    problems.push(`${name} must be a whole number of at least ${least}`);
+    return fallback;
+  };
+  return {
+    dailyRequests: whole('TRANSLATE_DAILY_REQUESTS', 500, 0),
+    dailyCharacters: whole('TRANSLATE_DAILY_CHARS', 50_000, 0),
+    cacheMaxRows: whole('TRANSLATION_CACHE_MAX_ROWS', 200_000, 1),
+  };
+}
+
+function readAllowedHosts(value: string | null, problems: string[]): string[] | null {
+  if (value === null) return null;
+  const hosts = value.split(',').map((entry) => wellFormedHost(entry.trim()));
+  if (hosts.some((host) => host === null)) {
+    problems.push('ALLOWED_HOSTS must be a comma-separated list of host or host:port entries');
+    return null;
+  }
+  return hosts.filter((host) => host !== null);
+}
+
+const MIN_CODE_SECRET_LENGTH = 32;
+
+/** Accounts and sign-in: the code secret, the proxies to believe, and how long an unused session lives. */
+function readAccounts(
+  text: (name: string) => string | null,
+  demoMode: boolean,
+  problems: string[],
+): Pick<Settings, 'codeSecret' | 'trustProxy' | 'sessionIdleDays'> {
+  // Without a fixed secret, codes sent before a restart, or by another process, would not be recognised.
+  const secret = text('CODE_SECRET');
+  if (secret === null && !demoMode) problems.push('CODE_SECRET is required when DEMO_MODE=false');
+  if (secret !== null && secret.length < MIN_CODE_SECRET_LENGTH) problems.push(`CODE_SECRET must be at least ${MIN_CODE_SECRET_LENGTH} characters`);
+
+  const idleText = text('SESSION_IDLE_DAYS') ?? '90';
+  const sessionIdleDays = Number(idleText);
+  if (!/^\d+$/.test(idleText) || sessionIdleDays < 1 || sessionIdleDays > 3650) {
+    problems.push('SESSION_IDLE_DAYS must be a whole number of days from 1 to 3650');
+  }
+
+  return {
+    codeSecret: secret ?? randomBytes(32).toString('base64url'),
+    trustProxy: readTrustProxy(text('TRUST_PROXY'), problems),
+    sessionIdleDays,
+  };
+}
+
+/** A hop count, or a comma-separated list of proxy addresses and CIDR ranges; unset believes no proxy. */
+function readTrustProxy(value: string | null, problems: string[]): number | string[] | false {
+  if (value === null) return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops <= 100) return hops === 0 ? false : hops;
+  }
+  const entries = value.split(',').map((entry) => entry.trim());
+  if (entries.every(isAddressOrRange)) return entries;
+  problems.push('TRUST_PROXY must be a hop count (0 to 100) or a comma-separated list of IP addresses or CIDR ranges');
+  return false;
+}
+
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
 }
 
 function readSms(

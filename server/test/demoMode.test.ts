@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
@@ -5,7 +6,13 @@ import type { TestApp } from './helpers/testApp';
 describe('outside demo mode', () => {
   let t: TestApp;
   beforeAll(async () => {
-    t = await startTestApp({ DEMO_MODE: 'false', SMS_PROVIDER: 'http', SMS_HTTP_URL: 'http://127.0.0.1:9/sms', SMS_HTTP_TOKEN: 'unused' });
+    t = await startTestApp({
+      DEMO_MODE: 'false',
+      SMS_PROVIDER: 'http',
+      SMS_HTTP_URL: 'http://127.0.0.1:9/sms',
+      SMS_HTTP_TOKEN: 'unused',
+      CODE_SECRET: randomBytes(32).toString('base64url'),
+    });
   });
   afterAll(() => t.close());
 

@@ -55,7 +55,7 @@ describe('SMS through an HTTP gateway', () => {
     const logged = t.logs.join('\n');
     expect(logged).toContain('sign-in code not sent');
     expect(logged).not.toContain('gateway-token-for-tests');
-    const codes = received.map(({ body }) => /\d{6}/.exec(JSON.stringify(body))?.[0] ?? 'none');
+    const codes = received.map(({ body }) => /code is (\d{6})/.exec(JSON.stringify(body))?.[1] ?? 'none');
     for (const code of codes) expect(logged).not.toContain(code);
   });
 

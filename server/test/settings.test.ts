@@ -1,3 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, SettingsError } from '../src/settings';
 
@@ -11,35 +17,103 @@ function problemsOf(env: Record<string, string>): string[] {
   }
 }
 
+const secret = randomBytes(32).toString('base64url');
+const production = { CODE_SECRET: secret, SMS_HTTP_URL: 'https://sms.example.org/send', SMS_HTTP_TOKEN: 'sms-token' };
+const TRUST_PROXY_PROBLEM = 'TRUST_PROXY must be a hop count (0 to 100) or a comma-separated list of IP addresses or CIDR ranges';
+const IDLE_PROBLEM = 'SESSION_IDLE_DAYS must be a whole number of days from 1 to 3650';
+
 describe('settings', () => {
-  it('has working defaults', () => {
-    const settings = loadSettings({});
-    expect(settings).toMatchObject({ port: 5000, host: '0.0.0.0', demoMode: true, sms: { provider: 'outbox' }, googleTranslateKey: null });
+  it('default to production: every interface, a real SMS gateway, no proxy believed, sessions idle for 90 days', () => {
+    const settings = loadSettings(production);
+    expect(settings).toMatchObject({
+      port: 5000,
+      host: '0.0.0.0',
+      demoMode: false,
+      sms: { provider: 'http' },
+      codeSecret: secret,
+      trustProxy: false,
+      sessionIdleDays: 90,
+      googleTranslateKey: null,
+    });
     expect(settings.databaseFile).toBe(`${settings.dataDir}/veldo.db`);
+  });
+
+  it('in demo mode listen on the loopback address, send to the outbox and make up a code secret', () => {
+    const settings = loadSettings({ DEMO_MODE: 'true' });
+    expect(settings).toMatchObject({ host: '127.0.0.1', demoMode: true, sms: { provider: 'outbox' } });
     expect(settings.codeSecret.length).toBeGreaterThanOrEqual(32);
+    expect(loadSettings({ DEMO_MODE: 'true' }).codeSecret).not.toBe(settings.codeSecret);
+    expect(loadSettings({ DEMO_MODE: 'true', HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
   });
 
   it('reports every problem at once', () => {
-    expect(problemsOf({ PORT: 'eighty', DEMO_MODE: 'maybe', LOG_LEVEL: 'loud', PUBLIC_URL: 'example' })).toHaveLength(4);
+    expect(problemsOf({ ...production, PORT: 'eighty', DEMO_MODE: 'maybe', LOG_LEVEL: 'loud', PUBLIC_URL: 'example' })).toHaveLength(4);
   });
 
-  it.each([
+  const refusals: [Record<string, string>, string][] = [
+    [{}, 'CODE_SECRET is required when DEMO_MODE=false'],
+    [{ DEMO_MODE: 'false', SMS_HTTP_URL: 'https://sms.example.org/send', SMS_HTTP_TOKEN: 't' }, 'CODE_SECRET is required when DEMO_MODE=false'],
+    [{ ...production, CODE_SECRET: 'too-short' }, 'CODE_SECRET must be at least 32 characters'],
+    [{ DEMO_MODE: 'true', CODE_SECRET: 'too-short' }, 'CODE_SECRET must be at least 32 characters'],
     [{ DEMO_MODE: 'false', SMS_PROVIDER: 'outbox' }, 'SMS_PROVIDER=outbox only works with DEMO_MODE=true'],
+    [{ SMS_PROVIDER: 'outbox' }, 'SMS_PROVIDER=outbox only works with DEMO_MODE=true'],
     [{ DEMO_MODE: 'false' }, 'SMS_HTTP_URL is required when SMS_PROVIDER=http'],
-    [{ SMS_PROVIDER: 'http', SMS_HTTP_URL: 'http://127.0.0.1:1/sms' }, 'SMS_HTTP_TOKEN is required when SMS_PROVIDER=http'],
-  ])('refuses %o', (env, problem) => {
+    [{ DEMO_MODE: 'true', SMS_PROVIDER: 'http', SMS_HTTP_URL: 'http://127.0.0.1:1/sms' }, 'SMS_HTTP_TOKEN is required when SMS_PROVIDER=http'],
+    ...['true', 'yes', '-1', '1.5', '101', '10.0.0.1,', '10.0.0.0/33', '10.0.0.0/8/1', '::1/129', 'proxy.example.org', '10.0.0.300'].map(
+      (value): [Record<string, string>, string] => [{ ...production, TRUST_PROXY: value }, TRUST_PROXY_PROBLEM],
+    ),
+    ...['0', 'ninety', '1.5', '-3', '3651'].map((value): [Record<string, string>, string] => [{ ...production, SESSION_IDLE_DAYS: value }, IDLE_PROBLEM]),
+  ];
+  it.each(refusals)('refuse %o', (env, problem) => {
     expect(problemsOf(env)).toContain(problem);
   });
 
-  it('never puts a secret into its error text', () => {
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['0', false],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.0/8, 192.168.1.7', ['10.0.0.0/8', '192.168.1.7']],
+    ['::1,fd00::/8', ['::1', 'fd00::/8']],
+  ])('read TRUST_PROXY=%s as %o', (value, trustProxy) => {
+    expect(loadSettings({ ...production, TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+  });
+
+  it('read SESSION_IDLE_DAYS', () => {
+    expect(loadSettings({ ...production, SESSION_IDLE_DAYS: '30' }).sessionIdleDays).toBe(30);
+  });
+
+  it('never put a secret into their error text', () => {
     const error = (() => {
       try {
-        loadSettings({ SMS_PROVIDER: 'http', SMS_HTTP_TOKEN: 'sms-secret-value', SMS_HTTP_URL: 'not a url', GOOGLE_TRANSLATE_KEY: 'google-secret' });
+        loadSettings({
+          SMS_PROVIDER: 'http',
+          SMS_HTTP_TOKEN: 'sms-secret-value',
+          SMS_HTTP_URL: 'not a url',
+          GOOGLE_TRANSLATE_KEY: 'google-secret',
+          CODE_SECRET: 'short-code-secret',
+        });
       } catch (err) {
         return err;
       }
     })();
     expect(error).toBeInstanceOf(SettingsError);
-    expect(String(error)).not.toMatch(/sms-secret-value|google-secret/);
+    expect(String(error)).not.toMatch(/sms-secret-value|google-secret|short-code-secret/);
+  });
+});
+
+describe('the server process', () => {
+  it('refuses to start outside demo mode without CODE_SECRET, naming it', () => {
+    const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-settings-'));
+    try {
+      const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, DATA_DIR: dataDir, PORT: '0', SMS_HTTP_URL: production.SMS_HTTP_URL, SMS_HTTP_TOKEN: 't' };
+      const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, encoding: 'utf8', timeout: 15_000 });
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain('CODE_SECRET is required when DEMO_MODE=false');
+      expect(fs.readdirSync(dataDir)).toEqual([]);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIGN_IN_LIMITS } from '../src/accounts/SignIn';
 import { freshAddress, latestCode, login, register, requestCode, signIn } from './helpers/signIn';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
+import { expectTooMany } from './helpers/tooMany';
 
 const TEN_MINUTES = 10 * 60 * 1000;
 
@@ -69,16 +71,17 @@ describe('sign-in by one-time code', () => {
     expect(response.json()).toEqual({ message: 'Invalid credentials' });
   });
 
-  it('burns a code after 5 wrong tries: the fifth and every later try answer 429', async () => {
+  it('burns a code after 5 wrong tries: the fifth and every later try answer 429 with Retry-After', async () => {
     await register(t.app, '9811100003');
     await requestCode(t.app, '9811100003');
     const code = await latestCode(t.app, '9811100003');
     const wrong = code === '111111' ? '222222' : '111111';
-    const statuses = [];
-    for (let i = 0; i < 5; i++) statuses.push((await login(t.app, '9811100003', wrong)).statusCode);
-    expect(statuses).toEqual([403, 403, 403, 403, 429]);
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await login(t.app, '9811100003', wrong));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([403, 403, 403, 403, 429]);
+    expectTooMany(answers[4]);
     const right = await login(t.app, '9811100003', code);
-    expect(right.statusCode).toBe(429);
+    expectTooMany(right);
     expect(right.json()).toEqual({ message: 'Too many attempts' });
   });
 
@@ -89,7 +92,7 @@ describe('sign-in by one-time code', () => {
     expect(statuses).toEqual([...Array(SIGN_IN_LIMITS.codesPerNumber).fill(200), 429]);
     const limited = await requestCode(t.app, '9811100004');
     expect(limited.json()).toEqual({ message: 'Too many requests' });
-    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
+    expectTooMany(limited, 600);
     t.advance(TEN_MINUTES);
     expect((await requestCode(t.app, '9811100004')).statusCode).toBe(200);
   });
@@ -97,19 +100,19 @@ describe('sign-in by one-time code', () => {
   it('limits code requests per address, unknown numbers included', async () => {
     const address = freshAddress();
     const limit = SIGN_IN_LIMITS.codesPerAddress;
-    const statuses = [];
-    for (let i = 0; i <= limit; i++) statuses.push((await requestCode(t.app, `98113000${String(i).padStart(2, '0')}`, address)).statusCode);
-    expect(statuses.slice(0, limit).every((status) => status === 403)).toBe(true);
-    expect(statuses[limit]).toBe(429);
+    const answers = [];
+    for (let i = 0; i <= limit; i++) answers.push(await requestCode(t.app, `98113000${String(i).padStart(2, '0')}`, address));
+    expect(answers.slice(0, limit).every((answer) => answer.statusCode === 403)).toBe(true);
+    expectTooMany(answers[limit], 600);
   });
 
   it('limits login attempts per address', async () => {
     const address = freshAddress();
     const limit = SIGN_IN_LIMITS.loginsPerAddress;
-    const statuses = [];
-    for (let i = 0; i <= limit; i++) statuses.push((await login(t.app, `9811400${String(i).padStart(3, '0')}`, '123456', address)).statusCode);
-    expect(new Set(statuses.slice(0, limit))).toEqual(new Set([403]));
-    expect(statuses[limit]).toBe(429);
+    const answers = [];
+    for (let i = 0; i <= limit; i++) answers.push(await login(t.app, `9811400${String(i).padStart(3, '0')}`, '123456', address));
+    expect(new Set(answers.slice(0, limit).map((answer) => answer.statusCode))).toEqual(new Set([403]));
+    expectTooMany(answers[limit], 600);
   });
 });
 
@@ -124,5 +127,18 @@ describe('sign-in when the SMS gateway fails', () => {
     const response = await requestCode(t.app, '9000000001');
     expect(response.statusCode).toBe(502);
     expect(response.json()).toEqual({ message: 'Could not send the code' });
+  });
+});
+
+describe('sign-in across a restart', () => {
+  let t: TestApp;
+  afterAll(() => t.close());
+
+  it('accepts a code sent before the restart when CODE_SECRET is set', async () => {
+    t = await startTestApp({ CODE_SECRET: randomBytes(32).toString('base64url') });
+    expect((await requestCode(t.app, '9000000001')).statusCode).toBe(200);
+    const code = await latestCode(t.app, '9000000001');
+    await t.restart();
+    expect((await login(t.app, '9000000001', code)).statusCode).toBe(200);
   });
 });

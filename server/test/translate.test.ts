@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Glossary } from '../src/providers/translation/Glossary';
 import { defaultGlossaryDir } from '../src/services';
-import { startGoogleStandIn } from './helpers/googleStandIn';
+import { RECORDED_TEXT, startGoogleStandIn } from './helpers/googleStandIn';
+import type { GoogleStandIn } from './helpers/googleStandIn';
+import { signIn } from './helpers/signIn';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
 
@@ -9,8 +11,8 @@ type Answer = { data: { translations: { translatedText: string; detectedSourceLa
 
 const FAKE_KEY = 'test-key-not-a-real-one-0123456789abcde';
 
-async function translate(t: TestApp, q: string, target: string) {
-  const response = await t.app.inject({ url: '/language/translate/v2', query: { target, q, key: 'from-the-app' } });
+async function translate(t: TestApp, q: string, target: string, headers: Record<string, string> = {}) {
+  const response = await t.app.inject({ url: '/language/translate/v2', query: { target, q, key: 'from-the-app' }, headers });
   expect(response.statusCode).toBe(200);
   return response.json<Answer>().data.translations;
 }
@@ -70,41 +72,43 @@ describe('translation gateway without Google', () => {
 
 describe('translation gateway with Google', () => {
   let t: TestApp;
-  let google: Awaited<ReturnType<typeof startGoogleStandIn>>;
+  let google: GoogleStandIn;
+  let auth: { authorization: string };
   beforeAll(async () => {
     google = await startGoogleStandIn();
     t = await startTestApp({ GOOGLE_TRANSLATE_KEY: FAKE_KEY, GOOGLE_TRANSLATE_URL: google.url });
+    auth = { authorization: `Bearer ${await signIn(t.app, '9000000001')}` };
   });
   afterAll(async () => {
     await t.close();
     await google.close();
   });
 
-  it('asks Google with format=text and the key, then answers later requests from the cache', async () => {
+  it("asks Google for a signed-in farmer's text with format=text and the key, then answers later requests from the cache", async () => {
     const expected = [{ translatedText: 'कपास के बीज और खाद', detectedSourceLanguage: 'en' }];
-    expect(await translate(t, 'Cotton seeds & fertiliser', 'hi')).toEqual(expected);
+    expect(await translate(t, RECORDED_TEXT, 'hi', auth)).toEqual(expected);
     expect(google.seen).toHaveLength(1);
     const [request] = google.seen;
     expect(request?.method).toBe('POST');
     expect(request?.url.pathname).toBe('/language/translate/v2');
     expect(request?.url.searchParams.get('key')).toBe(FAKE_KEY);
-    expect(request?.body).toEqual({ q: ['Cotton seeds & fertiliser'], target: 'hi', format: 'text' });
+    expect(request?.body).toEqual({ q: [RECORDED_TEXT], target: 'hi', format: 'text' });
 
-    expect(await translate(t, 'Cotton seeds & fertiliser', 'hi')).toEqual(expected);
+    expect(await translate(t, RECORDED_TEXT, 'hi', auth)).toEqual(expected);
     expect(google.seen).toHaveLength(1);
-    const row = await t.app.services.db.selectFrom('translation_cache').selectAll().where('source_text', '=', 'Cotton seeds & fertiliser').executeTakeFirst();
+    const row = await t.app.services.db.selectFrom('translation_cache').selectAll().where('source_text', '=', RECORDED_TEXT).executeTakeFirst();
     expect(row).toMatchObject({ target: 'hi', translated_text: 'कपास के बीज और खाद', detected_source: 'en' });
   });
 
   it('does not ask Google for glossary labels', async () => {
     const before = google.seen.length;
-    expect(await translate(t, 'Weather', 'hi')).toEqual([{ translatedText: 'मौसम', detectedSourceLanguage: 'en' }]);
+    expect(await translate(t, 'Weather', 'hi', auth)).toEqual([{ translatedText: 'मौसम', detectedSourceLanguage: 'en' }]);
     expect(google.seen).toHaveLength(before);
   });
 
   it('answers the text as sent when Google fails, and logs no key', async () => {
     google.status.code = 403;
-    expect(await translate(t, 'Pink bollworm', 'gu')).toEqual([{ translatedText: 'Pink bollworm', detectedSourceLanguage: 'en' }]);
+    expect(await translate(t, 'Pink bollworm', 'gu', auth)).toEqual([{ translatedText: 'Pink bollworm', detectedSourceLanguage: 'en' }]);
     google.status.code = 200;
     expect(t.logs.some((line) => line.includes('translation service failed'))).toBe(true);
     expect(t.logs.join('\n')).not.toContain(FAKE_KEY);

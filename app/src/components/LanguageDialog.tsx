@@ -1,44 +1,34 @@
 import { Button, DialogActions, DialogContent, DialogTitle, List, ListItemButton } from '@mui/material';
+import type { LanguageChoice } from '../language/languageChoice';
+import { languagesOf } from '../language/languages';
 import type { BuildContext } from '../platform/BuildContext';
-import { LanguageDatabaseHelper } from '../db/LanguageDatabaseHelper';
-import { codeOf, languageNames } from './languages';
+import { log } from '../platform/log';
 import { inputStyle } from './styles';
 
-/** Stores the code of the named language, then runs `afterChoice`. Answers whether a language was stored. */
-export async function chooseLanguage(store: LanguageDatabaseHelper, name: string, afterChoice?: () => void): Promise<boolean> {
-  const code = codeOf(name);
-  if (code === undefined) return false;
-  await store.choose(code);
-  afterChoice?.();
-  return true;
-}
-
 /**
- * The language dialog. A tap on a name stores its code (replacing the one row), runs `afterChoice`
- * (the home screen translates its labels) and closes. "OK" closes without change. A store error keeps
- * the dialog open.
+ * The language dialog, with the stored language marked. A tap on a name hands its code to `choice.choose`
+ * and closes once it is stored; a store error keeps the dialog open. "OK" closes without change.
  */
-export function showLanguageDialog(
-  context: BuildContext,
-  variant: 'shared' | 'home',
-  afterChoice?: () => void,
-  store: LanguageDatabaseHelper = LanguageDatabaseHelper.instance,
-): Promise<void> {
-  const names = languageNames(variant);
+export function showLanguageDialog(context: BuildContext, choice: LanguageChoice): Promise<void> {
+  const languages = languagesOf(choice.variant);
   return context.dialogs.show({
     barrierDismissible: false,
     label: 'Please Select language',
     build: (close) => {
-      const choose = async (name: string) => {
-        if (await chooseLanguage(store, name, afterChoice)) close();
-      };
+      const choose = (code: string) =>
+        choice.choose(code).then(close, (error: unknown) => log.error('Could not store the language', error));
       return (
         <>
           <DialogTitle sx={{ color: '#000' }}>Please Select language</DialogTitle>
           <DialogContent dividers sx={{ p: 0 }}>
             <List dense>
-              {names.map((name) => (
-                <ListItemButton key={name} onClick={() => void choose(name)}>
+              {languages.map(({ name, code }) => (
+                <ListItemButton
+                  key={code}
+                  selected={code === choice.current}
+                  aria-current={code === choice.current || undefined}
+                  onClick={() => void choose(code)}
+                >
                   <span style={inputStyle}>{name}</span>
                 </ListItemButton>
               ))}

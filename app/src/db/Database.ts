@@ -46,43 +46,16 @@ function identifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
-export interface OpenOptions {
-  version: number;
-  onCreate: (db: Database, version: number) => Promise<void>;
-}
-
 type DriverFactory = (file: string) => SqlDriver;
 
 let driverFactory: DriverFactory = (file) => new WorkerDriver(file);
-const connections = new Map<string, SqlDriver>();
-let opening: Promise<unknown> = Promise.resolve();
 
 /** Tests run the stores on in-memory SQLite. */
 export function setDriverFactory(factory: DriverFactory): void {
   driverFactory = factory;
-  connections.clear();
 }
 
-/**
- * Opens (or creates) a database file. The stores of one file share one connection; when the file is new
- * (schema version 0) `onCreate` runs and the version is set. Opens run one after another.
- */
-export function openDatabase(file: string, options: OpenOptions): Promise<Database> {
-  const result = opening.then(async () => {
-    let driver = connections.get(file);
-    if (driver === undefined) {
-      driver = driverFactory(file);
-      connections.set(file, driver);
-    }
-    const db = new Database(driver);
-    const [row] = await db.rawQuery('PRAGMA user_version');
-    const current = Number(row?.['user_version'] ?? 0);
-    if (current === 0) {
-      await options.onCreate(db, options.version);
-      await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-    }
-    return db;
-  });
-  opening = result.catch(() => undefined);
-  return result;
+/** A new connection to a database file; `AppDatabase` is the one caller for the app's file. */
+export function connect(file: string): Database {
+  return new Database(driverFactory(file));
 }

@@ -1,5 +1,4 @@
-import type { Database } from './Database';
-import { insertStatement, openDatabase } from './Database';
+import { insertStatement } from './Database';
 import type { SqlValue } from './SqlDriver';
 import { TableStore } from './TableStore';
 
@@ -8,9 +7,6 @@ export class DatabaseHelper extends TableStore {
   protected get tableName(): string {
     return DatabaseHelper.table;
   }
-
-  static readonly _databaseName = 'totally.db';
-  static readonly _databaseVersion = 1;
 
   static readonly table = 'user';
   static readonly langTable = 'language';
@@ -26,47 +22,8 @@ export class DatabaseHelper extends TableStore {
 
   static readonly instance = new DatabaseHelper();
 
-  private static _database: Promise<Database> | null = null;
-
   private constructor() {
     super();
-  }
-
-  /** The open database, opened on first use and then kept. */
-  get database(): Promise<Database> {
-    DatabaseHelper._database ??= this._initDatabase();
-    return DatabaseHelper._database;
-  }
-
-  private _initDatabase(): Promise<Database> {
-    return openDatabase(`/${DatabaseHelper._databaseName}`, {
-      version: DatabaseHelper._databaseVersion,
-      onCreate: (db, version) => this._onCreate(db, version),
-    });
-  }
-
-  async _onCreate(db: Database, _version: number): Promise<void> {
-    await db.execute(`
-          CREATE TABLE ${DatabaseHelper.table} (
-            ${DatabaseHelper.columnId} TEXT PRIMARY KEY,
-            ${DatabaseHelper.columnName} TEXT NOT NULL,
-            ${DatabaseHelper.columnEmail} TEXT NOT NULL,
-            ${DatabaseHelper.columnMobile} TEXT NOT NULL,
-            ${DatabaseHelper.columnIsLoggedIn} TEXT NOT NULL
-          )
-          `);
-    await db.execute(`
-          CREATE TABLE ${DatabaseHelper.langTable} (
-            ${DatabaseHelper.columnId} TEXT PRIMARY KEY,
-            ${DatabaseHelper.columnName} TEXT NOT NULL
-          )
-          `);
-    await db.execute(`
-          CREATE TABLE ${DatabaseHelper.sessionTable} (
-            ${DatabaseHelper.columnId} TEXT PRIMARY KEY,
-            ${DatabaseHelper.columnToken} TEXT NOT NULL
-          )
-          `);
   }
 
   /** The stored farmer's mobile number, or "" when no farmer is stored. */
@@ -104,8 +61,4 @@ export class DatabaseHelper extends TableStore {
     ]);
   }
 
-  /** Tests start each case from a new file. */
-  static resetForTests(): void {
-    DatabaseHelper._database = null;
-  }
 }

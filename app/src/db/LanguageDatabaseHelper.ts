@@ -1,5 +1,3 @@
-import type { Database } from './Database';
-import { openDatabase } from './Database';
 import { TableStore } from './TableStore';
 
 /** The chosen language, as a code in the one-row table "language" of "totally.db". */
@@ -8,40 +6,14 @@ export class LanguageDatabaseHelper extends TableStore {
     return LanguageDatabaseHelper.table;
   }
 
-  static readonly _databaseName = 'totally.db';
-  static readonly _databaseVersion = 1;
-
   static readonly table = 'language';
   static readonly columnId = '_id';
   static readonly columnName = 'name';
 
   static readonly instance = new LanguageDatabaseHelper();
 
-  private static _database: Promise<Database> | null = null;
-
   private constructor() {
     super();
-  }
-
-  get database(): Promise<Database> {
-    LanguageDatabaseHelper._database ??= this._initDatabase();
-    return LanguageDatabaseHelper._database;
-  }
-
-  private _initDatabase(): Promise<Database> {
-    return openDatabase(`/${LanguageDatabaseHelper._databaseName}`, {
-      version: LanguageDatabaseHelper._databaseVersion,
-      onCreate: (db, version) => this._onCreate(db, version),
-    });
-  }
-
-  async _onCreate(db: Database, _version: number): Promise<void> {
-    await db.execute(`
-          CREATE TABLE ${LanguageDatabaseHelper.table} (
-            ${LanguageDatabaseHelper.columnId} TEXT PRIMARY KEY,
-            ${LanguageDatabaseHelper.columnName} TEXT NOT NULL
-          )
-          `);
   }
 
   async delete(): Promise<number> {
@@ -62,7 +34,4 @@ export class LanguageDatabaseHelper extends TableStore {
     await this.insert({ [LanguageDatabaseHelper.columnId]: '1', [LanguageDatabaseHelper.columnName]: code });
   }
 
-  static resetForTests(): void {
-    LanguageDatabaseHelper._database = null;
-  }
 }

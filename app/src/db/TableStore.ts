@@ -1,9 +1,12 @@
+import { AppDatabase } from './AppDatabase';
 import type { Database } from './Database';
 import type { Row, SqlValue } from './SqlDriver';
 
-/** The operations both stores offer on their own table of "totally.db". */
+/** The operations both stores offer on their own table of "totally.db", which they reach through its one owner. */
 export abstract class TableStore {
-  abstract get database(): Promise<Database>;
+  get database(): Promise<Database> {
+    return AppDatabase.database;
+  }
 
   protected abstract get tableName(): string;
 

@@ -1,12 +1,28 @@
 import type { ReactNode } from 'react';
 
+/**
+ * The arguments each named route takes, as a parameter list, by route name. The app's route names are
+ * declared into it (routeNames.ts), so a route's name and its arguments are checked where it is opened.
+ */
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** The routes that take exactly these arguments. */
+export type RouteTaking<Args extends unknown[]> = { [R in RouteName]: RouteArgs[R] extends Args ? R : never }[RouteName];
+
+/** What each named route builds, from its arguments. */
+export type RouteTable = { [R in RouteName]: (...args: RouteArgs[R]) => ReactNode };
+
 /** What a screen's state may do with the app around it: move between pages and open dialogs. */
 export interface NavigatorApi {
   push(page: () => ReactNode): void;
+  /** Pushes a new page built by the named route. */
+  pushNamed<R extends RouteName>(route: R, ...args: RouteArgs[R]): void;
   pop(): void;
-  pushReplacementNamed(route: string): void;
+  pushReplacementNamed<R extends RouteName>(route: R, ...args: RouteArgs[R]): void;
   /** Empties the stack and opens the named route: used when the stored sign-in is no longer valid. */
-  resetTo(route: string): void;
+  resetTo<R extends RouteName>(route: R, ...args: RouteArgs[R]): void;
 }
 
 export interface DialogApi {

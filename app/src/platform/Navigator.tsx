@@ -1,7 +1,7 @@
 import { Dialog } from '@mui/material';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import type { BuildContext, DialogOptions, NavigatorApi } from './BuildContext';
+import type { BuildContext, DialogOptions, RouteArgs, RouteName, RouteTable } from './BuildContext';
 
 interface Page {
   id: number;
@@ -14,6 +14,96 @@ interface OpenDialog {
   resolve: () => void;
 }
 
+interface Stack {
+  pages: readonly Page[];
+  dialogs: readonly OpenDialog[];
+}
+
+let nextId = 1;
+const HISTORY_KEY = 'veldoPage';
+
+/** The page index a history entry was pushed for (0 for the first page). */
+function historyIndex(state: unknown): number {
+  return typeof state === 'object' && state !== null && HISTORY_KEY in state ? Number(state[HISTORY_KEY]) : 0;
+}
+
+function buildRoute<R extends RouteName>(routes: RouteTable, route: R, ...args: RouteArgs[R]): () => ReactNode {
+  const build = routes[route];
+  return () => build(...args);
+}
+
+/**
+ * The pages and dialogs of one navigator. It lives outside React so that browser back, pushes and the
+ * dialogs' promises act on what is open now; the Navigator redraws from its snapshots.
+ */
+class PageStack {
+  private stack: Stack;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(home: () => ReactNode) {
+    this.stack = { pages: [{ id: nextId++, build: home }], dialogs: [] };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): Stack => this.stack;
+
+  private update(change: Partial<Stack>): void {
+    this.stack = { ...this.stack, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  push(build: () => ReactNode): void {
+    window.history.pushState({ [HISTORY_KEY]: this.stack.pages.length }, '');
+    this.update({ pages: [...this.stack.pages, { id: nextId++, build }] });
+  }
+
+  /** Goes back through the browser's history, so that its back button and ours stay in step. */
+  pop(): void {
+    if (this.stack.pages.length > 1) window.history.back();
+  }
+
+  replaceTop(build: () => ReactNode): void {
+    this.update({ pages: [...this.stack.pages.slice(0, -1), { id: nextId++, build }] });
+  }
+
+  reset(build: () => ReactNode): void {
+    window.history.replaceState({ [HISTORY_KEY]: 0 }, '');
+    const closed = this.stack.dialogs;
+    this.update({ pages: [{ id: nextId++, build }], dialogs: [] });
+    for (const dialog of closed) dialog.resolve();
+  }
+
+  showDialog(options: DialogOptions): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.update({ dialogs: [...this.stack.dialogs, { id: nextId++, options, resolve }] });
+    });
+  }
+
+  closeDialog(id: number): void {
+    const dialog = this.stack.dialogs.find((open) => open.id === id);
+    if (dialog === undefined) return;
+    this.update({ dialogs: this.stack.dialogs.filter((open) => open !== dialog) });
+    dialog.resolve();
+  }
+
+  /** The browser went back to the history entry holding `state`. */
+  back(state: unknown): void {
+    const top = this.stack.dialogs.at(-1);
+    if (top !== undefined) {
+      // Back closes a dismissible dialog and leaves the page where it is.
+      window.history.pushState({ [HISTORY_KEY]: this.stack.pages.length - 1 }, '');
+      if (top.options.barrierDismissible) this.closeDialog(top.id);
+      return;
+    }
+    const target = historyIndex(state);
+    if (this.stack.pages.length - 1 > target) this.update({ pages: this.stack.pages.slice(0, Math.max(1, target + 1)) });
+  }
+}
+
 const PageContext = createContext<BuildContext | null>(null);
 
 export function useBuildContext(): BuildContext {
@@ -24,104 +114,39 @@ export function useBuildContext(): BuildContext {
 
 interface NavigatorProps {
   home: () => ReactNode;
-  routes: Record<string, () => ReactNode>;
+  routes: RouteTable;
   /** Shown beside the pages, with the navigator at hand (not a page itself). */
   children?: ReactNode;
 }
-
-let nextId = 1;
-const HISTORY_KEY = 'veldoPage';
 
 /**
  * One stack of pages. Covered pages stay mounted (hidden and inert) so they keep their state;
  * the browser's back button pops the top page.
  */
 export function Navigator({ home, routes, children }: NavigatorProps) {
-  const [pages, setPages] = useState<Page[]>(() => [{ id: nextId++, build: home }]);
-  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const pagesRef = useRef(pages);
-  pagesRef.current = pages;
-  const dialogsRef = useRef(dialogs);
-  dialogsRef.current = dialogs;
-
-  const routeBuilder = useCallback(
-    (name: string) => {
-      const build = routes[name];
-      if (build === undefined) throw new Error(`Unknown route ${name}`);
-      return build;
-    },
-    [routes],
-  );
-
-  const closeDialog = useCallback((id: number) => {
-    setDialogs((open) => {
-      const dialog = open.find((d) => d.id === id);
-      dialog?.resolve();
-      return open.filter((d) => d.id !== id);
-    });
-  }, []);
-
-  const api = useMemo<NavigatorApi>(
-    () => ({
-      push(build) {
-        const page = { id: nextId++, build };
-        window.history.pushState({ [HISTORY_KEY]: pagesRef.current.length }, '');
-        setPages((stack) => [...stack, page]);
-      },
-      pop() {
-        if (pagesRef.current.length <= 1) return;
-        window.history.back();
-      },
-      pushReplacementNamed(route) {
-        const build = routeBuilder(route);
-        setPages((stack) => [...stack.slice(0, -1), { id: nextId++, build }]);
-      },
-      resetTo(route) {
-        const build = routeBuilder(route);
-        window.history.replaceState({ [HISTORY_KEY]: 0 }, '');
-        setDialogs((open) => {
-          open.forEach((d) => d.resolve());
-          return [];
-        });
-        setPages([{ id: nextId++, build }]);
-      },
-    }),
-    [routeBuilder],
-  );
+  const [stack] = useState(() => new PageStack(home));
+  const { pages, dialogs } = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
   const context = useMemo<BuildContext>(
     () => ({
-      navigator: api,
-      dialogs: {
-        show(options) {
-          return new Promise<void>((resolve) => {
-            setDialogs((open) => [...open, { id: nextId++, options, resolve }]);
-          });
-        },
+      navigator: {
+        push: (build) => stack.push(build),
+        pushNamed: (route, ...args) => stack.push(buildRoute(routes, route, ...args)),
+        pop: () => stack.pop(),
+        pushReplacementNamed: (route, ...args) => stack.replaceTop(buildRoute(routes, route, ...args)),
+        resetTo: (route, ...args) => stack.reset(buildRoute(routes, route, ...args)),
       },
+      dialogs: { show: (options) => stack.showDialog(options) },
     }),
-    [api],
+    [stack, routes],
   );
 
   useEffect(() => {
     window.history.replaceState({ [HISTORY_KEY]: 0 }, '');
-    const onPopState = (event: PopStateEvent) => {
-      const open = dialogsRef.current;
-      const top = open[open.length - 1];
-      if (top !== undefined) {
-        // Back closes a dismissible dialog and leaves the page where it is.
-        window.history.pushState({ [HISTORY_KEY]: pagesRef.current.length - 1 }, '');
-        if (top.options.barrierDismissible) closeDialog(top.id);
-        return;
-      }
-      const state: unknown = event.state;
-      const target =
-        typeof state === 'object' && state !== null && HISTORY_KEY in state ? Number(state[HISTORY_KEY]) : 0;
-      setPages((stack) => (stack.length - 1 > target ? stack.slice(0, Math.max(1, target + 1)) : stack));
-    };
+    const onPopState = (event: PopStateEvent) => stack.back(event.state);
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [closeDialog]);
+  }, [stack]);
 
   return (
     <PageContext.Provider value={context}>
@@ -144,11 +169,11 @@ export function Navigator({ home, routes, children }: NavigatorProps) {
         <Dialog
           key={dialog.id}
           open
-          aria-label={dialog.options.label}
-          onClose={dialog.options.barrierDismissible ? () => closeDialog(dialog.id) : undefined}
-          slotProps={{ paper: { sx: { backgroundColor: '#fff', color: '#000' } } }}
+          onClose={dialog.options.barrierDismissible ? () => stack.closeDialog(dialog.id) : undefined}
+          // The label names the dialog itself (its paper holds the dialog role); a dialog title, when there is one, names it first.
+          slotProps={{ paper: { 'aria-label': dialog.options.label, sx: { backgroundColor: '#fff', color: '#000' } } }}
         >
-          {dialog.options.build(() => closeDialog(dialog.id))}
+          {dialog.options.build(() => stack.closeDialog(dialog.id))}
         </Dialog>
       ))}
     </PageContext.Provider>

@@ -2,15 +2,21 @@ import type { Device } from '../domain/Device';
 import { asObject, parseJson, str } from '../domain/json';
 import { Login } from '../domain/Login';
 import type { Register } from '../domain/Register';
-import type { HttpClient } from '../platform/http';
+import type { HttpClient, HttpResponse } from '../platform/http';
 import { log } from '../platform/log';
 import { AppException } from './AppException';
 import { apiClient } from './apiClient';
 import { baseAddress, JSON_CONTENT_TYPE } from './serverAddress';
+import type { TokenStore } from './sessionToken';
+import { bearerHeader } from './sessionToken';
+import { TryLaterException } from './TryLaterException';
 
 /** Sign-in, registration and device report. */
 export class LoginService {
-  constructor(private readonly http: HttpClient = apiClient) {}
+  constructor(
+    private readonly http: HttpClient = apiClient,
+    private readonly session?: TokenStore,
+  ) {}
 
   /** Asks the server to send a one-time sign-in code by SMS to the number. */
   async requestCode(mobileNumber: string): Promise<void> {
@@ -20,20 +26,22 @@ export class LoginService {
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
     });
     if (answer.status === 200) return;
-    throw new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
+    if (answer.status === 502) throw TryLaterException.codeNotSent();
+    throw signInRefusal(answer);
   }
 
+  /** Signs in with the code; a session still stored on the phone goes along, so the server ends it. */
   async checkLogin(mobileNumber: string, code: string): Promise<Login> {
     const url = `${baseAddress()}/service/user/app/login`;
     log.debug(url);
     const answer = await this.http.post(url, JSON.stringify({ mobileNumber, code }), {
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      headers: { 'Content-Type': JSON_CONTENT_TYPE, ...(await bearerHeader(this.session)) },
     });
     if (answer.status === 200) {
       log.debug('Login Success');
       return Login.fromJson(parseJson(answer.body));
     }
-    throw new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
+    throw signInRefusal(answer);
   }
 
   /**
@@ -57,6 +65,13 @@ export class LoginService {
       headers: { 'Content-Type': JSON_CONTENT_TYPE, 'user-id': device.mobileNo },
     });
   }
+}
+
+/** 429 with a wait: locked or limited, told plainly; 403: refused; any other: failed. */
+function signInRefusal(answer: HttpResponse): AppException {
+  const wait = answer.status === 429 ? answer.retryAfterSeconds() : null;
+  if (wait !== null) return TryLaterException.tooManyTries(wait);
+  return new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
 }
 
 /** The short "message" of a refusal, when the server sent one. */

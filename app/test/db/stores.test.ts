@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../../src/db/DatabaseHelper';
+import type { DatabaseHelper } from '../../src/db/DatabaseHelper';
 import type { LanguageDatabaseHelper } from '../../src/db/LanguageDatabaseHelper';
 import { freshStores } from '../support/stores';
 
@@ -76,9 +76,12 @@ describe('LanguageDatabaseHelper', () => {
     expect(await lang.languageCode()).toBeNull();
   });
 
-  it('creates only its own table when it opens a new file first', async () => {
-    const tables = await (await lang.database).rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
-    expect(tables.map((row) => row['name'])).toEqual(['language']);
-    expect(DatabaseHelper.table).toBe('user');
+  it('opening a new file first, makes every table: the farmer can sign in afterwards', async () => {
+    await lang.choose('hi');
+    const tables = await (await lang.database).rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    expect(tables.map((row) => row['name'])).toEqual(['language', 'session', 'user']);
+    await db.signIn(farmer('9000000001'), 'tok');
+    expect([await db.getMobile(), await db.getToken(), await lang.languageCode()]).toEqual(['9000000001', 'tok', 'hi']);
+    expect(await lang.database).toBe(await db.database);
   });
 });

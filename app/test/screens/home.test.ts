@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chooseLanguage } from '../../src/components/LanguageDialog';
 import { headerPositions } from '../../src/components/MyHeader';
 import { LanguageDatabaseHelper } from '../../src/db/LanguageDatabaseHelper';
 import { MyClipper } from '../../src/components/MyClipper';
+import type { LanguageChoice } from '../../src/language/languageChoice';
 import type { LocationData, LocationService } from '../../src/platform/location';
 import { PermissionStatus } from '../../src/platform/location';
-import { _HomeScreenState } from '../../src/screens/HomeScreenState';
-import { mount, recordingContext, until } from '../support/context';
+import { _HomeScreenState } from '../../src/screens/home/HomeScreenState';
+import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
@@ -26,6 +26,12 @@ function fakeLocation(on = true): LocationService & { followers: number } {
     },
   };
   return source;
+}
+
+/** Keeps what the home screen hands its language dialog. */
+function dialogHost() {
+  const offered: LanguageChoice[] = [];
+  return { offered, showLanguages: async (choice: LanguageChoice) => void offered.push(choice) };
 }
 
 let server: TestServer;
@@ -50,7 +56,7 @@ describe('_HomeScreenState', () => {
 
   it('sends a heartbeat at once and every 60 seconds, with the token, until disposed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const state = new _HomeScreenState({ location: fakeLocation(false) });
+    const state = new _HomeScreenState({ location: fakeLocation(false), showLanguages: dialogHost().showLanguages });
     mount(state);
     const beats = () => server.to('/dashboard/heart-beat');
     await until(() => beats().length === 1, 'first heartbeat');
@@ -67,8 +73,30 @@ describe('_HomeScreenState', () => {
     expect(beats()).toHaveLength(4);
   });
 
+  it('attached, detached and attached again, beats once at once and once a minute, and follows once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const location = fakeLocation();
+    const state = new _HomeScreenState({ location, showLanguages: dialogHost().showLanguages });
+    const online = vi.spyOn(state, 'sendOnlineStatus');
+    const following = vi.spyOn(state, 'checkPermission');
+    const beat = vi.spyOn(state.heartbeat, 'sendHeartBeat');
+    const { context } = recordingContext();
+    state.attach(context);
+    state.detach();
+    state.attach(context);
+    await finished(online);
+    await finished(following);
+    expect([beat.mock.calls.length, location.followers]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await finished(online);
+    expect(beat).toHaveBeenCalledTimes(2);
+    await until(() => server.to('/dashboard/heart-beat').length === 2, 'heartbeats');
+    state.detach();
+    expect(location.followers).toBe(0);
+  });
+
   it('with no stored language sends no translation and keeps the English labels', async () => {
-    const state = new _HomeScreenState({ location: fakeLocation() });
+    const state = new _HomeScreenState({ location: fakeLocation(), showLanguages: dialogHost().showLanguages });
     mount(state);
     await until(() => state.latitude !== null, 'position');
     await state.getTranslator();
@@ -79,13 +107,13 @@ describe('_HomeScreenState', () => {
 
   it('choosing Hindi in its dialog stores "hi" and sends five requests with the current texts', async () => {
     const location = fakeLocation();
-    const state = new _HomeScreenState({ location });
-    const { context, dialogs } = recordingContext();
-    mount(state, context);
+    const { offered, showLanguages } = dialogHost();
+    const state = new _HomeScreenState({ location, showLanguages });
+    mount(state);
     await until(() => location.followers === 1, 'following');
-    void state._showMyDialog();
-    expect(dialogs[0]?.options.label).toBe('Please Select language');
-    await chooseLanguage(LanguageDatabaseHelper.instance, 'Hindi', () => void state.getTranslator());
+    await state._showMyDialog();
+    expect(offered.map((choice) => [choice.variant, choice.current])).toEqual([['home', null]]);
+    await offered[0]?.choose('hi');
     const requests = () => server.to('/language/translate/v2');
     await until(() => requests().length === 5, 'five requests');
     expect(requests().map((r) => new URL(r.url, server.origin).searchParams.get('q'))).toEqual([
@@ -98,12 +126,15 @@ describe('_HomeScreenState', () => {
     await state.getTranslator();
     await until(() => requests().length === 10, 'second run');
     expect(new URL(requests()[5]?.url ?? '', server.origin).searchParams.get('q')).toBe('hi:Knowledge Centre');
+    // The dialog opened again marks the stored language.
+    await state._showMyDialog();
+    expect(offered[1]?.current).toBe('hi');
     state.detach();
   });
 
   it('stops following the position when disposed', async () => {
     const location = fakeLocation();
-    const state = new _HomeScreenState({ location });
+    const state = new _HomeScreenState({ location, showLanguages: dialogHost().showLanguages });
     mount(state);
     await until(() => location.followers === 1, 'following');
     state.detach();
@@ -111,7 +142,7 @@ describe('_HomeScreenState', () => {
   });
 
   it('keeps the scroll offset for the header', () => {
-    const state = new _HomeScreenState({ location: fakeLocation(false) });
+    const state = new _HomeScreenState({ location: fakeLocation(false), showLanguages: dialogHost().showLanguages });
     mount(state);
     state.onScroll(100);
     expect(state.offset).toBe(100);

@@ -1,22 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { _ArticleDetailState } from '../../src/components/knowledge/ArticleDetailState';
-import type { ArticleMember } from '../../src/components/knowledge/ArticleMember';
-import { lineText } from '../../src/components/knowledge/ArticleMember';
-import { itemText } from '../../src/components/knowledge/CategoryMember';
-import { _CategoryListState } from '../../src/components/knowledge/CategoryListState';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { _ArticleDetailState } from '../../src/screens/knowledge/ArticleDetailState';
+import type { ArticleMember } from '../../src/screens/knowledge/ArticleMember';
+import { lineText } from '../../src/screens/knowledge/ArticleMember';
+import { itemText } from '../../src/screens/knowledge/CategoryMember';
+import { _CategoryListState } from '../../src/screens/knowledge/CategoryListState';
 import { KnowledgeCenterDomain } from '../../src/domain/KnowledgeCenterDomain';
-import { decentImageDetailMember } from '../../src/screens/decent/DecentImageDetail';
-import { diseaseDataMember } from '../../src/screens/disease/DiseaseData';
-import { hygieneImageDetailMember } from '../../src/screens/hygiene/HygieneImageDetail';
-import { insectDataMember } from '../../src/screens/insect/InsectData';
-import { insectImageDetailMember } from '../../src/screens/insect/InsectImageDetail';
-import { manureImageDetailMember } from '../../src/screens/manure/ManureImageDetail';
-import { nutrientImageDetailMember } from '../../src/screens/nutrients/NutrientImageDetail';
-import { usefulDataMember } from '../../src/screens/useful/UsefulData';
-import { waterImageDetailMember } from '../../src/screens/water/WaterImageDetail';
-import { TILES } from '../../src/screens/ELearningScreen';
-import { _ELearningScreen } from '../../src/screens/ELearningScreenState';
-import { mount, settle, until } from '../support/context';
+import { decentImageDetailMember } from '../../src/screens/knowledge/decent/DecentImageDetail';
+import { diseaseDataMember } from '../../src/screens/knowledge/disease/DiseaseData';
+import { hygieneImageDetailMember } from '../../src/screens/knowledge/hygiene/HygieneImageDetail';
+import { insectDataMember } from '../../src/screens/knowledge/insect/InsectData';
+import { insectImageDetailMember } from '../../src/screens/knowledge/insect/InsectImageDetail';
+import { manureImageDetailMember } from '../../src/screens/knowledge/manure/ManureImageDetail';
+import { nutrientImageDetailMember } from '../../src/screens/knowledge/nutrients/NutrientImageDetail';
+import { usefulDataMember } from '../../src/screens/knowledge/useful/UsefulData';
+import { waterImageDetailMember } from '../../src/screens/knowledge/water/WaterImageDetail';
+import { TILES } from '../../src/screens/knowledge/ELearningScreen';
+import { _ELearningScreen } from '../../src/screens/knowledge/ELearningScreenState';
+import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
@@ -63,9 +63,12 @@ describe('_ELearningScreen', () => {
   it('sends nothing without a stored language', async () => {
     await signedIn(null);
     const state = new _ELearningScreen();
+    const start = vi.spyOn(state, 'getTranslator');
+    const translate = vi.spyOn(state.translator, 'translate');
     mount(state);
-    await settle();
-    expect(translated()).toEqual([]);
+    await finished(start);
+    expect(translate).not.toHaveBeenCalled();
+    expect([state.languageCode, translated()]).toEqual([null, []]);
   });
 
   it('gives each list its category key and English title', () => {
@@ -94,6 +97,7 @@ describe('category lists', () => {
     await signedIn('en');
     articles = [{ id: 1, name: 'Whitefly' }, { id: 2, name: null }, { id: 3, name: 'Jassid' }];
     const state = new _CategoryListState('1', 'Insects', insectDataMember);
+    const translate = vi.spyOn(state.translator, 'translate');
     const redraws = mount(state);
     await until(() => state.list?.status === 'done', 'list');
     await until(() => translated().length === 2, 'names');
@@ -101,8 +105,7 @@ describe('category lists', () => {
     expect(translated()).toEqual(['Whitefly', 'Jassid']);
     state.setState();
     await state.getTranslator();
-    await settle();
-    expect(translated()).toHaveLength(2);
+    expect(translate).toHaveBeenCalledTimes(2);
     expect(state.list?.status === 'done' && state.list.value.map((r) => r.name)).toEqual(['en:Whitefly', null, 'en:Jassid']);
     expect(server.to('/service/knowledge-center/by-category-mobile')[0]?.url).toContain('category=1&mobile=9000000001');
   });
@@ -111,19 +114,39 @@ describe('category lists', () => {
     await signedIn('hi');
     articles = [{ id: 1, name: 'Record keeping', notes: 'Keep a diary.' }];
     const state = new _CategoryListState('11', 'Useful Info', usefulDataMember);
+    const start = vi.spyOn(state, 'getTranslator');
+    const translate = vi.spyOn(state.translator, 'translate');
     mount(state);
     await until(() => state.list?.status === 'done', 'list');
-    await settle();
-    expect(translated()).toEqual([]);
+    await finished(start);
+    expect(state.languageCode).toBe('hi');
+    expect(translate).not.toHaveBeenCalled();
+  });
+
+  it('attached, detached and attached again, fetches and translates once and shows the list', async () => {
+    await signedIn('hi');
+    articles = [{ id: 1, name: 'Whitefly' }];
+    const state = new _CategoryListState('1', 'Insects', insectDataMember);
+    const { context } = recordingContext();
+    state.attach(context);
+    state.detach();
+    state.attach(context);
+    await until(() => state.list?.status === 'done', 'list');
+    await until(() => state.list?.status === 'done' && state.list.value[0]?.name === 'hi:Whitefly', 'name');
+    expect(server.to('/service/knowledge-center/by-category-mobile')).toHaveLength(1);
+    expect(translated()).toEqual(['Whitefly']);
   });
 
   it('fetches nothing when no farmer is stored', async () => {
     freshStores();
     server.seen.length = 0;
     const state = new _CategoryListState('1', 'Insects', insectDataMember);
+    const read = vi.spyOn(state, 'getMobile');
+    const fetch = vi.spyOn(state.service, 'retriveByCategory');
     mount(state);
-    await settle();
-    expect([state.list, server.seen.length]).toEqual([null, 0]);
+    await finished(read);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(state.list).toBeNull();
   });
 });
 
@@ -134,9 +157,18 @@ describe('article pages', () => {
     await signedIn(language);
     article = json;
     const state = new _ArticleDetailState(7, member);
+    const labels = vi.spyOn(state, 'getTranslatedLabel');
+    const texts = vi.spyOn(state, 'getTranslatedText');
+    const translate = vi.spyOn(state.translator, 'translate');
     mount(state);
     await until(() => state.delivered, 'article');
-    return state;
+    /** Until the headings and the texts have been read and sent. */
+    const sent = async () => {
+      await finished(labels);
+      await until(() => texts.mock.calls.length > 0, 'texts');
+      await finished(texts);
+    };
+    return { state, translate, sent };
   }
 
   it.each([
@@ -144,15 +176,15 @@ describe('article pages', () => {
     ['decent work: every entry, with docs', decentImageDetailMember, ['a.jpg', 'b.pdf', 'c.png'], ['b.pdf']],
     ['safety: every entry, no docs', hygieneImageDetailMember, ['a.jpg', 'b.pdf', 'c.png'], []],
   ])('%s', async (_, member, carousel, docs) => {
-    const state = await open(member, { id: 7, imagesByComma: images });
+    const { state } = await open(member, { id: 7, imagesByComma: images });
     expect(state.pictures).toEqual(carousel.map((name) => `http://x/${name}`));
     expect(state.documents).toEqual(docs.map((name) => `http://x/${name}`));
   });
 
   it('an empty entry list gives one document and, on all but insects, one empty slide', async () => {
-    const insect = await open(insectImageDetailMember, { id: 7, imagesByComma: '' });
+    const { state: insect } = await open(insectImageDetailMember, { id: 7, imagesByComma: '' });
     expect([insect.pictures, insect.documents]).toEqual([[], ['']]);
-    const decent = await open(decentImageDetailMember, { id: 7, imagesByComma: '' });
+    const { state: decent } = await open(decentImageDetailMember, { id: 7, imagesByComma: '' });
     expect([decent.pictures, decent.documents]).toEqual([[''], ['']]);
   });
 
@@ -176,14 +208,18 @@ describe('article pages', () => {
   });
 
   it('with "en" stored, nothing is sent for translation', async () => {
-    const state = await open(insectImageDetailMember, { id: 7, name: 'Whitefly', notes: 'n', imagesByComma: 'a.jpg' }, 'en');
-    await settle();
+    const { state, translate, sent } = await open(
+      insectImageDetailMember,
+      { id: 7, name: 'Whitefly', notes: 'n', imagesByComma: 'a.jpg' },
+      'en',
+    );
+    await sent();
     expect(state.languageCode).toBe('en');
-    expect(translated()).toEqual([]);
+    expect(translate).not.toHaveBeenCalled();
   });
 
   it('with Hindi, sends the translated headings, then the texts once; fixed words and other headings stay', async () => {
-    const state = await open(
+    const { state, translate, sent } = await open(
       waterImageDetailMember,
       { id: 7, name: 'Drip', identification: 'Lay pipes', notes: 'Clean filters', imagesByComma: 'a.jpg' },
       'hi',
@@ -194,8 +230,36 @@ describe('article pages', () => {
     const lines = waterImageDetailMember.lines.map((line) => lineText(line, state.article, state.headings));
     expect(lines).toEqual(['hi:Drip', 'hi:Water Conversion Methods : ', 'hi:Lay pipes', 'Notes : ', 'hi:Clean filters']);
     state.setState();
-    await settle();
+    await sent();
+    expect(translate).toHaveBeenCalledTimes(4);
     expect(translated()).toHaveLength(4);
+  });
+
+  it('attached, detached and attached again, the article arrives and each text is sent once', async () => {
+    await signedIn('hi');
+    article = { id: 7, name: 'Drip', identification: 'Lay pipes', notes: 'Clean filters', imagesByComma: 'a.jpg' };
+    const state = new _ArticleDetailState(7, waterImageDetailMember);
+    const { context } = recordingContext();
+    state.attach(context);
+    state.detach();
+    state.attach(context);
+    await until(() => state.delivered, 'the spinner to end');
+    await until(() => state.article.notes === 'hi:Clean filters' && state.headings['Water Conversion Methods'] !== 'Water Conversion Methods', 'texts');
+    expect(server.to('/service/knowledge-center/by-id')).toHaveLength(1);
+    expect(translated().sort()).toEqual(['Clean filters', 'Drip', 'Lay pipes', 'Water Conversion Methods']);
+  });
+
+  it('closed while its article is on the way, then opened again, still ends its spinner', async () => {
+    await signedIn(null);
+    article = { id: 7, name: 'Drip', imagesByComma: 'a.jpg' };
+    const state = new _ArticleDetailState(7, waterImageDetailMember);
+    const { context } = recordingContext();
+    state.attach(context);
+    await until(() => server.to('/service/knowledge-center/by-id').length === 1, 'first request');
+    state.detach();
+    state.attach(context);
+    await until(() => state.delivered, 'the spinner to end');
+    expect(state.article.name).toBe('Drip');
   });
 
   it('nutrients keep their headings in English in every language', async () => {

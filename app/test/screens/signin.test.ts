@@ -3,9 +3,9 @@ import type { LocationData, LocationService } from '../../src/platform/location'
 import { PermissionStatus } from '../../src/platform/location';
 import { Login } from '../../src/domain/Login';
 import { PlatformException } from '../../src/platform/device';
-import type { DeviceSources } from '../../src/screens/deviceData';
-import { _LoginScreenState } from '../../src/screens/LoginScreenState';
-import { _RegisterScreenState } from '../../src/screens/user/RegisterScreenState';
+import type { DeviceSources } from '../../src/screens/signin/deviceData';
+import { _LoginScreenState } from '../../src/screens/signin/LoginScreenState';
+import { _RegisterScreenState } from '../../src/screens/signin/RegisterScreenState';
 import { mount, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Reply, SeenRequest, TestServer } from '../support/testServer';
@@ -106,6 +106,24 @@ describe('_LoginScreenState', () => {
     state.codeController.setText('123456');
     await state.pressLogin();
     expect(errors).toEqual(['Exception: Login failed']);
+  });
+
+  it.each([
+    ['the code request when the number is locked', 'code', { status: 429, headers: { 'Retry-After': '3600' } }, 'Too many tries. Please try again in 1 hour.'],
+    ['the sign-in when a limit is reached', 'login', { status: 429, headers: { 'Retry-After': '700' } }, 'Too many tries. Please try again in 12 minutes.'],
+    ['the code request when the SMS could not go', 'code', { status: 502 }, 'The code could not be sent. Please try again later.'],
+  ] satisfies [string, string, Reply, string][])('tells the farmer plainly when %s', async (_, step, refusal, text) => {
+    const { db } = freshStores();
+    const { state, opened, errors } = loginState();
+    state.mobileController.setText('9000000001');
+    if (step === 'login') {
+      await state.pressLogin();
+      state.codeController.setText('123456');
+    }
+    server.setHandler(() => ({ body: { message: 'Too many requests' }, ...refusal }));
+    await state.pressLogin();
+    expect(errors).toEqual([text]);
+    expect([opened, state.busy, state.awaitingCode, await db.queryRowCount()]).toEqual([[], false, step === 'login', 0]);
   });
 
   it('does nothing when the answer carries no farmer name', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Permission } from '../../src/platform/permissions';
-import { _SplashScreenState } from '../../src/screens/SplashScreenState';
-import { mount, recordingContext, until } from '../support/context';
+import { _SplashScreenState } from '../../src/screens/signin/SplashScreenState';
+import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 
 const farmer = { _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'false' };
@@ -24,6 +24,26 @@ describe('_SplashScreenState', () => {
     await until(() => calls.length > 0, 'navigation');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(calls).toEqual([expected]);
+  });
+
+  it('attached, detached and attached again, asks and navigates once, after 2 seconds', async () => {
+    const { db } = freshStores();
+    const asked: Permission[] = [];
+    const { context, calls } = recordingContext();
+    const state = new _SplashScreenState(db, async (permission) => {
+      asked.push(permission);
+      return 'denied';
+    });
+    const asking = vi.spyOn(state, 'checkPermission');
+    const navigating = vi.spyOn(state, 'navigationPage');
+    state.attach(context);
+    state.detach();
+    state.attach(context);
+    await vi.advanceTimersByTimeAsync(12_000);
+    await finished(asking);
+    await finished(navigating);
+    expect(calls).toEqual(['replace /login']);
+    expect(asked).toEqual(['phone', 'location', 'microphone', 'storage', 'camera', 'speech']);
   });
 
   it('asks the six permissions one after another, whatever the answers, without holding up the timer', async () => {

@@ -6,6 +6,7 @@ import { onSignInExpired } from '../../src/service/apiClient';
 import { HeartBeatService } from '../../src/service/HeartBeatService';
 import { LoginService } from '../../src/service/LoginService';
 import { TranslatorService } from '../../src/service/TranslatorService';
+import { TryLaterException } from '../../src/service/TryLaterException';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
@@ -34,6 +35,41 @@ describe('LoginService', () => {
     server.setHandler(() => ({ status, body: { message: 'no' } }));
     const failure = await new LoginService().checkLogin('9000000001', '123456').catch((error: unknown) => error);
     expect(String(failure)).toBe(text);
+  });
+
+  it.each([
+    ['requestCode', '720', 'Too many tries. Please try again in 12 minutes.'],
+    ['checkLogin', '3600', 'Too many tries. Please try again in 1 hour.'],
+    ['checkLogin', '86400', 'Too many tries. Please try again in 24 hours.'],
+    ['requestCode', '61', 'Too many tries. Please try again in 2 minutes.'],
+    ['checkLogin', '3540', 'Too many tries. Please try again in 59 minutes.'],
+    ['requestCode', '3601', 'Too many tries. Please try again in 2 hours.'],
+    ['checkLogin', '0', 'Too many tries. Please try again in 1 minute.'],
+  ])('%s answered 429 with Retry-After %s says "%s"', async (call, wait, text) => {
+    server.setHandler(() => ({ status: 429, headers: { 'Retry-After': wait }, body: { message: 'Too many requests' } }));
+    const service = new LoginService();
+    const failure = await (call === 'requestCode' ? service.requestCode('9000000001') : service.checkLogin('9000000001', '1'))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TryLaterException);
+    expect(failure instanceof TryLaterException && [failure.message, failure.retryAfterSeconds]).toEqual([text, Number(wait)]);
+  });
+
+  it('requestCode answered 502 says the code could not be sent', async () => {
+    server.setHandler(() => ({ status: 502, body: { message: 'Could not send the code' } }));
+    const failure = await new LoginService().requestCode('9000000001').catch((error: unknown) => error);
+    expect(failure instanceof TryLaterException && failure.message).toBe('The code could not be sent. Please try again later.');
+  });
+
+  it('checkLogin sends the session still stored as its bearer token, and none when there is none', async () => {
+    server.setHandler(() => ({ body: { mobileNumber: '9000000001', farmerName: 'Ramesh', farmerId: 1, token: 'new' } }));
+    await new LoginService().checkLogin('9000000001', '123456');
+    const { db } = freshStores();
+    await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'previous-token');
+    await new LoginService().checkLogin('9000000001', '123456');
+    expect(server.to('/service/user/app/login').map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'Bearer previous-token',
+    ]);
   });
 
   it('checkLogin sends the number and the code and decodes the answer with its token', async () => {
@@ -112,6 +148,26 @@ describe('TranslatorService', () => {
     const url = new URL(server.seen[0]?.url ?? '', server.origin);
     expect([...url.searchParams.keys()]).toEqual(['target', 'q']);
     expect(url.searchParams.get('target')).toBe('hi');
+  });
+
+  it('sends the farmer token once signed in, and none before', async () => {
+    server.setHandler(() => ({ body: { data: { translations: [{ translatedText: 'x' }] } } }));
+    await new TranslatorService().translate('hi', 'Weather');
+    const { db } = freshStores();
+    await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'farmer-token');
+    await new TranslatorService().translate('hi', 'Weather');
+    expect(server.seen.map((request) => request.headers.authorization)).toEqual([undefined, 'Bearer farmer-token']);
+  });
+
+  it('a 401 from the gateway hands back the text and leaves the sign-in alone', async () => {
+    const { db } = freshStores();
+    await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'farmer-token');
+    let expired = 0;
+    const stop = onSignInExpired(() => expired++);
+    server.setHandler(() => ({ status: 401, body: { message: 'Sign in to translate this text' } }));
+    const answer = await new TranslatorService().translate('ta', 'Weather');
+    stop();
+    expect([answer.firstText, expired, await db.getToken()]).toEqual(['Weather', 0, 'farmer-token']);
   });
 
   it.each([400, 403, 502])('hands back the text itself on status %i', async (status) => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { MockInstance } from 'vitest';
 import type { BuildContext, DialogOptions } from '../../src/platform/BuildContext';
 import type { State } from '../../src/platform/State';
 
@@ -14,8 +15,15 @@ export function recordingContext() {
         calls.push('push');
       },
       pop: () => calls.push('pop'),
-      pushReplacementNamed: (route) => calls.push(`replace ${route}`),
-      resetTo: (route) => calls.push(`reset ${route}`),
+      pushNamed: (route, ..._args) => {
+        calls.push(`push ${route}`);
+      },
+      pushReplacementNamed: (route, ..._args) => {
+        calls.push(`replace ${route}`);
+      },
+      resetTo: (route, ..._args) => {
+        calls.push(`reset ${route}`);
+      },
     },
     dialogs: {
       show: (options) =>
@@ -30,13 +38,14 @@ export function recordingContext() {
 /** Starts a state as its screen would, counting redraws. */
 export function mount<S extends State>(state: S, context: BuildContext = recordingContext().context) {
   const redraws = { count: 0 };
-  state.attach(context, () => redraws.count++);
+  state.subscribe(() => redraws.count++);
+  state.attach(context);
   return redraws;
 }
 
-/** Lets pending promise callbacks (and the requests they send) run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+/** Awaits every promise the spied method has answered so far: the work those calls started has finished. */
+export async function finished(spy: MockInstance<(...args: never[]) => Promise<unknown>>): Promise<void> {
+  await Promise.all(spy.mock.results.map((result) => result.value));
 }
 
 /** Waits (on real time) until `condition` holds; fails after two seconds. */

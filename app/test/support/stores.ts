@@ -1,12 +1,13 @@
+import { AppDatabase } from '../../src/db/AppDatabase';
 import { setDriverFactory } from '../../src/db/Database';
 import { DatabaseHelper } from '../../src/db/DatabaseHelper';
 import { LanguageDatabaseHelper } from '../../src/db/LanguageDatabaseHelper';
 import { MemoryDriver } from '../../src/db/MemoryDriver';
+import type { SqlDriver } from '../../src/db/SqlDriver';
 
-/** Gives each test a new, empty in-memory "totally.db" behind both stores. */
-export function freshStores(): { db: DatabaseHelper; lang: LanguageDatabaseHelper } {
-  setDriverFactory(() => new MemoryDriver());
-  DatabaseHelper.resetForTests();
-  LanguageDatabaseHelper.resetForTests();
+/** Gives each test a new "totally.db" behind both stores: an empty in-memory one, or the one given. */
+export function freshStores(driver: SqlDriver = new MemoryDriver()): { db: DatabaseHelper; lang: LanguageDatabaseHelper } {
+  setDriverFactory(() => driver);
+  AppDatabase.resetForTests();
   return { db: DatabaseHelper.instance, lang: LanguageDatabaseHelper.instance };
 }

@@ -17,6 +17,7 @@ export interface Reply {
   /** Raw body bytes or text, sent as they are. */
   raw?: string | Uint8Array;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export type Handler = (request: SeenRequest) => Reply | Promise<Reply>;
@@ -41,7 +42,7 @@ export async function startTestServer(reply: Handler = () => ({ status: 200, bod
       seen.push(request);
       void Promise.resolve(handler(request)).then((answer) => {
         const payload = answer.raw ?? JSON.stringify(answer.body ?? {});
-        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/json' });
+        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/json', ...answer.headers });
         res.end(payload);
       });
     });

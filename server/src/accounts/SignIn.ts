@@ -1,11 +1,13 @@
 import { CODE_LIFETIME_SECONDS, OneTimeCodes } from '../auth/OneTimeCodes';
 import { RateLimiter } from '../auth/RateLimiter';
 import type { Sessions } from '../auth/Sessions';
+import { WrongCodeLocks } from '../auth/WrongCodeLocks';
 import type { Clock } from '../clock';
+import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { FarmerRow } from '../db/schema';
 import type { SmsProvider } from '../providers/sms/SmsProvider';
-import { findFarmerByMobile } from '../repositories/farmers';
+import { confirmFarmer, findFarmerByMobile } from '../repositories/farmers';
 
 const TEN_MINUTES = 10 * 60 * 1000;
 
@@ -15,12 +17,18 @@ const TEN_MINUTES = 10 * 60 * 1000;
  */
 export const SIGN_IN_LIMITS = { codesPerNumber: 5, codesPerAddress: 30, loginsPerAddress: 60 } as const;
 
-export type CodeRequest = { kind: 'sent' } | { kind: 'unknown' } | { kind: 'limited'; retryAfter: number } | { kind: 'not-sent'; reason: string };
+/** Refusals that tell the farmer when to try again: a rate limit, a number locked by wrong codes, a used-up code. */
+export type TooMany = { kind: 'limited' | 'locked' | 'burned'; retryAfter: number };
+
+export type CodeRequest =
+  | { kind: 'sent' }
+  | { kind: 'unknown' }
+  | { kind: 'limited' | 'locked'; retryAfter: number }
+  | { kind: 'not-sent'; reason: string };
 export type LoginAttempt =
   | { kind: 'signed-in'; farmer: FarmerRow; token: string }
   | { kind: 'refused' }
-  | { kind: 'burned' }
-  | { kind: 'limited'; retryAfter: number };
+  | TooMany;
 
 export interface SignInOptions {
   db: Db;
@@ -33,41 +41,66 @@ export interface SignInOptions {
 /** Sign-in by mobile number: a one-time code by SMS, then a session token. */
 export class SignIn {
   readonly #codes: OneTimeCodes;
+  readonly #locks: WrongCodeLocks;
   readonly #codesPerNumber: RateLimiter;
   readonly #codesPerAddress: RateLimiter;
   readonly #loginsPerAddress: RateLimiter;
 
   constructor(private readonly options: SignInOptions) {
     this.#codes = new OneTimeCodes(options.db, options.codeSecret, options.now);
+    this.#locks = new WrongCodeLocks(options.db, options.now);
     this.#codesPerNumber = new RateLimiter(SIGN_IN_LIMITS.codesPerNumber, TEN_MINUTES, options.now);
     this.#codesPerAddress = new RateLimiter(SIGN_IN_LIMITS.codesPerAddress, TEN_MINUTES, options.now);
     this.#loginsPerAddress = new RateLimiter(SIGN_IN_LIMITS.loginsPerAddress, TEN_MINUTES, options.now);
   }
 
+  /** Both take the number normalised (accounts/mobileNumber.ts). */
   async requestCode(mobileNumber: string, address: string): Promise<CodeRequest> {
     // The address limit counts unknown numbers too, so numbers cannot be probed quickly.
     const addressWait = this.#codesPerAddress.hit(address);
     if (addressWait > 0) return { kind: 'limited', retryAfter: addressWait };
     if (!(await findFarmerByMobile(this.options.db, mobileNumber))) return { kind: 'unknown' };
+    const locked = await this.#locks.lockedFor(mobileNumber);
+    if (locked > 0) return { kind: 'locked', retryAfter: locked };
     const numberWait = this.#codesPerNumber.hit(mobileNumber);
     if (numberWait > 0) return { kind: 'limited', retryAfter: numberWait };
-    const code = await this.#codes.issue(mobileNumber);
     try {
-      await this.options.sms.send(mobileNumber, `Your Veldo sign-in code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`);
+      await this.#codes.issue(mobileNumber, (code) =>
+        this.options.sms.send(mobileNumber, `Your Veldo sign-in code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`),
+      );
     } catch (err) {
+      // Nothing reached the farmer: the code was not stored, and the request does not count against the number.
+      this.#codesPerNumber.undo(mobileNumber);
       return { kind: 'not-sent', reason: err instanceof Error ? err.message : 'unknown' };
     }
     return { kind: 'sent' };
   }
 
-  async login(mobileNumber: string, code: string, address: string): Promise<LoginAttempt> {
+  /** `previousToken`, the phone's earlier sign-in when it sent one, ends once this sign-in succeeds. */
+  async login(mobileNumber: string, code: string, address: string, previousToken: string | null = null): Promise<LoginAttempt> {
     const wait = this.#loginsPerAddress.hit(address);
     if (wait > 0) return { kind: 'limited', retryAfter: wait };
     const farmer = await findFarmerByMobile(this.options.db, mobileNumber);
     if (!farmer) return { kind: 'refused' };
+    const locked = await this.#locks.lockedFor(mobileNumber);
+    if (locked > 0) return { kind: 'locked', retryAfter: locked };
     const check = await this.#codes.check(mobileNumber, code);
-    if (check === 'burned') return { kind: 'burned' };
-    if (check === 'rejected') return { kind: 'refused' };
-    return { kind: 'signed-in', farmer, token: await this.options.sessions.create(farmer.id) };
+    if (check === 'accepted') return this.#signedIn(farmer, previousToken);
+    if (check === 'wrong' || check === 'burned') {
+      const lock = await this.#locks.wrongCode(mobileNumber);
+      if (lock > 0) return { kind: 'locked', retryAfter: lock };
+    }
+    if (check === 'none' || check === 'wrong') return { kind: 'refused' };
+    // The code is used up: the farmer asks for a new one, as soon as the number may have one.
+    return { kind: 'burned', retryAfter: Math.max(1, this.#codesPerNumber.wait(mobileNumber)) };
+  }
+
+  async #signedIn(farmer: FarmerRow, previousToken: string | null): Promise<LoginAttempt> {
+    const { db, now, sessions } = this.options;
+    await this.#locks.signedIn(farmer.mobile_number);
+    // The number is proven now: its registration can no longer be replaced.
+    await confirmFarmer(db, farmer.id, isoTime(now()));
+    if (previousToken !== null) await sessions.revoke(previousToken);
+    return { kind: 'signed-in', farmer, token: await sessions.create(farmer.id) };
   }
 }

@@ -1,4 +1,5 @@
 import type { NewFarmer } from '../db/schema';
+import { MOBILE_PROBLEM, normalizeMobile } from './mobileNumber';
 
 export interface RegistrationBody {
   mobileNumber: string;
@@ -13,15 +14,23 @@ export interface RegistrationBody {
 
 export type Registration = { farmer: Omit<NewFarmer, 'created_at'> } | { problem: string };
 
-/** Checks the number, the trimmed lengths and the coordinate ranges, and maps the body to a farmer row. */
+/**
+ * Checks the number (and normalises it), the texts (trimmed lengths, no control characters, no broken
+ * UTF-16) and the coordinate ranges, and maps the body to a farmer row.
+ */
 export function readRegistration(body: RegistrationBody): Registration {
   const name = body.name.trim();
   const organization = body.organization.trim();
   const countryName = body.countryName.trim();
   // The messages name the fields as the registration form shows them: the farmer reads them there.
-  if (!MOBILE.test(body.mobileNumber)) return { problem: 'Mobile Number must be 6 to 15 digits' };
+  const mobileNumber = normalizeMobile(body.mobileNumber);
+  if (mobileNumber === null) return { problem: MOBILE_PROBLEM };
   for (const [label, value] of [['Name', name], ['Organisation', organization], ['Country', countryName]] as const) {
     if (value.length < 1 || value.length > 100) return { problem: `${label} must be 1 to 100 characters` };
+  }
+  const texts = [['Name', name], ['Organisation', organization], ['Country', countryName], ['imei', body.imei], ['manufacturer', body.manufacturer]] as const;
+  for (const [label, value] of texts) {
+    if (value !== null && UNPRINTABLE.test(value)) return { problem: `${label} must not contain control or invalid characters` };
   }
   const lat = coordinate(body.lat, 90);
   const lon = coordinate(body.lon, 180);
@@ -29,7 +38,7 @@ export function readRegistration(body: RegistrationBody): Registration {
   if (lon === null) return { problem: 'lon must be a number from -180 to 180' };
   return {
     farmer: {
-      mobile_number: body.mobileNumber.trim(),
+      mobile_number: mobileNumber,
       name,
       organization,
       country_name: countryName,
@@ -42,7 +51,8 @@ export function readRegistration(body: RegistrationBody): Registration {
   };
 }
 
-const MOBILE = /^\s*\+?[0-9]{6,15}\s*$/;
+/** Control characters, and halves of surrogate pairs standing alone (text that is not valid Unicode). */
+const UNPRINTABLE = /[\p{Cc}\p{Cs}]/u;
 const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 
 function coordinate(text: string, limit: number): number | null {

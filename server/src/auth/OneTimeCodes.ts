@@ -7,7 +7,11 @@ import { addFailedTry, findLatestUnusedCode, replaceLoginCode, useCode } from '.
 export const CODE_LIFETIME_SECONDS = 600;
 export const MAX_FAILED_TRIES = 5;
 
-export type CodeCheck = 'accepted' | 'rejected' | 'burned';
+/**
+ * accepted: the code signs in. none: the number has no live code, so nothing was compared. wrong: a wrong
+ * guess. burned: this wrong guess used the code up. used-up: the code was used up before, nothing compared.
+ */
+export type CodeCheck = 'accepted' | 'none' | 'wrong' | 'burned' | 'used-up';
 
 /** Six-digit sign-in codes: only their HMAC is stored; one use, ten minutes, five tries. */
 export class OneTimeCodes {
@@ -17,9 +21,13 @@ export class OneTimeCodes {
     private readonly now: Clock,
   ) {}
 
-  /** Makes and stores a new code for the number, replacing earlier ones; answers the code to send. */
-  async issue(mobileNumber: string): Promise<string> {
+  /**
+   * Makes a new code, hands it to `deliver`, and once that succeeds stores it in place of earlier ones.
+   * A code that could not be delivered is never stored, and the earlier one stays good.
+   */
+  async issue(mobileNumber: string, deliver: (code: string) => Promise<void>): Promise<void> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    await deliver(code);
     const now = this.now();
     await replaceLoginCode(this.db, {
       mobileNumber,
@@ -27,20 +35,19 @@ export class OneTimeCodes {
       expiresAt: isoTime(now + CODE_LIFETIME_SECONDS * 1000),
       createdAt: isoTime(now),
     });
-    return code;
   }
 
   async check(mobileNumber: string, code: string): Promise<CodeCheck> {
     const row = await findLatestUnusedCode(this.db, mobileNumber);
-    if (!row || row.expires_at <= isoTime(this.now())) return 'rejected';
-    if (row.failed_tries >= MAX_FAILED_TRIES) return 'burned';
+    if (!row || row.expires_at <= isoTime(this.now())) return 'none';
+    if (row.failed_tries >= MAX_FAILED_TRIES) return 'used-up';
     const expected = Buffer.from(row.code_hash, 'hex');
     const given = Buffer.from(this.#hash(mobileNumber, code.trim()), 'hex');
     if (expected.length === given.length && timingSafeEqual(expected, given)) {
-      return (await useCode(this.db, row.id, MAX_FAILED_TRIES)) ? 'accepted' : 'rejected';
+      return (await useCode(this.db, row.id, MAX_FAILED_TRIES)) ? 'accepted' : 'none';
     }
     const tries = await addFailedTry(this.db, row.id);
-    return tries >= MAX_FAILED_TRIES ? 'burned' : 'rejected';
+    return tries >= MAX_FAILED_TRIES ? 'burned' : 'wrong';
   }
 
   #hash(mobileNumber: string, code: string): string {

@@ -2,44 +2,83 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
-import { insertSession, useSession } from '../repositories/sessions';
+import { deleteIdleSessions, deleteSession, findSession, insertSession, moveDeviceToSession, touchSession } from '../repositories/sessions';
 
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+const DAY = 24 * 60 * 60 * 1000;
+/** A session's last use is written at most this often, so heartbeats do not write every minute. */
+export const TOUCH_EVERY_MS = 60 * 60 * 1000;
 
 interface CachedSession {
   farmerId: number;
   until: number;
 }
 
-/** Bearer tokens of 32 random bytes; the database keeps only their SHA-256. */
+/**
+ * Bearer tokens of 32 random bytes; the database keeps only their SHA-256. A session ends after `idleDays`
+ * without use, when its farmer signs out, or when the phone it is used on signs in as another farmer.
+ */
 export class Sessions {
   readonly #cache = new Map<string, CachedSession>();
+  readonly #idleMs: number;
 
   constructor(
     private readonly db: Db,
     private readonly now: Clock,
+    idleDays = 90,
     private readonly cacheMs = 60_000,
     private readonly cacheSize = 10_000,
-  ) {}
+  ) {
+    this.#idleMs = idleDays * DAY;
+  }
 
   async create(farmerId: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
-    await insertSession(this.db, hashToken(token), farmerId, isoTime(this.now()));
+    const now = this.now();
+    await deleteIdleSessions(this.db, isoTime(now - this.#idleMs));
+    await insertSession(this.db, hashToken(token), farmerId, isoTime(now));
     return token;
   }
 
-  /** The farmer a token belongs to, or null. Lookups are cached briefly so a burst reads the table once. */
+  /** The farmer a live token belongs to, or null. Lookups are cached briefly so a burst reads the table once. */
   async farmerFor(token: string): Promise<number | null> {
     if (!TOKEN_PATTERN.test(token)) return null;
     const hash = hashToken(token);
     const now = this.now();
     const cached = this.#cache.get(hash);
     if (cached && cached.until > now) return cached.farmerId;
-    const farmerId = await useSession(this.db, hash, isoTime(now));
-    if (farmerId === undefined) return null;
+    const session = await findSession(this.db, hash);
+    if (session === undefined) return null;
+    let lastUsed = Date.parse(session.last_used_at);
+    if (lastUsed + this.#idleMs <= now) {
+      await this.#end(hash);
+      return null;
+    }
+    if (now - lastUsed >= TOUCH_EVERY_MS) {
+      await touchSession(this.db, hash, isoTime(now));
+      lastUsed = now;
+    }
     if (this.#cache.size >= this.cacheSize) this.#cache.clear();
-    this.#cache.set(hash, { farmerId, until: now + this.cacheMs });
-    return farmerId;
+    this.#cache.set(hash, { farmerId: session.farmer_id, until: Math.min(now + this.cacheMs, lastUsed + this.#idleMs) });
+    return session.farmer_id;
+  }
+
+  /** Ends the token's session at once; answers false when it had none. */
+  async revoke(token: string): Promise<boolean> {
+    if (!TOKEN_PATTERN.test(token)) return false;
+    return this.#end(hashToken(token));
+  }
+
+  /** Notes the phone (its install id) the token's session runs on, and ends other farmers' sessions there. */
+  async usedOnDevice(token: string, farmerId: number, deviceId: string): Promise<void> {
+    if (!TOKEN_PATTERN.test(token)) return;
+    const ended = await moveDeviceToSession(this.db, hashToken(token), farmerId, deviceId);
+    for (const hash of ended) this.#cache.delete(hash);
+  }
+
+  async #end(hash: string): Promise<boolean> {
+    this.#cache.delete(hash);
+    return deleteSession(this.db, hash);
   }
 }
 

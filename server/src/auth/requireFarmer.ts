@@ -8,11 +8,16 @@ declare module 'fastify' {
   }
 }
 
+/** The token of "Authorization: Bearer <token>", or null. */
+export function bearerToken(request: FastifyRequest): string | null {
+  return /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1] ?? null;
+}
+
 /** preHandler: answers 401 unless "Authorization: Bearer <token>" names a live session. */
 export function requireFarmer(sessions: Sessions): preHandlerAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    const farmerId = match?.[1] ? await sessions.farmerFor(match[1]) : null;
+    const token = bearerToken(request);
+    const farmerId = token === null ? null : await sessions.farmerFor(token);
     if (farmerId === null) return reply.code(401).send({ message: 'Sign in again' });
     request.farmerId = farmerId;
   };

@@ -2,11 +2,15 @@ import { Migrator } from 'kysely';
 import type { Migration } from 'kysely';
 import * as m0001 from './migrations/0001_accounts';
 import * as m0002 from './migrations/0002_knowledge';
+import * as m0003 from './migrations/0003_account_safety';
+import * as m0004 from './migrations/0004_translation_limits';
 import type { Db } from './database';
 
 const migrations: Record<string, Migration> = {
   '0001_accounts': m0001,
   '0002_knowledge': m0002,
+  '0003_account_safety': m0003,
+  '0004_translation_limits': m0004,
 };
 
 /** Brings the schema up to date; throws when a migration fails. */

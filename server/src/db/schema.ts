@@ -13,6 +13,8 @@ export interface FarmersTable {
   lon: number;
   created_at: string;
   last_seen_at: string | null;
+  /** When the number was first proven by a sign-in code (the demo farmer: when seeded); null until then. */
+  confirmed_at: string | null;
 }
 
 export interface DevicesTable {
@@ -43,7 +45,21 @@ export interface SessionsTable {
   token_hash: string;
   farmer_id: number;
   created_at: string;
+  /** Written at most once an hour per session; the session ends after SESSION_IDLE_DAYS without use. */
   last_used_at: string;
+  /** The install id the phone reported with this session's token (POST /device/save). */
+  device_id: string | null;
+}
+
+/** Wrong sign-in codes per number, counted across codes. */
+export interface SignInLocksTable {
+  mobile_number: string;
+  /** Wrong tries since the last sign-in or the last lock. */
+  wrong_tries: number;
+  /** Locks since the last sign-in: the first lasts an hour, later ones a day. */
+  locks: number;
+  locked_until: string | null;
+  updated_at: string;
 }
 
 export interface TranslationCacheTable {
@@ -52,6 +68,15 @@ export interface TranslationCacheTable {
   translated_text: string;
   detected_source: string;
   created_at: string;
+}
+
+/** One row per farmer and UTC day: what the farmer's translations sent to Google that day. */
+export interface TranslationBudgetTable {
+  farmer_id: number;
+  /** "YYYY-MM-DD" */
+  day: string;
+  requests: number;
+  characters: number;
 }
 
 export interface ArticlesTable {
@@ -76,7 +101,9 @@ export interface Database {
   devices: DevicesTable;
   login_codes: LoginCodesTable;
   sessions: SessionsTable;
+  sign_in_locks: SignInLocksTable;
   translation_cache: TranslationCacheTable;
+  translation_budget: TranslationBudgetTable;
   articles: ArticlesTable;
 }
 
@@ -84,5 +111,6 @@ export type FarmerRow = Selectable<FarmersTable>;
 export type NewFarmer = Insertable<FarmersTable>;
 export type DeviceRow = Selectable<DevicesTable>;
 export type LoginCodeRow = Selectable<LoginCodesTable>;
+export type SignInLockRow = Selectable<SignInLocksTable>;
 export type ArticleRow = Selectable<ArticlesTable>;
 export type NewArticle = Insertable<ArticlesTable>;

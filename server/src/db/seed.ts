@@ -20,6 +20,8 @@ export async function seedDemo(db: Db, now: number): Promise<boolean> {
       manufacturer: null,
       created_at: isoTime(now),
       last_seen_at: null,
+      // Counts as signed in, so nobody can register the demo number over it.
+      confirmed_at: isoTime(now),
     })
     .execute();
   return true;

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -6,27 +7,100 @@ interface Entry {
   gzip: Buffer;
 }
 
-/**
- * Answers that do not change while the server runs, kept serialized and gzipped: a phone that accepts gzip
- * gets the small form. Bounded: when full it starts over.
- */
-export class CachedJson {
-  readonly #entries = new Map<string, Entry>();
+/** An answer serialized once with a placeholder where each address base goes. */
+type Template = readonly string[];
 
-  constructor(private readonly limit = 2000) {}
+/** Stand-in for the address base while an answer is serialized; random, so no content can contain it. */
+const BASE = `\u0001base-${randomBytes(12).toString('hex')}\u0001`;
+const SERIALIZED_BASE = JSON.stringify(BASE).slice(1, -1);
 
-  peek(key: string): Entry | undefined {
-    return this.#entries.get(key);
+/** A map that forgets its least recently used entries once their sizes add up to more than `budget` bytes. */
+class ByteLimitedMap<V> {
+  readonly #entries = new Map<string, { value: V; bytes: number }>();
+  #bytes = 0;
+
+  constructor(
+    private readonly budget: number,
+    private readonly sizeOf: (value: V) => number,
+  ) {}
+
+  get bytes(): number {
+    return this.#bytes;
   }
 
-  async get(key: string, make: () => Promise<unknown>): Promise<Entry> {
-    let entry = this.#entries.get(key);
-    if (entry === undefined) {
-      const json = JSON.stringify(await make());
-      entry = { json, gzip: gzipSync(json, { level: 6 }) };
-      if (this.#entries.size >= this.limit) this.#entries.clear();
-      this.#entries.set(key, entry);
+  get(key: string): V | undefined {
+    const found = this.#entries.get(key);
+    if (found === undefined) return undefined;
+    this.#entries.delete(key);
+    this.#entries.set(key, found);
+    return found.value;
+  }
+
+  set(key: string, value: V): void {
+    this.#drop(key);
+    const bytes = key.length * 2 + this.sizeOf(value);
+    if (bytes > this.budget) return;
+    for (const oldest of this.#entries.keys()) {
+      if (this.#bytes + bytes <= this.budget) break;
+      this.#drop(oldest);
     }
+    this.#entries.set(key, { value, bytes });
+    this.#bytes += bytes;
+  }
+
+  #drop(key: string): void {
+    const found = this.#entries.get(key);
+    if (found === undefined) return;
+    this.#entries.delete(key);
+    this.#bytes -= found.bytes;
+  }
+}
+
+/**
+ * Answers that do not change while the server runs, with absolute addresses. Each answer is serialized once
+ * with a placeholder for the address base; the plain and gzipped forms for one base are kept while they are
+ * used, so a phone that accepts gzip gets the small form. Everything together stays within `budget` bytes:
+ * many bases, wanted or not, only push older forms out.
+ */
+export class CachedJson {
+  readonly #templates: ByteLimitedMap<Template>;
+  readonly #answers: ByteLimitedMap<Entry>;
+
+  constructor(budget = 32 * 1024 * 1024) {
+    const templateBudget = Math.floor(budget / 4);
+    this.#templates = new ByteLimitedMap(templateBudget, (parts) => parts.reduce((sum, part) => sum + part.length * 2, 0));
+    this.#answers = new ByteLimitedMap(budget - templateBudget, (entry) => entry.json.length * 2 + entry.gzip.byteLength);
+  }
+
+  /** Bytes held, roughly: texts count two bytes a character. */
+  get bytes(): number {
+    return this.#templates.bytes + this.#answers.bytes;
+  }
+
+  /** The kept answer for `key` at `base`, without waiting. */
+  peek(key: string, base: string): Entry | undefined {
+    return this.#answers.get(`${key}\u0000${base}`);
+  }
+
+  /**
+   * The answer for `key` at `base`. `make` builds it with the address base it is given, and answers null
+   * when there is nothing to answer (nothing is kept then).
+   */
+  async get(key: string, base: string, make: (base: string) => Promise<object>): Promise<Entry>;
+  async get(key: string, base: string, make: (base: string) => Promise<object | null>): Promise<Entry | null>;
+  async get(key: string, base: string, make: (base: string) => Promise<object | null>): Promise<Entry | null> {
+    const found = this.peek(key, base);
+    if (found !== undefined) return found;
+    let template = this.#templates.get(key);
+    if (template === undefined) {
+      const answer = await make(BASE);
+      if (answer === null) return null;
+      template = JSON.stringify(answer).split(SERIALIZED_BASE);
+      this.#templates.set(key, template);
+    }
+    const json = template.join(JSON.stringify(base).slice(1, -1));
+    const entry = { json, gzip: gzipSync(json, { level: 6 }) };
+    this.#answers.set(`${key}\u0000${base}`, entry);
     return entry;
   }
 

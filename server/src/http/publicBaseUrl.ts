@@ -1,6 +1,57 @@
-import type { FastifyRequest } from 'fastify';
+import { isIPv6 } from 'node:net';
 
-/** The absolute base for addresses the server hands out (media): PUBLIC_URL, else the address the request came to. */
-export function publicBaseUrl(publicUrl: string | null, request: Pick<FastifyRequest, 'protocol' | 'host'>): string {
-  return publicUrl ?? `${request.protocol}://${request.host}`;
+export interface AddressSettings {
+  publicUrl: string | null;
+  /** Lowercased host or host:port entries; null accepts any well-formed host. */
+  allowedHosts: readonly string[] | null;
+}
+
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const NAME = new RegExp(`^(?:${LABEL}\\.)*${LABEL}$`);
+const OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+const IPV4 = new RegExp(`^${OCTET}\\.${OCTET}\\.${OCTET}\\.${OCTET}$`);
+const ENDS_IN_NUMBER = /(?:^|\.)[0-9]+$/;
+const MAX_NAME_LENGTH = 253;
+
+/**
+ * A Host value in its lowercased form when it is a host name, an IPv4 address or a bracketed IPv6 address,
+ * with an optional port; null for anything else.
+ */
+export function wellFormedHost(value: string): string | null {
+  if (value.length > MAX_NAME_LENGTH + 6) return null;
+  const host = value.toLowerCase();
+  const portStart = host.startsWith('[') ? host.indexOf(']') + 1 : host.lastIndexOf(':');
+  if (portStart === 0) return null;
+  const name = portStart < 0 || portStart === host.length ? host : host.slice(0, portStart);
+  const port = name.length === host.length ? null : host.slice(portStart);
+  if (port !== null && !/^:[1-9][0-9]{0,4}$/.test(port)) return null;
+  if (port !== null && Number(port.slice(1)) > 65535) return null;
+  return wellFormedName(name) ? host : null;
+}
+
+function wellFormedName(name: string): boolean {
+  if (name.startsWith('[')) return name.endsWith(']') && isIPv6(name.slice(1, -1)) && !name.includes('%');
+  if (name.length > MAX_NAME_LENGTH || !NAME.test(name)) return false;
+  // A name ending in a number is read as an IPv4 address by every URL parser.
+  return !ENDS_IN_NUMBER.test(name) || IPV4.test(name);
+}
+
+function allowed(host: string, allowedHosts: readonly string[]): boolean {
+  const portStart = host.startsWith('[') ? host.indexOf(']') + 1 : host.lastIndexOf(':');
+  const name = portStart > 0 && portStart < host.length ? host.slice(0, portStart) : host;
+  // An entry with a port allows that port only; one without allows the host on any port.
+  return allowedHosts.includes(host) || allowedHosts.includes(name);
+}
+
+/**
+ * The absolute base for addresses the server hands out (media): PUBLIC_URL when set, else the address the
+ * request came to, when its Host is well formed (and listed in ALLOWED_HOSTS when that is set); null when not.
+ */
+export function publicBaseUrl(settings: AddressSettings, request: { protocol: string; host: string }): string | null {
+  if (settings.publicUrl !== null) return settings.publicUrl;
+  // Behind a trusted proxy the protocol comes from X-Forwarded-Proto.
+  if (request.protocol !== 'http' && request.protocol !== 'https') return null;
+  const host = wellFormedHost(request.host);
+  if (host === null || (settings.allowedHosts !== null && !allowed(host, settings.allowedHosts))) return null;
+  return `${request.protocol}://${host}`;
 }

@@ -17,17 +17,17 @@ const LEADING = 17;
 // Average Helvetica glyph width at size 1, good enough to wrap lines of plain text.
 const AVERAGE_WIDTH = 0.5;
 
-const WIN_ANSI_EXTRA: Record<string, number> = {
+const WIN_ANSI_EXTRA = new Map<string, number>(Object.entries({
   '€': 0x80, '‚': 0x82, 'ƒ': 0x83, '„': 0x84, '…': 0x85, '†': 0x86, '‡': 0x87, 'ˆ': 0x88, '‰': 0x89, 'Š': 0x8a,
   '‹': 0x8b, 'Œ': 0x8c, 'Ž': 0x8e, '‘': 0x91, '’': 0x92, '“': 0x93, '”': 0x94, '•': 0x95, '–': 0x96, '—': 0x97,
   '˜': 0x98, '™': 0x99, 'š': 0x9a, '›': 0x9b, 'œ': 0x9c, 'ž': 0x9e, 'Ÿ': 0x9f,
-};
+}));
 
 function winAnsi(text: string): number[] {
   return [...text].map((char) => {
     const code = char.codePointAt(0) ?? 63;
     if ((code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff)) return code;
-    return WIN_ANSI_EXTRA[char] ?? 63;
+    return WIN_ANSI_EXTRA.get(char) ?? 63;
   });
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { LoginCodeRow } from '../db/schema';
+import type { LoginCodeRow, SignInLockRow } from '../db/schema';
 
 /** Stores a new code hash and drops every earlier code of that number. */
 export async function replaceLoginCode(
@@ -54,4 +54,43 @@ export async function useCode(db: Db, id: number, maxTries: number): Promise<boo
     .where('failed_tries', '<', maxTries)
     .executeTakeFirst();
   return result.numUpdatedRows === 1n;
+}
+
+export async function findSignInLock(db: Db, mobileNumber: string): Promise<SignInLockRow | undefined> {
+  return db.selectFrom('sign_in_locks').selectAll().where('mobile_number', '=', mobileNumber).executeTakeFirst();
+}
+
+/**
+ * Counts one wrong code for the number; once `triesPerLock` are reached, locks the number until the time
+ * `lockUntil` picks from the locks so far, and starts the count again. Answers the row as it now stands.
+ */
+export async function addWrongCode(
+  db: Db,
+  mobileNumber: string,
+  at: string,
+  triesPerLock: number,
+  lockUntil: (locksSoFar: number) => string,
+): Promise<SignInLockRow> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .insertInto('sign_in_locks')
+      .values({ mobile_number: mobileNumber, wrong_tries: 1, locks: 0, locked_until: null, updated_at: at })
+      .onConflict((oc) =>
+        oc.column('mobile_number').doUpdateSet((eb) => ({ wrong_tries: eb('sign_in_locks.wrong_tries', '+', 1), updated_at: at })),
+      )
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    if (row.wrong_tries < triesPerLock) return row;
+    return trx
+      .updateTable('sign_in_locks')
+      .set({ wrong_tries: 0, locks: row.locks + 1, locked_until: lockUntil(row.locks), updated_at: at })
+      .where('mobile_number', '=', mobileNumber)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  });
+}
+
+/** Forgets the number's wrong codes and locks (after a sign-in). */
+export async function clearSignInLock(db: Db, mobileNumber: string): Promise<void> {
+  await db.deleteFrom('sign_in_locks').where('mobile_number', '=', mobileNumber).execute();
 }

@@ -15,19 +15,45 @@ export async function findCachedTranslation(db: Db, target: string, text: string
   return row && { translatedText: row.translated_text, detectedSource: row.detected_source };
 }
 
-export async function storeCachedTranslation(
+/** Stores the translations in one statement; a text already cached for the target keeps its row. */
+export async function storeCachedTranslations(
   db: Db,
-  entry: { target: string; text: string; createdAt: string } & CachedTranslation,
+  entries: readonly ({ target: string; text: string; createdAt: string } & CachedTranslation)[],
 ): Promise<void> {
+  if (entries.length === 0) return;
   await db
     .insertInto('translation_cache')
-    .values({
-      target: entry.target,
-      source_text: entry.text,
-      translated_text: entry.translatedText,
-      detected_source: entry.detectedSource,
-      created_at: entry.createdAt,
-    })
+    .values(
+      entries.map((entry) => ({
+        target: entry.target,
+        source_text: entry.text,
+        translated_text: entry.translatedText,
+        detected_source: entry.detectedSource,
+        created_at: entry.createdAt,
+      })),
+    )
     .onConflict((oc) => oc.columns(['target', 'source_text']).doNothing())
     .execute();
+}
+
+/** Drops the oldest rows beyond `maxRows`; answers how many went. */
+export async function pruneCachedTranslations(db: Db, maxRows: number): Promise<number> {
+  const { rows } = await db.selectFrom('translation_cache').select((eb) => eb.fn.countAll<number>().as('rows')).executeTakeFirstOrThrow();
+  const excess = Number(rows) - maxRows;
+  if (excess <= 0) return 0;
+  const result = await db
+    .deleteFrom('translation_cache')
+    .where(({ eb, refTuple, selectFrom }) =>
+      eb(
+        refTuple('target', 'source_text'),
+        'in',
+        selectFrom('translation_cache')
+          .select(['target', 'source_text'])
+          .orderBy('created_at')
+          .limit(excess)
+          .$asTuple('target', 'source_text'),
+      ),
+    )
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -1,7 +1,8 @@
 import { Type } from 'typebox';
 import { closed, errorReplies } from '../http/schemas';
 
-const Mobile = Type.String({ pattern: '^\\s*\\+?[0-9]{6,15}\\s*$', maxLength: 40 });
+// Normalised and checked with a message the farmer can act on (accounts/mobileNumber.ts).
+const Mobile = Type.String({ maxLength: 40 });
 const Text = Type.String({ maxLength: 400 });
 const Optional100 = Type.Union([Type.String({ maxLength: 100 }), Type.Null()]);
 const Optional200 = Type.Union([Type.String({ maxLength: 200 }), Type.Null()]);
@@ -9,8 +10,8 @@ const Optional200 = Type.Union([Type.String({ maxLength: 200 }), Type.Null()]);
 export const registerSchema = {
   body: Type.Object(
     {
-      // Checked with a message the farmer can act on (accounts/registration.ts).
-      mobileNumber: Type.String({ maxLength: 40 }),
+      // Checked with messages the farmer can act on (accounts/registration.ts).
+      mobileNumber: Mobile,
       name: Text,
       countryName: Text,
       imei: Optional100,
@@ -42,6 +43,10 @@ export const loginSchema = {
     }),
     ...errorReplies,
   },
+};
+
+export const logoutSchema = {
+  response: { 200: Type.Object({ signedOut: Type.Boolean() }), ...errorReplies },
 };
 
 export const deviceSchema = {

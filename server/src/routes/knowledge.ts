@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { ArticleRow } from '../db/schema';
 import { CachedJson } from '../http/CachedJson';
 import { closed, errorReplies } from '../http/schemas';
 import { publicBaseUrl } from '../http/publicBaseUrl';
+import type { AddressSettings } from '../http/publicBaseUrl';
 import { articlesOfCategory, findArticle } from '../repositories/articles';
 import type { Services } from '../services';
 
@@ -63,38 +65,46 @@ function articleToReply(row: ArticleRow, base: string) {
 
 /**
  * The knowledge centre's articles. Content is public; the mobile number is accepted and not needed.
- * Articles do not change while the server runs, so answers are kept per category and address base.
+ * Articles do not change while the server runs, so answers are kept (CachedJson) per category or article.
+ * A request whose Host may not appear in addresses is refused.
  */
-export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; publicUrl: string | null }> = async (
+export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresses: AddressSettings }> = async (
   app,
-  { services, publicUrl },
+  { services, addresses },
 ) => {
-  const cache = new CachedJson();
+  const cache = services.knowledgeAnswers;
+  const refuseHost = (reply: FastifyReply) => reply.code(400).send({ message: 'Unknown host' });
 
   app.get('/service/knowledge-center/by-category-mobile', { schema: categorySchema }, async (request, reply) => {
     const category = Number(request.query.category);
-    const base = publicBaseUrl(publicUrl, request);
-    const key = `list ${base} ${category}`;
-    const cached = cache.peek(key);
-    if (cached !== undefined) return CachedJson.send(request, reply, cached);
-    const entry = await cache.get(key, async () => {
-      const inRange = category >= FIRST_CATEGORY && category <= LAST_CATEGORY;
-      const rows = inRange ? await articlesOfCategory(services.db, category) : [];
-      // A list shows names (or notes) and thumbnails: the long texts come with the article itself.
-      return rows.map((row) => ({ ...articleToReply(row, base), identification: null, description: null }));
-    });
+    const base = publicBaseUrl(addresses, request);
+    if (base === null) return refuseHost(reply);
+    const inRange = category >= FIRST_CATEGORY && category <= LAST_CATEGORY;
+    // Every category without articles shares one key.
+    const key = inRange ? `list ${category}` : 'list none';
+    const entry =
+      cache.peek(key, base) ??
+      (await cache.get(key, base, async (placeholder) => {
+        const rows = inRange ? await articlesOfCategory(services.db, category) : [];
+        // A list shows names (or notes) and thumbnails: the long texts come with the article itself.
+        return rows.map((row) => ({ ...articleToReply(row, placeholder), identification: null, description: null }));
+      }));
     return CachedJson.send(request, reply, entry);
   });
 
   app.get('/service/knowledge-center/by-id', { schema: byIdSchema }, async (request, reply) => {
     const { id } = request.query;
     if (!/^[0-9]{1,9}$/.test(id) || Number(id) < 1) return reply.code(400).send({ message: 'id must be a positive whole number' });
-    const base = publicBaseUrl(publicUrl, request);
-    const key = `article ${base} ${Number(id)}`;
-    const cached = cache.peek(key);
-    if (cached !== undefined) return CachedJson.send(request, reply, cached);
-    const row = await findArticle(services.db, Number(id));
-    if (row === null) return reply.code(404).send({ message: 'No such article' });
-    return CachedJson.send(request, reply, await cache.get(key, async () => articleToReply(row, base)));
+    const base = publicBaseUrl(addresses, request);
+    if (base === null) return refuseHost(reply);
+    const key = `article ${Number(id)}`;
+    const entry =
+      cache.peek(key, base) ??
+      (await cache.get(key, base, async (placeholder) => {
+        const row = await findArticle(services.db, Number(id));
+        return row === null ? null : articleToReply(row, placeholder);
+      }));
+    if (entry === null) return reply.code(404).send({ message: 'No such article' });
+    return CachedJson.send(request, reply, entry);
   });
 };

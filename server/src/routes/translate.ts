@@ -1,11 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import type { Static } from 'typebox';
 import { addFormBodyParser } from '../http/formBody';
 import { closed, errorReplies } from '../http/schemas';
+import { LANGUAGE_CODES } from '../providers/translation/languages';
+import { characterCount } from '../providers/translation/TranslationGateway';
 import type { Services } from '../services';
 
-const Text = Type.String({ minLength: 1, maxLength: 5000 });
-const Language = Type.String({ minLength: 2, maxLength: 10, pattern: '^[A-Za-z-]+$' });
+/** Per text and per request, as Google recommends for v2. */
+const MAX_CHARACTERS = 5000;
+
+const Text = Type.String({ minLength: 1, maxLength: MAX_CHARACTERS });
+const Language = Type.Enum(LANGUAGE_CODES);
 
 const TranslateRequest = Type.Object(
   {
@@ -19,6 +26,8 @@ const TranslateRequest = Type.Object(
   closed,
 );
 
+type TranslateInput = Static<typeof TranslateRequest>;
+
 const TranslateReply = Type.Object({
   data: Type.Object({
     translations: Type.Array(Type.Object({ translatedText: Type.String(), detectedSourceLanguage: Type.String() })),
@@ -27,14 +36,30 @@ const TranslateReply = Type.Object({
 
 const response = { 200: TranslateReply, ...errorReplies };
 
-/** The translation gateway in Google Cloud Translation v2 shape; the app sends no key. */
+function bearerToken(request: FastifyRequest): string | null {
+  return /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1] ?? null;
+}
+
+/**
+ * The translation gateway in Google Cloud Translation v2 shape; the app sends no key. Answers are open to all;
+ * a text only Google can translate goes there for a signed-in farmer (Authorization: Bearer), within the
+ * farmer's daily budget. Otherwise, and when Google fails, the text comes back as sent: always 200, never 401.
+ */
 export const translateRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (app, { services }) => {
   addFormBodyParser(app);
 
-  const answer = async ({ q, target, source }: { q: string | string[]; target: string; source?: string }) => ({
-    data: { translations: await services.translator.translate(Array.isArray(q) ? q : [q], target, source) },
-  });
+  const answer = async (request: FastifyRequest, reply: FastifyReply, { q, target, source }: TranslateInput) => {
+    const texts = Array.isArray(q) ? q : [q];
+    if (characterCount(texts) > MAX_CHARACTERS) {
+      return reply.code(400).send({ message: `The texts of one request may hold at most ${MAX_CHARACTERS} characters` });
+    }
+    return { data: { translations: await services.translator.translate({ texts, target, source, token: bearerToken(request) }) } };
+  };
 
-  app.get('/language/translate/v2', { schema: { querystring: TranslateRequest, response } }, (request) => answer(request.query));
-  app.post('/language/translate/v2', { schema: { body: TranslateRequest, response } }, (request) => answer(request.body));
+  app.get('/language/translate/v2', { schema: { querystring: TranslateRequest, response } }, (request, reply) =>
+    answer(request, reply, request.query),
+  );
+  app.post('/language/translate/v2', { schema: { body: TranslateRequest, response } }, (request, reply) =>
+    answer(request, reply, request.body),
+  );
 };

@@ -18,37 +18,46 @@ export interface TestApp {
   logs: string[];
   /** Moves the app's clock forward. */
   advance(ms: number): void;
+  /** Closes the app and builds it again on the same database file and clock, as a restart would. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** The real app on a fresh SQLite file in a temp folder, with a movable clock and captured logs. */
+/** The real app in demo mode (unless `env` says otherwise) on a fresh SQLite file in a temp folder, with a movable clock and captured logs. */
 export async function startTestApp(env: Record<string, string> = {}, overrides: AppOverrides = {}): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-test-'));
-  const settings = loadSettings({ DATA_DIR: dir, APP_DIST: path.join(dir, 'no-dist'), LOG_LEVEL: 'info', ...env });
+  const settings = loadSettings({ DATA_DIR: dir, APP_DIST: path.join(dir, 'no-dist'), LOG_LEVEL: 'info', DEMO_MODE: 'true', ...env });
   let time = Date.parse('2030-01-01T08:00:00Z');
   const now = () => time;
-  const db = createDatabase(settings.databaseFile);
-  await migrateToLatest(db);
-  if (settings.demoMode) await seedDemo(db, now());
   const logs: string[] = [];
-  const app = await buildApp(settings, {
-    db,
-    now,
-    glossaryDir: fixtureGlossary,
-    logStream: { write: (line) => void logs.push(line) },
-    heartbeatIntervalMs: 60 * 60 * 1000,
-    ...overrides,
-  });
-  return {
-    app,
+  const build = async () => {
+    const db = createDatabase(settings.databaseFile);
+    await migrateToLatest(db);
+    if (settings.demoMode) await seedDemo(db, now());
+    return buildApp(settings, {
+      db,
+      now,
+      glossaryDir: fixtureGlossary,
+      logStream: { write: (line) => void logs.push(line) },
+      heartbeatIntervalMs: 60 * 60 * 1000,
+      ...overrides,
+    });
+  };
+  const t: TestApp = {
+    app: await build(),
     dir,
     logs,
     advance: (ms) => {
       time += ms;
     },
+    restart: async () => {
+      await t.app.close();
+      t.app = await build();
+    },
     close: async () => {
-      await app.close();
+      await t.app.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+  return t;
 }

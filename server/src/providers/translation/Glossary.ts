@@ -7,7 +7,8 @@ export interface GlossaryMatch {
   detectedSourceLanguage: string;
 }
 
-type Entry = Readonly<Record<string, string>>;
+/** language code -> text; a Map, so no language code can reach an object's built-in members */
+type Entry = ReadonlyMap<string, string>;
 
 /** The app's own labels in every language, from glossary/*.json (arrays of {"en": ..., "hi": ..., ...}). */
 export class Glossary {
@@ -15,12 +16,12 @@ export class Glossary {
   readonly #index = new Map<string, { entry: Entry; column: string }[]>();
 
   /** `extra` adds entries made elsewhere, such as the articles' names and texts. */
-  constructor(folder: string, extra: readonly Entry[] = []) {
+  constructor(folder: string, extra: readonly Readonly<Record<string, string>>[] = []) {
     const files = fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => name.endsWith('.json')).sort() : [];
     for (const file of files) {
       for (const entry of readEntries(path.join(folder, file))) this.#add(entry);
     }
-    for (const entry of extra) this.#add(entry);
+    for (const entry of extra) this.#add(new Map(Object.entries(entry)));
   }
 
   get size(): number {
@@ -31,7 +32,7 @@ export class Glossary {
   lookup(text: string, target: string): GlossaryMatch | null {
     for (const key of new Set([text, text.trim()])) {
       for (const { entry, column } of this.#index.get(key) ?? []) {
-        const translatedText = entry[target];
+        const translatedText = entry.get(target);
         if (translatedText !== undefined) return { translatedText, detectedSourceLanguage: column };
       }
     }
@@ -39,7 +40,7 @@ export class Glossary {
   }
 
   #add(entry: Entry): void {
-    for (const [column, text] of Object.entries(entry)) {
+    for (const [column, text] of entry) {
       const matches = this.#index.get(text) ?? [];
       matches.push({ entry, column });
       this.#index.set(text, matches);
@@ -54,10 +55,10 @@ function readEntries(file: string): Entry[] {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) {
       throw new Error(`${file}: entry ${index} is not an object`);
     }
-    const entry: Record<string, string> = {};
+    const entry = new Map<string, string>();
     for (const [column, value] of Object.entries(item)) {
       if (typeof value !== 'string') throw new Error(`${file}: entry ${index}, "${column}" is not a text`);
-      entry[column] = value;
+      entry.set(column, value);
     }
     return entry;
   });

@@ -1,0 +1,58 @@
+import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
+import { Button } from '@mui/material';
+import { Constatnt } from '../../Constatnt';
+import { Centered, Waiting } from '../../components/Centered';
+import { DecorationWidget } from '../../components/DecorationWidget';
+import { Scaffold } from '../../components/Scaffold';
+import { useBuildContext } from '../../platform/Navigator';
+import { useScreenState } from '../../platform/useScreenState';
+import { FaqViewWidget } from './FaqViewWidget';
+import { _VeldoFAQState } from './VeldoFAQState';
+
+const POST_BLUE = '#3880ff';
+const ANSWERS_GREEN = '#4caf50';
+
+/** The general question list, with the ways to post a question and to read the farmer's answers. */
+export function VeldoFAQ() {
+  const context = useBuildContext();
+  const state = useScreenState(() => new _VeldoFAQState());
+  const list = state.list;
+  let body;
+  if (list.status === 'waiting') body = <Waiting />;
+  else if (list.status === 'failed')
+    body = (
+      <Centered>
+        <span style={Constatnt.menuStyle}>Please try again after some time</span>
+      </Centered>
+    );
+  else
+    body = (
+      <>
+        <DecorationWidget title={state.heading} />
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 8, padding: '0 8px 16px' }}>
+          <FaqButton label={state.postLabel} color={POST_BLUE} onPress={() => state.openForm()} />
+          <FaqButton label={state.answersLabel} color={ANSWERS_GREEN} onPress={() => state.openResponses()} />
+        </div>
+        <FaqViewWidget list={list.value} />
+      </>
+    );
+  return (
+    <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
+      {body}
+    </Scaffold>
+  );
+}
+
+function FaqButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      startIcon={<QuestionAnswerIcon />}
+      onClick={onPress}
+      sx={{ backgroundColor: color, color: '#fff', textTransform: 'none', fontWeight: 700, '&:hover': { backgroundColor: color } }}
+    >
+      {label}
+    </Button>
+  );
+}

@@ -1,0 +1,51 @@
+import { showLanguageDialog } from '../../components/LanguageDialog';
+import { MenuCard } from '../../components/MenuCard';
+import { MyHeader } from '../../components/MyHeader';
+import { Scaffold } from '../../components/Scaffold';
+import { VeldoAppBar } from '../../components/VeldoAppBar';
+import type { BuildContext } from '../../platform/BuildContext';
+import { useBuildContext } from '../../platform/Navigator';
+import { useScreenState } from '../../platform/useScreenState';
+import type { PlainRoute } from '../../routeNames';
+import { Route } from '../../routeNames';
+import type { MenuLabel } from './HomeScreenState';
+import { _HomeScreenState } from './HomeScreenState';
+
+interface MenuItem {
+  label: MenuLabel;
+  image: string;
+  /** The route the card opens; the services still to come open nothing yet. */
+  target?: PlainRoute;
+}
+
+const MENU: readonly MenuItem[] = [
+  { label: 'knowledge', image: '/assets/img/education.png', target: Route.eLearning },
+  { label: 'videos', image: '/assets/img/video.png' },
+  { label: 'faq', image: '/assets/img/faq.png', target: Route.veldoFAQ },
+  { label: 'weather', image: '/assets/img/weather.png' },
+  { label: 'notification', image: '/assets/img/notification.png' },
+];
+
+function open(context: BuildContext, item: MenuItem): void {
+  if (item.target !== undefined) context.navigator.pushNamed(item.target);
+}
+
+/** The main menu of a signed-in farmer. */
+export function HomeScreen() {
+  const context = useBuildContext();
+  const state = useScreenState(() => new _HomeScreenState({ showLanguages: (choice) => showLanguageDialog(context, choice) }));
+  return (
+    <Scaffold
+      background="#f8f8f8"
+      appBar={<VeldoAppBar onBack={() => context.navigator.pop()} onLanguage={() => void state._showMyDialog()} />}
+      onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)}
+    >
+      <MyHeader image="/assets/icons/Drcorona.svg" textTop="All you need" textBottom="is stay at home." offset={state.offset} />
+      <nav aria-label="Menu">
+        {MENU.map((item) => (
+          <MenuCard key={item.label} label={state.labels[item.label]} image={item.image} onTap={() => open(context, item)} />
+        ))}
+      </nav>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,64 @@
+import { ButtonBase } from '@mui/material';
+import { Constatnt } from '../../Constatnt';
+import { useBuildContext } from '../../platform/Navigator';
+import { Waiting } from '../../components/Centered';
+import { Scaffold } from '../../components/Scaffold';
+import type { _ArticleDetailState } from './ArticleDetailState';
+import { lineText } from './ArticleMember';
+import { Carousel } from './Carousel';
+
+/** The page of one article: carousel, documents row and the member's text lines. */
+export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
+  const context = useBuildContext();
+  const { member } = state;
+  return (
+    <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
+      {!state.delivered ? (
+        <Waiting />
+      ) : (
+        <article style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 0 24px' }}>
+          <Carousel entries={state.pictures} height={member.carouselHeight} top={member.carouselTop} />
+          {state.documents.length > 0 && (
+            <div style={{ display: 'flex', gap: 8, overflowX: 'auto', maxWidth: '100%', padding: '8px 12px' }}>
+              {state.documents.map((url, index) => (
+                <ButtonBase
+                  key={`${index}:${url}`}
+                  onClick={() => state.openDocument(url)}
+                  aria-label={`Docs ${index + 1}`}
+                  title="Open the document"
+                  sx={{ backgroundColor: '#424242', color: '#fff', borderRadius: 1, px: 2, py: 1, boxShadow: 1, flexShrink: 0 }}
+                >
+                  Docs
+                </ButtonBase>
+              ))}
+            </div>
+          )}
+          <div style={{ width: '100%', boxSizing: 'border-box', padding: '0 14px', textAlign: 'center' }}>
+            {member.lines.map((line, index) => {
+              const text = lineText(line, state.article, state.headings);
+              const style = {
+                margin: `${line.gap ?? 10}px 0 0`,
+                padding: line.bold ? 0 : 4,
+                color: '#000',
+                fontWeight: line.bold ? 700 : 400,
+                fontSize: line.bold ? 16 : 15,
+                lineHeight: 1.45,
+                whiteSpace: 'pre-line',
+                textAlign: line.justify ? 'justify' : line.bold ? 'center' : 'start',
+              } as const;
+              return line.bold ? (
+                <h2 key={index} style={style}>
+                  {text}
+                </h2>
+              ) : (
+                <p key={index} style={style}>
+                  {text}
+                </p>
+              );
+            })}
+          </div>
+        </article>
+      )}
+    </Scaffold>
+  );
+}

@@ -1,0 +1,130 @@
+import { readLanguageCode, translateTexts } from '../../language/translation';
+import type { TextSlot } from '../../language/translation';
+import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
+import { isPicture, KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
+import { log } from '../../platform/log';
+import type { Mount } from '../../platform/State';
+import { State } from '../../platform/State';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { KnowledgeService } from '../../service/KnowledgeService';
+import { TranslatorService } from '../../service/TranslatorService';
+import type { ArticleField, ArticleMember } from './ArticleMember';
+import { headingLabels } from './ArticleMember';
+
+export interface ArticleDetailDeps {
+  service?: KnowledgeService;
+  translator?: TranslatorService;
+  langHelper?: LanguageDatabaseHelper;
+  launcher?: typeof urlLauncher;
+}
+
+const TRANSLATED_FIELDS: readonly ArticleField[] = ['name', 'notes', 'identification', 'description'];
+
+/** The state of every article page: fetch the article, translate its headings and texts unless "en". */
+export class _ArticleDetailState extends State {
+  delivered = false;
+  article = new KnowledgeCenterDomain();
+  languageCode: string | null = null;
+  headings: Record<string, string>;
+
+  readonly service: KnowledgeService;
+  readonly translator: TranslatorService;
+  readonly langHelper: LanguageDatabaseHelper;
+  private readonly launcher: typeof urlLauncher;
+  private abort: AbortController | null = null;
+  private textsSent = false;
+
+  constructor(
+    readonly id: number,
+    readonly member: ArticleMember,
+    deps: ArticleDetailDeps = {},
+  ) {
+    super();
+    this.service = deps.service ?? new KnowledgeService();
+    this.translator = deps.translator ?? new TranslatorService();
+    this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
+    this.launcher = deps.launcher ?? urlLauncher;
+    this.headings = Object.fromEntries(headingLabels(member).map((label) => [label, label]));
+  }
+
+  override initState(): void {
+    const mount = this.currentMount;
+    this.abort = new AbortController();
+    this.textsSent = false;
+    this.service.retriveById(String(this.id), this.abort.signal).then(
+      (article) => {
+        if (!mount.active) return;
+        mount.setState(() => {
+          this.article = article;
+          this.delivered = true;
+        });
+        void this.getTranslatedText();
+      },
+      // The progress indicator stays; the farmer leaves with the back button.
+      (error: unknown) => {
+        if (mount.active) log.error('Article could not be loaded', error);
+      },
+    );
+    void this.getTranslatedLabel();
+  }
+
+  override dispose(): void {
+    this.abort?.abort();
+    this.abort = null;
+  }
+
+  /** The stored code, kept for the view; null when none is stored or the mount that asked has ended. */
+  private async readCode(mount: Mount): Promise<string | null> {
+    const code = await readLanguageCode(this.langHelper);
+    if (code === null || !mount.active) return null;
+    mount.setState(() => (this.languageCode = code));
+    return code;
+  }
+
+  async getTranslatedLabel(): Promise<void> {
+    const mount = this.currentMount;
+    const code = await this.readCode(mount);
+    if (code === null || code === 'en') return;
+    // Each mount translates the English headings, whatever an earlier mount made of them.
+    const slots: TextSlot[] = this.member.translated.map((label) => ({
+      get: () => label,
+      set: (text) => (this.headings = { ...this.headings, [label]: text }),
+    }));
+    translateTexts(mount, this.translator, code, slots);
+  }
+
+  /** The article's texts, once per mount, when it has been delivered. */
+  async getTranslatedText(): Promise<void> {
+    if (this.textsSent) return;
+    this.textsSent = true;
+    const mount = this.currentMount;
+    const code = await this.readCode(mount);
+    if (code === null || code === 'en') return;
+    const article = this.article;
+    translateTexts(
+      mount,
+      this.translator,
+      code,
+      TRANSLATED_FIELDS.map((field) => ({ get: () => article[field], set: (text) => (article[field] = text) })),
+    );
+  }
+
+  get pictures(): string[] {
+    const images = this.article.images ?? [];
+    return this.member.carousel === 'pictures' ? images.filter(isPicture) : images;
+  }
+
+  get documents(): string[] {
+    return this.member.docsRow ? (this.article.images ?? []).filter((entry) => !isPicture(entry)) : [];
+  }
+
+  /** Opens one document outside the app; an address the platform cannot open goes to the error log. */
+  async _launchURL(url: string): Promise<void> {
+    if (!this.launcher.canLaunch(url)) throw new Error(`Could not launch ${url}`);
+    this.launcher.launch(url);
+  }
+
+  openDocument(url: string): void {
+    this._launchURL(url).catch((error: unknown) => log.error(String(error)));
+  }
+}

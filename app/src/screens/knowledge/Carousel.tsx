@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { NetworkImage } from '../../components/NetworkImage';
+
+interface CarouselProps {
+  entries: readonly string[];
+  height: number;
+  top: number;
+}
+
+export const CAROUSEL_INTERVAL_MS = 5000;
+const SLIDE = 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * The article's pictures: every 5 seconds a 300 ms fast-out-slow-in slide to the next, and from the last on
+ * to the first again; a swipe moves by hand. Dots at the bottom mark the current picture.
+ */
+export function Carousel({ entries, height, top }: CarouselProps) {
+  // `position` runs to entries.length, a copy of the first slide, so the last slides on to the first.
+  const [position, setPosition] = useState(0);
+  const [animate, setAnimate] = useState(true);
+  const [restart, setRestart] = useState(0);
+  const swipe = useRef<number | null>(null);
+  const count = entries.length;
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      setAnimate(true);
+      setPosition((current) => Math.min(current + 1, count));
+    }, CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [count, restart]);
+
+  const settle = () => {
+    if (position === count) {
+      setAnimate(false);
+      setPosition(0);
+    }
+  };
+
+  const move = (step: number) => {
+    setAnimate(true);
+    setPosition((current) => ((current % count) + step + count) % count);
+    setRestart((n) => n + 1);
+  };
+
+  const current = count === 0 ? 0 : position % count;
+  const slides = count > 1 ? [...entries, entries[0] ?? ''] : entries;
+  return (
+    <section
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      style={{ position: 'relative', width: '100%', maxWidth: 400, height, margin: `${top}px auto 0`, overflow: 'hidden' }}
+      onPointerDown={(event) => (swipe.current = event.clientX)}
+      onPointerUp={(event) => {
+        const start = swipe.current;
+        swipe.current = null;
+        if (start === null || count < 2 || Math.abs(event.clientX - start) < 40) return;
+        move(event.clientX < start ? 1 : -1);
+      }}
+    >
+      <div
+        onTransitionEnd={settle}
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${position * 100}%)`,
+          transition: animate ? SLIDE : 'none',
+          touchAction: 'pan-y',
+        }}
+      >
+        {slides.map((entry, index) => (
+          <div
+            key={index}
+            aria-roledescription="slide"
+            aria-hidden={index % Math.max(count, 1) !== current || index === count || undefined}
+            style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+          >
+            <NetworkImage src={entry} width="100%" height="100%" alt={`Picture ${(index % Math.max(count, 1)) + 1}`} />
+          </div>
+        ))}
+      </div>
+      {count > 1 && (
+        <div style={{ position: 'absolute', bottom: 6, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 6 }}>
+          {entries.map((entry, index) => (
+            <span
+              key={`${index}:${entry}`}
+              data-testid="carousel-dot"
+              aria-current={index === current || undefined}
+              style={{
+                width: 8,
+                height: 8,
+                borderRadius: '50%',
+                backgroundColor: index === current ? '#fff' : 'rgba(255,255,255,0.5)',
+                boxShadow: '0 0 2px rgba(0,0,0,0.6)',
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,92 @@
+import { ButtonBase } from '@mui/material';
+import { Constatnt } from '../../Constatnt';
+import type { KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
+import { useBuildContext } from '../../platform/Navigator';
+import { Centered, Waiting } from '../../components/Centered';
+import { Scaffold } from '../../components/Scaffold';
+import { cardShadow, screenHeight } from '../../components/styles';
+import { NetworkImage } from '../../components/NetworkImage';
+import { itemText } from './CategoryMember';
+import type { _CategoryListState } from './CategoryListState';
+
+/** The page of one category: a header band with the title, then one card per article. */
+export function CategoryList({ state }: { state: _CategoryListState }) {
+  const context = useBuildContext();
+  const list = state.list;
+  let body;
+  if (list === null || list.status !== 'done') body = <Waiting />;
+  else if (list.value.length === 0)
+    body = (
+      <Centered>
+        <span style={Constatnt.welcomeStyle}>No data to display</span>
+      </Centered>
+    );
+  else
+    body = (
+      <div style={{ position: 'relative' }}>
+        <div
+          style={{
+            height: screenHeight(0.28),
+            background: 'url(/assets/img/veldo_pic.jpg) center / cover no-repeat #c7b8f5',
+            textAlign: 'center',
+            paddingTop: 12,
+          }}
+        >
+          <h1 style={{ ...Constatnt.learningStyle, margin: 0 }}>{state.title}</h1>
+        </div>
+        <ul
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: '0 12px 16px',
+            position: 'relative',
+            marginTop: `calc(${screenHeight(0.18)} - ${screenHeight(0.28)})`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          {list.value.map((record, index) => (
+            <li key={record.id ?? `i${index}`}>
+              <ArticleCard
+                record={record}
+                text={itemText(state.member, record)}
+                onOpen={() => {
+                  const id = record.id;
+                  if (id !== null) context.navigator.pushNamed(state.member.detail, { id });
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+    );
+  return (
+    <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
+      {body}
+    </Scaffold>
+  );
+}
+
+function ArticleCard({ record, text, onOpen }: { record: KnowledgeCenterDomain; text: string; onOpen: () => void }) {
+  return (
+    <div
+      style={{
+        height: 90,
+        borderRadius: 13,
+        backgroundColor: '#fff',
+        boxShadow: `${cardShadow}, 0 1px 4px rgba(0,0,0,0.08)`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 8px',
+      }}
+    >
+      <NetworkImage src={record.photoUrl} width={80} height={60} alt="" />
+      <span style={{ ...Constatnt.menuStyle, flex: 1, minWidth: 0, overflow: 'hidden', overflowWrap: 'anywhere' }}>{text}</span>
+      <ButtonBase onClick={onOpen} aria-label={`Open ${text}`} title="Open" sx={{ borderRadius: '50%' }}>
+        <img src="/assets/img/button.png" alt="" width={40} height={40} />
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { readLanguageCode, translateTexts } from '../../language/translation';
+import { DatabaseHelper } from '../../db/DatabaseHelper';
+import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
+import type { KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
+import type { Mount } from '../../platform/State';
+import { State } from '../../platform/State';
+import { KnowledgeService } from '../../service/KnowledgeService';
+import { TranslatorService } from '../../service/TranslatorService';
+import type { CategoryMember } from './CategoryMember';
+
+export type Pending<T> = { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
+
+export interface CategoryListDeps {
+  service?: KnowledgeService;
+  translator?: TranslatorService;
+  dbHelper?: DatabaseHelper;
+  langHelper?: LanguageDatabaseHelper;
+}
+
+/** The state of every category list: fetch the farmer's articles of one category, translate their names. */
+export class _CategoryListState extends State {
+  /** Null until the farmer's mobile number has been read. */
+  list: Pending<KnowledgeCenterDomain[]> | null = null;
+  languageCode: string | null = null;
+
+  readonly service: KnowledgeService;
+  readonly translator: TranslatorService;
+  readonly dbHelper: DatabaseHelper;
+  readonly langHelper: LanguageDatabaseHelper;
+  private namesSent = false;
+  private abort: AbortController | null = null;
+
+  constructor(
+    readonly category: string,
+    readonly title: string,
+    readonly member: CategoryMember,
+    deps: CategoryListDeps = {},
+  ) {
+    super();
+    this.service = deps.service ?? new KnowledgeService();
+    this.translator = deps.translator ?? new TranslatorService();
+    this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
+    this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
+  }
+
+  override initState(): void {
+    this.abort = new AbortController();
+    this.namesSent = false;
+    void this.getTranslator();
+    void this.getMobile();
+  }
+
+  override dispose(): void {
+    this.abort?.abort();
+    this.abort = null;
+  }
+
+  /** Reads the language code only; the list's names are translated once the list is here. */
+  async getTranslator(): Promise<string> {
+    const mount = this.currentMount;
+    const code = await readLanguageCode(this.langHelper);
+    if (code !== null && mount.active) {
+      mount.setState(() => (this.languageCode = code));
+      this.translateNames(mount);
+    }
+    return '';
+  }
+
+  async getMobile(): Promise<string> {
+    const mount = this.currentMount;
+    const signal = this.abort?.signal;
+    try {
+      // "" when no farmer is stored: then nothing is fetched and the indicator stays.
+      const mobile = await this.dbHelper.getMobile();
+      if (mobile !== '' && mount.active && signal !== undefined) {
+        const request = this.service.retriveByCategory(this.category, mobile, signal);
+        mount.setState(() => (this.list = { status: 'waiting' }));
+        request.then(
+          (records) => {
+            mount.setState(() => (this.list = { status: 'done', value: records }));
+            this.translateNames(mount);
+          },
+          (error: unknown) => mount.setState(() => (this.list = { status: 'failed', error })),
+        );
+      }
+    } catch {
+      // The farmer could not be read: the indicator stays.
+    }
+    return '';
+  }
+
+  /** Each record's name once per loaded list, when both the list and the language are known. */
+  private translateNames(mount: Mount): void {
+    const code = this.languageCode;
+    if (!mount.active || this.namesSent || code === null || this.list?.status !== 'done' || !this.member.translateNames) return;
+    this.namesSent = true;
+    translateTexts(
+      mount,
+      this.translator,
+      code,
+      this.list.value.map((record) => ({ get: () => record.name, set: (text) => (record.name = text) })),
+    );
+  }
+}

@@ -1,0 +1,22 @@
+import { ArticleDetail } from '../ArticleDetail';
+import { _ArticleDetailState } from '../ArticleDetailState';
+import type { ArticleMember } from '../ArticleMember';
+import { F, H, L, S, T } from '../ArticleMember';
+import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
+
+export const decentImageDetailMember: ArticleMember = {
+  carousel: 'all',
+  carouselHeight: 150,
+  carouselTop: 5,
+  docsRow: true,
+  lines: [H(F('name')), H(L('Methods'), S(' : ')), T('identification'), H(L('Notes'), S(' : ')), T('notes')],
+  translated: ['Methods', 'Notes'],
+};
+
+export class _DecentImageDetailState extends _ArticleDetailState {}
+
+export function DecentImageDetail({ id }: ArticleArgs) {
+  const state = useScreenState(() => new _DecentImageDetailState(id, decentImageDetailMember));
+  return <ArticleDetail state={state} />;
+}

@@ -1,0 +1,24 @@
+// The knowledge centre's screens, loaded together when the farmer first opens it.
+export { ELearningScreen } from './ELearningScreen';
+export { DecentData } from './decent/DecentData';
+export { DecentImageDetail } from './decent/DecentImageDetail';
+export { DiseaseData } from './disease/DiseaseData';
+export { DiseaseImageDetail } from './disease/DiseaseImageDetail';
+export { FertilizerData } from './fertilizer/FertilizerData';
+export { FertilizerImageDetail } from './fertilizer/FertilizerImageDetail';
+export { FibreData } from './fibre/FibreData';
+export { FibreImageDetail } from './fibre/FibreImageDetail';
+export { HygieneData } from './hygiene/HygieneData';
+export { HygieneImageDetail } from './hygiene/HygieneImageDetail';
+export { InsectData } from './insect/InsectData';
+export { InsectImageDetail } from './insect/InsectImageDetail';
+export { ManureData } from './manure/ManureData';
+export { ManureImageDetail } from './manure/ManureImageDetail';
+export { NutrientData } from './nutrients/NutrientData';
+export { NutrientImageDetail } from './nutrients/NutrientImageDetail';
+export { SoilData } from './soil/SoilData';
+export { SoilImageData } from './soil/SoilImageData';
+export { UsefulData } from './useful/UsefulData';
+export { UsefulImageData } from './useful/UsefulImageData';
+export { WaterData } from './water/WaterData';
+export { WaterImageDetail } from './water/WaterImageDetail';

@@ -1,0 +1,23 @@
+import { ArticleDetail } from '../ArticleDetail';
+import { _ArticleDetailState } from '../ArticleDetailState';
+import type { ArticleMember } from '../ArticleMember';
+import { F, H, L, S, T } from '../ArticleMember';
+import { useScreenState } from '../../../platform/useScreenState';
+import type { ArticleArgs } from '../../../routeNames';
+
+export const waterImageDetailMember: ArticleMember = {
+  carousel: 'all',
+  carouselHeight: 150,
+  carouselTop: 5,
+  docsRow: true,
+  lines: [H(F('name')), H(L('Water Conversion Methods'), S(' : ')), T('identification'), H(L('Notes'), S(' : ')), T('notes')],
+  // "Notes" stays in English here.
+  translated: ['Water Conversion Methods'],
+};
+
+export class _WaterImageDetailState extends _ArticleDetailState {}
+
+export function WaterImageDetail({ id }: ArticleArgs) {
+  const state = useScreenState(() => new _WaterImageDetailState(id, waterImageDetailMember));
+  return <ArticleDetail state={state} />;
+}

@@ -1,0 +1,50 @@
+import { settings } from '../config/settings';
+import { FAQEntry } from '../domain/FAQEntry';
+import type { FaqQuery } from '../domain/FaqQuery';
+import { FaqQueryResponse } from '../domain/FaqQueryResponse';
+import { asArray, parseJson } from '../domain/json';
+import type { HttpClient } from '../platform/http';
+import { log } from '../platform/log';
+import { AppException } from './AppException';
+import { apiClient } from './apiClient';
+import { baseAddress, JSON_CONTENT_TYPE, queryValue } from './serverAddress';
+
+/**
+ * Questions and answers: the general question list, the farmer's own questions with their answers, and
+ * posting a question. The post goes to the question-upload server; every call to our own server carries
+ * the farmer's session token (the shared client adds it).
+ */
+export class FaqService {
+  constructor(private readonly http: HttpClient = apiClient) {}
+
+  async retriveAllFAQ(signal?: AbortSignal): Promise<FAQEntry[]> {
+    const address = `${baseAddress()}/faq/query/question/list`;
+    log.debug(address);
+    const answer = await this.http.get(address, signal === undefined ? {} : { signal });
+    if (answer.status !== 200) throw new AppException('Service Error');
+    return asArray(parseJson(answer.utf8Body), 'questions').map((item) => FAQEntry.fromJson(item));
+  }
+
+  async retriveAllFAQResponse(farmerId: string, signal?: AbortSignal): Promise<FaqQueryResponse[]> {
+    const address = `${baseAddress()}/faq/query/by-farmer?farmerId=${queryValue(farmerId)}`;
+    log.debug(address);
+    const answer = await this.http.get(address, signal === undefined ? {} : { signal });
+    if (answer.status !== 200) throw new AppException('Service Error');
+    return asArray(parseJson(answer.utf8Body), 'questions').map((item) => FaqQueryResponse.fromJson(item));
+  }
+
+  /** Posts the question; `onProgress` follows its body (pictures and a recording make it large). */
+  async saveFaqQuery(query: FaqQuery, onProgress?: (sentBytes: number, totalBytes: number) => void): Promise<void> {
+    const address = `${settings().questionUploadBaseUrl}/faq/query/save`;
+    log.debug(address);
+    const answer = await this.http.upload(address, JSON.stringify(query.toJson()), {
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      ...(onProgress === undefined ? {} : { onProgress }),
+    });
+    if (answer.status !== 200) {
+      log.debug('FAQ save failure');
+      throw new AppException('Service Error');
+    }
+    log.debug('FAQ save Success');
+  }
+}

@@ -1,0 +1,262 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FaqQueryResponse } from '../../src/domain/FaqQueryResponse';
+import { faqCard, responseCard } from '../../src/screens/faq/faqCards';
+import { _VeldoFAQQueriesState } from '../../src/screens/faq/VeldoFAQQueriesState';
+import { _VeldoFAQState } from '../../src/screens/faq/VeldoFAQState';
+import { Route } from '../../src/routeNames';
+import { FAQEntry } from '../../src/domain/FAQEntry';
+import { finished, mount, recordingContext, until } from '../support/context';
+import { freshStores } from '../support/stores';
+import type { Reply, TestServer } from '../support/testServer';
+import { startTestServer } from '../support/testServer';
+
+let server: TestServer;
+/** What the server answers for the question list and for the farmer's questions. */
+let questionList: () => Reply | Promise<Reply> = () => ({ body: [] });
+let farmerQuestions: () => Reply = () => ({ body: [] });
+
+beforeAll(async () => {
+  server = await startTestServer((request) => {
+    const url = new URL(request.url, server.origin);
+    if (url.pathname === '/language/translate/v2') {
+      const q = url.searchParams.get('q') ?? '';
+      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}` }] } } };
+    }
+    if (url.pathname === '/faq/query/question/list') return questionList();
+    if (url.pathname === '/faq/query/by-farmer') return farmerQuestions();
+    return { status: 404 };
+  });
+});
+afterAll(() => server.close());
+
+async function stores(language: string | null, signedIn = true) {
+  server.seen.length = 0;
+  const { db, lang } = freshStores();
+  if (signedIn) await db.signIn({ _id: '9000000001', name: 'R', email: 'R', mobile: '9000000001', isLogged: 'true' }, 'tok');
+  if (language !== null) await lang.choose(language);
+  return { db, lang };
+}
+
+/** An answer the test lets through when it chooses. */
+function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+const LIST = [
+  { title: 'When to sow?', children: [{ title: 'After the first rains.' }, { title: 'not shown' }] },
+  { title: 'No answer yet' },
+  { title: 'Empty answer', children: [] },
+];
+const LABELS = ['FAQ', 'Post your Query', 'Query Responses'];
+const LIST_TEXTS = ['When to sow?', 'After the first rains.', 'No answer yet', 'Empty answer'];
+
+describe('_VeldoFAQState', () => {
+  it('an empty list is shown (heading and both buttons) with no cards, and only the labels are translated', async () => {
+    await stores('hi');
+    questionList = () => ({ body: [] });
+    const state = new _VeldoFAQState();
+    const translate = vi.spyOn(state.translator, 'translate');
+    mount(state);
+    await until(() => state.list.status === 'done', 'list');
+    await until(() => state.answersLabel === 'hi:Query Responses', 'labels');
+    expect(state.list).toEqual({ status: 'done', value: [] });
+    expect(translate.mock.calls).toEqual(LABELS.map((label) => ['hi', label]));
+    expect([state.heading, state.postLabel]).toEqual(['hi:FAQ', 'hi:Post your Query']);
+  });
+
+  it('with the list before the language, translates the list once the language is known', async () => {
+    const { lang } = await stores('hi');
+    questionList = () => ({ body: LIST });
+    const language = gate();
+    const read = lang.languageCode.bind(lang);
+    const state = new _VeldoFAQState({ langHelper: lang });
+    const translate = vi.spyOn(state.translator, 'translate');
+    vi.spyOn(lang, 'languageCode').mockImplementation(async () => {
+      await language.opened;
+      return read();
+    });
+    mount(state);
+    await until(() => state.list.status === 'done', 'list');
+    expect(translate).not.toHaveBeenCalled();
+    language.open();
+    await until(() => translate.mock.calls.length === LABELS.length + LIST_TEXTS.length, 'every text');
+    expect(translate.mock.calls.map(([, text]) => text)).toEqual([...LABELS, ...LIST_TEXTS]);
+    await until(() => state.list.status === 'done' && state.list.value.every((entry) => entry.title?.startsWith('hi:')), 'answers');
+    await until(() => state.list.status === 'done' && state.list.value[0]?.children?.[0]?.title === 'hi:After the first rains.', 'answer');
+    expect(state.list.status === 'done' && state.list.value.map(faqCard)).toEqual([
+      { title: 'hi:When to sow?', answer: 'hi:After the first rains.' },
+      { title: 'hi:No answer yet', answer: '' },
+      { title: 'hi:Empty answer', answer: '' },
+    ]);
+  });
+
+  it('with the language before the list, translates the list as soon as it arrives, once, however often it redraws', async () => {
+    await stores('en');
+    const reply = gate();
+    questionList = async () => {
+      await reply.opened;
+      return { body: LIST };
+    };
+    const state = new _VeldoFAQState();
+    const translate = vi.spyOn(state.translator, 'translate');
+    const start = vi.spyOn(state, 'getTranslator');
+    mount(state);
+    await finished(start);
+    expect(state.languageCode).toBe('en');
+    const sent = () => translate.mock.calls.map(([, text]) => text);
+    expect(sent()).toEqual(LABELS);
+    reply.open();
+    await until(() => state.list.status === 'done' && state.list.value.every((entry) => entry.title?.startsWith('en:')), 'answers');
+    expect(sent()).toEqual([...LABELS, ...LIST_TEXTS]);
+    state.setState();
+    await state.getTranslator();
+    // The second run sends the labels again (as they read now), never the list.
+    expect(sent().slice(LABELS.length + LIST_TEXTS.length)).toEqual(['en:FAQ', 'en:Post your Query', 'en:Query Responses']);
+  });
+
+  it('sends nothing to translate without a stored language', async () => {
+    await stores(null);
+    questionList = () => ({ body: LIST });
+    const state = new _VeldoFAQState();
+    const start = vi.spyOn(state, 'getTranslator');
+    const translate = vi.spyOn(state.translator, 'translate');
+    mount(state);
+    await until(() => state.list.status === 'done', 'list');
+    await finished(start);
+    expect([state.languageCode, translate.mock.calls, state.heading]).toEqual([null, [], 'FAQ']);
+    expect(state.list.status === 'done' && state.list.value.map((entry) => entry.title)).toEqual(LIST.map((entry) => entry.title));
+  });
+
+  it.each([
+    ['status 404', () => ({ status: 404, body: { message: 'Not Found' } })],
+    ['status 201', () => ({ status: 201, body: [] })],
+    ['a malformed list', () => ({ body: [{ title: 5 }] })],
+  ])('fails the list on %s', async (_, reply) => {
+    await stores(null);
+    questionList = reply;
+    const state = new _VeldoFAQState();
+    mount(state);
+    await until(() => state.list.status === 'failed', 'failure');
+  });
+
+  it('keeps a list that has arrived when mounted again, and asks again for one that had not', async () => {
+    await stores(null);
+    questionList = () => ({ body: LIST });
+    const state = new _VeldoFAQState();
+    const load = vi.spyOn(state.service, 'retriveAllFAQ');
+    mount(state);
+    state.detach();
+    state.attach(recordingContext().context);
+    await until(() => state.list.status === 'done', 'list');
+    state.detach();
+    state.attach(recordingContext().context);
+    expect(state.list.status).toBe('done');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('the post button opens the form and the answers button the farmer\'s questions', async () => {
+    await stores(null);
+    const { context, calls } = recordingContext();
+    const state = new _VeldoFAQState();
+    mount(state, context);
+    state.openForm();
+    state.openResponses();
+    expect(calls).toEqual([`push ${Route.faqForm}`, `push ${Route.veldoFAQQueries}`]);
+  });
+});
+
+const QUESTIONS = [
+  {
+    id: 1, name: 'Leaves curl', imei: '35', createdDate: '2026-03-01',
+    documents: [{ docType: 'image', url: 'http://x/p.jpg' }, { docType: 'voice', url: 'http://x/q.m4a' }],
+    faqResponse: [{ id: 5, query: 'Spray neem oil', url: 'http://x/a.m4a' }, { id: 6, query: 'later', url: '' }],
+  },
+  { id: 2, name: null, faqResponse: [{ id: 7, query: 'Text only', url: '' }] },
+  { id: 3, name: 'Not answered', documents: [], faqResponse: null },
+];
+
+describe('_VeldoFAQQueriesState', () => {
+  it('loads the stored farmer\'s questions, with the token, each time it opens', async () => {
+    await stores(null);
+    farmerQuestions = () => ({ body: QUESTIONS });
+    for (let opened = 1; opened <= 2; opened++) {
+      const state = new _VeldoFAQQueriesState();
+      mount(state);
+      await until(() => state.list?.status === 'done', 'questions');
+      state.detach();
+    }
+    expect(server.to('/faq/query/by-farmer').map((request) => [request.url, request.headers.authorization])).toEqual([
+      ['/faq/query/by-farmer?farmerId=9000000001', 'Bearer tok'],
+      ['/faq/query/by-farmer?farmerId=9000000001', 'Bearer tok'],
+    ]);
+  });
+
+  it.each([
+    ['no farmer is stored', false, () => ({ body: QUESTIONS })],
+    ['the load fails', true, () => ({ status: 500, body: {} })],
+  ])('keeps the loader when %s', async (_, signedIn, reply) => {
+    await stores(null, signedIn);
+    farmerQuestions = reply;
+    const state = new _VeldoFAQQueriesState();
+    const start = vi.spyOn(state, 'getMobile');
+    mount(state);
+    await finished(start);
+    if (signedIn) await until(() => state.list?.status === 'failed', 'failure');
+    else expect([state.list, server.to('/faq/query/by-farmer')]).toEqual([null, []]);
+  });
+
+  it('a farmer who has posted nothing gets an empty list', async () => {
+    await stores(null);
+    farmerQuestions = () => ({ body: [] });
+    const state = new _VeldoFAQQueriesState();
+    mount(state);
+    await until(() => state.list?.status === 'done', 'questions');
+    expect(state.list).toEqual({ status: 'done', value: [] });
+  });
+
+  it('plays what a button names, nothing for an empty address, and stops playing when left', async () => {
+    await stores(null);
+    const state = new _VeldoFAQQueriesState();
+    const play = vi.spyOn(state.player, 'play').mockResolvedValue();
+    const release = vi.spyOn(state.player, 'release');
+    mount(state);
+    state.play('http://x/a.m4a');
+    state.play('');
+    state.play(null);
+    expect(play.mock.calls).toEqual([['http://x/a.m4a']]);
+    state.detach();
+    expect(release).toHaveBeenCalledOnce();
+    state.play('http://x/b.m4a');
+    expect(play).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the cards', () => {
+  it.each([
+    ['a question with attachments and two answers', 0, {
+      title: 'Leaves curl',
+      attachments: [{ kind: 'picture', url: 'http://x/p.jpg' }, { kind: 'play', url: 'http://x/q.m4a' }],
+      answer: 'Spray neem oil', answerUrl: 'http://x/a.m4a',
+    }],
+    ['a question without a name, answered by text only', 1, { title: '-', attachments: null, answer: 'Text only', answerUrl: null }],
+    ['a question with no answer list', 2, { title: 'Not answered', attachments: [], answer: '', answerUrl: null }],
+  ])('%s', (_, index, shown) => {
+    expect(responseCard(FaqQueryResponse.fromJson(QUESTIONS[index]))).toEqual(shown);
+  });
+
+  it.each([
+    ['an empty answer list', { name: 'q', faqResponse: [] }],
+    ['an answer without text or recording', { name: 'q', faqResponse: [{ id: 1 }] }],
+  ])('%s shows an empty answer whose button plays nothing', (_, json) => {
+    expect(responseCard(FaqQueryResponse.fromJson(json))).toMatchObject({ answer: '', answerUrl: null });
+  });
+
+  it.each([
+    ['a first child without a title', { title: 'Q', children: [{}] }, { title: 'Q', answer: '' }],
+    ['no title at all', {}, { title: '', answer: '' }],
+  ])('a question-list entry with %s', (_, json, shown) => {
+    expect(faqCard(FAQEntry.fromJson(json))).toEqual(shown);
+  });
+});
