@@ -68,9 +68,11 @@ describe('security headers', () => {
 
   it('let the page load pictures, recordings and answers from the PUBLIC_URL origin', async () => {
     const csp = directives((await behindHttps.app.inject({ url: '/' })).headers['content-security-policy']);
-    for (const name of ['img-src', 'media-src', 'connect-src']) {
-      expect(csp.get(name)).toEqual(["'self'", 'https://media.veldo.example']);
-    }
+    expect([csp.get('img-src'), csp.get('media-src'), csp.get('connect-src')]).toEqual([
+      ["'self'", 'https://media.veldo.example', 'blob:'],
+      ["'self'", 'https://media.veldo.example', 'blob:'],
+      ["'self'", 'https://media.veldo.example'],
+    ]);
   });
 
   it('let pictures be shown by the app opened at another address', async () => {

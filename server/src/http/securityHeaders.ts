@@ -7,20 +7,21 @@ const HSTS = 'max-age=31536000';
 
 /**
  * The page's policy: its own scripts plus the SQLite engine's WebAssembly (compiled in the module worker),
- * MUI's inline styles, and pictures and recordings from this server or PUBLIC_URL's origin.
+ * MUI's inline styles, and pictures and recordings from this server or PUBLIC_URL's origin, or made on the
+ * phone (a question's photos and voice note are shown and played from blob: addresses before they are sent).
  */
 export function contentSecurityPolicy(publicUrl: string | null): Record<string, string[]> {
   const self = ["'self'"];
-  const media = publicUrl === null ? self : [...new Set([...self, new URL(publicUrl).origin])];
+  const server = publicUrl === null ? self : [...new Set([...self, new URL(publicUrl).origin])];
   return {
     'default-src': self,
     'script-src': [...self, "'wasm-unsafe-eval'"],
     'worker-src': self,
     'style-src': [...self, "'unsafe-inline'"],
     'font-src': self,
-    'img-src': media,
-    'media-src': media,
-    'connect-src': media,
+    'img-src': [...server, 'blob:'],
+    'media-src': [...server, 'blob:'],
+    'connect-src': server,
     'manifest-src': self,
     'object-src': ["'none'"],
     'base-uri': self,
