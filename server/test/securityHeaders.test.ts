@@ -77,8 +77,11 @@ describe('security headers', () => {
 
   it('let pictures be shown by the app opened at another address', async () => {
     fs.writeFileSync(path.join(plain.dir, 'media', 'leaf.jpg'), 'jpeg');
-    const [media, api] = await Promise.all([plain.app.inject({ url: '/media/leaf.jpg' }), plain.app.inject({ url: '/health' })]);
+    const [media, script] = await Promise.all([
+      plain.app.inject({ url: '/media/leaf.jpg' }),
+      plain.app.inject({ url: '/static/index-Ab12Cd.js' }),
+    ]);
     expect([media.statusCode, media.headers['cross-origin-resource-policy']]).toEqual([200, 'cross-origin']);
-    expect(api.headers['cross-origin-resource-policy']).toBe('same-origin');
+    expect(script.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 });

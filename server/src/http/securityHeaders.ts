@@ -69,6 +69,7 @@ export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: s
     ...common,
     contentSecurityPolicy: { useDefaults: false, directives: API_POLICY },
     crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
     originAgentCluster: false,
     xDnsPrefetchControl: false,
     xDownloadOptions: false,
