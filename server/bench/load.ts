@@ -25,12 +25,14 @@ export interface RouteFigures extends LoadResult {
 }
 
 export function loadTable(bare: LoadResult, routes: RouteFigures[], goalRatio: number): string {
+  // Shown cut, not rounded, so a ratio of 0.597 never reads as the goal it misses.
+  const cut = (ratio: number) => (Math.floor(ratio * 100) / 100).toFixed(2);
   const row = (result: LoadResult, ratio: number, verdict: string) =>
     [
       result.name.padEnd(44),
       Math.round(result.requestsPerSecond).toString().padStart(9),
       result.p99Ms.toFixed(1).padStart(9),
-      ratio.toFixed(2).padStart(7),
+      cut(ratio).padStart(7),
       result.failures.toString().padStart(9),
       verdict ? `  ${verdict}` : '',
     ].join('');
