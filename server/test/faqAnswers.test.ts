@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/db/seed';
 import { DEMO_QUESTIONS } from '../src/questions/seedQuestions';
+import { insertAnswer } from '../src/repositories/questions';
 import { doc, media, post, question } from './helpers/questions';
 import { register, signIn } from './helpers/signIn';
 import { startTestApp } from './helpers/testApp';
@@ -82,6 +83,20 @@ describe("a farmer's own questions", () => {
     });
   });
 
+  it('shows an answer written elsewhere (an officer on another server process) within ten seconds', async () => {
+    const [newest] = (await byFarmer(asha)).json<Reply[]>();
+    const at = '2030-01-01T09:00:00.000Z';
+    await insertAnswer(t.app.services.db, {
+      question_id: newest?.id ?? 0, text: 'Spray neem oil in the evening.', voice_path: null,
+      created_user: 'officer', updated_user: 'officer', created_at: at, updated_at: at,
+    });
+    expect((await byFarmer(asha)).json<Reply[]>()[0]?.faqResponse).toEqual([]);
+    t.advance(10_000);
+    expect((await byFarmer(asha)).json<Reply[]>()[0]?.faqResponse).toEqual([
+      expect.objectContaining({ query: 'Spray neem oil in the evening.', url: '', createdDate: Date.parse(at), queryId: null }),
+    ]);
+  });
+
   it('refuses a Host that may not appear in addresses', async () => {
     const answer = await byFarmer(asha, '', 'evil.test/x');
     expect([answer.statusCode, answer.json()]).toEqual([400, { message: 'Unknown host' }]);
@@ -94,8 +109,8 @@ describe("a farmer's own questions", () => {
     await t.app.inject(post(bhavna, question([], 'Sent from my phone')));
     const [newest, older] = (await byFarmer(bhavna)).json<Reply[]>();
     expect(newest?.devie).toEqual({
-      createdDate: Date.parse('2030-01-01T08:00:01.000Z'),
-      updatedDate: Date.parse('2030-01-01T08:00:01.000Z'),
+      createdDate: expect.any(Number),
+      updatedDate: newest?.devie?.['createdDate'],
       createdUser: BHAVNA,
       updatedUser: BHAVNA,
       id: expect.any(Number),

@@ -6,7 +6,9 @@ import { RateLimiter } from '../auth/RateLimiter';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
+import { CachedJson } from '../http/CachedJson';
 import { Gate } from '../http/Gate';
+import { findFarmerById } from '../repositories/farmers';
 import { findFarmerDevice, insertQuestion, questionsOfFarmer } from '../repositories/questions';
 import type { StoredQuestion } from '../repositories/questions';
 import { faqEntries } from './content';
@@ -25,6 +27,16 @@ export const POSTING_LIMITS = {
 };
 
 /**
+ * A farmer's answer is kept at most this long, so a change made by another server process shows within it;
+ * changes made here show at once.
+ */
+const KEEP_ANSWER_MS = 10_000;
+const KEEP_BYTES = 8 * 1024 * 1024;
+const MAX_REMEMBERED_FARMERS = 100_000;
+
+type KeptAnswer = NonNullable<Awaited<ReturnType<CachedJson['get']>>>;
+
+/**
  * The farmers' questions: the reviewed general list, posting a question whole or not at all, and reading
  * a farmer's own questions with their answers.
  */
@@ -33,6 +45,13 @@ export class Questions {
   /** The general list, serialized once, plain and gzipped. */
   readonly list: { json: string; gzip: Buffer };
   readonly #perFarmer: RateLimiter;
+  /** Each farmer's answer serialized, per address base. */
+  readonly #answers = new CachedJson(KEEP_BYTES);
+  /** Changes per farmer since start; a change makes the kept answer a new one. */
+  readonly #versions = new Map<number, number>();
+  #epoch = 0;
+  /** Farmers' numbers, which never change. */
+  readonly #mobiles = new Map<number, string>();
 
   constructor(
     private readonly db: Db,
@@ -64,12 +83,42 @@ export class Questions {
     const folder = questionMediaDir(this.mediaDir);
     await fs.promises.mkdir(folder, { recursive: true });
     const id = await this.#store(farmerId, deviceSerial, await receiveQuestion(body, folder));
+    this.changed(farmerId);
     this.countPost(farmerId);
     return id;
   }
 
   ofFarmer(farmerId: number): Promise<StoredQuestion[]> {
     return questionsOfFarmer(this.db, farmerId);
+  }
+
+  /** The farmer's mobile number, or null when there is no such farmer. */
+  async mobileOf(farmerId: number): Promise<string | null> {
+    const known = this.#mobiles.get(farmerId);
+    if (known !== undefined) return known;
+    const farmer = await findFarmerById(this.db, farmerId);
+    if (farmer === undefined) return null;
+    if (this.#mobiles.size >= MAX_REMEMBERED_FARMERS) this.#mobiles.clear();
+    this.#mobiles.set(farmerId, farmer.mobile_number);
+    return farmer.mobile_number;
+  }
+
+  /**
+   * The farmer's questions as the phone gets them, made by `make` with the address base it is given and
+   * kept for a few seconds, until the farmer's questions or answers change.
+   */
+  async answerOf(farmerId: number, base: string, make: (base: string) => Promise<object>): Promise<KeptAnswer> {
+    const key = `farmer ${farmerId} ${this.#epoch}.${this.#versions.get(farmerId) ?? 0} ${Math.floor(this.now() / KEEP_ANSWER_MS)}`;
+    return this.#answers.peek(key, base) ?? this.#answers.get(key, base, make);
+  }
+
+  /** Call after anything that changes a farmer's questions or their answers. */
+  changed(farmerId: number): void {
+    if (this.#versions.size >= MAX_REMEMBERED_FARMERS) {
+      this.#versions.clear();
+      this.#epoch += 1;
+    }
+    this.#versions.set(farmerId, (this.#versions.get(farmerId) ?? 0) + 1);
   }
 
   async #store(farmerId: number, deviceSerial: string | null, received: ReceivedQuestion): Promise<number> {

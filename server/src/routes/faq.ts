@@ -88,15 +88,21 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
   app.get('/faq/query/question/list', { schema: listSchema }, async (request, reply) => CachedJson.send(request, reply, questions.list));
 
   app.get('/faq/query/by-farmer', { schema: byFarmerSchema, preHandler: requireFarmer(sessions) }, async (request, reply) => {
-    const farmer = await findFarmerById(db, signedInFarmer(request));
-    if (farmer === undefined) return reply.code(401).send({ message: 'Sign in again' });
-    const { farmerId } = request.query;
-    if (farmerId !== undefined && farmerId !== '' && normalizeMobile(farmerId) !== farmer.mobile_number) {
+    const farmerId = signedInFarmer(request);
+    const mobileNumber = await questions.mobileOf(farmerId);
+    if (mobileNumber === null) return reply.code(401).send({ message: 'Sign in again' });
+    const asked = request.query.farmerId;
+    if (asked !== undefined && asked !== '' && asked !== mobileNumber && normalizeMobile(asked) !== mobileNumber) {
       return reply.code(403).send({ message: "Not this farmer's questions" });
     }
     const base = publicBaseUrl(addresses, request);
     if (base === null) return reply.code(400).send({ message: 'Unknown host' });
-    return (await questions.ofFarmer(farmer.id)).map((question) => questionToReply(question, farmer, base));
+    const answer = await questions.answerOf(farmerId, base, async (placeholder) => {
+      const farmer = await findFarmerById(db, farmerId);
+      if (farmer === undefined) return [];
+      return (await questions.ofFarmer(farmerId)).map((question) => questionToReply(question, farmer, placeholder));
+    });
+    return CachedJson.send(request, reply, answer);
   });
 
   const refuseOversized = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -67,7 +67,8 @@ export const listSchema = {
 
 export const byFarmerSchema = {
   querystring: Type.Object({ farmerId: Type.Optional(Type.String({ maxLength: 40 })) }, closed),
-  response: { 200: Type.Array(FaqQueryResponseReply), ...errorReplies },
+  // Sent pre-serialized from the farmer's kept answer; the schema documents the shape.
+  response: { 200: Type.Unsafe<string | Buffer>(Type.Array(FaqQueryResponseReply)), ...errorReplies },
 };
 
 // The body is read as it streams in and checked against FaqQueryBody (questions/receiveQuestion.ts).
