@@ -92,6 +92,11 @@ export class Questions {
     return questionsOfFarmer(this.db, farmerId);
   }
 
+  /** The farmer's mobile number when it is known without a read. */
+  knownMobile(farmerId: number): string | undefined {
+    return this.#mobiles.get(farmerId);
+  }
+
   /** The farmer's mobile number, or null when there is no such farmer. */
   async mobileOf(farmerId: number): Promise<string | null> {
     const known = this.#mobiles.get(farmerId);
@@ -103,13 +108,21 @@ export class Questions {
     return farmer.mobile_number;
   }
 
+  /** The farmer's kept answer at `base`, when there is one. */
+  keptAnswer(farmerId: number, base: string): KeptAnswer | undefined {
+    return this.#answers.peek(this.#answerKey(farmerId), base);
+  }
+
   /**
    * The farmer's questions as the phone gets them, made by `make` with the address base it is given and
    * kept for a few seconds, until the farmer's questions or answers change.
    */
   async answerOf(farmerId: number, base: string, make: (base: string) => Promise<object>): Promise<KeptAnswer> {
-    const key = `farmer ${farmerId} ${this.#epoch}.${this.#versions.get(farmerId) ?? 0} ${Math.floor(this.now() / KEEP_ANSWER_MS)}`;
-    return this.#answers.peek(key, base) ?? this.#answers.get(key, base, make);
+    return this.#answers.get(this.#answerKey(farmerId), base, make);
+  }
+
+  #answerKey(farmerId: number): string {
+    return `farmer ${farmerId} ${this.#epoch}.${this.#versions.get(farmerId) ?? 0} ${Math.floor(this.now() / KEEP_ANSWER_MS)}`;
   }
 
   /** Call after anything that changes a farmer's questions or their answers. */

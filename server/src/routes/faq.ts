@@ -89,7 +89,7 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
 
   app.get('/faq/query/by-farmer', { schema: byFarmerSchema, preHandler: requireFarmer(sessions) }, async (request, reply) => {
     const farmerId = signedInFarmer(request);
-    const mobileNumber = await questions.mobileOf(farmerId);
+    const mobileNumber = questions.knownMobile(farmerId) ?? (await questions.mobileOf(farmerId));
     if (mobileNumber === null) return reply.code(401).send({ message: 'Sign in again' });
     const asked = request.query.farmerId;
     if (asked !== undefined && asked !== '' && asked !== mobileNumber && normalizeMobile(asked) !== mobileNumber) {
@@ -97,11 +97,13 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
     }
     const base = publicBaseUrl(addresses, request);
     if (base === null) return reply.code(400).send({ message: 'Unknown host' });
-    const answer = await questions.answerOf(farmerId, base, async (placeholder) => {
-      const farmer = await findFarmerById(db, farmerId);
-      if (farmer === undefined) return [];
-      return (await questions.ofFarmer(farmerId)).map((question) => questionToReply(question, farmer, placeholder));
-    });
+    const answer =
+      questions.keptAnswer(farmerId, base) ??
+      (await questions.answerOf(farmerId, base, async (placeholder) => {
+        const farmer = await findFarmerById(db, farmerId);
+        if (farmer === undefined) return [];
+        return (await questions.ofFarmer(farmerId)).map((question) => questionToReply(question, farmer, placeholder));
+      }));
     return CachedJson.send(request, reply, answer);
   });
 
