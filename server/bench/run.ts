@@ -6,6 +6,7 @@ import { bundleReport } from './bundleSize';
 import { freePort, startScript, stop, waitUntilUp } from './children';
 import { loadTable, measure } from './load';
 import type { LoadResult } from './load';
+import { postingReport } from './questions';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
@@ -86,6 +87,8 @@ async function main(): Promise<void> {
       [`GET translate (hi, "${label.slice(0, 12)}")`, translateUrl, {}],
       ['GET knowledge category list (gzip)', categoryUrl, gzip],
       ['GET knowledge article by id (gzip)', articleUrl, gzip],
+      ['GET question list (gzip)', `${base}/faq/query/question/list`, gzip],
+      ["GET farmer's questions (gzip)", `${base}/faq/query/by-farmer?farmerId=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
     ];
     // A shared machine drifts: each round measures the floor and then every route, and each figure is the
     // median over the rounds.
@@ -98,6 +101,7 @@ async function main(): Promise<void> {
     const results = rounds[0]?.map((first, column) => medianOf(first.name, rounds.map((row) => row[column] ?? first))) ?? [];
     console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs)`);
     console.log(loadTable(results, 0.6));
+    console.log(`\n${await postingReport(base, token, server.pid)}`);
   } finally {
     await Promise.all([stop(server), stop(bare)]);
     fs.rmSync(dataDir, { recursive: true, force: true });
