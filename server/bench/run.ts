@@ -11,6 +11,7 @@ import { bundleReport } from './bundleSize';
 import { freePort, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measure } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
+import { postingReport } from './questions';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
@@ -136,6 +137,8 @@ async function main(): Promise<void> {
       ['GET translate, cached machine answer', translate(machine.text, machine.target), {}, machine.translatedText],
       ['GET knowledge category list (gzip)', categoryUrl, gzip],
       ['GET knowledge article by id (gzip)', articleUrl, gzip],
+      ['GET question list (gzip)', `${base}/faq/query/question/list`, gzip],
+      ["GET farmer's questions (gzip)", `${base}/faq/query/by-farmer?farmerId=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
     ];
     for (const [, url, headers, expected] of targets) await expectAnswer(url, headers, expected);
 
@@ -160,6 +163,7 @@ async function main(): Promise<void> {
     console.log(loadTable(medianOf('bare Fastify GET /', bareRuns), routes, GOAL_RATIO));
 
     console.log(crowdReport(await crowd(categoryUrl, gzip, CROWD.connections, CROWD.seconds)));
+    console.log(`\n${await postingReport(base, token, server.pid)}`);
   } finally {
     await Promise.all([stop(server), stop(bare)]);
     fs.rmSync(dataDir, { recursive: true, force: true });

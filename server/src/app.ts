@@ -14,6 +14,7 @@ import { registerSecurityHeaders } from './http/securityHeaders';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
 import { demoRoutes } from './routes/demo';
+import { faqRoutes } from './routes/faq';
 import { healthRoutes } from './routes/health';
 import { knowledgeRoutes } from './routes/knowledge';
 import { mediaRoutes } from './routes/media';
@@ -76,6 +77,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(accountRoutes, { services });
   await app.register(translateRoutes, { services });
   await app.register(knowledgeRoutes, { services, addresses: settings });
+  await app.register(faqRoutes, { services, addresses: settings });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(webRoutes, { appDist: settings.appDist });

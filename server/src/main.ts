@@ -3,6 +3,7 @@ import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './db/seed';
 import { seedKnowledge } from './knowledge/seedKnowledge';
+import { sweepQuestionMedia } from './questions/questionMedia';
 import { loadSettings, SettingsError } from './settings';
 
 const LISTEN_BACKLOG = 8192;
@@ -11,10 +12,13 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const db = createDatabase(settings.databaseFile);
   await migrateToLatest(db);
-  const seeded = settings.demoMode ? await seedDemo(db, Date.now()) : false;
+  const seeded = settings.demoMode ? await seedDemo(db, Date.now(), settings.mediaDir) : false;
   const knowledge = await seedKnowledge(db, settings.mediaDir, Date.now());
+  // Before any request: what a post cut short left behind goes.
+  const swept = await sweepQuestionMedia(db, settings.mediaDir);
   const app = await buildApp(settings, { db });
   if (seeded) app.log.info('demo content seeded');
+  if (swept.length > 0) app.log.info({ files: swept.length }, 'unfinished question uploads removed');
   if (knowledge.articles > 0) app.log.info({ articles: knowledge.articles }, 'knowledge centre seeded');
   if (knowledge.missing.length > 0) app.log.warn({ missing: knowledge.missing }, 'pictures missing from the content');
 

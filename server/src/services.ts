@@ -15,6 +15,8 @@ import { TranslationGateway } from './providers/translation/TranslationGateway';
 import { HttpSms } from './providers/sms/HttpSms';
 import { OutboxSms } from './providers/sms/OutboxSms';
 import type { SmsProvider } from './providers/sms/SmsProvider';
+import { loadQuestions, questionGlossary } from './questions/content';
+import { Questions } from './questions/Questions';
 import type { Settings } from './settings';
 
 export const defaultGlossaryDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'providers/translation/glossary');
@@ -30,6 +32,7 @@ export interface Services {
   translator: TranslationGateway;
   /** The knowledge centre's answers, kept serialized. */
   knowledgeAnswers: CachedJson;
+  questions: Questions;
 }
 
 export interface ServiceOptions {
@@ -48,6 +51,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const outbox = settings.sms.provider === 'outbox' ? new OutboxSms(now) : null;
   const sms = options.sms ?? outbox ?? httpSms(settings);
   const sessions = new Sessions(db, now, settings.sessionIdleDays);
+  const faq = loadQuestions();
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   return {
     db,
@@ -58,7 +62,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({
-      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, articleGlossary(loadArticles())),
+      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [...articleGlossary(loadArticles()), ...questionGlossary(faq)]),
       db,
       google,
       sessions,
@@ -67,6 +71,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       log,
     }),
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
+    questions: new Questions(db, now, settings.mediaDir, faq),
   };
 }
 

@@ -76,6 +76,12 @@ export class Sessions {
     for (const hash of ended) this.#cache.delete(hash);
   }
 
+  /** The install id the token's phone reported (POST /device/save), or null. */
+  async deviceFor(token: string): Promise<string | null> {
+    if (!TOKEN_PATTERN.test(token)) return null;
+    return (await findSession(this.db, hashToken(token)))?.device_id ?? null;
+  }
+
   async #end(hash: string): Promise<boolean> {
     this.#cache.delete(hash);
     return deleteSession(this.db, hash);

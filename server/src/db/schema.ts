@@ -96,6 +96,49 @@ export interface ArticlesTable {
   created_at: string;
 }
 
+/** A farmer's question; texts as sent, the phone when the session had reported one. */
+export interface QuestionsTable {
+  id: Generated<number>;
+  farmer_id: number;
+  device_id: number | null;
+  name: string | null;
+  imei: string | null;
+  created_at: string;
+}
+
+/** A picture or recording of a question, stored under MEDIA_DIR under a name the server chose. */
+export interface QuestionDocumentsTable {
+  id: Generated<number>;
+  question_id: number;
+  /** Order as sent, from 0. */
+  position: number;
+  /** "image" or "voice" */
+  doc_type: string;
+  /** Relative to MEDIA_DIR, e.g. "faq/3f9c...e1.jpg". */
+  media_path: string;
+  /** The type its first bytes show, e.g. "image/jpeg". */
+  media_type: string;
+  byte_size: number;
+  created_at: string;
+}
+
+/** An officer's answer to a question. */
+export interface QuestionAnswersTable {
+  id: Generated<number>;
+  question_id: number;
+  text: string;
+  /** A recorded answer, relative to MEDIA_DIR; null when there is none. */
+  voice_path: string | null;
+  created_user: string;
+  updated_user: string;
+  created_at: string;
+  updated_at: string;
+  /** 0 or 1 */
+  active: Generated<number>;
+  /** 0 or 1 */
+  deleted: Generated<number>;
+}
+
 export interface Database {
   farmers: FarmersTable;
   devices: DevicesTable;
@@ -105,6 +148,9 @@ export interface Database {
   translation_cache: TranslationCacheTable;
   translation_budget: TranslationBudgetTable;
   articles: ArticlesTable;
+  questions: QuestionsTable;
+  question_documents: QuestionDocumentsTable;
+  question_answers: QuestionAnswersTable;
 }
 
 export type FarmerRow = Selectable<FarmersTable>;
@@ -114,3 +160,8 @@ export type LoginCodeRow = Selectable<LoginCodesTable>;
 export type SignInLockRow = Selectable<SignInLocksTable>;
 export type ArticleRow = Selectable<ArticlesTable>;
 export type NewArticle = Insertable<ArticlesTable>;
+export type QuestionRow = Selectable<QuestionsTable>;
+export type QuestionDocumentRow = Selectable<QuestionDocumentsTable>;
+export type NewQuestionDocument = Insertable<QuestionDocumentsTable>;
+export type QuestionAnswerRow = Selectable<QuestionAnswersTable>;
+export type NewQuestionAnswer = Insertable<QuestionAnswersTable>;

@@ -1,28 +1,39 @@
 import { isoTime } from '../clock';
+import { seedDemoQuestions } from '../questions/seedQuestions';
 import type { Db } from './database';
 
 export const DEMO_MOBILE_NUMBER = '9000000001';
 
-/** Demo content, written only into an empty database. */
-export async function seedDemo(db: Db, now: number): Promise<boolean> {
-  const existing = await db.selectFrom('farmers').select('id').limit(1).executeTakeFirst();
-  if (existing) return false;
-  await db
-    .insertInto('farmers')
-    .values({
-      mobile_number: DEMO_MOBILE_NUMBER,
-      name: 'Ramesh Patil',
-      organization: 'Veldo Demo Farmers Group',
-      country_name: 'India',
-      lat: 21.1458,
-      lon: 79.0882,
-      imei: null,
-      manufacturer: null,
-      created_at: isoTime(now),
-      last_seen_at: null,
-      // Counts as signed in, so nobody can register the demo number over it.
-      confirmed_at: isoTime(now),
-    })
-    .execute();
-  return true;
+/**
+ * Demo content: the demo farmer, written only into an empty database, and the questions the farmer asked,
+ * written while there are no questions at all (so a demo database from before questions gets them too).
+ * Answers whether anything was written.
+ */
+export async function seedDemo(db: Db, now: number, mediaDir: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const anyFarmer = await trx.selectFrom('farmers').select('id').limit(1).executeTakeFirst();
+    if (anyFarmer === undefined) {
+      await trx
+        .insertInto('farmers')
+        .values({
+          mobile_number: DEMO_MOBILE_NUMBER,
+          name: 'Ramesh Patil',
+          organization: 'Veldo Demo Farmers Group',
+          country_name: 'India',
+          lat: 21.1458,
+          lon: 79.0882,
+          imei: null,
+          manufacturer: null,
+          created_at: isoTime(now),
+          last_seen_at: null,
+          // Counts as signed in, so nobody can register the demo number over it.
+          confirmed_at: isoTime(now),
+        })
+        .execute();
+    }
+    const demoFarmer = await trx.selectFrom('farmers').select('id').where('mobile_number', '=', DEMO_MOBILE_NUMBER).executeTakeFirst();
+    const anyQuestion = await trx.selectFrom('questions').select('id').limit(1).executeTakeFirst();
+    if (demoFarmer !== undefined && anyQuestion === undefined) await seedDemoQuestions(trx, demoFarmer.id, mediaDir, now);
+    return anyFarmer === undefined || (demoFarmer !== undefined && anyQuestion === undefined);
+  });
 }

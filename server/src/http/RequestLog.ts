@@ -4,8 +4,9 @@ import { safeUrl } from './loggerOptions';
 
 /**
  * One line per request, written when the answer is sent: method, address (secrets hidden, mobile numbers
- * masked), status and time. Refused requests are logged at info, failures at error with the error the handler
- * saw; answered ones at debug only, so the default level keeps the busy routes' cost off the log.
+ * masked), status and time. Refused requests are logged at info, answers that say "busy" or "not sent" (502,
+ * 503) at warn, failures (500) at error with the error the handler saw; answered ones at debug only, so the
+ * default level keeps the busy routes' cost off the log.
  */
 export class RequestLog extends LogController {
   readonly #logsAnswered: boolean;
@@ -21,7 +22,8 @@ export class RequestLog extends LogController {
     if (!error && reply.statusCode < 400 && !this.#logsAnswered) return;
     const line = { method: request.method, url: safeUrl(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
     if (error) request.log.error({ ...line, err: error }, 'request failed');
-    else if (reply.statusCode >= 500) request.log.error(line, 'request failed');
+    else if (reply.statusCode === 500) request.log.error(line, 'request failed');
+    else if (reply.statusCode >= 500) request.log.warn(line, 'request not served');
     else if (reply.statusCode >= 400) request.log.info(line, 'request refused');
     else request.log.debug(line, 'request');
   }

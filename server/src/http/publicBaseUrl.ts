@@ -55,3 +55,8 @@ export function publicBaseUrl(settings: AddressSettings, request: { protocol: st
   if (host === null || (settings.allowedHosts !== null && !allowed(host, settings.allowedHosts))) return null;
   return `${request.protocol}://${host}`;
 }
+
+/** The absolute address of a file under MEDIA_DIR, each path segment encoded. */
+export function mediaUrl(base: string, mediaPath: string): string {
+  return `${base}/media/${mediaPath.split('/').map(encodeURIComponent).join('/')}`;
+}

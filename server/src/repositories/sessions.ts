@@ -4,8 +4,8 @@ export async function insertSession(db: Db, tokenHash: string, farmerId: number,
   await db.insertInto('sessions').values({ token_hash: tokenHash, farmer_id: farmerId, created_at: at, last_used_at: at }).execute();
 }
 
-export async function findSession(db: Db, tokenHash: string): Promise<{ farmer_id: number; last_used_at: string } | undefined> {
-  return db.selectFrom('sessions').select(['farmer_id', 'last_used_at']).where('token_hash', '=', tokenHash).executeTakeFirst();
+export async function findSession(db: Db, tokenHash: string): Promise<{ farmer_id: number; last_used_at: string; device_id: string | null } | undefined> {
+  return db.selectFrom('sessions').select(['farmer_id', 'last_used_at', 'device_id']).where('token_hash', '=', tokenHash).executeTakeFirst();
 }
 
 export async function touchSession(db: Db, tokenHash: string, at: string): Promise<void> {

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { ArticleRow } from '../db/schema';
 import { CachedJson } from '../http/CachedJson';
 import { closed, errorReplies } from '../http/schemas';
-import { publicBaseUrl } from '../http/publicBaseUrl';
+import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
 import { articlesOfCategory, findArticle } from '../repositories/articles';
 import type { Services } from '../services';
@@ -48,7 +48,7 @@ const LAST_CATEGORY = 11;
 function articleToReply(row: ArticleRow, base: string) {
   const media: unknown = JSON.parse(row.media_paths);
   const paths = Array.isArray(media) ? media.filter((item): item is string => typeof item === 'string') : [];
-  const address = (mediaPath: string) => `${base}/media/${mediaPath.split('/').map(encodeURIComponent).join('/')}`;
+  const address = (mediaPath: string) => mediaUrl(base, mediaPath);
   return {
     id: row.id,
     name: row.name,

@@ -33,7 +33,7 @@ export async function startTestApp(env: Record<string, string> = {}, overrides: 
   const build = async () => {
     const db = createDatabase(settings.databaseFile);
     await migrateToLatest(db);
-    if (settings.demoMode) await seedDemo(db, now());
+    if (settings.demoMode) await seedDemo(db, now(), settings.mediaDir);
     return buildApp(settings, {
       db,
       now,

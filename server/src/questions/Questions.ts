@@ -1,0 +1,166 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
+import { RateLimiter } from '../auth/RateLimiter';
+import type { Clock } from '../clock';
+import { isoTime } from '../clock';
+import type { Db } from '../db/database';
+import { CachedJson } from '../http/CachedJson';
+import { Gate } from '../http/Gate';
+import { findFarmerById } from '../repositories/farmers';
+import { findFarmerDevice, insertQuestion, questionsOfFarmer } from '../repositories/questions';
+import type { StoredQuestion } from '../repositories/questions';
+import { faqEntries } from './content';
+import type { ContentQuestion } from './content';
+import { newMediaPath, questionMediaDir, syncFolder } from './questionMedia';
+import { receiveQuestion } from './receiveQuestion';
+import type { ReceivedQuestion } from './receiveQuestion';
+
+export const POSTING_LIMITS = {
+  /** Bodies read at once; each holds a chunk in memory and a file open per document. */
+  inFlight: 4,
+  /** Posts that wait for a free place; more are answered 503. */
+  waiting: 16,
+  /** Questions one farmer may have stored per hour. */
+  perFarmerPerHour: 30,
+};
+
+/**
+ * A farmer's answer is kept at most this long, so a change made by another server process shows within it;
+ * changes made here show at once.
+ */
+const KEEP_ANSWER_MS = 10_000;
+const KEEP_BYTES = 8 * 1024 * 1024;
+const MAX_REMEMBERED_FARMERS = 100_000;
+
+type KeptAnswer = NonNullable<Awaited<ReturnType<CachedJson['get']>>>;
+
+/**
+ * The farmers' questions: the reviewed general list, posting a question whole or not at all, and reading
+ * a farmer's own questions with their answers.
+ */
+export class Questions {
+  readonly gate = new Gate(POSTING_LIMITS.inFlight, POSTING_LIMITS.waiting);
+  /** The general list, serialized once, plain and gzipped. */
+  readonly list: { json: string; gzip: Buffer };
+  readonly #perFarmer: RateLimiter;
+  /** Each farmer's answer serialized, per address base. */
+  readonly #answers = new CachedJson(KEEP_BYTES);
+  /** Changes per farmer since start; a change makes the kept answer a new one. */
+  readonly #versions = new Map<number, number>();
+  #epoch = 0;
+  /** Farmers' numbers, which never change. */
+  readonly #mobiles = new Map<number, string>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: Clock,
+    private readonly mediaDir: string,
+    content: readonly ContentQuestion[],
+  ) {
+    const json = JSON.stringify(faqEntries(content));
+    this.list = { json, gzip: gzipSync(json) };
+    this.#perFarmer = new RateLimiter(POSTING_LIMITS.perFarmerPerHour, 60 * 60 * 1000, now);
+  }
+
+  /** The seconds until the farmer may post again; 0 when a post would be taken. */
+  postingWait(farmerId: number): number {
+    return this.#perFarmer.wait(String(farmerId));
+  }
+
+  /** Counts a stored question of the farmer; refused posts do not count. */
+  countPost(farmerId: number): void {
+    this.#perFarmer.hit(String(farmerId));
+  }
+
+  /**
+   * Receives the question from the body and stores it under the farmer: the files are made durable under
+   * their own names first, then the rows are written in one transaction. Throws Refusal for a body that is
+   * not a question; leaves nothing behind on any failure.
+   */
+  async save(farmerId: number, deviceSerial: string | null, body: Readable): Promise<number> {
+    const folder = questionMediaDir(this.mediaDir);
+    await fs.promises.mkdir(folder, { recursive: true });
+    const id = await this.#store(farmerId, deviceSerial, await receiveQuestion(body, folder));
+    this.changed(farmerId);
+    this.countPost(farmerId);
+    return id;
+  }
+
+  ofFarmer(farmerId: number): Promise<StoredQuestion[]> {
+    return questionsOfFarmer(this.db, farmerId);
+  }
+
+  /** The farmer's mobile number when it is known without a read. */
+  knownMobile(farmerId: number): string | undefined {
+    return this.#mobiles.get(farmerId);
+  }
+
+  /** The farmer's mobile number, or null when there is no such farmer. */
+  async mobileOf(farmerId: number): Promise<string | null> {
+    const known = this.#mobiles.get(farmerId);
+    if (known !== undefined) return known;
+    const farmer = await findFarmerById(this.db, farmerId);
+    if (farmer === undefined) return null;
+    if (this.#mobiles.size >= MAX_REMEMBERED_FARMERS) this.#mobiles.clear();
+    this.#mobiles.set(farmerId, farmer.mobile_number);
+    return farmer.mobile_number;
+  }
+
+  /** The farmer's kept answer at `base`, when there is one. */
+  keptAnswer(farmerId: number, base: string): KeptAnswer | undefined {
+    return this.#answers.peek(this.#answerKey(farmerId), base);
+  }
+
+  /**
+   * The farmer's questions as the phone gets them, made by `make` with the address base it is given and
+   * kept for a few seconds, until the farmer's questions or answers change.
+   */
+  async answerOf(farmerId: number, base: string, make: (base: string) => Promise<object>): Promise<KeptAnswer> {
+    return this.#answers.get(this.#answerKey(farmerId), base, make);
+  }
+
+  #answerKey(farmerId: number): string {
+    return `farmer ${farmerId} ${this.#epoch}.${this.#versions.get(farmerId) ?? 0} ${Math.floor(this.now() / KEEP_ANSWER_MS)}`;
+  }
+
+  /** Call after anything that changes a farmer's questions or their answers. */
+  changed(farmerId: number): void {
+    if (this.#versions.size >= MAX_REMEMBERED_FARMERS) {
+      this.#versions.clear();
+      this.#epoch += 1;
+    }
+    this.#versions.set(farmerId, (this.#versions.get(farmerId) ?? 0) + 1);
+  }
+
+  async #store(farmerId: number, deviceSerial: string | null, received: ReceivedQuestion): Promise<number> {
+    const stored: string[] = [];
+    try {
+      const documents = [];
+      for (const { docType, file } of received.documents) {
+        if (file.media === null) throw new Error('document of unknown type');
+        await file.sync();
+        const mediaPath = newMediaPath(file.media.extension);
+        await fs.promises.rename(file.tempPath, path.join(this.mediaDir, mediaPath));
+        stored.push(mediaPath);
+        documents.push({ doc_type: docType, media_path: mediaPath, media_type: file.media.contentType, byte_size: file.bytes });
+      }
+      if (documents.length > 0) await syncFolder(questionMediaDir(this.mediaDir));
+      return await insertQuestion(this.db, {
+        farmerId,
+        deviceId: await findFarmerDevice(this.db, farmerId, deviceSerial, received.imei),
+        name: received.name,
+        imei: received.imei,
+        createdAt: isoTime(this.now()),
+        documents,
+      });
+    } catch (err) {
+      await Promise.all([
+        ...received.documents.map(({ file }) => file.discard()),
+        ...stored.map((mediaPath) => fs.promises.rm(path.join(this.mediaDir, mediaPath), { force: true })),
+      ]);
+      throw err;
+    }
+  }
+}

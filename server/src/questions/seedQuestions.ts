@@ -1,0 +1,124 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Transaction } from 'kysely';
+import { isoTime } from '../clock';
+import type { Database } from '../db/schema';
+import { contentDir } from '../knowledge/content';
+import { detectMediaType, SNIFF_BYTES } from './mediaType';
+import { newMediaPath, questionMediaDir, syncFolder } from './questionMedia';
+
+/** The demo questions' photos and recordings (scripts/make-faq-media.sh). */
+export const demoMediaDir = path.join(contentDir, 'faq', 'media');
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+export const DEMO_OFFICER = 'officer';
+
+interface DemoQuestion {
+  name: string;
+  pictures: string[];
+  voice: string;
+  age: number;
+  answer?: { text: string; voice: string; after: number };
+}
+
+/** What the demo farmer has asked, oldest first; the first has been answered. */
+export const DEMO_QUESTIONS: readonly DemoQuestion[] = [
+  {
+    name: 'The young leaves of my cotton are curling upwards and the veins have gone thick. What is it and what should I do?',
+    pictures: ['leaf-curl-close.jpg', 'leaf-curl-plant.jpg'],
+    voice: 'question-leaf-curl.m4a',
+    age: 9 * DAY,
+    answer: {
+      text:
+        'This is cotton leaf curl, a virus that whiteflies carry. Pull out and burn the curled plants, put up yellow ' +
+        'sticky traps, and do not spray again and again. Next season sow a tolerant variety early.',
+      voice: 'answer-leaf-curl.ogg',
+      after: 20 * HOUR,
+    },
+  },
+  {
+    name: 'The flowers stay closed like a rose and there is a pink worm inside. How do I stop it?',
+    pictures: ['rosette-flower.jpg'],
+    voice: 'question-rosette.m4a',
+    age: 4 * DAY,
+  },
+  {
+    name: 'Leaves in one part of my field are turning red from the edges. Which fertilizer should I give?',
+    pictures: ['red-leaf-edges.jpg'],
+    voice: 'question-red-leaves.m4a',
+    age: 1 * DAY,
+  },
+];
+
+interface CopiedMedia {
+  mediaPath: string;
+  contentType: string;
+  bytes: number;
+}
+
+/** Copies one demo file into the media folder under a new name, checked as an upload would be. */
+function copyMedia(name: string, mediaDir: string): CopiedMedia {
+  const source = path.join(demoMediaDir, name);
+  const bytes = fs.readFileSync(source);
+  const media = detectMediaType(bytes.subarray(0, SNIFF_BYTES));
+  if (media === null) throw new Error(`${source} is not a picture or recording the server takes`);
+  const mediaPath = newMediaPath(media.extension);
+  fs.writeFileSync(path.join(mediaDir, mediaPath), bytes);
+  return { mediaPath, contentType: media.contentType, bytes: bytes.length };
+}
+
+/**
+ * Writes the demo questions of the farmer, with copies of their media, inside the seed's transaction.
+ * The files are written first: a start cut short before the rows leaves only files, which the start-up
+ * sweep removes.
+ */
+export async function seedDemoQuestions(trx: Transaction<Database>, farmerId: number, mediaDir: string, now: number): Promise<void> {
+  fs.mkdirSync(questionMediaDir(mediaDir), { recursive: true });
+  const copies = DEMO_QUESTIONS.map((question) => ({
+    question,
+    documents: [
+      ...question.pictures.map((name) => ({ docType: 'image', ...copyMedia(name, mediaDir) })),
+      { docType: 'voice', ...copyMedia(question.voice, mediaDir) },
+    ],
+    answerVoice: question.answer === undefined ? null : copyMedia(question.answer.voice, mediaDir),
+  }));
+  await syncFolder(questionMediaDir(mediaDir));
+  for (const { question, documents, answerVoice } of copies) {
+    const askedAt = isoTime(now - question.age);
+    const { id } = await trx
+      .insertInto('questions')
+      .values({ farmer_id: farmerId, device_id: null, name: question.name, imei: null, created_at: askedAt })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const [position, document] of documents.entries()) {
+      await trx
+        .insertInto('question_documents')
+        .values({
+          question_id: id,
+          position,
+          doc_type: document.docType,
+          media_path: document.mediaPath,
+          media_type: document.contentType,
+          byte_size: document.bytes,
+          created_at: askedAt,
+        })
+        .execute();
+    }
+    if (question.answer !== undefined) {
+      const answeredAt = isoTime(now - question.age + question.answer.after);
+      await trx
+        .insertInto('question_answers')
+        .values({
+          question_id: id,
+          text: question.answer.text,
+          voice_path: answerVoice?.mediaPath ?? null,
+          created_user: DEMO_OFFICER,
+          updated_user: DEMO_OFFICER,
+          created_at: answeredAt,
+          updated_at: answeredAt,
+        })
+        .execute();
+    }
+  }
+}

@@ -1,0 +1,142 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Static } from 'typebox';
+import { normalizeMobile } from '../accounts/mobileNumber';
+import { bearerToken, requireFarmer, signedInFarmer } from '../auth/requireFarmer';
+import type { FarmerRow } from '../db/schema';
+import { CachedJson } from '../http/CachedJson';
+import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
+import type { AddressSettings } from '../http/publicBaseUrl';
+import { Refusal } from '../questions/Refusal';
+import { UPLOAD_LIMITS } from '../questions/receiveQuestion';
+import { findFarmerById } from '../repositories/farmers';
+import type { StoredQuestion } from '../repositories/questions';
+import type { Services } from '../services';
+import { byFarmerSchema, listSchema, saveSchema } from './faqSchemas';
+import type { FaqQueryResponseReply } from './faqSchemas';
+
+/** Seconds a phone is asked to wait when every place for a posted question is taken. */
+const BUSY_RETRY_SECONDS = 10;
+
+/** The wire form of a farmer's question, with absolute media addresses built from `base`. */
+function questionToReply(question: StoredQuestion, farmer: FarmerRow, base: string): Static<typeof FaqQueryResponseReply> {
+  const { device } = question;
+  return {
+    id: question.id,
+    name: question.name,
+    documents: question.documents.map((document) => ({ docType: document.docType, url: mediaUrl(base, document.mediaPath) })),
+    imei: question.imei,
+    farmer: {
+      id: farmer.id,
+      name: farmer.name,
+      mobileNumber: farmer.mobile_number,
+      countryName: farmer.country_name,
+      farmGroupName: farmer.organization,
+    },
+    ...(device === null
+      ? {}
+      : {
+          devie: {
+            createdDate: Date.parse(device.created_at),
+            updatedDate: Date.parse(device.updated_at),
+            createdUser: farmer.mobile_number,
+            updatedUser: farmer.mobile_number,
+            id: device.id,
+            serialNo: device.serial_no,
+            mobileModel: device.mobile_model,
+            imei: device.imei,
+            osVersion: device.os_version,
+            manufacturer: device.manufacturer,
+            mobileNo: null,
+            active: true,
+            deleted: false,
+          },
+        }),
+    createdDate: question.createdAt,
+    faqResponse: question.answers.map((answer) => ({
+      createdDate: Date.parse(answer.createdAt),
+      updatedDate: Date.parse(answer.updatedAt),
+      createdUser: answer.createdUser,
+      updatedUser: answer.updatedUser,
+      id: answer.id,
+      queryId: null,
+      query: answer.text,
+      url: answer.voicePath === null ? '' : mediaUrl(base, answer.voicePath),
+      active: answer.active,
+      deleted: answer.deleted,
+    })),
+  };
+}
+
+/** A refusal of a post whose body may be partly unread: the connection is not kept for another request. */
+function refusePost(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).header('Connection', 'close').send({ message });
+}
+
+/**
+ * Questions and answers: the general list (public), and the signed-in farmer's own questions, posted and
+ * read back. A posted body is streamed to disk, not parsed whole, so this scope reads JSON bodies itself.
+ */
+export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresses: AddressSettings }> = async (
+  app,
+  { services, addresses },
+) => {
+  const { db, sessions, questions } = services;
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', (_request, _body, done) => done(null));
+
+  app.get('/faq/query/question/list', { schema: listSchema }, async (request, reply) => CachedJson.send(request, reply, questions.list));
+
+  app.get('/faq/query/by-farmer', { schema: byFarmerSchema, preHandler: requireFarmer(sessions) }, async (request, reply) => {
+    const farmerId = signedInFarmer(request);
+    const mobileNumber = questions.knownMobile(farmerId) ?? (await questions.mobileOf(farmerId));
+    if (mobileNumber === null) return reply.code(401).send({ message: 'Sign in again' });
+    const asked = request.query.farmerId;
+    if (asked !== undefined && asked !== '' && asked !== mobileNumber && normalizeMobile(asked) !== mobileNumber) {
+      return reply.code(403).send({ message: "Not this farmer's questions" });
+    }
+    const base = publicBaseUrl(addresses, request);
+    if (base === null) return reply.code(400).send({ message: 'Unknown host' });
+    const answer =
+      questions.keptAnswer(farmerId, base) ??
+      (await questions.answerOf(farmerId, base, async (placeholder) => {
+        const farmer = await findFarmerById(db, farmerId);
+        if (farmer === undefined) return [];
+        return (await questions.ofFarmer(farmerId)).map((question) => questionToReply(question, farmer, placeholder));
+      }));
+    return CachedJson.send(request, reply, answer);
+  });
+
+  const refuseOversized = async (request: FastifyRequest, reply: FastifyReply) => {
+    const length = Number(request.headers['content-length'] ?? '0');
+    if (length > UPLOAD_LIMITS.bodyBytes) return refusePost(reply, 413, 'The question is too large');
+  };
+
+  app.post(
+    '/faq/query/save',
+    { schema: saveSchema, onRequest: [requireFarmer(sessions), refuseOversized] },
+    async (request, reply) => {
+      const farmerId = signedInFarmer(request);
+      const wait = questions.postingWait(farmerId);
+      if (wait > 0) return refusePost(reply.header('Retry-After', String(wait)), 429, 'Too many questions: try again later');
+      const release = await questions.gate.enter();
+      if (release === null) {
+        return refusePost(reply.header('Retry-After', String(BUSY_RETRY_SECONDS)), 503, 'Busy: try again in a moment');
+      }
+      try {
+        const token = bearerToken(request);
+        const deviceSerial = token === null ? null : await sessions.deviceFor(token);
+        return { id: await questions.save(farmerId, deviceSerial, request.raw) };
+      } catch (err) {
+        if (err instanceof Refusal) return refusePost(reply, err.status, err.message);
+        if (request.raw.destroyed) {
+          request.log.info({ reason: err instanceof Error ? err.message : String(err) }, 'question post cut off');
+          return reply.code(400).send({ message: 'The question was cut off' });
+        }
+        throw err;
+      } finally {
+        release();
+      }
+    },
+  );
+};
