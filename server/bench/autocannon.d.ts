@@ -9,6 +9,7 @@ declare module 'autocannon' {
   interface Histogram {
     average: number;
     p99: number;
+    max: number;
   }
   interface Result {
     requests: Histogram & { total: number };
@@ -17,6 +18,10 @@ declare module 'autocannon' {
     timeouts: number;
     non2xx: number;
   }
-  function autocannon(options: Options): Promise<Result>;
+  /** A running load: resolves to its result; each answer is reported with the connection that got it. */
+  interface Instance extends PromiseLike<Result> {
+    on(event: 'response', listener: (client: object, statusCode: number, bytes: number, ms: number) => void): this;
+  }
+  function autocannon(options: Options): Instance;
   export default autocannon;
 }

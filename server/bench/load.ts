@@ -19,20 +19,65 @@ export async function measure(name: string, url: string, headers: Record<string,
   };
 }
 
-export function loadTable(results: LoadResult[], goalRatio: number): string {
-  const bare = results[0]?.requestsPerSecond ?? 0;
-  const rows = results.map((result) => {
-    const ratio = bare > 0 ? result.requestsPerSecond / bare : 0;
-    const verdict = result === results[0] ? '' : ratio >= goalRatio ? 'meets goal' : 'below goal';
-    return [
-      result.name.padEnd(34),
+/** A route's figures next to the bare route measured just before it, each the median over the rounds. */
+export interface RouteFigures extends LoadResult {
+  ratio: number;
+}
+
+export function loadTable(bare: LoadResult, routes: RouteFigures[], goalRatio: number): string {
+  // Shown cut, not rounded, so a ratio of 0.597 never reads as the goal it misses.
+  const cut = (ratio: number) => (Math.floor(ratio * 100) / 100).toFixed(2);
+  const row = (result: LoadResult, ratio: number, verdict: string) =>
+    [
+      result.name.padEnd(44),
       Math.round(result.requestsPerSecond).toString().padStart(9),
       result.p99Ms.toFixed(1).padStart(9),
-      ratio.toFixed(2).padStart(7),
+      cut(ratio).padStart(7),
       result.failures.toString().padStart(9),
-      `  ${verdict}`,
+      verdict ? `  ${verdict}` : '',
     ].join('');
+  const head = ['route'.padEnd(44), 'req/s'.padStart(9), 'p99 ms'.padStart(9), 'ratio'.padStart(7), 'failed'.padStart(9)].join('');
+  return [
+    `${head}   (goal: ratio >= ${goalRatio} of the bare route)`,
+    row(bare, 1, ''),
+    ...routes.map((route) => row(route, route.ratio, route.ratio >= goalRatio ? 'meets goal' : 'below goal')),
+  ].join('\n');
+}
+
+export interface CrowdResult {
+  requestsPerSecond: number;
+  p99Ms: number;
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+  answeredConnections: number;
+  slowestFirstAnswerMs: number;
+}
+
+/**
+ * Many connections opened at once, each asking again as soon as it is answered. A connection the server has
+ * not yet accepted waits in the kernel's listen queue; the slowest first answer shows how long that lasted.
+ */
+export async function crowd(url: string, headers: Record<string, string>, connections: number, seconds: number): Promise<CrowdResult> {
+  const answered = new WeakSet<object>();
+  let answeredConnections = 0;
+  let slowestFirstAnswerMs = 0;
+  const started = performance.now();
+  const run = autocannon({ url, headers, connections, duration: seconds });
+  run.on('response', (client) => {
+    if (answered.has(client)) return;
+    answered.add(client);
+    answeredConnections++;
+    slowestFirstAnswerMs = performance.now() - started;
   });
-  const head = ['route'.padEnd(34), 'req/s'.padStart(9), 'p99 ms'.padStart(9), 'ratio'.padStart(7), 'non-2xx'.padStart(9)].join('');
-  return [`${head}   (goal: ratio >= ${goalRatio} of the bare route)`, ...rows].join('\n');
+  const result = await run;
+  return {
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    errors: result.errors - result.timeouts,
+    timeouts: result.timeouts,
+    non2xx: result.non2xx,
+    answeredConnections,
+    slowestFirstAnswerMs,
+  };
 }

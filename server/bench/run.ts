@@ -2,10 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isoTime } from '../src/clock';
+import { createDatabase } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrate';
+import { storeCachedTranslations } from '../src/repositories/translationCache';
+import { loadSettings } from '../src/settings';
 import { bundleReport } from './bundleSize';
 import { freePort, startScript, stop, waitUntilUp } from './children';
-import { loadTable, measure } from './load';
-import type { LoadResult } from './load';
+import { crowd, loadTable, measure } from './load';
+import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,6 +18,10 @@ const repoRoot = path.resolve(serverDir, '..');
 const glossaryDir = path.join(serverDir, 'src/providers/translation/glossary');
 const DEMO_MOBILE = '9000000001';
 const ROUNDS = 3;
+const GOAL_RATIO = 0.6;
+const CROWD = { connections: 1000, seconds: 15 };
+// A text the glossary does not hold, as if Google had translated it once before.
+const MACHINE_TRANSLATED = { target: 'hi', text: 'Check the traps every morning', translatedText: 'हर सुबह जाल की जाँच करें' };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -59,19 +68,58 @@ function glossaryLabel(): string {
   return 'Knowledge Centre';
 }
 
+/** The translation cache as Google's answers leave it, written before the server starts. */
+async function seedMachineTranslation(dataDir: string): Promise<void> {
+  const db = createDatabase(loadSettings({ DATA_DIR: dataDir, DEMO_MODE: 'true' }).databaseFile);
+  try {
+    await migrateToLatest(db);
+    const { target, text, translatedText } = MACHINE_TRANSLATED;
+    await storeCachedTranslations(db, [{ target, text, translatedText, detectedSource: 'en', createdAt: isoTime(Date.now()) }]);
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** Fails the run when a route does not answer what it is measured for. */
+async function expectAnswer(url: string, headers: Record<string, string>, expected?: string): Promise<void> {
+  const response = await fetch(url, { headers });
+  const body = await response.text();
+  if (!response.ok || (expected !== undefined && !body.includes(expected))) {
+    throw new Error(`${url} answered ${response.status}: ${body.slice(0, 200)}`);
+  }
+}
+
+function kernelLimit(name: string): string {
+  const file = `/proc/sys/${name.replaceAll('.', '/')}`;
+  return fs.existsSync(file) ? `${name} ${fs.readFileSync(file, 'utf8').trim()}` : `${name} unknown`;
+}
+
+function crowdReport(result: CrowdResult): string {
+  const { connections, seconds } = CROWD;
+  const failed = result.errors + result.timeouts + result.non2xx;
+  return [
+    `\nHTTP crowd: ${connections} connections opened at once for ${seconds} s on the knowledge category list (gzip)`,
+    `  ${Math.round(result.requestsPerSecond)} req/s, p99 ${result.p99Ms.toFixed(0)} ms, ` +
+      `${result.errors} errors, ${result.timeouts} time-outs, ${result.non2xx} non-2xx: ${failed === 0 ? 'meets goal' : 'below goal'}`,
+    `  ${result.answeredConnections} of ${connections} connections answered; the last first answer came after ` +
+      `${(result.slowestFirstAnswerMs / 1000).toFixed(1)} s`,
+    `  host: ${kernelLimit('net.core.somaxconn')}, ${kernelLimit('net.ipv4.tcp_max_syn_backlog')}`,
+  ].join('\n');
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
   const [port, barePort] = [await freePort(), await freePort()];
   const base = `http://127.0.0.1:${port}`;
-  // Both processes run without request logs, so the comparison measures the routes.
-  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', DEMO_MODE: 'true' });
+  await seedMachineTranslation(dataDir);
+  // The server runs at its shipped log level: the figures include what a default install logs.
+  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' });
   const bare = startScript('bench/bareServer.ts', serverDir, { PORT: String(barePort) });
   try {
     await Promise.all([waitUntilUp(`${base}/health`), waitUntilUp(`http://127.0.0.1:${barePort}/`)]);
     const token = await demoToken(base);
     const label = glossaryLabel();
-    const translateUrl = `${base}/language/translate/v2?target=hi&q=${encodeURIComponent(label)}`;
-    await fetch(translateUrl);
+    const translate = (text: string, target: string) => `${base}/language/translate/v2?target=${target}&q=${encodeURIComponent(text)}`;
 
     const categoryUrl = `${base}/service/knowledge-center/by-category-mobile?category=1&mobile=${DEMO_MOBILE}`;
     const articles: unknown = await (await fetch(categoryUrl)).json();
@@ -82,25 +130,39 @@ async function main(): Promise<void> {
     // Phones ask for gzip; the article answers are tens of kilobytes of text.
     const gzip = { 'accept-encoding': 'gzip' };
     const bareUrl = `http://127.0.0.1:${barePort}/`;
-    const targets: [string, string, Record<string, string>][] = [
+    const machine = MACHINE_TRANSLATED;
+    const targets: [string, string, Record<string, string>, string?][] = [
       ['GET /dashboard/heart-beat', `${base}/dashboard/heart-beat?mobileNo=${DEMO_MOBILE}`, { authorization: `Bearer ${token}` }],
-      [`GET translate (hi, "${label.slice(0, 12)}")`, translateUrl, {}],
+      [`GET translate, glossary (hi "${label.slice(0, 10)}")`, translate(label, 'hi'), {}],
+      ['GET translate, cached machine answer', translate(machine.text, machine.target), {}, machine.translatedText],
       ['GET knowledge category list (gzip)', categoryUrl, gzip],
       ['GET knowledge article by id (gzip)', articleUrl, gzip],
       ['GET question list (gzip)', `${base}/faq/query/question/list`, gzip],
       ["GET farmer's questions (gzip)", `${base}/faq/query/by-farmer?farmerId=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
     ];
-    // A shared machine drifts: each round measures the floor and then every route, and each figure is the
-    // median over the rounds.
-    const rounds: LoadResult[][] = [];
+    for (const [, url, headers, expected] of targets) await expectAnswer(url, headers, expected);
+
+    // A shared machine drifts: each route is measured right after the bare route, its ratio taken against
+    // that neighbour, and every figure is the median over the rounds.
+    const bareRuns: LoadResult[] = [];
+    const routeRuns: { runs: LoadResult[]; ratios: number[] }[] = targets.map(() => ({ runs: [], ratios: [] }));
     for (let round = 0; round < ROUNDS; round++) {
-      const row = [await measure('bare Fastify GET /', bareUrl)];
-      for (const [name, url, headers] of targets) row.push(await measure(name, url, headers));
-      rounds.push(row);
+      for (const [column, [name, url, headers]] of targets.entries()) {
+        const floor = await measure('bare Fastify GET /', bareUrl);
+        const route = await measure(name, url, headers);
+        bareRuns.push(floor);
+        routeRuns[column]?.runs.push(route);
+        routeRuns[column]?.ratios.push(floor.requestsPerSecond > 0 ? route.requestsPerSecond / floor.requestsPerSecond : 0);
+      }
     }
-    const results = rounds[0]?.map((first, column) => medianOf(first.name, rounds.map((row) => row[column] ?? first))) ?? [];
+    const routes: RouteFigures[] = targets.map(([name], column) => ({
+      ...medianOf(name, routeRuns[column]?.runs ?? []),
+      ratio: median(routeRuns[column]?.ratios ?? []),
+    }));
     console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs)`);
-    console.log(loadTable(results, 0.6));
+    console.log(loadTable(medianOf('bare Fastify GET /', bareRuns), routes, GOAL_RATIO));
+
+    console.log(crowdReport(await crowd(categoryUrl, gzip, CROWD.connections, CROWD.seconds)));
     console.log(`\n${await postingReport(base, token, server.pid)}`);
   } finally {
     await Promise.all([stop(server), stop(bare)]);

@@ -9,6 +9,8 @@ import type { Db } from './db/database';
 import { registerErrorHandling } from './http/errorHandling';
 import { loggerOptions } from './http/loggerOptions';
 import type { LogStream } from './http/loggerOptions';
+import { RequestLog } from './http/RequestLog';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
 import { demoRoutes } from './routes/demo';
@@ -43,6 +45,7 @@ export interface AppOverrides {
 export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, overrides.logStream),
+    logController: new RequestLog(settings.logLevel),
     bodyLimit: 64 * 1024,
     trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
@@ -60,6 +63,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
   app.removeContentTypeParser('text/plain');
+  await registerSecurityHeaders(app, settings.publicUrl);
   registerErrorHandling(app);
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);

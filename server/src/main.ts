@@ -6,6 +6,8 @@ import { seedKnowledge } from './knowledge/seedKnowledge';
 import { sweepQuestionMedia } from './questions/questionMedia';
 import { loadSettings, SettingsError } from './settings';
 
+const LISTEN_BACKLOG = 8192;
+
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = createDatabase(settings.databaseFile);
@@ -36,7 +38,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => close('SIGTERM'));
   process.on('SIGINT', () => close('SIGINT'));
 
-  await app.listen({ port: settings.port, host: settings.host });
+  // A burst of phones connecting at once waits in the kernel's queue instead of being dropped; the kernel caps
+  // it at net.core.somaxconn.
+  await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
 }
 
 main().catch((err: unknown) => {

@@ -8,7 +8,10 @@ const MESSAGES: Record<number, string> = {
   415: 'Unsupported content type',
 };
 
-/** One place that turns errors into {"message"} answers; 5xx details stay in the log. */
+/**
+ * One place that turns errors into {"message"} answers; 5xx details stay in the log. What went wrong rides on
+ * the request's logger, so the request's one log line carries it.
+ */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
 
@@ -19,10 +22,10 @@ export function registerErrorHandling(app: FastifyInstance): void {
     // A path that tries to leave a served folder is answered as if nothing were there.
     const status = error.code === 'FST_STATIC_FORBIDDEN_PATH' ? 404 : (error.statusCode ?? 500);
     if (status >= 400 && status < 500) {
-      request.log.info({ errorCode: error.code, status }, 'request refused');
+      request.log = request.log.child({ errorCode: error.code });
       return reply.code(status).send({ message: MESSAGES[status] ?? 'Bad request' });
     }
-    request.log.error({ err: error }, 'unexpected error');
+    request.log = request.log.child({ err: error });
     return reply.code(500).send({ message: 'Internal error' });
   });
 }
