@@ -6,6 +6,7 @@ import { asArray, parseJson } from '../domain/json';
 import type { HttpClient } from '../platform/http';
 import { log } from '../platform/log';
 import { AppException } from './AppException';
+import { RefusedException } from './RefusedException';
 import { apiClient } from './apiClient';
 import { baseAddress, JSON_CONTENT_TYPE, queryValue } from './serverAddress';
 
@@ -43,7 +44,9 @@ export class FaqService {
     });
     if (answer.status !== 200) {
       log.debug('FAQ save failure');
-      throw new AppException('Service Error');
+      throw answer.status >= 400 && answer.status < 500 && answer.status !== 401
+        ? new RefusedException('Service Error', answer.status)
+        : new AppException('Service Error');
     }
     log.debug('FAQ save Success');
   }

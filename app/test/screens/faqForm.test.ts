@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MediaAudioRecorder } from '../../src/platform/AudioRecorder';
 import { formatCountdown } from '../../src/screens/faq/countdownText';
 import type { FaqFormDeps } from '../../src/screens/faq/FaqFormState';
-import { _FaqFormState, NOT_SENT_MESSAGE } from '../../src/screens/faq/FaqFormState';
+import { _FaqFormState, NOT_SENT_MESSAGE, REFUSED_MESSAGE } from '../../src/screens/faq/FaqFormState';
 import { mount, recordingContext, until } from '../support/context';
 import { fakeMicrophone, fakePicker, fakePlayer, photo } from '../support/hardware';
 import { freshStores } from '../support/stores';
@@ -233,6 +233,18 @@ describe('_FaqFormState', () => {
     await state.submit();
     expect([state.notSent, calls]).toEqual([false, ['pop']]);
     expect(posted().map((query) => [query.name, query.documents.length])).toEqual([['White flies', 2], ['White flies', 2]]);
+  });
+
+  it.each([
+    [500, false],
+    [400, true],
+    [413, true],
+  ])('a post answered %i keeps the form; refused by the server: %j', async (status, refused) => {
+    const { state, calls } = form();
+    answerStatus = status;
+    await state.submit();
+    expect([state.notSent, state.refused, calls]).toEqual([true, refused, []]);
+    expect(REFUSED_MESSAGE).toMatch(/^Your question was not sent\. Please type your question/);
   });
 
   it('while sending shows how much has gone out, and on success closes back to the list', async () => {

@@ -11,7 +11,7 @@ import { Scaffold } from '../../components/Scaffold';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
 import { PictureDialog, PlaybackDialog, RecordingDialog } from './FaqFormDialogs';
-import { _FaqFormState, NOT_SENT_MESSAGE, PICTURE_SLOTS, QUERY_MAX_LENGTH } from './FaqFormState';
+import { _FaqFormState, NOT_SENT_MESSAGE, PICTURE_SLOTS, QUERY_MAX_LENGTH, REFUSED_MESSAGE } from './FaqFormState';
 
 const DARK_BLUE = '#0B265D';
 const GREEN = '#4caf50';
@@ -122,7 +122,7 @@ export function FaqForm() {
           </div>
           {form.notSent && (
             <p role="alert" style={{ ...Constatnt.inputStyle, color: '#b71c1c', fontWeight: 600, margin: '20px 16px 0' }}>
-              {NOT_SENT_MESSAGE}
+              {form.refused ? REFUSED_MESSAGE : NOT_SENT_MESSAGE}
             </p>
           )}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>

@@ -13,11 +13,14 @@ import type { LocalFile } from '../../platform/LocalFile';
 import { log } from '../../platform/log';
 import { State } from '../../platform/State';
 import { FaqService } from '../../service/FaqService';
+import { RefusedException } from '../../service/RefusedException';
 
 export const QUERY_MAX_LENGTH = 200;
 /** The recording dialog counts down five minutes; it only shows the time, it never stops a recording. */
 export const COUNTDOWN_SECONDS = 300;
 export const NOT_SENT_MESSAGE = 'Your question was not sent. Please check your connection and press Submit again.';
+/** Said when the server looked at the question and would not take it (an empty one, say). */
+export const REFUSED_MESSAGE = 'Your question was not sent. Please type your question or add a photo or a voice note, then press Submit.';
 
 export const PICTURE_SLOTS = [0, 1, 2] as const;
 export type PictureSlot = (typeof PICTURE_SLOTS)[number];
@@ -66,6 +69,8 @@ export class _FaqFormState extends State {
   progress: UploadProgress | null = null;
   /** The last Submit failed: the form says so until the next one. */
   notSent = false;
+  /** The last Submit reached the server, which would not take the question. */
+  refused = false;
 
   readonly clock = new CountdownClock(COUNTDOWN_SECONDS);
   readonly player: Player;
@@ -226,6 +231,7 @@ export class _FaqFormState extends State {
       this.submitting = true;
       this.progress = null;
       this.notSent = false;
+      this.refused = false;
     });
     try {
       await this.service.saveFaqQuery(query, (sentBytes, totalBytes) =>
@@ -236,6 +242,7 @@ export class _FaqFormState extends State {
       mount.setState(() => {
         this.submitting = false;
         this.notSent = true;
+        this.refused = error instanceof RefusedException;
       });
       return;
     }
