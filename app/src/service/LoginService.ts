@@ -7,16 +7,11 @@ import { log } from '../platform/log';
 import { AppException } from './AppException';
 import { apiClient } from './apiClient';
 import { baseAddress, JSON_CONTENT_TYPE } from './serverAddress';
-import type { TokenStore } from './sessionToken';
-import { bearerHeader } from './sessionToken';
 import { TryLaterException } from './TryLaterException';
 
 /** Sign-in, registration and device report. */
 export class LoginService {
-  constructor(
-    private readonly http: HttpClient = apiClient,
-    private readonly session?: TokenStore,
-  ) {}
+  constructor(private readonly http: HttpClient = apiClient) {}
 
   /** Asks the server to send a one-time sign-in code by SMS to the number. */
   async requestCode(mobileNumber: string): Promise<void> {
@@ -30,12 +25,15 @@ export class LoginService {
     throw signInRefusal(answer);
   }
 
-  /** Signs in with the code; a session still stored on the phone goes along, so the server ends it. */
+  /**
+   * Signs in with the code. The shared client sends a session still stored on the phone along, as on every
+   * call to our server, so the server ends it.
+   */
   async checkLogin(mobileNumber: string, code: string): Promise<Login> {
     const url = `${baseAddress()}/service/user/app/login`;
     log.debug(url);
     const answer = await this.http.post(url, JSON.stringify({ mobileNumber, code }), {
-      headers: { 'Content-Type': JSON_CONTENT_TYPE, ...(await bearerHeader(this.session)) },
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
     });
     if (answer.status === 200) {
       log.debug('Login Success');

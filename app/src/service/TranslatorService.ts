@@ -5,8 +5,6 @@ import type { HttpClient } from '../platform/http';
 import { log } from '../platform/log';
 import { apiClient } from './apiClient';
 import { queryValue } from './serverAddress';
-import type { TokenStore } from './sessionToken';
-import { bearerHeader } from './sessionToken';
 
 /**
  * Translates one text into the chosen language through our translation gateway, which speaks the
@@ -15,15 +13,12 @@ import { bearerHeader } from './sessionToken';
  * is a refusal of that text only and leaves the sign-in alone.
  */
 export class TranslatorService {
-  constructor(
-    private readonly http: HttpClient = apiClient,
-    private readonly session?: TokenStore,
-  ) {}
+  constructor(private readonly http: HttpClient = apiClient) {}
 
   async translate(target: string, text: string): Promise<TranslationService> {
     const url = `${settings().translateBaseUrl}/language/translate/v2?target=${queryValue(target)}&q=${queryValue(text)}`;
     log.debug(url);
-    const answer = await this.http.get(url, { headers: await bearerHeader(this.session), unauthorizedEndsSignIn: false });
+    const answer = await this.http.get(url, { unauthorizedEndsSignIn: false });
     if (answer.status === 200) return TranslationService.fromJson(parseJson(answer.body));
     return new TranslationService(new Data([new Translations(text, target)]));
   }

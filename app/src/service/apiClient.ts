@@ -14,6 +14,11 @@ export function onSignInExpired(listener: Listener): () => void {
 /** The one HTTP client the services share: it carries the session token to our own server. */
 export const apiClient = new FetchHttpClient({
   token: () => DatabaseHelper.instance.getToken(),
-  tokenOrigins: () => [settings().productionBaseUrl, settings().developmentBaseUrl, settings().questionUploadBaseUrl],
+  tokenOrigins: () => [
+    settings().productionBaseUrl,
+    settings().developmentBaseUrl,
+    settings().questionUploadBaseUrl,
+    settings().translateBaseUrl,
+  ],
   onUnauthorized: () => expiredListeners.forEach((listener) => listener()),
 });
