@@ -1,46 +1,117 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { fork } from 'node:child_process';
 import autocannon from 'autocannon';
+import type { LoadCount, LoadJob } from './loadWorker';
 
 export interface LoadResult {
   name: string;
   requestsPerSecond: number;
   p99Ms: number;
   failures: number;
+  /** The server's CPU time per answer (all its threads), when its process could be read. */
+  cpuUsPerAnswer: number | null;
 }
 
-/** 1 s warm-up, then 5 s at 50 connections. */
-export async function measure(name: string, url: string, headers: Record<string, string> = {}): Promise<LoadResult> {
-  await autocannon({ url, headers, connections: 50, duration: 1 });
-  const result = await autocannon({ url, headers, connections: 50, duration: 5 });
+const CONNECTIONS = 50;
+// The load comes from several processes, so the client is never what limits the figure.
+const LOAD_PROCESSES = Math.max(2, Math.min(4, Math.floor(os.cpus().length / 4)));
+
+/** Keeps `connections` requests in flight for `durationMs`, spread over the load processes. */
+async function load(url: string, headers: Record<string, string>, connections: number, durationMs: number): Promise<LoadCount[]> {
+  const { hostname, port, pathname, search } = new URL(url);
+  return Promise.all(
+    Array.from({ length: LOAD_PROCESSES }, (_, index) => {
+      const share = Math.floor(connections / LOAD_PROCESSES) + (index < connections % LOAD_PROCESSES ? 1 : 0);
+      const job: LoadJob = { host: hostname, port: Number(port), path: pathname + search, headers, connections: share, durationMs };
+      const child = fork(fileURLToPath(new URL('./loadWorker.ts', import.meta.url)), { execArgv: ['--import', 'tsx'], serialization: 'advanced' });
+      return new Promise<LoadCount>((resolve, reject) => {
+        child.once('message', (count) => resolve(count as LoadCount));
+        child.once('error', reject);
+        child.once('exit', (code) => {
+          if (code !== 0) reject(new Error(`load process ended with ${code}`));
+        });
+        child.send(job);
+      });
+    }),
+  );
+}
+
+const TICKS_PER_SECOND = 100;
+
+/** CPU time a process has used so far, in microseconds (Linux); null elsewhere. */
+export function cpuTimeUs(pid: number | undefined): number | null {
+  if (pid === undefined) return null;
+  try {
+    // Fields after the command name: state is the 3rd, utime the 14th and stime the 15th of the whole line.
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const ticks = Number(fields[11]) + Number(fields[12]);
+    return Number.isFinite(ticks) ? (ticks * 1_000_000) / TICKS_PER_SECOND : null;
+  } catch {
+    return null;
+  }
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
+
+/** 1 s warm-up, then 5 s at 50 connections; `pid` is the serving process, whose CPU time is read around it. */
+export async function measure(name: string, url: string, headers: Record<string, string>, pid: number | undefined): Promise<LoadResult> {
+  await load(url, headers, CONNECTIONS, 1000);
+  const seconds = 5;
+  const cpuBefore = cpuTimeUs(pid);
+  const counts = await load(url, headers, CONNECTIONS, seconds * 1000);
+  const cpuAfter = cpuTimeUs(pid);
+  const latencies = counts.flatMap((count) => count.latenciesUs).sort((a, b) => a - b);
+  const answers = counts.reduce((sum, count) => sum + count.answers, 0);
   return {
     name,
-    requestsPerSecond: result.requests.average,
-    p99Ms: result.latency.p99,
-    failures: result.errors + result.timeouts + result.non2xx,
+    requestsPerSecond: answers / seconds,
+    p99Ms: percentile(latencies, 0.99) / 1000,
+    failures: counts.reduce((sum, count) => sum + count.errors + count.non2xx, 0),
+    cpuUsPerAnswer: cpuBefore === null || cpuAfter === null || answers === 0 ? null : (cpuAfter - cpuBefore) / answers,
   };
 }
 
-/** A route's figures next to the bare route measured just before it, each the median over the rounds. */
+/**
+ * A route's figures next to the bare route measured just before it, each the median over the rounds.
+ * `ratio` compares answers per second; `cpuRatio` compares the server's CPU time per answer (bare / route),
+ * which is what the server can serve when busy and is not moved by other work on a shared machine.
+ */
 export interface RouteFigures extends LoadResult {
   ratio: number;
+  cpuRatio: number | null;
+}
+
+/** The figure a route is judged by: its CPU ratio where the server's process could be read. */
+export function judgedRatio(route: RouteFigures): number {
+  return route.cpuRatio ?? route.ratio;
 }
 
 export function loadTable(bare: LoadResult, routes: RouteFigures[], goalRatio: number): string {
   // Shown cut, not rounded, so a ratio of 0.597 never reads as the goal it misses.
-  const cut = (ratio: number) => (Math.floor(ratio * 100) / 100).toFixed(2);
-  const row = (result: LoadResult, ratio: number, verdict: string) =>
+  const cut = (ratio: number | null) => (ratio === null ? '-' : (Math.floor(ratio * 100) / 100).toFixed(2));
+  const row = (result: LoadResult, ratio: number, cpuRatio: number | null, verdict: string) =>
     [
       result.name.padEnd(44),
       Math.round(result.requestsPerSecond).toString().padStart(9),
       result.p99Ms.toFixed(1).padStart(9),
-      cut(ratio).padStart(7),
-      result.failures.toString().padStart(9),
+      (result.cpuUsPerAnswer === null ? '-' : result.cpuUsPerAnswer.toFixed(0)).padStart(9),
+      cut(ratio).padStart(8),
+      cut(cpuRatio).padStart(8),
+      result.failures.toString().padStart(8),
       verdict ? `  ${verdict}` : '',
     ].join('');
-  const head = ['route'.padEnd(44), 'req/s'.padStart(9), 'p99 ms'.padStart(9), 'ratio'.padStart(7), 'failed'.padStart(9)].join('');
+  const head = ['route'.padEnd(44), 'req/s'.padStart(9), 'p99 ms'.padStart(9), 'CPU µs'.padStart(9), 'req/s ×'.padStart(8), 'CPU ×'.padStart(8), 'failed'.padStart(8)].join('');
   return [
-    `${head}   (goal: ratio >= ${goalRatio} of the bare route)`,
-    row(bare, 1, ''),
-    ...routes.map((route) => row(route, route.ratio, route.ratio >= goalRatio ? 'meets goal' : 'below goal')),
+    head,
+    row(bare, 1, 1, ''),
+    ...routes.map((route) => row(route, route.ratio, route.cpuRatio, judgedRatio(route) >= goalRatio ? 'meets goal' : 'below goal')),
+    `  CPU µs: the server's CPU time per answer; ×: the route's share of the bare route, by answers per second and`,
+    `  by CPU time per answer. Goal: CPU × >= ${goalRatio} (req/s × where the CPU time cannot be read).`,
   ].join('\n');
 }
 

@@ -29,11 +29,13 @@ function median(values: number[]): number {
 }
 
 function medianOf(name: string, results: LoadResult[]): LoadResult {
+  const cpu = results.map((result) => result.cpuUsPerAnswer);
   return {
     name,
     requestsPerSecond: median(results.map((result) => result.requestsPerSecond)),
     p99Ms: median(results.map((result) => result.p99Ms)),
     failures: results.reduce((sum, result) => sum + result.failures, 0),
+    cpuUsPerAnswer: cpu.every((value) => value !== null) ? median(cpu) : null,
   };
 }
 
@@ -145,20 +147,26 @@ async function main(): Promise<void> {
     // A shared machine drifts: each route is measured right after the bare route, its ratio taken against
     // that neighbour, and every figure is the median over the rounds.
     const bareRuns: LoadResult[] = [];
-    const routeRuns: { runs: LoadResult[]; ratios: number[] }[] = targets.map(() => ({ runs: [], ratios: [] }));
+    const routeRuns: { runs: LoadResult[]; ratios: number[]; cpuRatios: (number | null)[] }[] = targets.map(() => ({ runs: [], ratios: [], cpuRatios: [] }));
     for (let round = 0; round < ROUNDS; round++) {
       for (const [column, [name, url, headers]] of targets.entries()) {
-        const floor = await measure('bare Fastify GET /', bareUrl);
-        const route = await measure(name, url, headers);
+        const floor = await measure('bare Fastify GET /', bareUrl, {}, bare.pid);
+        const route = await measure(name, url, headers, server.pid);
         bareRuns.push(floor);
         routeRuns[column]?.runs.push(route);
         routeRuns[column]?.ratios.push(floor.requestsPerSecond > 0 ? route.requestsPerSecond / floor.requestsPerSecond : 0);
+        const [floorCpu, routeCpu] = [floor.cpuUsPerAnswer, route.cpuUsPerAnswer];
+        routeRuns[column]?.cpuRatios.push(floorCpu !== null && routeCpu !== null && routeCpu > 0 ? floorCpu / routeCpu : null);
       }
     }
-    const routes: RouteFigures[] = targets.map(([name], column) => ({
-      ...medianOf(name, routeRuns[column]?.runs ?? []),
-      ratio: median(routeRuns[column]?.ratios ?? []),
-    }));
+    const routes: RouteFigures[] = targets.map(([name], column) => {
+      const cpuRatios = routeRuns[column]?.cpuRatios ?? [];
+      return {
+        ...medianOf(name, routeRuns[column]?.runs ?? []),
+        ratio: median(routeRuns[column]?.ratios ?? []),
+        cpuRatio: cpuRatios.every((value) => value !== null) ? median(cpuRatios) : null,
+      };
+    });
     console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs)`);
     console.log(loadTable(medianOf('bare Fastify GET /', bareRuns), routes, GOAL_RATIO));
 
