@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Glossary } from '../src/providers/translation/Glossary';
+import { LANGUAGE_CODES } from '../src/providers/translation/languages';
+import { defaultGlossaryDir } from '../src/services';
 import { SPRAY_TEXTS, sprayAdvice } from '../src/weather/spray';
 import type { SprayAdvice } from '../src/weather/spray';
 
@@ -29,5 +32,15 @@ describe('spray advice', () => {
       'Wait: too windy',
       'Spray in the early morning or evening: hot day',
     ]);
+  });
+
+  it('has every advice reviewed in every language of the app', () => {
+    const glossary = new Glossary(defaultGlossaryDir);
+    for (const text of Object.values(SPRAY_TEXTS)) {
+      for (const language of LANGUAGE_CODES.filter((code) => code !== 'en')) {
+        const translated = glossary.lookup(text, language)?.translatedText ?? '';
+        expect([text, language, translated.length > 0 && translated !== text]).toEqual([text, language, true]);
+      }
+    }
   });
 });
