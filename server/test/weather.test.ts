@@ -96,6 +96,8 @@ describe('the weather gateway (demo)', () => {
       expect([code, response.statusCode, response.headers['content-type']]).toEqual([code, 200, 'image/png']);
       expect(response.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
       expect(response.headers['cache-control']).toBe('public, max-age=604800');
+      // The app may be built to load icons from this server while it is served from another.
+      expect(response.headers['cross-origin-resource-policy']).toBe('cross-origin');
       const again = await t.app.inject({ url: `/img/wn/${code}@2x.png`, headers: { 'if-none-match': String(response.headers.etag) } });
       expect(again.statusCode).toBe(304);
     }

@@ -101,16 +101,16 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     icons.set(`${code}@2x.png`, { png, etag: `"${createHash('sha256').update(png).digest('base64url').slice(0, 16)}"` });
   }
   const iconSchema = { params: Type.Object({ file: Type.String({ maxLength: 20 }) }), response: { 200: Png, 304: Png, '4xx': errorReplies['4xx'] } };
-  app.get('/img/wn/:file', { schema: iconSchema }, async (request, reply) => {
+  // The icon address may be set to this server from an app served elsewhere.
+  const crossOrigin = (_request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (err: null, payload: unknown) => void) => {
+    if (reply.statusCode < 400) reply.header('cross-origin-resource-policy', 'cross-origin');
+    done(null, payload);
+  };
+  app.get('/img/wn/:file', { schema: iconSchema, onSend: crossOrigin }, async (request, reply) => {
     const icon = icons.get(request.params.file);
     if (icon === undefined) return reply.code(404).send({ message: 'Not found' });
     reply.header('Cache-Control', ICON_CACHE).header('ETag', icon.etag);
     if (request.headers['if-none-match'] === icon.etag) return reply.code(304).send(undefined);
     return reply.type('image/png').send(icon.png);
-  });
-  // The icon address may be set to this server from an app served elsewhere.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/img/wn/') && reply.statusCode < 400) reply.header('cross-origin-resource-policy', 'cross-origin');
-    return payload;
   });
 };

@@ -31,7 +31,8 @@ export class WeatherCache {
   constructor(
     private readonly now: Clock,
     private readonly times: CacheTimes = CACHE_TIMES,
-    private readonly capacity = 50_000,
+    /** A kept position costs about 20 KB (its report and up to three serialized answers, plain and gzipped). */
+    private readonly capacity = 10_000,
   ) {}
 
   get size(): number {

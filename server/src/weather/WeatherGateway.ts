@@ -65,7 +65,8 @@ export class WeatherGateway {
     let answer = kept.answers.get(kind);
     if (answer === undefined) {
       const json = JSON.stringify(answerOf(kind, kept.report));
-      answer = { json, gzip: gzipSync(json, { level: 6 }) };
+      // A copy: zlib's result holds on to its whole output chunk, several times the gzipped size.
+      answer = { json, gzip: Buffer.from(gzipSync(json, { level: 6 })) };
       kept.answers.set(kind, answer);
     }
     return answer;
