@@ -151,6 +151,45 @@ describe('the weather gateway in front of OpenWeatherMap', () => {
   });
 });
 
+describe('the weather gateway in front of Open-Meteo', () => {
+  let standIn: WeatherStandIn;
+  let t: TestApp;
+  beforeAll(async () => {
+    standIn = await startWeatherStandIn();
+    t = await startTestApp({ WEATHER_PROVIDER: 'open-meteo', OPEN_METEO_URL: standIn.url });
+  });
+  afterAll(async () => {
+    await t.close();
+    await standIn.close();
+  });
+
+  it('names the place after the nearest shipped town, as Open-Meteo gives no name', async () => {
+    const response = await t.app.inject({ url: `/data/2.5/weather?lat=20.75&lon=78.61` });
+    expect(response.json()).toMatchObject({ name: 'Wardha', sys: { country: 'IN' }, coord: { lat: 20.75, lon: 78.61 } });
+    const far = await t.app.inject({ url: `/data/2.5/weather?lat=-45&lon=-30` });
+    expect(far.json()).toMatchObject({ name: '', sys: { country: '' } });
+  });
+
+  it('serves the last answer while the upstream fails, for up to 6 hours, then 502', async () => {
+    const url = `/data/2.5/onecall?lat=19.14&lon=77.32`;
+    const first = await t.app.inject({ url });
+    expect(first.statusCode).toBe(200);
+    standIn.failWith.status = 503;
+    try {
+      t.advance(11 * 60_000);
+      const stale = await t.app.inject({ url });
+      expect([stale.statusCode, stale.body]).toEqual([200, first.body]);
+      t.advance(6 * 60 * 60_000);
+      expect((await t.app.inject({ url })).statusCode).toBe(502);
+      standIn.failWith.status = null;
+      t.advance(60_000);
+      expect((await t.app.inject({ url })).statusCode).toBe(200);
+    } finally {
+      standIn.failWith.status = null;
+    }
+  });
+});
+
 describe('weather settings', () => {
   const problems = (env: Record<string, string>) => {
     try {
