@@ -94,3 +94,21 @@ test('the weather page shows today and eight days for the granted position, each
   await weather.forecast.evaluate((row) => row.scrollTo({ left: 0 }));
   await page.screenshot({ path: '/tmp/weather.png' });
 });
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] });
+
+  test('the weather page asks with null, and both sections keep waiting', async ({ page }) => {
+    const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+    const refused = ['/data/2.5/weather', '/data/2.5/onecall'].map((path) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === path),
+    );
+    await home.menu.nth(3).click();
+    for (const answer of await Promise.all(refused)) {
+      expect(new URL(answer.url()).search).toContain('lat=null&lon=null');
+      expect(answer.status()).toBe(400);
+    }
+    await expect(new WeatherPage(page).waiting).toHaveCount(2);
+    await expect(page.getByRole('region', { name: 'Today' })).toHaveCount(0);
+  });
+});
