@@ -12,16 +12,17 @@ export const SPRAY_TEXTS: Readonly<Record<SprayAdvice, string>> = {
 
 /*
  * When to spray, from the day's forecast:
- * - Rain washes a spray off before it dries, so product labels give a rain-free period after spraying (commonly
- *   1 to 24 hours). A day counts as rainy from 2.5 mm, the India Meteorological Department's "rainy day"
- *   threshold; a chance of rain of 50 % or more (rain more likely than not) also says wait.
- * - Wind carries droplets off the field: the GRDC's "Weather essentials for pesticide application" (Grains
- *   Research and Development Corporation, Australia, 2016) gives 3 to 15 km/h as the range for spraying, and
- *   many US pesticide labels forbid spraying above 10 mph (16 km/h). Above 15 km/h (4.2 m/s) says wait; the
- *   forecast's wind is the day's strongest, so calm hours may still come.
- * - Heat dries droplets before they reach the leaf and makes some products volatile: many labels warn against
- *   spraying above 90 °F (32 °C), and the Central Institute for Cotton Research advises cotton farmers to spray
- *   in the cool morning or evening hours. A high of 32 °C or more moves the spray to those hours.
+ * - Rain washes a spray off before it has dried: labels ask for a dry spell after spraying, up to a day (the
+ *   cyfluthrin label of Tempo SC Ultra: "use in calm weather where no precipitation will occur for 24 hours").
+ *   A day counts as rainy from 2.5 mm, the India Meteorological Department's "rainy day"; a chance of rain of
+ *   50 % or more (rain more likely than not) also says wait.
+ * - Wind carries droplets off the field. Agriculture Victoria's "A guide to estimating wind speed" rates
+ *   12-19 km/h a moderate to high drift risk and 20 km/h or more high; the GROWSAFE Standard (New Zealand)
+ *   calls 10-15 km/h an increased risk and 15-20 km/h "extreme caution". Above 15 km/h (4.2 m/s) says wait;
+ *   the forecast's wind is the day's strongest, so calmer hours may still come.
+ * - Heat dries droplets before they reach the leaf, makes some products volatile and can scorch leaves:
+ *   labels commonly forbid spraying above 85 to 90 °F (29 to 32 °C) and extension advice is to spray in the
+ *   early morning or the evening. A high of 32 °C or more moves the spray to those hours.
  * Rain comes first, then wind, then heat.
  */
 export const SPRAY_LIMITS = {
