@@ -11,6 +11,12 @@ export interface ArticleArgs {
   id: number;
 }
 
+/** The weather page opens with the position the home screen holds at the tap (null before one has arrived). */
+export interface WeatherArgs {
+  latitude: number | null;
+  longitude: number | null;
+}
+
 /** The name of every screen's route: screens open one another by these names (routes.tsx builds them). */
 export const Route = {
   welcome: '/welcome',
@@ -43,6 +49,7 @@ export const Route = {
   veldoFAQ: '/faq',
   veldoFAQQueries: '/faq/responses',
   faqForm: '/faq/form',
+  veldoWeather: '/weather',
 } as const;
 
 declare module './platform/BuildContext' {
@@ -77,6 +84,7 @@ declare module './platform/BuildContext' {
     [Route.veldoFAQ]: [];
     [Route.veldoFAQQueries]: [];
     [Route.faqForm]: [];
+    [Route.veldoWeather]: [args: WeatherArgs];
   }
 }
 

@@ -7,6 +7,8 @@ import { Route } from './routeNames';
 import { HomeScreen } from './screens/home/HomeScreen';
 import type * as Faq from './screens/faq';
 import type * as Knowledge from './screens/knowledge';
+import type * as Weather from './screens/weather';
+import type { WeatherArgs } from './routeNames';
 import { LoginScreen } from './screens/signin/LoginScreen';
 import { RegisterScreen } from './screens/signin/RegisterScreen';
 import { WelcomeScreen } from './screens/signin/WelcomeScreen';
@@ -56,6 +58,8 @@ const UsefulImageData = later<ArticleArgs>((screens) => screens.UsefulImageData)
 const VeldoFAQ = faqLater((screens) => screens.VeldoFAQ);
 const VeldoFAQQueries = faqLater((screens) => screens.VeldoFAQQueries);
 const FaqForm = faqLater((screens) => screens.FaqForm);
+// The weather page loads when first opened.
+const VeldoWeather = loadedLater<typeof Weather, WeatherArgs>(() => import('./screens/weather'), (screens) => screens.VeldoWeather);
 
 /** Every screen by its route name; each visit builds a new screen with a fresh state. */
 export const routes = {
@@ -89,4 +93,5 @@ export const routes = {
   [Route.veldoFAQ]: () => <VeldoFAQ />,
   [Route.veldoFAQQueries]: () => <VeldoFAQQueries />,
   [Route.faqForm]: () => <FaqForm />,
+  [Route.veldoWeather]: (args) => <VeldoWeather {...args} />,
 } satisfies RouteTable;

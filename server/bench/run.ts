@@ -12,6 +12,7 @@ import { freePort, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measure } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
+import { upstreamReport } from './weather';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
@@ -141,6 +142,9 @@ async function main(): Promise<void> {
       ['GET knowledge article by id (gzip)', articleUrl, gzip],
       ['GET question list (gzip)', `${base}/faq/query/question/list`, gzip],
       ["GET farmer's questions (gzip)", `${base}/faq/query/by-farmer?farmerId=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
+      // Weather on a cache hit: the first request (expectAnswer below) fills the cache for the position.
+      ['GET weather, current (cached, gzip)', `${base}/data/2.5/weather?lat=21.1458&lon=79.0882&appid=&units=metric`, gzip],
+      ['GET weather, onecall (cached, gzip)', `${base}/data/2.5/onecall?lat=21.1458&lon=79.0882&appid=&units=metric&exclude=minutely,hourly`, gzip],
     ];
     for (const [, url, headers, expected] of targets) await expectAnswer(url, headers, expected);
 
@@ -172,6 +176,7 @@ async function main(): Promise<void> {
 
     console.log(crowdReport(await crowd(categoryUrl, gzip, CROWD.connections, CROWD.seconds)));
     console.log(`\n${await postingReport(base, token, server.pid)}`);
+    console.log(`\n${await upstreamReport()}`);
   } finally {
     await Promise.all([stop(server), stop(bare)]);
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -20,8 +20,10 @@ import { knowledgeRoutes } from './routes/knowledge';
 import { mediaRoutes } from './routes/media';
 import { translateRoutes } from './routes/translate';
 import { webRoutes } from './routes/web';
+import { weatherRoutes } from './routes/weather';
 import { createServices } from './services';
 import type { Services } from './services';
+import type { ServiceOptions } from './services';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -39,6 +41,8 @@ export interface AppOverrides {
   sms?: SmsProvider;
   heartbeatIntervalMs?: number;
   answerCacheBytes?: number;
+  /** The weather gateway's provider (tests give a stand-in) and upstream time. */
+  weather?: ServiceOptions['weather'];
 }
 
 /** Builds the whole server from settings; tests build it in-process. */
@@ -59,6 +63,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     glossaryDir: overrides.glossaryDir,
     sms: overrides.sms,
     answerCacheBytes: overrides.answerCacheBytes,
+    weather: overrides.weather,
   });
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
@@ -78,6 +83,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(translateRoutes, { services });
   await app.register(knowledgeRoutes, { services, addresses: settings });
   await app.register(faqRoutes, { services, addresses: settings });
+  await app.register(weatherRoutes, { services });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(webRoutes, { appDist: settings.appDist });

@@ -8,6 +8,7 @@ import { Sessions } from './auth/Sessions';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import { CachedJson } from './http/CachedJson';
+import type { GatewayOptions } from './weather/WeatherGateway';
 import { articleGlossary, loadArticles } from './knowledge/content';
 import { Glossary } from './providers/translation/Glossary';
 import { GoogleTranslate } from './providers/translation/GoogleTranslate';
@@ -18,6 +19,9 @@ import type { SmsProvider } from './providers/sms/SmsProvider';
 import { loadQuestions, questionGlossary } from './questions/content';
 import { Questions } from './questions/Questions';
 import type { Settings } from './settings';
+import { Places } from './weather/places';
+import { weatherProvider } from './weather/providers/choose';
+import { WeatherGateway } from './weather/WeatherGateway';
 
 export const defaultGlossaryDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'providers/translation/glossary');
 
@@ -33,6 +37,7 @@ export interface Services {
   /** The knowledge centre's answers, kept serialized. */
   knowledgeAnswers: CachedJson;
   questions: Questions;
+  weather: WeatherGateway;
 }
 
 export interface ServiceOptions {
@@ -43,6 +48,8 @@ export interface ServiceOptions {
   sms?: SmsProvider;
   /** Memory for kept knowledge answers; 32 MB unless given. */
   answerCacheBytes?: number;
+  /** Tests give the weather gateway a stand-in provider or a short upstream time. */
+  weather?: Partial<Pick<GatewayOptions, 'provider' | 'timeoutMs'>>;
 }
 
 /** Wires the parts the routes use, choosing outside services from the settings. */
@@ -72,6 +79,13 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     }),
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
     questions: new Questions(db, now, settings.mediaDir, faq),
+    weather: new WeatherGateway({
+      provider: options.weather?.provider ?? weatherProvider(settings.weather, now),
+      places: new Places(),
+      now,
+      log,
+      ...(options.weather?.timeoutMs === undefined ? {} : { timeoutMs: options.weather.timeoutMs }),
+    }),
   };
 }
 

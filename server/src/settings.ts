@@ -33,6 +33,17 @@ export interface Settings {
   /** Fastify's trustProxy: how many proxy hops, or which proxy addresses, to believe X-Forwarded-For from. */
   trustProxy: number | string[] | false;
   sessionIdleDays: number;
+  // The weather gateway: which service answers, and where.
+  weather: WeatherSettings;
+}
+
+export type WeatherProviderName = 'demo' | 'open-meteo' | 'openweathermap';
+
+export interface WeatherSettings {
+  provider: WeatherProviderName;
+  openMeteoUrl: string;
+  openWeatherMapUrl: string;
+  openWeatherMapKey: string | null;
 }
 
 export interface TranslationLimits {
@@ -87,6 +98,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const allowedHosts = readAllowedHosts(text('ALLOWED_HOSTS'), problems);
   const translationLimits = readTranslationLimits(text, problems);
   const accounts = readAccounts(text, demoMode, problems);
+  const weather = readWeather(text, httpUrl, demoMode, problems);
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
@@ -106,6 +118,30 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     allowedHosts,
     translationLimits,
     ...accounts,
+    weather,
+  };
+}
+
+const WEATHER_PROVIDERS: readonly WeatherProviderName[] = ['demo', 'open-meteo', 'openweathermap'];
+
+/** Demo weather in demo mode; otherwise OpenWeatherMap when a key is set, else Open-Meteo (no key). */
+function readWeather(
+  text: (name: string) => string | null,
+  httpUrl: (name: string, fallback: string | null) => string | null,
+  demoMode: boolean,
+  problems: string[],
+): WeatherSettings {
+  const key = text('OPENWEATHERMAP_KEY');
+  const fallback: WeatherProviderName = demoMode ? 'demo' : key !== null ? 'openweathermap' : 'open-meteo';
+  const chosen = text('WEATHER_PROVIDER') ?? fallback;
+  const provider = WEATHER_PROVIDERS.find((name) => name === chosen);
+  if (provider === undefined) problems.push(`WEATHER_PROVIDER must be one of ${WEATHER_PROVIDERS.join(', ')}`);
+  if (provider === 'openweathermap' && key === null) problems.push('OPENWEATHERMAP_KEY is required when WEATHER_PROVIDER=openweathermap');
+  return {
+    provider: provider ?? fallback,
+    openMeteoUrl: httpUrl('OPEN_METEO_URL', 'https://api.open-meteo.com') ?? '',
+    openWeatherMapUrl: httpUrl('OPENWEATHERMAP_URL', 'https://api.openweathermap.org') ?? '',
+    openWeatherMapKey: key,
   };
 }
 

@@ -5,7 +5,7 @@ export interface LogStream {
   write(line: string): void;
 }
 
-const SECRET_KEYS = ['key', 'code', 'token'];
+const SECRET_KEYS = ['key', 'code', 'token', 'appid'];
 /** Keys that name a farmer: logged with their last two characters only. */
 const PERSONAL_KEYS = ['mobileNo', 'mobile', 'mobileNumber', 'mobile_number', 'to', 'farmerId', 'farmer_id'];
 const SECRET_QUERY_KEYS = new Set(SECRET_KEYS);

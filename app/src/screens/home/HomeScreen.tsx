@@ -26,6 +26,11 @@ const MENU: readonly MenuItem[] = [
   { label: 'notification', image: '/assets/img/notification.png' },
 ];
 
+/** The weather page gets the position the home screen holds at the tap. */
+function openWeather(context: BuildContext, home: _HomeScreenState): void {
+  context.navigator.pushNamed(Route.veldoWeather, { latitude: home.latitude, longitude: home.longitude });
+}
+
 function open(context: BuildContext, item: MenuItem): void {
   if (item.target !== undefined) context.navigator.pushNamed(item.target);
 }
@@ -43,7 +48,7 @@ export function HomeScreen() {
       <MyHeader image="/assets/icons/Drcorona.svg" textTop="All you need" textBottom="is stay at home." offset={state.offset} />
       <nav aria-label="Menu">
         {MENU.map((item) => (
-          <MenuCard key={item.label} label={state.labels[item.label]} image={item.image} onTap={() => open(context, item)} />
+          <MenuCard key={item.label} label={state.labels[item.label]} image={item.image} onTap={() => (item.label === 'weather' ? openWeather(context, state) : open(context, item))} />
         ))}
       </nav>
     </Scaffold>

@@ -1,0 +1,45 @@
+import { Constatnt } from '../../Constatnt';
+import { NetworkImage } from '../../components/NetworkImage';
+import { screenHeight } from '../../components/styles';
+import type { DailyWeather } from '../../domain/OpenWeather/DailyWeather';
+import { BEBAS, iconAddress, shown } from './weatherText';
+
+/** The current weather: place, condition, its picture, the temperature and four readings. */
+export function TodayWeatherWidget({ weather, iconBase }: { weather: DailyWeather; iconBase: string }) {
+  const condition = weather.weather?.[0];
+  const readings: [string, unknown][] = [
+    ['Pressure', weather.main?.pressure],
+    ['Humidity', weather.main?.humidity],
+    ['Wind Speed', weather.wind?.speed],
+    ['Wind deg', weather.wind?.deg],
+  ];
+  return (
+    <section aria-label="Today" style={{ height: screenHeight(0.52), overflowY: 'auto' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', minHeight: '100%', textAlign: 'center' }}>
+        <div style={{ height: 80, flexShrink: 0 }} />
+        <div data-testid="place" style={{ color: '#000', fontSize: 25, fontFamily: BEBAS }}>
+          {(weather.name ?? '').toUpperCase()}
+        </div>
+        <div data-testid="condition" style={{ color: '#000', fontSize: 18, fontFamily: BEBAS }}>
+          {(condition?.main ?? '').toUpperCase()}
+        </div>
+        <NetworkImage src={iconAddress(iconBase, condition?.icon)} width={100} height={100} alt={condition?.description ?? 'Weather'} fit="contain" />
+        <div data-testid="temperature" style={{ color: '#000', fontSize: 40, fontWeight: 400, fontFamily: BEBAS, lineHeight: 1 }}>
+          {shown(weather.main?.temp)}
+          <span aria-hidden="true" style={{ position: 'relative', left: 2, top: -20, fontSize: 16 }}>
+            o
+          </span>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+          {readings.map(([label, value]) => (
+            <div key={label} data-testid="reading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <span style={Constatnt.inputStyle}>{label}</span>
+              <span style={Constatnt.inputStyle}>{shown(value)}</span>
+            </div>
+          ))}
+        </div>
+        <hr style={{ width: '100%', border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.26)', margin: '20px 0' }} />
+      </div>
+    </section>
+  );
+}

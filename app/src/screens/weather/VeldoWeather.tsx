@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Constatnt } from '../../Constatnt';
+import { Scaffold } from '../../components/Scaffold';
+import { settings } from '../../config/settings';
+import { useBuildContext } from '../../platform/Navigator';
+import { useScreenState } from '../../platform/useScreenState';
+import type { WeatherArgs } from '../../routeNames';
+import { ForeCostWeatherWidget } from './ForeCostWeatherWidget';
+import { SprayAdvice } from './SprayAdvice';
+import { TodayWeatherWidget } from './TodayWeatherWidget';
+import { _VeldoWeatherState } from './VeldoWeatherState';
+import type { Section } from './VeldoWeatherState';
+
+function section<T>(pending: Section<T>, view: (value: T) => ReactNode): ReactNode {
+  if (pending.status === 'done') return view(pending.value);
+  return <p style={{ ...Constatnt.inputStyle, margin: 16 }}>Please wait....</p>;
+}
+
+/** Today's weather and the daily forecast at the position the home screen held when the farmer tapped "Weather". */
+export function VeldoWeather(args: WeatherArgs) {
+  const context = useBuildContext();
+  const state = useScreenState(() => new _VeldoWeatherState(args));
+  const iconBase = settings().weatherIconBaseUrl;
+  return (
+    <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
+      {section(state.dailyWeather, (weather) => <TodayWeatherWidget weather={weather} iconBase={iconBase} />)}
+      {section(state.openWeather, (forecast) => <ForeCostWeatherWidget forecast={forecast} iconBase={iconBase} />)}
+      {state.openWeather.status === 'done' && state.spray.status === 'done' ? <SprayAdvice days={state.spray.value} /> : null}
+    </Scaffold>
+  );
+}

@@ -1,0 +1,102 @@
+import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
+import type { DailyWeather } from '../../domain/OpenWeather/DailyWeather';
+import type { OpenWeather } from '../../domain/OpenWeather/OpenWeather';
+import type { SprayDay } from '../../domain/SprayDay';
+import type { TextSlot } from '../../language/translation';
+import { readLanguageCode, translateTexts } from '../../language/translation';
+import { log } from '../../platform/log';
+import type { Mount } from '../../platform/State';
+import { State } from '../../platform/State';
+import type { WeatherArgs } from '../../routeNames';
+import { TranslatorService } from '../../service/TranslatorService';
+import { WeatherService } from '../../service/WeatherService';
+
+/** A load: waiting (also after a failure, which looks the same), or its value. */
+export type Section<T> = { status: 'waiting' } | { status: 'failed'; error: unknown } | { status: 'done'; value: T };
+
+export interface VeldoWeatherDeps {
+  service?: WeatherService;
+  translator?: TranslatorService;
+  langHelper?: LanguageDatabaseHelper;
+}
+
+/**
+ * The weather page: asks once, when it opens, for the current weather and the forecast at the position the
+ * home screen held; each section shows its own answer when it arrives. Below the forecast, one spray advice
+ * per day, translated into the chosen language; the page's other texts stay English.
+ */
+export class _VeldoWeatherState extends State {
+  dailyWeather: Section<DailyWeather> = { status: 'waiting' };
+  openWeather: Section<OpenWeather> = { status: 'waiting' };
+  spray: Section<SprayDay[]> = { status: 'waiting' };
+  languageCode: string | null = null;
+
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly service: WeatherService;
+  readonly translator: TranslatorService;
+  readonly langHelper: LanguageDatabaseHelper;
+  private abort: AbortController | null = null;
+
+  constructor(args: WeatherArgs, deps: VeldoWeatherDeps = {}) {
+    super();
+    this.latitude = args.latitude;
+    this.longitude = args.longitude;
+    this.service = deps.service ?? new WeatherService();
+    this.translator = deps.translator ?? new TranslatorService();
+    this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
+  }
+
+  override initState(): void {
+    // What arrived is kept; what was still on its way when the page was taken down is asked again.
+    const mount = this.currentMount;
+    this.abort = new AbortController();
+    const signal = this.abort.signal;
+    const { latitude: lat, longitude: lon } = this;
+    if (this.dailyWeather.status !== 'done') {
+      this.dailyWeather = { status: 'waiting' };
+      this.load(mount, this.service.getDailyWeather(lat, lon, signal), (section) => (this.dailyWeather = section));
+    }
+    if (this.openWeather.status !== 'done') {
+      this.openWeather = { status: 'waiting' };
+      this.load(mount, this.service.getOpenWeather(lat, lon, signal), (section) => (this.openWeather = section));
+    }
+    if (this.spray.status !== 'done') {
+      this.spray = { status: 'waiting' };
+      const days = this.service.getSprayAdvice(lat, lon, signal);
+      this.load(mount, days, (section) => (this.spray = section));
+      Promise.all([readLanguageCode(this.langHelper), days]).then(
+        ([code, list]) => this.translateSpray(mount, code, list),
+        () => undefined,
+      );
+    }
+  }
+
+  override dispose(): void {
+    this.abort?.abort();
+    this.abort = null;
+  }
+
+  private load<T>(mount: Mount, answer: Promise<T>, apply: (section: Section<T>) => void): void {
+    answer.then(
+      (value) => mount.setState(() => apply({ status: 'done', value })),
+      (error: unknown) => {
+        log.error('Weather request failed', error);
+        mount.setState(() => apply({ status: 'failed', error }));
+      },
+    );
+  }
+
+  /** Each distinct advice text once, when both the advice and the language are known. */
+  private translateSpray(mount: Mount, code: string | null, days: SprayDay[]): void {
+    if (code === null || !mount.active) return;
+    mount.setState(() => (this.languageCode = code));
+    const byText = new Map<string, SprayDay[]>();
+    for (const day of days) if (day.text !== null) byText.set(day.text, [...(byText.get(day.text) ?? []), day]);
+    const slots: TextSlot[] = [...byText].map(([text, same]) => ({
+      get: () => text,
+      set: (translated) => same.forEach((day) => (day.text = translated)),
+    }));
+    translateTexts(mount, this.translator, code, slots);
+  }
+}

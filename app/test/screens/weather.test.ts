@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WeatherArgs } from '../../src/routeNames';
+import { textForm } from '../../src/domain/OpenWeather/JsonNumber';
+import { _VeldoWeatherState } from '../../src/screens/weather/VeldoWeatherState';
+import { mount, until } from '../support/context';
+import { freshStores } from '../support/stores';
+import type { Reply, TestServer } from '../support/testServer';
+import { startTestServer } from '../support/testServer';
+
+let server: TestServer;
+const answers: Record<string, () => Reply | Promise<Reply>> = {};
+
+beforeAll(async () => {
+  server = await startTestServer((request) => {
+    const url = new URL(request.url, server.origin);
+    if (url.pathname === '/language/translate/v2') {
+      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${url.searchParams.get('q')}` }] } } };
+    }
+    return answers[url.pathname]?.() ?? { status: 404 };
+  });
+});
+afterAll(() => server.close());
+
+const DAYS = Array.from({ length: 8 }, (_, index) => ({ dt: 1718863200 + index * 86400, temp: { min: 25, max: 30.5 }, weather: [{ main: 'Rain', icon: '10d' }] }));
+const SPRAY = DAYS.map((day, index) => ({ dt: day.dt, advice: index % 2 ? 'rain' : 'good', text: index % 2 ? 'Wait: rain expected' : 'Good day to spray' }));
+
+async function open(language: string | null, position: WeatherArgs = { latitude: 21.1458, longitude: 79.0882 }) {
+  server.seen.length = 0;
+  const { lang } = freshStores();
+  if (language !== null) await lang.choose(language);
+  const state = new _VeldoWeatherState(position);
+  mount(state);
+  return state;
+}
+
+describe('the weather page', () => {
+  it('shows the current weather while the forecast, which failed, keeps waiting', async () => {
+    answers['/data/2.5/weather'] = () => ({ body: { name: 'nagpur', main: { temp: 30 } } });
+    answers['/data/2.5/onecall'] = () => ({ status: 401, body: { cod: 401 } });
+    answers['/service/weather/spray'] = () => ({ status: 502, body: { message: 'down' } });
+    const state = await open(null);
+    await until(() => state.dailyWeather.status !== 'waiting' && state.openWeather.status !== 'waiting');
+    expect(state.dailyWeather.status === 'done' && [state.dailyWeather.value.name, textForm(state.dailyWeather.value.main?.temp)]).toEqual(['nagpur', '30']);
+    expect(state.openWeather.status).toBe('failed');
+    expect(server.to('/data/2.5/weather')[0]?.url).toBe('/data/2.5/weather?lat=21.1458&lon=79.0882&appid=&units=metric');
+  });
+
+  it('asks with null when no position had arrived', async () => {
+    answers['/data/2.5/weather'] = () => ({ status: 400, body: { message: 'lat must be a number from -90 to 90' } });
+    const state = await open(null, { latitude: null, longitude: null });
+    await until(() => state.dailyWeather.status === 'failed');
+    expect(server.to('/data/2.5/weather')[0]?.url).toContain('lat=null&lon=null');
+  });
+
+  it('keeps eight forecast days in order and translates each distinct spray advice once', async () => {
+    answers['/data/2.5/weather'] = () => ({ body: {} });
+    answers['/data/2.5/onecall'] = () => ({ body: { daily: DAYS } });
+    answers['/service/weather/spray'] = () => ({ body: SPRAY });
+    const state = await open('hi');
+    await until(() => state.spray.status === 'done' && state.spray.value.every((day) => day.text?.startsWith('hi:')), 'translated advice');
+    expect(state.openWeather.status === 'done' && state.openWeather.value.daily?.map((day) => textForm(day.dt))).toEqual(DAYS.map((day) => String(day.dt)));
+    expect(state.spray.status === 'done' && state.spray.value.map((day) => day.text).slice(0, 2)).toEqual(['hi:Good day to spray', 'hi:Wait: rain expected']);
+    expect(server.to('/language/translate/v2')).toHaveLength(2);
+  });
+
+  it('leaves the spray advice in English when no language is chosen', async () => {
+    answers['/service/weather/spray'] = () => ({ body: SPRAY });
+    const state = await open(null);
+    await until(() => state.spray.status === 'done');
+    expect(state.spray.status === 'done' && state.spray.value[0]?.text).toBe('Good day to spray');
+    expect(server.to('/language/translate/v2')).toHaveLength(0);
+  });
+});

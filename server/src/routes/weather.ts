@@ -1,0 +1,116 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { CachedJson } from '../http/CachedJson';
+import { closed, errorReplies } from '../http/schemas';
+import type { Services } from '../services';
+import { ICON_CODES } from '../weather/conditions';
+import type { Position } from '../weather/shapes';
+import type { AnswerKind } from '../weather/WeatherGateway';
+
+export const iconsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content/weather/icons');
+
+const Coordinate = Type.String({ maxLength: 40 });
+/** What the OpenWeatherMap calls carry; the key (`appid`) is the server's, so the app's is ignored. */
+const OwmQuery = Type.Object(
+  {
+    lat: Coordinate,
+    lon: Coordinate,
+    appid: Type.Optional(Type.String({ maxLength: 200 })),
+    units: Type.Optional(Type.String({ maxLength: 20 })),
+    exclude: Type.Optional(Type.String({ maxLength: 100 })),
+    lang: Type.Optional(Type.String({ maxLength: 10 })),
+  },
+  closed,
+);
+const SprayQuery = Type.Object({ lat: Coordinate, lon: Coordinate }, closed);
+
+// Sent pre-serialized from the cache; the schemas document the shapes.
+const Json = Type.Unsafe<string | Buffer>(Type.Object({}, { additionalProperties: true }));
+const SprayReply = Type.Unsafe<string | Buffer>(
+  Type.Array(Type.Object({ dt: Type.Integer(), advice: Type.String(), text: Type.String() })),
+);
+
+const Png = Type.Unsafe<Buffer | undefined>(Type.String({ contentMediaType: 'image/png' }));
+
+const DECIMAL = /^[+-]?(\d{1,3}(\.\d{0,12})?|\.\d{1,12})$/;
+
+/** A latitude or longitude written as a decimal number within its range, else null ("null" included). */
+function coordinate(value: string, limit: number): number | null {
+  const trimmed = value.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const number = Number(trimmed);
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
+}
+
+function position(query: { lat: string; lon: string }, reply: FastifyReply): Position | null {
+  const lat = coordinate(query.lat, 90);
+  const lon = coordinate(query.lon, 180);
+  if (lat === null) void reply.code(400).send({ message: 'lat must be a number from -90 to 90' });
+  else if (lon === null) void reply.code(400).send({ message: 'lon must be a number from -180 to 180' });
+  return lat === null || lon === null ? null : { lat, lon };
+}
+
+const ICON_CACHE = 'public, max-age=604800';
+
+/**
+ * The weather gateway in OpenWeatherMap 2.5 shapes (units metric), the spray advice of our own, and the
+ * condition icons. The key stays on the server: an `appid` sent by the app is not used.
+ */
+export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (app, { services }) => {
+  const gateway = services.weather;
+
+  const serve = async (kind: AnswerKind, request: FastifyRequest, reply: FastifyReply, where: Position) => {
+    const answer = gateway.peek(kind, where) ?? (await gateway.answer(kind, where));
+    if (answer === null) return reply.code(502).send({ message: 'The weather service is not answering; please try again later' });
+    return CachedJson.send(request, reply, answer);
+  };
+  const metricOnly = (units: string | undefined, reply: FastifyReply): boolean => {
+    if (units === undefined || units === 'metric') return true;
+    void reply.code(400).send({ message: 'units must be metric' });
+    return false;
+  };
+
+  const owm = { querystring: OwmQuery, response: { 200: Json, ...errorReplies } };
+  app.get('/data/2.5/weather', { schema: owm }, async (request, reply) => {
+    const where = position(request.query, reply);
+    if (where === null || !metricOnly(request.query.units, reply)) return reply;
+    return serve('weather', request, reply, where);
+  });
+  app.get('/data/2.5/onecall', { schema: owm }, async (request, reply) => {
+    const where = position(request.query, reply);
+    if (where === null || !metricOnly(request.query.units, reply)) return reply;
+    return serve('onecall', request, reply, where);
+  });
+  app.get('/service/weather/spray', { schema: { querystring: SprayQuery, response: { 200: SprayReply, ...errorReplies } } }, async (request, reply) => {
+    const where = position(request.query, reply);
+    if (where === null) return reply;
+    return serve('spray', request, reply, where);
+  });
+
+  // The icons: our own drawings, one per OpenWeatherMap icon code, read once.
+  const icons = new Map<string, { png: Buffer; etag: string }>();
+  for (const code of ICON_CODES) {
+    const file = path.join(iconsDir, `${code}@2x.png`);
+    if (!fs.existsSync(file)) continue;
+    const png = fs.readFileSync(file);
+    icons.set(`${code}@2x.png`, { png, etag: `"${createHash('sha256').update(png).digest('base64url').slice(0, 16)}"` });
+  }
+  const iconSchema = { params: Type.Object({ file: Type.String({ maxLength: 20 }) }), response: { 200: Png, 304: Png, '4xx': errorReplies['4xx'] } };
+  // The icon address may be set to this server from an app served elsewhere.
+  const crossOrigin = (_request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (err: null, payload: unknown) => void) => {
+    if (reply.statusCode < 400) reply.header('cross-origin-resource-policy', 'cross-origin');
+    done(null, payload);
+  };
+  app.get('/img/wn/:file', { schema: iconSchema, onSend: crossOrigin }, async (request, reply) => {
+    const icon = icons.get(request.params.file);
+    if (icon === undefined) return reply.code(404).send({ message: 'Not found' });
+    reply.header('Cache-Control', ICON_CACHE).header('ETag', icon.etag);
+    if (request.headers['if-none-match'] === icon.etag) return reply.code(304).send(undefined);
+    return reply.type('image/png').send(icon.png);
+  });
+};

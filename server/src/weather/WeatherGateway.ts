@@ -1,0 +1,140 @@
+import { gzipSync } from 'node:zlib';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Clock } from '../clock';
+import type { Places } from './places';
+import type { WeatherProvider } from './providers/WeatherProvider';
+import type { Position, WeatherReport } from './shapes';
+import { sprayDays } from './spray';
+import type { CacheTimes, Kept } from './WeatherCache';
+import { CACHE_TIMES, WeatherCache } from './WeatherCache';
+
+/** What the gateway serves from one report. */
+export type AnswerKind = 'weather' | 'onecall' | 'spray';
+
+export interface GatewayOptions {
+  provider: WeatherProvider;
+  places: Places;
+  now: Clock;
+  log: Pick<FastifyBaseLogger, 'warn'>;
+  /** How long an upstream visit may take. */
+  timeoutMs?: number;
+  times?: CacheTimes;
+  capacity?: number;
+}
+
+export const UPSTREAM_TIMEOUT_MS = 3000;
+
+/** Positions this close share a report: 0.01° is about 1.1 km. */
+export function roundedPosition({ lat, lon }: Position): Position {
+  // + 0 turns -0 into 0, so both sides of the equator's first cell share one key.
+  return { lat: Math.round(lat * 100) / 100 + 0, lon: Math.round(lon * 100) / 100 + 0 };
+}
+
+function keyOf(position: Position): string {
+  return `${position.lat.toFixed(2)},${position.lon.toFixed(2)}`;
+}
+
+/**
+ * The weather behind the gateway's routes: one upstream visit per rounded position, kept 10 minutes; identical
+ * misses at once share the visit; a visit is given 3 s; when it fails, the report kept for the position (up to
+ * 6 hours old) is served, else nothing (the route answers 502). Place names come from the shipped towns when
+ * the upstream gives none.
+ */
+export class WeatherGateway {
+  readonly #cache: WeatherCache;
+  readonly #pending = new Map<string, Promise<Kept>>();
+  #upstreamCalls = 0;
+
+  constructor(private readonly options: GatewayOptions) {
+    this.#cache = new WeatherCache(options.now, options.times ?? CACHE_TIMES, options.capacity);
+  }
+
+  get providerName(): string {
+    return this.options.provider.name;
+  }
+
+  /** Visits made upstream so far. */
+  get upstreamCalls(): number {
+    return this.#upstreamCalls;
+  }
+
+  /** The serialized answer of one kind for the position, or null when there is none to give. */
+  async answer(kind: AnswerKind, position: Position): Promise<{ json: string; gzip: Buffer } | null> {
+    const kept = await this.report(position);
+    if (kept === null) return null;
+    let answer = kept.answers.get(kind);
+    if (answer === undefined) {
+      const json = JSON.stringify(answerOf(kind, kept.report));
+      // A copy: zlib's result holds on to its whole output chunk, several times the gzipped size.
+      answer = { json, gzip: Buffer.from(gzipSync(json, { level: 6 })) };
+      kept.answers.set(kind, answer);
+    }
+    return answer;
+  }
+
+  /** The kept report when it is fresh, without waiting: the routes' fast path. */
+  peek(kind: AnswerKind, position: Position): { json: string; gzip: Buffer } | undefined {
+    return this.#cache.fresh(keyOf(roundedPosition(position)))?.answers.get(kind);
+  }
+
+  async report(position: Position): Promise<Kept | null> {
+    const rounded = roundedPosition(position);
+    const key = keyOf(rounded);
+    const fresh = this.#cache.fresh(key);
+    if (fresh !== null) return fresh;
+    if (this.#cache.recentlyFailed(key)) return this.#cache.stale(key);
+    let pending = this.#pending.get(key);
+    if (pending === undefined) {
+      pending = this.#visit(key, rounded).finally(() => this.#pending.delete(key));
+      this.#pending.set(key, pending);
+    }
+    try {
+      return await pending;
+    } catch {
+      return this.#cache.stale(key);
+    }
+  }
+
+  async #visit(key: string, position: Position): Promise<Kept> {
+    const { provider, log } = this.options;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error('timed out')), this.options.timeoutMs ?? UPSTREAM_TIMEOUT_MS);
+    this.#upstreamCalls++;
+    try {
+      const report = await Promise.race([
+        provider.report(position, controller.signal),
+        new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error(`${provider.name} took too long`)), { once: true })),
+      ]);
+      return this.#cache.put(key, this.#named(report));
+    } catch (err) {
+      this.#cache.failed(key);
+      log.warn({ provider: provider.name, problem: err instanceof Error ? err.message : 'error' }, 'weather upstream failed');
+      throw err;
+    } finally {
+      clearTimeout(timer);
+      controller.abort();
+    }
+  }
+
+  /** The report with a place name and country from the shipped towns when the upstream gave none. */
+  #named(report: WeatherReport): WeatherReport {
+    const current = report.current;
+    if (current.name !== '' && current.sys.country !== '') return report;
+    const town = this.options.places.nearest(current.coord);
+    if (town === null) return report;
+    return {
+      ...report,
+      current: {
+        ...current,
+        name: current.name === '' ? town.name : current.name,
+        sys: { ...current.sys, country: current.sys.country === '' ? 'IN' : current.sys.country },
+      },
+    };
+  }
+}
+
+function answerOf(kind: AnswerKind, report: WeatherReport): object {
+  if (kind === 'weather') return report.current;
+  if (kind === 'onecall') return report.forecast;
+  return sprayDays(report.forecast.daily);
+}

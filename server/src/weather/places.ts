@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Position } from './shapes';
+
+export interface Town {
+  name: string;
+  state: string;
+  lat: number;
+  lon: number;
+}
+
+export const townsFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content/weather/towns.json');
+
+const EARTH_RADIUS_KM = 6371;
+/** Farther than this, a town says nothing about where the farmer is. */
+export const NEAREST_WITHIN_KM = 50;
+
+/** Great-circle distance in km. */
+export function distanceKm(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLon = (b.lon - a.lon) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function readTowns(file: string): Town[] {
+  const data: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (!Array.isArray(data)) throw new Error(`${file}: expected a list of towns`);
+  return data.map((item: unknown, index) => {
+    const get = (key: string): unknown => (typeof item === 'object' && item !== null ? Reflect.get(item, key) : undefined);
+    const [name, state, lat, lon] = [get('name'), get('state'), get('lat'), get('lon')];
+    if (typeof name !== 'string' || typeof state !== 'string' || typeof lat !== 'number' || typeof lon !== 'number') {
+      throw new Error(`${file}: town ${index} needs a name, a state, lat and lon`);
+    }
+    return { name, state, lat, lon };
+  });
+}
+
+/** Indian towns and district seats shipped with the server: a place name when the weather service gives none. */
+export class Places {
+  readonly #towns: readonly Town[];
+
+  constructor(towns: readonly Town[] = readTowns(townsFile)) {
+    this.#towns = towns;
+  }
+
+  /** The nearest town within 50 km, or null. */
+  nearest(position: Position): Town | null {
+    let best: Town | null = null;
+    let bestKm = NEAREST_WITHIN_KM;
+    for (const town of this.#towns) {
+      const km = distanceKm(position, town);
+      if (km <= bestKm) {
+        best = town;
+        bestKm = km;
+      }
+    }
+    return best;
+  }
+}
