@@ -14,6 +14,11 @@ type Template = readonly string[];
 const BASE = `\u0001base-${randomBytes(12).toString('hex')}\u0001`;
 const SERIALIZED_BASE = JSON.stringify(BASE).slice(1, -1);
 
+/** The bytes in a buffer of their own: zlib hands out views of its larger output chunk, which a kept view would hold. */
+function ownBuffer(bytes: Buffer): Buffer {
+  return bytes.byteLength === bytes.buffer.byteLength ? bytes : Buffer.from(bytes);
+}
+
 /** A map that forgets its least recently used entries once their sizes add up to more than `budget` bytes. */
 class ByteLimitedMap<V> {
   readonly #entries = new Map<string, { value: V; bytes: number }>();
@@ -99,7 +104,7 @@ export class CachedJson {
       this.#templates.set(key, template);
     }
     const json = template.join(JSON.stringify(base).slice(1, -1));
-    const entry = { json, gzip: gzipSync(json, { level: 6 }) };
+    const entry = { json, gzip: ownBuffer(gzipSync(json, { level: 6 })) };
     this.#answers.set(`${key}\u0000${base}`, entry);
     return entry;
   }
