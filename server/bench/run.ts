@@ -13,6 +13,7 @@ import { crowd, loadTable, measure } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
 import { upstreamReport } from './weather';
+import { NOTIFICATION_LOAD, seedNotificationLoad } from './notifications';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
@@ -115,6 +116,8 @@ async function main(): Promise<void> {
   const [port, barePort] = [await freePort(), await freePort()];
   const base = `http://127.0.0.1:${port}`;
   await seedMachineTranslation(dataDir);
+  // The notifications route is measured on a full database: 10,000 farmers, 100,000 notifications.
+  await seedNotificationLoad(dataDir);
   // The server runs at its shipped log level: the figures include what a default install logs.
   const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' });
   const bare = startScript('bench/bareServer.ts', serverDir, { PORT: String(barePort) });
@@ -145,6 +148,7 @@ async function main(): Promise<void> {
       // Weather on a cache hit: the first request (expectAnswer below) fills the cache for the position.
       ['GET weather, current (cached, gzip)', `${base}/data/2.5/weather?lat=21.1458&lon=79.0882&appid=&units=metric`, gzip],
       ['GET weather, onecall (cached, gzip)', `${base}/data/2.5/onecall?lat=21.1458&lon=79.0882&appid=&units=metric&exclude=minutely,hourly`, gzip],
+      [`GET notifications (${NOTIFICATION_LOAD.notifications / 1000}k rows, gzip)`, `${base}/notification/getAllNotifications?mobileNumber=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
     ];
     for (const [, url, headers, expected] of targets) await expectAnswer(url, headers, expected);
 

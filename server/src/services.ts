@@ -14,6 +14,9 @@ import { Glossary } from './providers/translation/Glossary';
 import { GoogleTranslate } from './providers/translation/GoogleTranslate';
 import { TranslationGateway } from './providers/translation/TranslationGateway';
 import { HttpSms } from './providers/sms/HttpSms';
+import { Notifications } from './notifications/Notifications';
+import { OfficerSessions } from './console/OfficerSessions';
+import { loadNotificationSeed, notificationGlossary } from './notifications/content';
 import { OutboxSms } from './providers/sms/OutboxSms';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { loadQuestions, questionGlossary } from './questions/content';
@@ -38,6 +41,9 @@ export interface Services {
   knowledgeAnswers: CachedJson;
   questions: Questions;
   weather: WeatherGateway;
+  notifications: Notifications;
+  /** Officers' sign-in and console sessions. */
+  officers: OfficerSessions;
 }
 
 export interface ServiceOptions {
@@ -69,7 +75,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({
-      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [...articleGlossary(loadArticles()), ...questionGlossary(faq)]),
+      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [...articleGlossary(loadArticles()), ...questionGlossary(faq), ...notificationGlossary(loadNotificationSeed())]),
       db,
       google,
       sessions,
@@ -78,7 +84,6 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       log,
     }),
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
-    questions: new Questions(db, now, settings.mediaDir, faq),
     weather: new WeatherGateway({
       provider: options.weather?.provider ?? weatherProvider(settings.weather, now),
       places: new Places(),
@@ -86,6 +91,9 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       log,
       ...(options.weather?.timeoutMs === undefined ? {} : { timeoutMs: options.weather.timeoutMs }),
     }),
+    questions: new Questions(db, now, settings.mediaDir),
+    notifications: new Notifications(db, now),
+    officers: new OfficerSessions(db, now),
   };
 }
 
