@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -9,7 +10,19 @@ import { createDatabase } from '../src/db/database';
 import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
 import { doc, media, question } from './helpers/questions';
 
-const PORT = 5194;
+/** A port no one listens on now, so the health check below can only be answered by our own server. */
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
+    });
+  });
+}
+
+const PORT = await freePort();
 const base = `http://127.0.0.1:${PORT}`;
 const serverDir = path.resolve(import.meta.dirname, '..');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-crash-'));
