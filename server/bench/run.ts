@@ -14,6 +14,7 @@ import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
 import { upstreamReport } from './weather';
 import { NOTIFICATION_LOAD, seedNotificationLoad } from './notifications';
+import { videoReport } from './videos';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
@@ -181,6 +182,7 @@ async function main(): Promise<void> {
     console.log(crowdReport(await crowd(categoryUrl, gzip, CROWD.connections, CROWD.seconds)));
     console.log(`\n${await postingReport(base, token, server.pid)}`);
     console.log(`\n${await upstreamReport()}`);
+    console.log(`\n${await videoReport(base, server.pid)}`);
   } finally {
     await Promise.all([stop(server), stop(bare)]);
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -21,6 +21,8 @@ import { knowledgeRoutes } from './routes/knowledge';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notification';
 import { translateRoutes } from './routes/translate';
+import { videoRoutes } from './routes/video';
+import { videosDir } from './videos/library';
 import { webRoutes } from './routes/web';
 import { weatherRoutes } from './routes/weather';
 import { createServices } from './services';
@@ -45,6 +47,8 @@ export interface AppOverrides {
   answerCacheBytes?: number;
   /** The weather gateway's provider (tests give a stand-in) and upstream time. */
   weather?: ServiceOptions['weather'];
+  /** Where videos.json and the video files are; the shipped ones unless given. */
+  videosDir?: string;
 }
 
 /** Builds the whole server from settings; tests build it in-process. */
@@ -66,6 +70,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     sms: overrides.sms,
     answerCacheBytes: overrides.answerCacheBytes,
     weather: overrides.weather,
+    videosDir: overrides.videosDir,
   });
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
@@ -90,6 +95,8 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(consoleRoutes, { services, settings });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
+  const videoFiles = overrides.videosDir ?? videosDir;
+  await app.register(videoRoutes, { videos: services.videos, videosDir: videoFiles, answers: services.knowledgeAnswers, addresses: settings });
   await app.register(webRoutes, { appDist: settings.appDist });
   return app;
 }

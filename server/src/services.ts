@@ -25,6 +25,8 @@ import type { Settings } from './settings';
 import { Places } from './weather/places';
 import { weatherProvider } from './weather/providers/choose';
 import { WeatherGateway } from './weather/WeatherGateway';
+import { loadVideos, videoGlossary } from './videos/library';
+import type { LibraryVideo } from './videos/library';
 
 export const defaultGlossaryDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'providers/translation/glossary');
 
@@ -44,6 +46,8 @@ export interface Services {
   notifications: Notifications;
   /** Officers' sign-in and console sessions. */
   officers: OfficerSessions;
+  /** The shipped videos, checked at start. */
+  videos: LibraryVideo[];
 }
 
 export interface ServiceOptions {
@@ -56,6 +60,8 @@ export interface ServiceOptions {
   answerCacheBytes?: number;
   /** Tests give the weather gateway a stand-in provider or a short upstream time. */
   weather?: Partial<Pick<GatewayOptions, 'provider' | 'timeoutMs'>>;
+  /** Where videos.json and the video files are; the shipped ones unless given. */
+  videosDir?: string;
 }
 
 /** Wires the parts the routes use, choosing outside services from the settings. */
@@ -65,6 +71,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const sms = options.sms ?? outbox ?? httpSms(settings);
   const sessions = new Sessions(db, now, settings.sessionIdleDays);
   const faq = loadQuestions();
+  const videos = loadVideos(options.videosDir);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   return {
     db,
@@ -75,7 +82,12 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({
-      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [...articleGlossary(loadArticles()), ...questionGlossary(faq), ...notificationGlossary(loadNotificationSeed())]),
+      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [
+        ...articleGlossary(loadArticles()),
+        ...questionGlossary(faq),
+        ...notificationGlossary(loadNotificationSeed()),
+        ...videoGlossary(videos),
+      ]),
       db,
       google,
       sessions,
@@ -94,6 +106,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     questions: new Questions(db, now, settings.mediaDir),
     notifications: new Notifications(db, now),
     officers: new OfficerSessions(db, now),
+    videos,
   };
 }
 
