@@ -43,6 +43,7 @@ export const Route = {
   veldoFAQ: '/faq',
   veldoFAQQueries: '/faq/responses',
   faqForm: '/faq/form',
+  notificationScreen: '/notification',
 } as const;
 
 declare module './platform/BuildContext' {
@@ -77,6 +78,7 @@ declare module './platform/BuildContext' {
     [Route.veldoFAQ]: [];
     [Route.veldoFAQQueries]: [];
     [Route.faqForm]: [];
+    [Route.notificationScreen]: [];
   }
 }
 

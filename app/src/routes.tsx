@@ -14,6 +14,7 @@ import { WelcomeScreen } from './screens/signin/WelcomeScreen';
 // The knowledge centre and the questions load when first opened, so the first screens stay small on a weak network.
 const knowledge = () => import('./screens/knowledge');
 const faq = () => import('./screens/faq');
+const notification = () => import('./screens/notification');
 
 function loadedLater<M, P extends object>(load: () => Promise<M>, pick: (screens: M) => ComponentType<P>): ComponentType<P> {
   const Screen = lazy(() => load().then((screens) => ({ default: pick(screens) })));
@@ -56,6 +57,7 @@ const UsefulImageData = later<ArticleArgs>((screens) => screens.UsefulImageData)
 const VeldoFAQ = faqLater((screens) => screens.VeldoFAQ);
 const VeldoFAQQueries = faqLater((screens) => screens.VeldoFAQQueries);
 const FaqForm = faqLater((screens) => screens.FaqForm);
+const NotificationScreen = loadedLater(notification, (screens) => screens.NotificationScreen);
 
 /** Every screen by its route name; each visit builds a new screen with a fresh state. */
 export const routes = {
@@ -89,4 +91,5 @@ export const routes = {
   [Route.veldoFAQ]: () => <VeldoFAQ />,
   [Route.veldoFAQQueries]: () => <VeldoFAQQueries />,
   [Route.faqForm]: () => <FaqForm />,
+  [Route.notificationScreen]: () => <NotificationScreen />,
 } satisfies RouteTable;
