@@ -18,6 +18,7 @@ import { faqRoutes } from './routes/faq';
 import { healthRoutes } from './routes/health';
 import { knowledgeRoutes } from './routes/knowledge';
 import { mediaRoutes } from './routes/media';
+import { notificationRoutes } from './routes/notification';
 import { translateRoutes } from './routes/translate';
 import { webRoutes } from './routes/web';
 import { createServices } from './services';
@@ -78,6 +79,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(translateRoutes, { services });
   await app.register(knowledgeRoutes, { services, addresses: settings });
   await app.register(faqRoutes, { services, addresses: settings });
+  await app.register(notificationRoutes, { services });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(webRoutes, { appDist: settings.appDist });

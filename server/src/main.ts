@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const db = createDatabase(settings.databaseFile);
   await migrateToLatest(db);
-  const seeded = settings.demoMode ? await seedDemo(db, Date.now(), settings.mediaDir) : false;
+  const seeded = settings.demoMode ? await seedDemo(db, Date.now(), settings.mediaDir, settings.demoOfficerPassword) : false;
   const knowledge = await seedKnowledge(db, settings.mediaDir, Date.now());
   // Before any request: what a post cut short left behind goes.
   const swept = await sweepQuestionMedia(db, settings.mediaDir);

@@ -13,6 +13,8 @@ import { Glossary } from './providers/translation/Glossary';
 import { GoogleTranslate } from './providers/translation/GoogleTranslate';
 import { TranslationGateway } from './providers/translation/TranslationGateway';
 import { HttpSms } from './providers/sms/HttpSms';
+import { Notifications } from './notifications/Notifications';
+import { loadNotificationSeed, notificationGlossary } from './notifications/content';
 import { OutboxSms } from './providers/sms/OutboxSms';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { loadQuestions, questionGlossary } from './questions/content';
@@ -33,6 +35,7 @@ export interface Services {
   /** The knowledge centre's answers, kept serialized. */
   knowledgeAnswers: CachedJson;
   questions: Questions;
+  notifications: Notifications;
 }
 
 export interface ServiceOptions {
@@ -62,7 +65,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({
-      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [...articleGlossary(loadArticles()), ...questionGlossary(faq)]),
+      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [...articleGlossary(loadArticles()), ...questionGlossary(faq), ...notificationGlossary(loadNotificationSeed())]),
       db,
       google,
       sessions,
@@ -71,7 +74,8 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       log,
     }),
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
-    questions: new Questions(db, now, settings.mediaDir, faq),
+    questions: new Questions(db, now, settings.mediaDir),
+    notifications: new Notifications(db, now),
   };
 }
 

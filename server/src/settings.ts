@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_DEMO_OFFICER_PASSWORD, MIN_PASSWORD_LENGTH } from './console/passwords';
 import { wellFormedHost } from './http/publicBaseUrl';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -33,6 +34,9 @@ export interface Settings {
   /** Fastify's trustProxy: how many proxy hops, or which proxy addresses, to believe X-Forwarded-For from. */
   trustProxy: number | string[] | false;
   sessionIdleDays: number;
+  // The officers' console
+  /** The demo officer's password (demo mode only). */
+  demoOfficerPassword: string;
 }
 
 export interface TranslationLimits {
@@ -87,6 +91,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const allowedHosts = readAllowedHosts(text('ALLOWED_HOSTS'), problems);
   const translationLimits = readTranslationLimits(text, problems);
   const accounts = readAccounts(text, demoMode, problems);
+  const demoOfficerPassword = text('DEMO_OFFICER_PASSWORD') ?? DEFAULT_DEMO_OFFICER_PASSWORD;
+  if (demoOfficerPassword.length < MIN_PASSWORD_LENGTH) problems.push(`DEMO_OFFICER_PASSWORD must be at least ${MIN_PASSWORD_LENGTH} characters`);
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
@@ -106,6 +112,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     allowedHosts,
     translationLimits,
     ...accounts,
+    demoOfficerPassword,
   };
 }
 
@@ -201,4 +208,10 @@ function readSms(
   if (url === null && text('SMS_HTTP_URL') === null) problems.push('SMS_HTTP_URL is required when SMS_PROVIDER=http');
   if (token === null) problems.push('SMS_HTTP_TOKEN is required when SMS_PROVIDER=http');
   return { provider, url: url ?? '', token: token ?? '', sender: text('SMS_SENDER') };
+}
+
+/** The database file the settings name, without the rest of the settings (the officer command needs only it). */
+export function databaseFileOf(env: NodeJS.ProcessEnv = process.env): string {
+  const dataDir = path.resolve(env['DATA_DIR']?.trim() || path.join(repoRoot, 'data'));
+  return path.resolve(dataDir, env['DATABASE_FILE']?.trim() || 'veldo.db');
 }

@@ -139,6 +139,79 @@ export interface QuestionAnswersTable {
   deleted: Generated<number>;
 }
 
+/** A notification; "near" keeps its centre and radius, "farmer" its one farmer. */
+export interface NotificationsTable {
+  id: Generated<number>;
+  msg: string;
+  description: string;
+  /** "all", "near" or "farmer" */
+  audience_kind: string;
+  audience_lat: number | null;
+  audience_lon: number | null;
+  audience_km: number | null;
+  audience_farmer_id: number | null;
+  /** Farmers it reached when written ("all": the farmers then). */
+  reached: number;
+  created_user: string;
+  created_at: string;
+}
+
+/** Who a "near" or "farmer" notification went to. */
+export interface NotificationRecipientsTable {
+  farmer_id: number;
+  notification_id: number;
+}
+
+export interface OfficersTable {
+  id: Generated<number>;
+  username: string;
+  /** scrypt, base64 */
+  password_hash: string;
+  /** base64 */
+  password_salt: string;
+  /** e.g. "scrypt N=32768 r=8 p=1 len=32" */
+  password_params: string;
+  created_at: string;
+}
+
+/** Console sessions; the cookie's token is kept as its SHA-256 only. */
+export interface OfficerSessionsTable {
+  token_hash: string;
+  officer_id: number;
+  created_at: string;
+  expires_at: string;
+}
+
+/** Wrong console passwords in the current window, per "account:<name>" and per "address:<ip>". */
+export interface OfficerSignInTriesTable {
+  key: string;
+  wrong_tries: number;
+  window_started_at: string;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: string;
+  officer: string;
+  action: string;
+  subject: string;
+}
+
+/** The general question list, in `position` order. */
+export interface FaqEntriesTable {
+  id: Generated<number>;
+  position: number;
+  topic: string | null;
+  question: string;
+  answer: string;
+  /** The farmer's question it was made from, when promoted. */
+  source_question_id: number | null;
+  created_user: string;
+  updated_user: string;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Database {
   farmers: FarmersTable;
   devices: DevicesTable;
@@ -151,6 +224,13 @@ export interface Database {
   questions: QuestionsTable;
   question_documents: QuestionDocumentsTable;
   question_answers: QuestionAnswersTable;
+  notifications: NotificationsTable;
+  notification_recipients: NotificationRecipientsTable;
+  officers: OfficersTable;
+  officer_sessions: OfficerSessionsTable;
+  officer_sign_in_tries: OfficerSignInTriesTable;
+  audit_log: AuditLogTable;
+  faq_entries: FaqEntriesTable;
 }
 
 export type FarmerRow = Selectable<FarmersTable>;
@@ -165,3 +245,6 @@ export type QuestionDocumentRow = Selectable<QuestionDocumentsTable>;
 export type NewQuestionDocument = Insertable<QuestionDocumentsTable>;
 export type QuestionAnswerRow = Selectable<QuestionAnswersTable>;
 export type NewQuestionAnswer = Insertable<QuestionAnswersTable>;
+export type NotificationRow = Selectable<NotificationsTable>;
+export type OfficerRow = Selectable<OfficersTable>;
+export type FaqEntryRow = Selectable<FaqEntriesTable>;

@@ -1,5 +1,8 @@
 import { isoTime } from '../clock';
 import { seedDemoQuestions } from '../questions/seedQuestions';
+import { DEFAULT_DEMO_OFFICER_PASSWORD } from '../console/passwords';
+import { seedDemoOfficer } from '../console/seedOfficer';
+import { seedDemoNotifications } from '../notifications/seedNotifications';
 import type { Db } from './database';
 
 export const DEMO_MOBILE_NUMBER = '9000000001';
@@ -7,9 +10,11 @@ export const DEMO_MOBILE_NUMBER = '9000000001';
 /**
  * Demo content: the demo farmer, written only into an empty database, and the questions the farmer asked,
  * written while there are no questions at all (so a demo database from before questions gets them too).
+ * The console's demo officer and the demo farmer's notifications are each written when there are none.
  * Answers whether anything was written.
  */
-export async function seedDemo(db: Db, now: number, mediaDir: string): Promise<boolean> {
+export async function seedDemo(db: Db, now: number, mediaDir: string, officerPassword = DEFAULT_DEMO_OFFICER_PASSWORD): Promise<boolean> {
+  const officer = await seedDemoOfficer(db, officerPassword, now);
   return db.transaction().execute(async (trx) => {
     const anyFarmer = await trx.selectFrom('farmers').select('id').limit(1).executeTakeFirst();
     if (anyFarmer === undefined) {
@@ -34,6 +39,9 @@ export async function seedDemo(db: Db, now: number, mediaDir: string): Promise<b
     const demoFarmer = await trx.selectFrom('farmers').select('id').where('mobile_number', '=', DEMO_MOBILE_NUMBER).executeTakeFirst();
     const anyQuestion = await trx.selectFrom('questions').select('id').limit(1).executeTakeFirst();
     if (demoFarmer !== undefined && anyQuestion === undefined) await seedDemoQuestions(trx, demoFarmer.id, mediaDir, now);
+    const anyNotification = await trx.selectFrom('notifications').select('id').limit(1).executeTakeFirst();
+    if (demoFarmer !== undefined && anyNotification === undefined) await seedDemoNotifications(trx, demoFarmer.id, now);
+    if (officer || (demoFarmer !== undefined && anyNotification === undefined)) return true;
     return anyFarmer === undefined || (demoFarmer !== undefined && anyQuestion === undefined);
   });
 }

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
-import { gzipSync } from 'node:zlib';
 import { RateLimiter } from '../auth/RateLimiter';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
@@ -11,8 +10,7 @@ import { Gate } from '../http/Gate';
 import { findFarmerById } from '../repositories/farmers';
 import { findFarmerDevice, insertQuestion, questionsOfFarmer } from '../repositories/questions';
 import type { StoredQuestion } from '../repositories/questions';
-import { faqEntries } from './content';
-import type { ContentQuestion } from './content';
+import { GeneralList } from './GeneralList';
 import { newMediaPath, questionMediaDir, syncFolder } from './questionMedia';
 import { receiveQuestion } from './receiveQuestion';
 import type { ReceivedQuestion } from './receiveQuestion';
@@ -37,13 +35,13 @@ const MAX_REMEMBERED_FARMERS = 100_000;
 type KeptAnswer = NonNullable<Awaited<ReturnType<CachedJson['get']>>>;
 
 /**
- * The farmers' questions: the reviewed general list, posting a question whole or not at all, and reading
+ * The farmers' questions: the general list, posting a question whole or not at all, and reading
  * a farmer's own questions with their answers.
  */
 export class Questions {
   readonly gate = new Gate(POSTING_LIMITS.inFlight, POSTING_LIMITS.waiting);
-  /** The general list, serialized once, plain and gzipped. */
-  readonly list: { json: string; gzip: Buffer };
+  /** The general list, kept in the database by officers. */
+  readonly list: GeneralList;
   readonly #perFarmer: RateLimiter;
   /** Each farmer's answer serialized, per address base. */
   readonly #answers = new CachedJson(KEEP_BYTES);
@@ -57,10 +55,8 @@ export class Questions {
     private readonly db: Db,
     private readonly now: Clock,
     private readonly mediaDir: string,
-    content: readonly ContentQuestion[],
   ) {
-    const json = JSON.stringify(faqEntries(content));
-    this.list = { json, gzip: gzipSync(json) };
+    this.list = new GeneralList(db, now);
     this.#perFarmer = new RateLimiter(POSTING_LIMITS.perFarmerPerHour, 60 * 60 * 1000, now);
   }
 

@@ -85,7 +85,9 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', (_request, _body, done) => done(null));
 
-  app.get('/faq/query/question/list', { schema: listSchema }, async (request, reply) => CachedJson.send(request, reply, questions.list));
+  app.get('/faq/query/question/list', { schema: listSchema }, async (request, reply) =>
+    CachedJson.send(request, reply, questions.list.kept() ?? (await questions.list.answer())),
+  );
 
   app.get('/faq/query/by-farmer', { schema: byFarmerSchema, preHandler: requireFarmer(sessions) }, async (request, reply) => {
     const farmerId = signedInFarmer(request);
