@@ -92,10 +92,10 @@ export class ConsoleApi {
     return decodeList(await this.call('GET', '/notifications'), 'notifications', decodeSentNotification);
   }
 
-  /** How many farmers a notification would reach now: near a place, or (without one) all of them. */
-  async reach(place: { lat: number; lon: number; km: number } | null, signal?: AbortSignal): Promise<number> {
-    const query = place === null ? '' : `?${new URLSearchParams({ lat: String(place.lat), lon: String(place.lon), km: String(place.km) })}`;
-    const answer = object(await this.call('GET', `/notifications/reach${query}`, undefined, true, signal), 'reach');
+  /** How many farmers a notification for the farmers near a place would reach now. */
+  async reach(place: { lat: number; lon: number; km: number }, signal?: AbortSignal): Promise<number> {
+    const query = new URLSearchParams({ lat: String(place.lat), lon: String(place.lon), km: String(place.km) });
+    const answer = object(await this.call('GET', `/notifications/reach?${query}`, undefined, true, signal), 'reach');
     const farmers = answer.farmers;
     if (typeof farmers !== 'number' || !Number.isInteger(farmers)) throw new Error('"farmers" is not an integer');
     return farmers;

@@ -108,7 +108,7 @@ function NotificationForm({ api, onSent }: { api: ConsoleApi; onSent: () => void
   useEffect(() => () => preview.dispose(), [preview]);
   const place = kind === 'all' ? null : placeOf(lat, lon, km);
   useEffect(() => {
-    preview.update(kind === 'all' ? null : placeOf(lat, lon, km));
+    preview.update(kind === 'all' ? undefined : placeOf(lat, lon, km));
   }, [preview, kind, lat, lon, km]);
 
   const audience: NewAudience | undefined = place === null ? { kind: 'all' } : place === undefined ? undefined : { kind: 'near', ...place };
@@ -173,9 +173,10 @@ function NotificationForm({ api, onSent }: { api: ConsoleApi; onSent: () => void
         </Stack>
       )}
       <Typography role="status" aria-label="Reach" sx={{ mt: 2, color: 'text.secondary' }}>
-        {reach.status === 'counting' && 'Counting farmers…'}
-        {reach.status === 'done' && `Would reach ${reach.farmers} farmers now`}
-        {reach.status === 'failed' && 'Could not count the farmers'}
+        {kind === 'near' && reach.status === 'counting' && 'Counting farmers…'}
+        {kind === 'near' && reach.status === 'done' && `Would reach ${reach.farmers} farmers now`}
+        {kind === 'near' && reach.status === 'failed' && 'Could not count the farmers'}
+        {kind === 'all' && 'Every farmer, also those who register later'}
         {reach.status === 'idle' && kind === 'near' && 'Enter a place to see how many farmers it reaches'}
       </Typography>
       {result !== null && (

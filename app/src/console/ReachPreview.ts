@@ -16,13 +16,13 @@ export class ReachPreview {
   private abort: AbortController | null = null;
 
   constructor(
-    private readonly count: (place: Place | null, signal: AbortSignal) => Promise<number>,
+    private readonly count: (place: Place, signal: AbortSignal) => Promise<number>,
     private readonly show: (reach: Reach) => void,
     private readonly delayMs = 400,
   ) {}
 
-  /** A place, null for all farmers, or undefined when the form does not name a valid place. */
-  update(place: Place | null | undefined): void {
+  /** The place the form names, or undefined while it names none (or a notification is for all farmers). */
+  update(place: Place | undefined): void {
     this.cancel();
     if (place === undefined) {
       this.show({ status: 'idle' });

@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 function preview() {
-  const asked: { place: Place | null; signal: AbortSignal; answer: (farmers: number) => void; fail: () => void }[] = [];
+  const asked: { place: Place; signal: AbortSignal; answer: (farmers: number) => void; fail: () => void }[] = [];
   const shown: Reach[] = [];
   const reach = new ReachPreview(
     (place, signal) =>
@@ -44,11 +44,11 @@ describe('ReachPreview', () => {
     const { reach, asked, shown } = preview();
     reach.update(NAGPUR);
     await vi.advanceTimersByTimeAsync(400);
-    reach.update(null);
+    reach.update({ ...NAGPUR, km: 100 });
     expect(asked[0]?.signal.aborted).toBe(true);
     asked[0]?.answer(42);
     await vi.advanceTimersByTimeAsync(400);
-    expect(asked[1]?.place).toBeNull();
+    expect(asked[1]?.place).toEqual({ ...NAGPUR, km: 100 });
     asked[1]?.answer(900);
     await vi.runAllTimersAsync();
     expect(shown.filter((value) => value.status === 'done')).toEqual([{ status: 'done', farmers: 900 }]);
