@@ -33,8 +33,8 @@ export function SignInPage({ api, onSignedIn }: { api: ConsoleApi; onSignedIn: (
         <Typography color="text.secondary" sx={{ mb: 3 }}>
           For extension officers
         </Typography>
-        <TextField label="User name" value={username} onChange={(e) => setUsername(e.target.value)} autoComplete="username" fullWidth required margin="normal" autoFocus />
-        <TextField label="Password" type="password" value={password} onChange={(e) => setPassword(e.target.value)} autoComplete="current-password" fullWidth required margin="normal" />
+        <TextField label="User name" value={username} onChange={(e) => setUsername(e.target.value)} autoComplete="username" fullWidth margin="normal" autoFocus slotProps={{ htmlInput: { required: true } }} />
+        <TextField label="Password" type="password" value={password} onChange={(e) => setPassword(e.target.value)} autoComplete="current-password" fullWidth margin="normal" slotProps={{ htmlInput: { required: true } }} />
         {error !== null && (
           <Alert severity="error" sx={{ mt: 2 }}>
             {error}
