@@ -13,6 +13,7 @@ import { RequestLog } from './http/RequestLog';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
+import { consoleRoutes } from './routes/console';
 import { demoRoutes } from './routes/demo';
 import { faqRoutes } from './routes/faq';
 import { healthRoutes } from './routes/health';
@@ -80,6 +81,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(knowledgeRoutes, { services, addresses: settings });
   await app.register(faqRoutes, { services, addresses: settings });
   await app.register(notificationRoutes, { services });
+  await app.register(consoleRoutes, { services, settings });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(webRoutes, { appDist: settings.appDist });

@@ -14,6 +14,7 @@ import { GoogleTranslate } from './providers/translation/GoogleTranslate';
 import { TranslationGateway } from './providers/translation/TranslationGateway';
 import { HttpSms } from './providers/sms/HttpSms';
 import { Notifications } from './notifications/Notifications';
+import { OfficerSessions } from './console/OfficerSessions';
 import { loadNotificationSeed, notificationGlossary } from './notifications/content';
 import { OutboxSms } from './providers/sms/OutboxSms';
 import type { SmsProvider } from './providers/sms/SmsProvider';
@@ -36,6 +37,8 @@ export interface Services {
   knowledgeAnswers: CachedJson;
   questions: Questions;
   notifications: Notifications;
+  /** Officers' sign-in and console sessions. */
+  officers: OfficerSessions;
 }
 
 export interface ServiceOptions {
@@ -76,6 +79,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
     questions: new Questions(db, now, settings.mediaDir),
     notifications: new Notifications(db, now),
+    officers: new OfficerSessions(db, now),
   };
 }
 

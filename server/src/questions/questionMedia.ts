@@ -41,15 +41,18 @@ export async function syncFolder(folder: string): Promise<void> {
  * Answers the names removed.
  */
 export async function sweepQuestionMedia(db: Db, mediaDir: string): Promise<string[]> {
-  const folder = questionMediaDir(mediaDir);
-  if (!fs.existsSync(folder)) return [];
   const referenced = new Set(await referencedQuestionMedia(db));
   const removed: string[] = [];
-  for (const entry of await fs.promises.readdir(folder, { withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    if (!entry.name.startsWith(TEMP_PREFIX) && referenced.has(`${QUESTION_MEDIA_FOLDER}/${entry.name}`)) continue;
-    await fs.promises.rm(path.join(folder, entry.name), { force: true });
-    removed.push(entry.name);
+  // Recorded answers of the console live in a folder of their own beside the questions' files.
+  for (const relative of [QUESTION_MEDIA_FOLDER, `${QUESTION_MEDIA_FOLDER}/answers`]) {
+    const folder = path.join(mediaDir, relative);
+    if (!fs.existsSync(folder)) continue;
+    for (const entry of await fs.promises.readdir(folder, { withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      if (!entry.name.startsWith(TEMP_PREFIX) && referenced.has(`${relative}/${entry.name}`)) continue;
+      await fs.promises.rm(path.join(folder, entry.name), { force: true });
+      removed.push(relative === QUESTION_MEDIA_FOLDER ? entry.name : `answers/${entry.name}`);
+    }
   }
   return removed;
 }

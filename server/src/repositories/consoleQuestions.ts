@@ -1,0 +1,98 @@
+import type { Db } from '../db/database';
+
+export interface QueuedQuestion {
+  id: number;
+  name: string | null;
+  createdAt: string;
+  answered: boolean;
+  farmer: { id: number; name: string; organization: string; mobile: string };
+  pictures: number;
+  hasVoice: boolean;
+}
+
+export interface QuestionDetail extends Omit<QueuedQuestion, 'pictures' | 'hasVoice'> {
+  documents: { docType: string; mediaPath: string }[];
+  answers: { text: string; voicePath: string | null; createdUser: string; createdAt: string }[];
+}
+
+/** The most questions the queue shows. */
+const QUEUE_LIMIT = 1000;
+
+/** Every farmer's questions for the officers: unanswered first, then newest first. */
+export async function questionQueue(db: Db): Promise<QueuedQuestion[]> {
+  const rows = await db
+    .selectFrom('questions')
+    .innerJoin('farmers', 'farmers.id', 'questions.farmer_id')
+    .select(['questions.id', 'questions.name', 'questions.created_at', 'farmers.id as farmer_id', 'farmers.name as farmer_name', 'farmers.organization', 'farmers.mobile_number'])
+    .select((eb) => [
+      eb
+        .exists(
+          eb
+            .selectFrom('question_answers')
+            .select('question_answers.id')
+            .whereRef('question_answers.question_id', '=', 'questions.id')
+            .where('question_answers.active', '=', 1)
+            .where('question_answers.deleted', '=', 0),
+        )
+        .as('answered'),
+      eb
+        .selectFrom('question_documents')
+        .select((inner) => inner.fn.countAll<number>().as('n'))
+        .whereRef('question_documents.question_id', '=', 'questions.id')
+        .where('question_documents.doc_type', '=', 'image')
+        .as('pictures'),
+      eb
+        .exists(
+          eb
+            .selectFrom('question_documents')
+            .select('question_documents.id')
+            .whereRef('question_documents.question_id', '=', 'questions.id')
+            .where('question_documents.doc_type', '!=', 'image'),
+        )
+        .as('has_voice'),
+    ])
+    .orderBy('answered')
+    .orderBy('questions.id', 'desc')
+    .limit(QUEUE_LIMIT)
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    createdAt: row.created_at,
+    answered: Boolean(row.answered),
+    farmer: { id: row.farmer_id, name: row.farmer_name, organization: row.organization, mobile: row.mobile_number },
+    pictures: Number(row.pictures ?? 0),
+    hasVoice: Boolean(row.has_voice),
+  }));
+}
+
+/** One question with its farmer, its files in order and its live answers, oldest first. */
+export async function questionDetail(db: Db, id: number): Promise<QuestionDetail | undefined> {
+  const row = await db
+    .selectFrom('questions')
+    .innerJoin('farmers', 'farmers.id', 'questions.farmer_id')
+    .select(['questions.id', 'questions.name', 'questions.created_at', 'farmers.id as farmer_id', 'farmers.name as farmer_name', 'farmers.organization', 'farmers.mobile_number'])
+    .where('questions.id', '=', id)
+    .executeTakeFirst();
+  if (row === undefined) return undefined;
+  const [documents, answers] = await Promise.all([
+    db.selectFrom('question_documents').select(['doc_type', 'media_path']).where('question_id', '=', id).orderBy('position').execute(),
+    db
+      .selectFrom('question_answers')
+      .select(['text', 'voice_path', 'created_user', 'created_at'])
+      .where('question_id', '=', id)
+      .where('active', '=', 1)
+      .where('deleted', '=', 0)
+      .orderBy('id')
+      .execute(),
+  ]);
+  return {
+    id: row.id,
+    name: row.name,
+    createdAt: row.created_at,
+    answered: answers.length > 0,
+    farmer: { id: row.farmer_id, name: row.farmer_name, organization: row.organization, mobile: row.mobile_number },
+    documents: documents.map((document) => ({ docType: document.doc_type, mediaPath: document.media_path })),
+    answers: answers.map((answer) => ({ text: answer.text, voicePath: answer.voice_path, createdUser: answer.created_user, createdAt: answer.created_at })),
+  };
+}

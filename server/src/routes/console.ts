@@ -1,0 +1,182 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isoTime } from '../clock';
+import { removeStoredVoice, decodeBase64, storeAnswerVoice } from '../console/answerVoice';
+import type { StoredVoice } from '../console/answerVoice';
+import { clearedCookie, officerToken, sameOrigin, sessionCookie } from '../console/officerCookie';
+import type { Officer } from '../console/OfficerSessions';
+import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
+import { firstWords } from '../notifications/Notifications';
+import { Refusal } from '../questions/Refusal';
+import { latestAudit, recordAudit } from '../repositories/audit';
+import { questionDetail, questionQueue } from '../repositories/consoleQuestions';
+import { insertAnswer } from '../repositories/questions';
+import type { Services } from '../services';
+import type { Settings } from '../settings';
+import { answerSchema, auditSchema, detailSchema, queueSchema, sessionSchema, signInSchema, signOutSchema } from './consoleSchemas';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set for the console's guarded routes: the signed-in officer. */
+    officer: Officer | null;
+  }
+}
+
+type ConsoleOptions = { services: Services; settings: Pick<Settings, 'appDist' | 'mediaDir' | 'publicUrl' | 'allowedHosts'> };
+
+const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const ANSWER_CHARS = 2000;
+/** A recorded answer of several minutes, in Base64, fits. */
+const ANSWER_BODY_BYTES = 10 * 1024 * 1024;
+const API_PATH = /^\/console\/api(?:[/?]|$)/;
+
+function signedInOfficer(request: FastifyRequest): Officer {
+  if (request.officer === null) throw new Error('route is not guarded by the officer check');
+  return request.officer;
+}
+
+function tooManyMessage(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many tries. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
+/** The console page: one built file for every path under /console that is not the API. */
+export const consoleRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, options) => {
+  const page = path.join(options.settings.appDist, 'console.html');
+  const servePage = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (API_PATH.test(request.url)) return reply.code(404).send({ message: 'Not found' });
+    let html: Buffer;
+    try {
+      html = await fs.promises.readFile(page);
+    } catch {
+      return reply.code(404).send({ message: 'Console not built: run npm run build' });
+    }
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
+  };
+  app.get('/console', servePage);
+  app.get('/console/*', servePage);
+  await app.register(consoleApi, { ...options, prefix: '/console/api' });
+};
+
+/**
+ * The officers' API. Only the session cookie opens it (never a farmer's bearer token), and a state-changing
+ * request must come from the console's own origin.
+ */
+const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { services, settings }) => {
+  const { db, officers, notifications, questions, now } = services;
+  const { publicUrl } = settings;
+  app.decorateRequest('officer', null);
+  app.addHook('onRequest', async (request, reply) => {
+    if (STATE_CHANGING.has(request.method) && !sameOrigin(request, publicUrl)) {
+      return reply.code(403).send({ message: 'Refused: the request did not come from the console' });
+    }
+  });
+
+  app.post('/session', { schema: signInSchema }, async (request, reply) => {
+    const { username, password } = request.body;
+    const result = await officers.signIn(username, password, request.ip);
+    if (result.kind === 'limited') {
+      return reply.code(429).header('Retry-After', String(result.retryAfter)).send({ message: tooManyMessage(result.retryAfter) });
+    }
+    if (result.kind === 'wrong') return reply.code(401).send({ message: 'Wrong user name or password' });
+    await recordAudit(db, { at: isoTime(now()), officer: result.officer.username, action: 'sign-in', subject: `from ${request.ip}` });
+    return reply.header('Set-Cookie', sessionCookie(request, result.token, publicUrl)).send({ username: result.officer.username });
+  });
+
+  app.delete('/session', { schema: signOutSchema }, async (request, reply) => {
+    const token = officerToken(request);
+    if (token !== null) await officers.signOut(token);
+    return reply.code(204).header('Set-Cookie', clearedCookie(request, publicUrl)).send(null);
+  });
+
+  await app.register(async (plain) => {
+    const guarded = plain.withTypeProvider<TypeBoxTypeProvider>();
+    guarded.addHook('preHandler', async (request, reply) => {
+      const token = officerToken(request);
+      const officer = token === null ? null : await officers.officerFor(token);
+      if (officer === null) return reply.code(401).send({ message: 'Sign in first' });
+      request.officer = officer;
+    });
+
+    guarded.get('/session', { schema: sessionSchema }, async (request) => ({ username: signedInOfficer(request).username }));
+
+    guarded.get('/audit', { schema: auditSchema }, async () => latestAudit(db));
+
+    guarded.get('/questions', { schema: queueSchema }, async () =>
+      (await questionQueue(db)).map((question) => ({
+        id: question.id,
+        query: question.name ?? '',
+        createdDate: question.createdAt,
+        answered: question.answered,
+        farmer: { name: question.farmer.name, organisation: question.farmer.organization || null, mobile: question.farmer.mobile },
+        pictures: question.pictures,
+        hasVoice: question.hasVoice,
+      })),
+    );
+
+    guarded.get('/questions/:id', { schema: detailSchema }, async (request, reply) => {
+      const base = publicBaseUrl(settings, request);
+      if (base === null) return reply.code(400).send({ message: 'Unknown host' });
+      const question = await questionDetail(db, Number(request.params.id));
+      if (question === undefined) return reply.code(404).send({ message: 'No such question' });
+      const voice = question.documents.find((document) => document.docType !== 'image');
+      return {
+        id: question.id,
+        query: question.name ?? '',
+        createdDate: question.createdAt,
+        answered: question.answered,
+        farmer: { name: question.farmer.name, organisation: question.farmer.organization || null, mobile: question.farmer.mobile },
+        pictures: question.documents.filter((document) => document.docType === 'image').map((document) => mediaUrl(base, document.mediaPath)),
+        voice: voice === undefined ? null : mediaUrl(base, voice.mediaPath),
+        answers: question.answers.map((answer) => ({
+          query: answer.text,
+          url: answer.voicePath === null ? null : mediaUrl(base, answer.voicePath),
+          createdUser: answer.createdUser,
+          createdDate: answer.createdAt,
+        })),
+      };
+    });
+
+    guarded.post('/questions/:id/answer', { schema: answerSchema, bodyLimit: ANSWER_BODY_BYTES }, async (request, reply) => {
+      const officer = signedInOfficer(request);
+      const base = publicBaseUrl(settings, request);
+      if (base === null) return reply.code(400).send({ message: 'Unknown host' });
+      const text = request.body.text.trim();
+      if (text === '') return reply.code(400).send({ message: 'Write an answer first' });
+      if (text.length > ANSWER_CHARS) return reply.code(400).send({ message: `The answer may have at most ${ANSWER_CHARS} characters` });
+      const question = await questionDetail(db, Number(request.params.id));
+      if (question === undefined) return reply.code(404).send({ message: 'No such question' });
+
+      let voice: StoredVoice | null = null;
+      try {
+        if (request.body.voice !== null) voice = await storeAnswerVoice(settings.mediaDir, decodeBase64(request.body.voice.base64));
+      } catch (err) {
+        if (err instanceof Refusal) return reply.code(400).send({ message: err.message });
+        throw err;
+      }
+      const at = isoTime(now());
+      try {
+        await insertAnswer(db, {
+          question_id: question.id,
+          text,
+          voice_path: voice?.mediaPath ?? null,
+          created_user: officer.username,
+          updated_user: officer.username,
+          created_at: at,
+          updated_at: at,
+        });
+      } catch (err) {
+        if (voice !== null) await removeStoredVoice(settings.mediaDir, voice.mediaPath);
+        throw err;
+      }
+      questions.changed(question.farmer.id);
+      await notifications.answerReady(question.farmer.id, question.name, officer.username);
+      await recordAudit(db, { at, officer: officer.username, action: 'answer', subject: `question ${question.id}: ${firstWords(question.name ?? '', 60)}` });
+      return reply.code(201).send({
+        answer: { query: text, url: voice === null ? null : mediaUrl(base, voice.mediaPath), createdUser: officer.username, createdDate: at },
+      });
+    });
+  });
+};

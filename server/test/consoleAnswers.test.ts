@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANSWER_READY_MSG, firstWords } from '../src/notifications/Notifications';
+import { DEMO_QUESTIONS } from '../src/questions/seedQuestions';
+import { signInOfficer } from './helpers/console';
+import type { ConsoleClient } from './helpers/console';
+import { overHttp, registerAt } from './helpers/http';
+import { doc, media, post, question } from './helpers/questions';
+import { signIn } from './helpers/signIn';
+import { startTestApp } from './helpers/testApp';
+import type { TestApp } from './helpers/testApp';
+
+interface Queued {
+  id: number;
+  query: string;
+  createdDate: string;
+  answered: boolean;
+  farmer: { name: string; organisation: string | null; mobile: string };
+  pictures: number;
+  hasVoice: boolean;
+}
+
+interface FarmerQuestion {
+  id: number;
+  faqResponse: { query: string; url: string; createdUser: string }[];
+}
+
+const FARMER = '9877700001';
+const ASKED = 'Small holes in the squares and the squares fall off. What insect is this?';
+
+describe('answering a question from the console', () => {
+  let t: TestApp;
+  let call: Awaited<ReturnType<typeof overHttp>>;
+  let officer: ConsoleClient;
+  let farmerToken: string;
+  let questionId: number;
+  const farmer = (url: string) => call(url, { headers: { authorization: `Bearer ${farmerToken}` } });
+  const answer = (id: number, body: unknown) => officer.call(`/console/api/questions/${id}/answer`, { method: 'POST', body });
+  const answerFiles = () => {
+    const folder = path.join(t.dir, 'media', 'faq', 'answers');
+    return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  };
+
+  beforeAll(async () => {
+    t = await startTestApp();
+    call = await overHttp(t);
+    await registerAt(t, FARMER, 20.0, 78.0, 'Meena Kale');
+    farmerToken = await signIn(t.app, FARMER);
+    const posted = await t.app.inject(post(farmerToken, question([doc('image', media.jpg), doc('voice', media.m4a, 'note.m4a')], ASKED)));
+    questionId = posted.json<{ id: number }>().id;
+    officer = await signInOfficer(call, call.base);
+  });
+  afterAll(() => t.close());
+
+  it('lists the questions unanswered first, newest first, with the farmer and what is attached', async () => {
+    const list = (await officer.call('/console/api/questions')).json<Queued[]>();
+    expect(list[0]).toEqual({
+      id: questionId,
+      query: ASKED,
+      createdDate: '2030-01-01T08:00:00.000Z',
+      answered: false,
+      farmer: { name: 'Meena Kale', organisation: 'Yavatmal Cotton Growers', mobile: FARMER },
+      pictures: 1,
+      hasVoice: true,
+    });
+    expect(list.map((item) => item.answered)).toEqual([false, false, false, true]);
+    expect(list.slice(1).map((item) => item.query)).toEqual([DEMO_QUESTIONS[2]?.name, DEMO_QUESTIONS[1]?.name, DEMO_QUESTIONS[0]?.name]);
+  });
+
+  it('shows one question with addresses of its pictures and recording that the page can load', async () => {
+    const detail = (await officer.call(`/console/api/questions/${questionId}`)).json<{ pictures: string[]; voice: string; answers: unknown[] }>();
+    expect(detail).toMatchObject({ id: questionId, query: ASKED, answered: false, answers: [] });
+    expect(detail.pictures).toHaveLength(1);
+    const picture = await fetch(detail.pictures[0] ?? '');
+    expect([picture.status, Buffer.from(await picture.arrayBuffer()).equals(media.jpg)]).toEqual([200, true]);
+    expect((await fetch(detail.voice)).status).toBe(200);
+    expect((await officer.call('/console/api/questions/999999')).status).toBe(404);
+  });
+
+  it.each([
+    ['an empty text', { text: '   ', voice: null }, 'Write an answer first'],
+    ['a text too long', { text: 'x'.repeat(2001), voice: null }, 'The answer may have at most 2000 characters'],
+    ['a picture as the recording', { text: 'Spray', voice: { type: 'audio/webm', base64: media.jpg.toString('base64') } }, expect.stringMatching(/^The recording must be/)],
+    ['bytes of no known kind', { text: 'Spray', voice: { type: 'audio/ogg', base64: Buffer.alloc(64, 7).toString('base64') } }, expect.stringMatching(/^The recording must be/)],
+    ['a recording that is not Base64', { text: 'Spray', voice: { type: 'audio/ogg', base64: 'T2dnUw==!!' } }, expect.stringMatching(/^The recording is not Base64/)],
+    ['an unknown type', { text: 'Spray', voice: { type: 'audio/x-wav', base64: media.wav.toString('base64') } }, expect.any(String)],
+  ])('refuses %s with 400 and stores nothing', async (_case, body, message) => {
+    const reply = await answer(questionId, body);
+    expect([reply.status, reply.json()]).toEqual([400, { message }]);
+    expect(answerFiles()).toEqual([]);
+    expect((await t.app.services.db.selectFrom('question_answers').selectAll().where('question_id', '=', questionId).execute()).length).toBe(0);
+  });
+
+  it("makes the answer the question's first response at once, with the recording served, a notification and an audit entry", async () => {
+    const text = 'These are bollworm holes. Pick up the fallen squares and burn them; set pheromone traps.';
+    const reply = await answer(questionId, { text: `  ${text}\n`, voice: { type: 'audio/webm', base64: media.weba.toString('base64') } });
+    expect(reply.status).toBe(201);
+    const sent = reply.json<{ answer: { url: string } }>().answer;
+    expect(sent).toEqual({
+      query: text,
+      url: expect.stringMatching(new RegExp(`^${call.base}/media/faq/answers/[0-9a-f]{32}\\.weba$`)),
+      createdUser: 'officer',
+      createdDate: '2030-01-01T08:00:00.000Z',
+    });
+
+    const mine = (await farmer('/faq/query/by-farmer')).json<FarmerQuestion[]>();
+    expect(mine[0]?.faqResponse[0]).toMatchObject({ query: text, url: sent.url, createdUser: 'officer' });
+
+    const recording = await fetch(sent.url);
+    expect(recording.headers.get('content-type')).toBe('audio/webm');
+    expect(Buffer.from(await recording.arrayBuffer()).equals(media.weba)).toBe(true);
+
+    const [notice] = (await farmer('/notification/getAllNotifications')).json<{ msg: string; description: string }[]>();
+    expect(notice).toMatchObject({ msg: ANSWER_READY_MSG, description: firstWords(ASKED) });
+
+    const [entry] = (await officer.call('/console/api/audit')).json<{ action: string; officer: string; subject: string }[]>();
+    expect(entry).toEqual({ at: '2030-01-01T08:00:00.000Z', officer: 'officer', action: 'answer', subject: expect.stringContaining(`question ${questionId}`) });
+
+    const detail = (await officer.call(`/console/api/questions/${questionId}`)).json<{ answered: boolean; answers: unknown[] }>();
+    expect(detail).toMatchObject({ answered: true, answers: [sent] });
+  });
+
+  it('takes a written answer without a recording', async () => {
+    const [, older] = (await officer.call('/console/api/questions')).json<Queued[]>();
+    const reply = await answer(older?.id ?? 0, { text: 'Use a pheromone trap.', voice: null });
+    expect([reply.status, reply.json<{ answer: { url: null } }>().answer.url]).toEqual([201, null]);
+  });
+});
