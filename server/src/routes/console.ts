@@ -12,10 +12,30 @@ import { firstWords } from '../notifications/Notifications';
 import { Refusal } from '../questions/Refusal';
 import { latestAudit, recordAudit } from '../repositories/audit';
 import { questionDetail, questionQueue } from '../repositories/consoleQuestions';
+import { deleteFaqEntry, faqEntryRows, insertFaqEntry, updateFaqEntry } from '../repositories/faqEntries';
+import type { FaqEntryText } from '../repositories/faqEntries';
+import { countFarmers, farmersNear, latestNotifications } from '../repositories/notifications';
+import type { NotificationWithMobile } from '../repositories/notifications';
 import { insertAnswer } from '../repositories/questions';
 import type { Services } from '../services';
 import type { Settings } from '../settings';
-import { answerSchema, auditSchema, detailSchema, queueSchema, sessionSchema, signInSchema, signOutSchema } from './consoleSchemas';
+import {
+  answerSchema,
+  auditSchema,
+  detailSchema,
+  faqAddSchema,
+  faqEditSchema,
+  faqListSchema,
+  faqRemoveSchema,
+  notificationsSchema,
+  promoteSchema,
+  queueSchema,
+  reachSchema,
+  sessionSchema,
+  signInSchema,
+  signOutSchema,
+  writeNotificationSchema,
+} from './consoleSchemas';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -31,6 +51,40 @@ const ANSWER_CHARS = 2000;
 /** A recorded answer of several minutes, in Base64, fits. */
 const ANSWER_BODY_BYTES = 10 * 1024 * 1024;
 const API_PATH = /^\/console\/api(?:[/?]|$)/;
+const MSG_CHARS = 100;
+const DESCRIPTION_CHARS = 2000;
+const FAQ_CHARS = 2000;
+const NOTIFICATION_LIST_LIMIT = 500;
+
+/** A text trimmed, or the message that refuses it. */
+function checkedText(value: string, what: string, least: number, most: number): { text: string } | { problem: string } {
+  const text = value.trim();
+  if (text.length < least) return { problem: `${what} is empty` };
+  if (text.length > most) return { problem: `${what} may have at most ${most} characters` };
+  return { text };
+}
+
+function checkedEntry(body: FaqEntryText): FaqEntryText | { problem: string } {
+  const question = checkedText(body.question, 'The question', 1, FAQ_CHARS);
+  if ('problem' in question) return question;
+  const answer = checkedText(body.answer, 'The answer', 1, FAQ_CHARS);
+  if ('problem' in answer) return answer;
+  return { question: question.text, answer: answer.text };
+}
+
+/** The position text of the reach preview, as a number within its range, or null. */
+function inRange(text: string, least: number, most: number): number | null {
+  const value = text === '' ? Number.NaN : Number(text);
+  return Number.isFinite(value) && value >= least && value <= most ? value : null;
+}
+
+function audienceReply(row: NotificationWithMobile) {
+  if (row.audience_kind === 'near') return { kind: 'near' as const, lat: row.audience_lat ?? 0, lon: row.audience_lon ?? 0, km: row.audience_km ?? 0 };
+  if (row.audience_kind === 'farmer') return { kind: 'farmer' as const, mobile: row.mobile_number ?? '' };
+  return { kind: 'all' as const };
+}
+
+const entryReply = (row: { id: number; question: string; answer: string }) => ({ id: row.id, question: row.question, answer: row.answer });
 
 function signedInOfficer(request: FastifyRequest): Officer {
   if (request.officer === null) throw new Error('route is not guarded by the officer check');
@@ -177,6 +231,89 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
       return reply.code(201).send({
         answer: { query: text, url: voice === null ? null : mediaUrl(base, voice.mediaPath), createdUser: officer.username, createdDate: at },
       });
+    });
+
+    guarded.get('/notifications', { schema: notificationsSchema }, async () =>
+      (await latestNotifications(db, NOTIFICATION_LIST_LIMIT)).map((row) => ({
+        id: row.id,
+        msg: row.msg,
+        description: row.description,
+        createdDate: row.created_at,
+        createdUser: row.created_user,
+        audience: audienceReply(row),
+        reached: row.reached,
+      })),
+    );
+
+    // Without a place: the farmers a notification for all would reach now.
+    guarded.get('/notifications/reach', { schema: reachSchema }, async (request, reply) => {
+      const { query } = request;
+      if (query.lat === undefined && query.lon === undefined && query.km === undefined) return { farmers: await countFarmers(db) };
+      const lat = inRange(query.lat ?? '', -90, 90);
+      const lon = inRange(query.lon ?? '', -180, 180);
+      const km = inRange(query.km ?? '', 1, 500);
+      if (lat === null || lon === null || km === null) return reply.code(400).send({ message: 'lat -90 to 90, lon -180 to 180 and km 1 to 500' });
+      return { farmers: (await farmersNear(db, lat, lon, km)).length };
+    });
+
+    guarded.post('/notifications', { schema: writeNotificationSchema }, async (request, reply) => {
+      const officer = signedInOfficer(request);
+      const msg = checkedText(request.body.msg, 'The message', 1, MSG_CHARS);
+      if ('problem' in msg) return reply.code(400).send({ message: msg.problem });
+      const description = checkedText(request.body.description, 'The description', 0, DESCRIPTION_CHARS);
+      if ('problem' in description) return reply.code(400).send({ message: description.problem });
+      const { audience } = request.body;
+      const written = await notifications.write(msg.text, description.text, audience, officer.username);
+      const to = audience.kind === 'all' ? 'all farmers' : `farmers within ${audience.km} km of ${audience.lat}, ${audience.lon}`;
+      await recordAudit(db, { at: isoTime(now()), officer: officer.username, action: 'notification', subject: `"${msg.text}" to ${to} (${written.reached})` });
+      return reply.code(201).send(written);
+    });
+
+    guarded.get('/faq', { schema: faqListSchema }, async () => (await faqEntryRows(db)).map(entryReply));
+
+    guarded.post('/faq', { schema: faqAddSchema }, async (request, reply) => {
+      const officer = signedInOfficer(request);
+      const entry = checkedEntry(request.body);
+      if ('problem' in entry) return reply.code(400).send({ message: entry.problem });
+      const at = isoTime(now());
+      const row = await insertFaqEntry(db, entry, officer.username, at);
+      questions.list.changed();
+      await recordAudit(db, { at, officer: officer.username, action: 'faq-add', subject: `entry ${row.id}: ${firstWords(row.question, 60)}` });
+      return reply.code(201).send(entryReply(row));
+    });
+
+    guarded.put('/faq/:id', { schema: faqEditSchema }, async (request, reply) => {
+      const officer = signedInOfficer(request);
+      const entry = checkedEntry(request.body);
+      if ('problem' in entry) return reply.code(400).send({ message: entry.problem });
+      const at = isoTime(now());
+      const row = await updateFaqEntry(db, Number(request.params.id), entry, officer.username, at);
+      if (row === undefined) return reply.code(404).send({ message: 'No such entry' });
+      questions.list.changed();
+      await recordAudit(db, { at, officer: officer.username, action: 'faq-edit', subject: `entry ${row.id}: ${firstWords(row.question, 60)}` });
+      return entryReply(row);
+    });
+
+    guarded.delete('/faq/:id', { schema: faqRemoveSchema }, async (request, reply) => {
+      const officer = signedInOfficer(request);
+      const row = await deleteFaqEntry(db, Number(request.params.id));
+      if (row === undefined) return reply.code(404).send({ message: 'No such entry' });
+      questions.list.changed();
+      await recordAudit(db, { at: isoTime(now()), officer: officer.username, action: 'faq-remove', subject: `entry ${row.id}: ${firstWords(row.question, 60)}` });
+      return reply.code(204).send(null);
+    });
+
+    guarded.post('/questions/:id/promote', { schema: promoteSchema }, async (request, reply) => {
+      const officer = signedInOfficer(request);
+      const entry = checkedEntry(request.body);
+      if ('problem' in entry) return reply.code(400).send({ message: entry.problem });
+      const question = await questionDetail(db, Number(request.params.id));
+      if (question === undefined) return reply.code(404).send({ message: 'No such question' });
+      const at = isoTime(now());
+      const row = await insertFaqEntry(db, { ...entry, sourceQuestionId: question.id }, officer.username, at);
+      questions.list.changed();
+      await recordAudit(db, { at, officer: officer.username, action: 'faq-promote', subject: `question ${question.id} as entry ${row.id}: ${firstWords(row.question, 60)}` });
+      return reply.code(201).send(entryReply(row));
     });
   });
 };

@@ -98,8 +98,8 @@ export const NotificationListReply = Type.Object({
 export const notificationsSchema = { response: { 200: Type.Array(NotificationListReply), ...errorReplies } };
 
 export const reachSchema = {
-  // Ranges are checked with the numbers: lat -90..90, lon -180..180, km 1..500.
-  querystring: Type.Object({ lat: NumberText, lon: NumberText, km: NumberText }, closed),
+  // Ranges are checked with the numbers: lat -90..90, lon -180..180, km 1..500. None of them: every farmer.
+  querystring: Type.Object({ lat: Type.Optional(NumberText), lon: Type.Optional(NumberText), km: Type.Optional(NumberText) }, closed),
   response: { 200: Type.Object({ farmers: Type.Integer() }), ...errorReplies },
 };
 
