@@ -42,12 +42,22 @@ class ConsoleShell {
   constructor(readonly page: Page) {}
 
   section(name: 'Questions' | 'Notifications' | 'General questions' | 'Audit'): Locator {
-    return this.page.getByRole('tab', { name });
+    return this.page.getByRole('tab', { name, exact: true });
   }
 
   async openNotifications(): Promise<ConsoleNotificationsPage> {
     await this.section('Notifications').click();
     return new ConsoleNotificationsPage(this.page).expectShown();
+  }
+
+  async openQuestions(): Promise<ConsoleQuestionsPage> {
+    await this.section('Questions').click();
+    return new ConsoleQuestionsPage(this.page).expectShown();
+  }
+
+  async openGeneralQuestions(): Promise<ConsoleGeneralQuestionsPage> {
+    await this.section('General questions').click();
+    return new ConsoleGeneralQuestionsPage(this.page).expectShown();
   }
 
   async openAudit(): Promise<Locator> {
@@ -76,6 +86,16 @@ export class ConsoleQuestionsPage extends ConsoleShell {
     await expect(this.page.getByRole('heading', { name: 'Questions', level: 1 })).toBeVisible();
     await expect(this.rows.nth(1)).toBeVisible();
     return this;
+  }
+
+  /** The first answered question's page. */
+  async openAnswered(): Promise<ConsoleQuestionPage> {
+    const link = this.rows.filter({ hasText: /Answered$/ }).first().getByRole('link');
+    const text = await link.innerText();
+    await link.click();
+    const question = new ConsoleQuestionPage(this.page);
+    await expect(question.heading).toHaveText(text);
+    return question;
   }
 
   /** The farmer's first unanswered question: opens its page and answers the question's text. */
@@ -111,6 +131,14 @@ export class ConsoleQuestionPage extends ConsoleShell {
     const player = this.page.getByLabel('Your recording');
     await expect(player).toBeVisible();
     return player;
+  }
+
+  /** Opens "Add to general questions", prefilled from the question and its first answer. */
+  async promote(): Promise<Locator> {
+    await this.page.getByRole('button', { name: 'Add to general questions' }).click();
+    const dialog = this.page.getByRole('dialog', { name: 'Add to general questions' });
+    await expect(dialog).toBeVisible();
+    return dialog;
   }
 
   async send(): Promise<void> {
@@ -156,5 +184,46 @@ export class ConsoleNotificationsPage extends ConsoleShell {
     const result = this.page.getByRole('alert').filter({ hasText: /^Reached \d+ farmers$/ });
     await expect(result).toBeVisible();
     return Number(/\d+/.exec(await result.innerText())?.[0]);
+  }
+}
+
+/** The general question list the farmers read under F.A.Q. */
+export class ConsoleGeneralQuestionsPage extends ConsoleShell {
+  readonly entries: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.entries = page.getByRole('list', { name: 'General questions' }).getByRole('listitem');
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.page.getByRole('heading', { name: 'General questions', level: 1 })).toBeVisible();
+    await expect(this.entries.first()).toBeVisible();
+    return this;
+  }
+
+  private async fill(dialog: Locator, question: string, answer: string): Promise<void> {
+    await dialog.getByRole('textbox', { name: 'Question' }).fill(question);
+    await dialog.getByRole('textbox', { name: 'Answer' }).fill(answer);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  async add(question: string, answer: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Add question' }).click();
+    await this.fill(this.page.getByRole('dialog', { name: 'Add question' }), question, answer);
+  }
+
+  async edit(entry: Locator, question: string, answer: string): Promise<void> {
+    await entry.getByRole('button', { name: 'Edit' }).click();
+    await this.fill(this.page.getByRole('dialog', { name: 'Edit question' }), question, answer);
+  }
+
+  /** Removes an entry, confirming when asked. */
+  async remove(entry: Locator): Promise<void> {
+    await entry.getByRole('button', { name: 'Remove' }).click();
+    const confirm = this.page.getByRole('dialog', { name: 'Remove this question?' });
+    await confirm.getByRole('button', { name: 'Remove' }).click();
+    await expect(confirm).toBeHidden();
   }
 }

@@ -4,6 +4,7 @@ import { ConsoleSignInPage } from '../pages/ConsolePages';
 import { FaqPage } from '../pages/FaqPages';
 import { NotificationPage } from '../pages/NotificationPage';
 import { openToLogin } from '../pages/app';
+import { newFarmer } from '../support/farmers';
 import { DEMO_OFFICER, officerBrowser } from '../support/officer';
 
 const DEMO_FARMER = { mobile: '9000000001', name: 'Ramesh Patil' };
@@ -101,5 +102,72 @@ test('an officer answers the demo farmer\'s open question in text and voice; the
     expect.arrayContaining(['Reminder: check your traps', 'Pink bollworm warning for your area']),
   );
   await screen.expectShows(sent);
+  await officer.close();
+});
+test('a notification written for all farmers reaches a farmer who registers afterwards', async ({ page, browser }, testInfo) => {
+  const officer = await officerBrowser(browser, testInfo);
+  const desk = await officer.newPage();
+  const queue = await (await ConsoleSignInPage.open(desk)).signIn(DEMO_OFFICER.username, DEMO_OFFICER.password);
+  const notifications = await queue.openNotifications();
+
+  // The reach follows the place as it is typed.
+  await notifications.nearPlace('21.1458', '79.0882', '50');
+  await expect(notifications.reach).toHaveText(/^Would reach [1-9]\d* farmers now$/);
+  await notifications.nearPlace('-45', '-120', '1');
+  await expect(notifications.reach).toHaveText('Would reach 0 farmers now');
+  await notifications.allFarmers();
+
+  const msg = `Seed fair on Sunday ${Date.now()}`;
+  await notifications.message.fill(msg);
+  await expect(desk.getByText(`${msg.length}/100`)).toBeVisible();
+  await notifications.description.fill('Bring your questions: officers will be at the market from 9 to 12.');
+  expect(await notifications.send()).toBeGreaterThanOrEqual(1);
+  await expect(notifications.sent.nth(1)).toContainText(msg);
+  await expect(notifications.sent.nth(1)).toContainText('All farmers');
+
+  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  const { screen, sent } = await NotificationPage.open(home);
+  expect(sent[0]?.msg).toBe(msg);
+  await expect(screen.card(0).header).toHaveText(msg);
+
+  // Signed out, the console asks for a sign-in again, on any of its pages.
+  await notifications.signOut();
+  await desk.goto('/console/questions');
+  await new ConsoleSignInPage(desk).expectShown();
+  await officer.close();
+});
+
+test('the general questions: an officer adds, edits and removes one, and turns an answered question into one', async ({ browser }, testInfo) => {
+  const officer = await officerBrowser(browser, testInfo);
+  const desk = await officer.newPage();
+  const queue = await (await ConsoleSignInPage.open(desk)).signIn(DEMO_OFFICER.username, DEMO_OFFICER.password);
+  const general = await queue.openGeneralQuestions();
+  const before = await general.entries.count();
+  expect(before).toBeGreaterThan(0);
+
+  const asked = `How deep should I sow? ${Date.now()}`;
+  await general.add(asked, 'About 4 cm.');
+  await expect(general.entries).toHaveCount(before + 1);
+  const added = general.entries.filter({ hasText: asked });
+  await general.edit(added, `${asked} (edited)`, 'About 4 to 5 cm, in moist soil.');
+  await expect(general.entries.filter({ hasText: `${asked} (edited)` })).toContainText('About 4 to 5 cm, in moist soil.');
+  await general.remove(general.entries.filter({ hasText: asked }));
+  await expect(general.entries).toHaveCount(before);
+
+  // An answered question, prefilled from its text and first answer.
+  const answered = await (await general.openQuestions()).openAnswered();
+  const shownQuestion = await answered.heading.innerText();
+  const dialog = await answered.promote();
+  const question = await dialog.getByRole('textbox', { name: 'Question' }).inputValue();
+  expect(question).toBe(shownQuestion);
+  expect(await dialog.getByRole('textbox', { name: 'Answer' }).inputValue()).not.toBe('');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('Added to the general questions.');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  const after = await answered.openGeneralQuestions();
+  await expect(after.entries).toHaveCount(before + 1);
+  // Left as it was for the farmers' list.
+  await after.remove(after.entries.filter({ hasText: question }).last());
+  await expect(after.entries).toHaveCount(before);
   await officer.close();
 });
