@@ -156,7 +156,7 @@ function PromoteDialog({ api, question, onClose }: { api: ConsoleApi; question: 
   );
 }
 
-type Recording = { status: 'none' } | { status: 'recording' } | { status: 'recorded'; blob: Blob; url: string };
+type Recording = { status: 'none' } | { status: 'opening' } | { status: 'recording' } | { status: 'recorded'; blob: Blob; url: string };
 
 function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Question; onSent: () => void }) {
   const [text, setText] = useState('');
@@ -180,10 +180,16 @@ function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Ques
   }, [url]);
 
   const record = () => {
+    const own = recorder.current;
+    if (own === null) return;
     setMessage(null);
-    recorder.current?.start().then(
+    setRecording({ status: 'opening' });
+    own.start().then(
       () => setRecording({ status: 'recording' }),
-      (error: unknown) => setMessage({ severity: 'error', text: `The microphone could not be opened: ${error instanceof Error ? error.message : String(error)}` }),
+      (error: unknown) => {
+        setRecording({ status: 'none' });
+        setMessage({ severity: 'error', text: `The microphone could not be opened: ${error instanceof Error ? error.message : String(error)}` });
+      },
     );
   };
   const stop = () => {
@@ -234,7 +240,13 @@ function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Ques
             Stop
           </Button>
         ) : (
-          <Button variant="outlined" startIcon={<FiberManualRecordIcon />} onClick={record} disabled={sending} sx={{ textTransform: 'none' }}>
+          <Button
+            variant="outlined"
+            startIcon={<FiberManualRecordIcon />}
+            onClick={record}
+            disabled={sending || recording.status === 'opening'}
+            sx={{ textTransform: 'none' }}
+          >
             Record answer
           </Button>
         )}
@@ -256,7 +268,7 @@ function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Ques
       <Button
         variant="contained"
         onClick={() => void send()}
-        disabled={sending || text.trim() === '' || recording.status === 'recording'}
+        disabled={sending || text.trim() === '' || recording.status === 'recording' || recording.status === 'opening'}
         sx={{ mt: 2, textTransform: 'none', fontWeight: 700 }}
       >
         Send answer

@@ -36,10 +36,12 @@ export class VoiceRecorder {
   async stop(): Promise<Blob> {
     const recorder = this.recorder;
     if (recorder === null) throw new Error('Not recording');
-    const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
-    if (recorder.state !== 'inactive') recorder.stop();
-    else return this.finish(recorder);
-    await stopped;
+    // A recorder that ended by itself (the microphone went away) already holds all it will record.
+    if (recorder.state !== 'inactive') {
+      const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
+      recorder.stop();
+      await stopped;
+    }
     return this.finish(recorder);
   }
 
