@@ -12,6 +12,7 @@ import { freePort, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measure } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
+import { NOTIFICATION_LOAD, seedNotificationLoad } from './notifications';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
@@ -112,6 +113,8 @@ async function main(): Promise<void> {
   const [port, barePort] = [await freePort(), await freePort()];
   const base = `http://127.0.0.1:${port}`;
   await seedMachineTranslation(dataDir);
+  // The notifications route is measured on a full database: 10,000 farmers, 100,000 notifications.
+  await seedNotificationLoad(dataDir);
   // The server runs at its shipped log level: the figures include what a default install logs.
   const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' });
   const bare = startScript('bench/bareServer.ts', serverDir, { PORT: String(barePort) });
@@ -139,6 +142,7 @@ async function main(): Promise<void> {
       ['GET knowledge article by id (gzip)', articleUrl, gzip],
       ['GET question list (gzip)', `${base}/faq/query/question/list`, gzip],
       ["GET farmer's questions (gzip)", `${base}/faq/query/by-farmer?farmerId=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
+      [`GET notifications (${NOTIFICATION_LOAD.notifications / 1000}k rows, gzip)`, `${base}/notification/getAllNotifications?mobileNumber=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
     ];
     for (const [, url, headers, expected] of targets) await expectAnswer(url, headers, expected);
 

@@ -92,6 +92,12 @@ describe('answering a question from the console', () => {
     expect((await t.app.services.db.selectFrom('question_answers').selectAll().where('question_id', '=', questionId).execute()).length).toBe(0);
   });
 
+  it('refuses a body over 10 MB with 413', async () => {
+    const reply = await answer(questionId, { text: 'Spray', voice: { type: 'audio/ogg', base64: 'A'.repeat(10 * 1024 * 1024) } });
+    expect(reply.status).toBe(413);
+    expect(answerFiles()).toEqual([]);
+  });
+
   it("makes the answer the question's first response at once, with the recording served, a notification and an audit entry", async () => {
     const text = 'These are bollworm holes. Pick up the fallen squares and burn them; set pheromone traps.';
     const reply = await answer(questionId, { text: `  ${text}\n`, voice: { type: 'audio/webm', base64: media.weba.toString('base64') } });

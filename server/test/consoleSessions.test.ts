@@ -1,8 +1,10 @@
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isoTime } from '../src/clock';
 import { OFFICER_SIGN_IN_LIMITS } from '../src/console/OfficerSessions';
 import { DEFAULT_DEMO_OFFICER_PASSWORD, hashPassword } from '../src/console/passwords';
-import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/db/seed';
+import { loadSettings } from '../src/settings';
 import { insertOfficer } from '../src/repositories/officers';
 import { signInOfficer } from './helpers/console';
 import { overHttp } from './helpers/http';
@@ -102,6 +104,13 @@ describe('console sessions', () => {
     expect((await officer.call('/console/api/questions')).status).toBe(200);
     t.advance(1000);
     expect((await officer.call('/console/api/questions')).status).toBe(401);
+  });
+
+  it('gives the demo officer the password of DEMO_OFFICER_PASSWORD when it changed', async () => {
+    await seedDemo(t.app.services.db, Date.parse('2030-01-01T08:00:00Z'), path.join(t.dir, 'media'), 'another demo password');
+    expect((await tryPassword('officer', DEFAULT_DEMO_OFFICER_PASSWORD)).status).toBe(401);
+    expect((await tryPassword('officer', 'another demo password')).status).toBe(200);
+    expect(() => loadSettings({ DEMO_MODE: 'true', DEMO_OFFICER_PASSWORD: 'too short' })).toThrow(/DEMO_OFFICER_PASSWORD must be at least 12 characters/);
   });
 
   it('records each sign-in in the audit list', async () => {

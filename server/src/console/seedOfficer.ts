@@ -1,11 +1,17 @@
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import { DEMO_OFFICER } from '../questions/seedQuestions';
-import { findOfficer, insertOfficer } from '../repositories/officers';
-import { hashPassword } from './passwords';
+import { findOfficer, insertOfficer, setOfficerPassword } from '../repositories/officers';
+import { hashPassword, verifyPassword } from './passwords';
 
-/** Adds the demo officer when there is none by that name; answers whether it did. */
+/**
+ * Adds the demo officer, or gives it the password of the settings when that changed since; answers whether
+ * anything was written.
+ */
 export async function seedDemoOfficer(db: Db, password: string, now: number): Promise<boolean> {
-  if ((await findOfficer(db, DEMO_OFFICER)) !== undefined) return false;
-  return insertOfficer(db, DEMO_OFFICER, await hashPassword(password), isoTime(now));
+  const officer = await findOfficer(db, DEMO_OFFICER);
+  if (officer === undefined) return insertOfficer(db, DEMO_OFFICER, await hashPassword(password), isoTime(now));
+  const stored = { hash: officer.password_hash, salt: officer.password_salt, params: officer.password_params };
+  if (await verifyPassword(password, stored)) return false;
+  return setOfficerPassword(db, DEMO_OFFICER, await hashPassword(password));
 }

@@ -46,6 +46,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('notification_id', 'integer', (col) => col.notNull().references('notifications.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('notification_recipients_pk', ['farmer_id', 'notification_id'])
     .execute();
+  // The farmers near a place are found by latitude first.
+  await db.schema.createIndex('farmers_position').on('farmers').columns(['lat', 'lon']).execute();
   await db.schema.createIndex('notification_recipients_notification').on('notification_recipients').column('notification_id').execute();
 
   // Extension officers of the console; passwords as scrypt hashes with their salt and cost.
@@ -111,4 +113,5 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   for (const table of ['faq_entries', 'audit_log', 'officer_sign_in_tries', 'officer_sessions', 'officers', 'notification_recipients', 'notifications']) {
     await db.schema.dropTable(table).execute();
   }
+  await db.schema.dropIndex('farmers_position').execute();
 }
