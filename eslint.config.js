@@ -16,6 +16,10 @@ const features = readdirSync(join(root, src, 'screens'), { withFileTypes: true }
 const layers = ['platform', 'db', 'domain', 'service', 'language', 'config'].map((layer) => `${src}/${layer}`);
 /** What only the app's own shell may import: the views and the route table. */
 const views = [`${src}/screens`, `${src}/components`, `${src}/routes.tsx`, `${src}/EntryScreen.tsx`, `${src}/Constatnt.tsx`];
+/** The farmer app's own files: everything in src but the officers' console and the design tokens they share. */
+const farmerApp = readdirSync(join(root, src))
+  .filter((name) => name !== 'console' && name !== 'theme')
+  .map((name) => `${src}/${name}`);
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', '**/test-results/**', '**/playwright-report/**'] },
@@ -78,6 +82,16 @@ export default tseslint.config(
               target: layers,
               from: views,
               message: 'Layers never import screens or components.',
+            },
+            {
+              target: `${src}/console`,
+              from: farmerApp,
+              message: 'The console shares nothing with the farmer app but the design tokens (theme/tokens.ts).',
+            },
+            {
+              target: farmerApp,
+              from: `${src}/console`,
+              message: 'The farmer app shares nothing with the console but the design tokens (theme/tokens.ts).',
             },
             {
               target: `${src}/**/[A-Z]*State.ts`,

@@ -1,5 +1,37 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+
+/**
+ * The console page gets its own copy of every module it imports (React and MUI included), so nothing it
+ * uses is split out of the farmer app's chunks: the two pages share no code at run time.
+ */
+function consoleOwnModules(): Plugin {
+  const mark = '?console-page';
+  const noPolyfill = '\0console-page-no-preload-polyfill';
+  return {
+    name: 'console-own-modules',
+    resolveId: {
+      // Before Vite's own resolver, which would otherwise answer every import first.
+      order: 'pre',
+      async handler(source, importer, options) {
+        if (importer === undefined || source.endsWith(mark)) return null;
+        // Officers use current browsers: the console goes without the module-preload polyfill, which then
+        // stays inside the farmer app's entry rather than becoming a chunk of its own.
+        if (source === 'vite/modulepreload-polyfill' && importer.includes('console.html')) return noPolyfill;
+        const fromConsole = importer.endsWith(mark) || importer.includes('/src/console/');
+        if (!fromConsole) return null;
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        if (resolved === null || resolved.external || resolved.id.includes('\0')) return resolved;
+        return { ...resolved, id: `${resolved.id}${mark}` };
+      },
+    },
+    load(id) {
+      return id === noPolyfill ? 'export {};' : null;
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -7,6 +39,14 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // Two pages: the farmer app and the officers' console (served at /console).
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('index.html', import.meta.url)),
+        console: fileURLToPath(new URL('console.html', import.meta.url)),
+      },
+      plugins: [consoleOwnModules()],
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -7,14 +7,15 @@ import { onSignInExpired } from './service/apiClient';
 import { Route } from './routeNames';
 import { routes } from './routes';
 import { SplashScreen } from './screens/signin/SplashScreen';
+import { tokens } from './theme/tokens';
 
 const theme = createTheme({
   palette: {
     primary: { main: '#ffffff', contrastText: '#000000' },
-    secondary: { main: '#00bfa5' },
+    secondary: { main: tokens.colors.accent },
     background: { default: '#ffffff', paper: '#ffffff' },
   },
-  typography: { fontFamily: 'Roboto, system-ui, sans-serif' },
+  typography: { fontFamily: tokens.fontFamily },
 });
 
 /** When the server no longer accepts the stored sign-in, forget it and go back to the login screen. */

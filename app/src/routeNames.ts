@@ -50,6 +50,7 @@ export const Route = {
   veldoFAQQueries: '/faq/responses',
   faqForm: '/faq/form',
   veldoWeather: '/weather',
+  notificationScreen: '/notification',
 } as const;
 
 declare module './platform/BuildContext' {
@@ -85,6 +86,7 @@ declare module './platform/BuildContext' {
     [Route.veldoFAQQueries]: [];
     [Route.faqForm]: [];
     [Route.veldoWeather]: [args: WeatherArgs];
+    [Route.notificationScreen]: [];
   }
 }
 

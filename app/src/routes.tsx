@@ -16,6 +16,7 @@ import { WelcomeScreen } from './screens/signin/WelcomeScreen';
 // The knowledge centre and the questions load when first opened, so the first screens stay small on a weak network.
 const knowledge = () => import('./screens/knowledge');
 const faq = () => import('./screens/faq');
+const notification = () => import('./screens/notification');
 
 function loadedLater<M, P extends object>(load: () => Promise<M>, pick: (screens: M) => ComponentType<P>): ComponentType<P> {
   const Screen = lazy(() => load().then((screens) => ({ default: pick(screens) })));
@@ -60,6 +61,7 @@ const VeldoFAQQueries = faqLater((screens) => screens.VeldoFAQQueries);
 const FaqForm = faqLater((screens) => screens.FaqForm);
 // The weather page loads when first opened.
 const VeldoWeather = loadedLater<typeof Weather, WeatherArgs>(() => import('./screens/weather'), (screens) => screens.VeldoWeather);
+const NotificationScreen = loadedLater(notification, (screens) => screens.NotificationScreen);
 
 /** Every screen by its route name; each visit builds a new screen with a fresh state. */
 export const routes = {
@@ -94,4 +96,5 @@ export const routes = {
   [Route.veldoFAQQueries]: () => <VeldoFAQQueries />,
   [Route.faqForm]: () => <FaqForm />,
   [Route.veldoWeather]: (args) => <VeldoWeather {...args} />,
+  [Route.notificationScreen]: () => <NotificationScreen />,
 } satisfies RouteTable;

@@ -23,7 +23,7 @@ const MENU: readonly MenuItem[] = [
   { label: 'videos', image: '/assets/img/video.png' },
   { label: 'faq', image: '/assets/img/faq.png', target: Route.veldoFAQ },
   { label: 'weather', image: '/assets/img/weather.png' },
-  { label: 'notification', image: '/assets/img/notification.png' },
+  { label: 'notification', image: '/assets/img/notification.png', target: Route.notificationScreen },
 ];
 
 /** The weather page gets the position the home screen holds at the tap. */

@@ -1,0 +1,161 @@
+import { object, text } from './json';
+import type { AuditEntry, GeneralQuestion, Question, QuestionSummary, SentNotification } from './wire';
+import {
+  decodeAnswer,
+  decodeAuditEntry,
+  decodeGeneralQuestion,
+  decodeList,
+  decodeQuestion,
+  decodeQuestionSummary,
+  decodeSentNotification,
+  decodeUsername,
+} from './wire';
+
+/** A refusal of the console API: its status and the server's message. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export type NewAudience = { kind: 'all' } | { kind: 'near'; lat: number; lon: number; km: number };
+
+export interface RecordedVoice {
+  type: 'audio/webm' | 'audio/mp4' | 'audio/ogg';
+  base64: string;
+}
+
+export interface ConsoleApiOptions {
+  /** Where the API lives; the page's own origin by default. */
+  base?: string;
+  fetch?: typeof fetch;
+}
+
+/**
+ * The console's client of its API: JSON both ways, the session cookie sent with each call. A 401 from
+ * any call but signing in means the session has ended: the listeners hear it (the page goes to sign-in).
+ */
+export class ConsoleApi {
+  private readonly base: string;
+  private readonly fetch: typeof fetch;
+  private readonly expired = new Set<() => void>();
+
+  constructor(options: ConsoleApiOptions = {}) {
+    this.base = `${options.base ?? ''}/console/api`;
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  onSessionEnded(listener: () => void): () => void {
+    this.expired.add(listener);
+    return () => this.expired.delete(listener);
+  }
+
+  /** The signed-in officer's name, or null without a session. */
+  async session(): Promise<string | null> {
+    try {
+      return decodeUsername(await this.call('GET', '/session', undefined, false));
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 401) return null;
+      throw error;
+    }
+  }
+
+  async signIn(username: string, password: string): Promise<string> {
+    return decodeUsername(await this.call('POST', '/session', { username, password }, false));
+  }
+
+  async signOut(): Promise<void> {
+    await this.call('DELETE', '/session', undefined, false);
+  }
+
+  async questions(): Promise<QuestionSummary[]> {
+    return decodeList(await this.call('GET', '/questions'), 'questions', decodeQuestionSummary);
+  }
+
+  async question(id: number): Promise<Question> {
+    return decodeQuestion(await this.call('GET', `/questions/${id}`));
+  }
+
+  async answer(id: number, answerText: string, voice: RecordedVoice | null) {
+    return decodeAnswer(object(await this.call('POST', `/questions/${id}/answer`, { text: answerText, voice }), 'answered').answer);
+  }
+
+  async promote(id: number, question: string, answer: string): Promise<GeneralQuestion> {
+    return decodeGeneralQuestion(await this.call('POST', `/questions/${id}/promote`, { question, answer }));
+  }
+
+  async notifications(): Promise<SentNotification[]> {
+    return decodeList(await this.call('GET', '/notifications'), 'notifications', decodeSentNotification);
+  }
+
+  /** How many farmers a notification for the farmers near a place would reach now. */
+  async reach(place: { lat: number; lon: number; km: number }, signal?: AbortSignal): Promise<number> {
+    const query = new URLSearchParams({ lat: String(place.lat), lon: String(place.lon), km: String(place.km) });
+    const answer = object(await this.call('GET', `/notifications/reach?${query}`, undefined, true, signal), 'reach');
+    const farmers = answer.farmers;
+    if (typeof farmers !== 'number' || !Number.isInteger(farmers)) throw new Error('"farmers" is not an integer');
+    return farmers;
+  }
+
+  async sendNotification(msg: string, description: string, audience: NewAudience): Promise<number> {
+    const answer = object(await this.call('POST', '/notifications', { msg, description, audience }), 'sent');
+    const reached = answer.reached;
+    if (typeof reached !== 'number' || !Number.isInteger(reached)) throw new Error('"reached" is not an integer');
+    return reached;
+  }
+
+  async generalQuestions(): Promise<GeneralQuestion[]> {
+    return decodeList(await this.call('GET', '/faq'), 'faq', decodeGeneralQuestion);
+  }
+
+  async addGeneralQuestion(question: string, answer: string): Promise<GeneralQuestion> {
+    return decodeGeneralQuestion(await this.call('POST', '/faq', { question, answer }));
+  }
+
+  async editGeneralQuestion(id: number, question: string, answer: string): Promise<GeneralQuestion> {
+    return decodeGeneralQuestion(await this.call('PUT', `/faq/${id}`, { question, answer }));
+  }
+
+  async removeGeneralQuestion(id: number): Promise<void> {
+    await this.call('DELETE', `/faq/${id}`);
+  }
+
+  async audit(): Promise<AuditEntry[]> {
+    return decodeList(await this.call('GET', '/audit'), 'audit', decodeAuditEntry);
+  }
+
+  /** One call; answers the parsed JSON body (null for an empty one) or throws an ApiError. */
+  private async call(method: string, path: string, body?: unknown, endsSession = true, signal?: AbortSignal): Promise<unknown> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const answer = await this.fetch(`${this.base}${path}`, {
+      method,
+      headers,
+      credentials: 'same-origin',
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      ...(signal === undefined ? {} : { signal }),
+    });
+    const raw = await answer.text();
+    if (answer.ok) return raw === '' ? null : (JSON.parse(raw) as unknown);
+    let json: unknown = null;
+    try {
+      json = JSON.parse(raw);
+    } catch {
+      // A refusal that is not JSON (a proxy's error page) has no message of ours.
+    }
+    if (answer.status === 401 && endsSession) this.expired.forEach((listener) => listener());
+    throw new ApiError(answer.status, messageOf(json) ?? `The server answered ${answer.status}`);
+  }
+}
+
+function messageOf(json: unknown): string | null {
+  try {
+    return text(object(json, 'error'), 'message');
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,192 @@
+import {
+  Alert,
+  Box,
+  Button,
+  FormControlLabel,
+  FormLabel,
+  Paper,
+  Radio,
+  RadioGroup,
+  Stack,
+  Table,
+  TableBody,
+  TableCell,
+  TableContainer,
+  TableHead,
+  TableRow,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { tokens } from '../theme/tokens';
+import type { ConsoleApi, NewAudience } from './ConsoleApi';
+import { Loading } from './Loading';
+import type { Reach } from './ReachPreview';
+import { placeOf, ReachPreview } from './ReachPreview';
+import { shownDate, useLoad } from './useLoad';
+import type { Audience } from './wire';
+
+export const MSG_MAX = 100;
+export const DESCRIPTION_MAX = 2000;
+
+function audienceText(audience: Audience): string {
+  switch (audience.kind) {
+    case 'all':
+      return 'All farmers';
+    case 'near':
+      return `Within ${audience.km} km of ${audience.lat}, ${audience.lon}`;
+    case 'farmer':
+      return `Farmer ${audience.mobile}`;
+  }
+}
+
+/** Writing a notification for all farmers or those near a place, and the notifications sent so far. */
+export function NotificationsPage({ api }: { api: ConsoleApi }) {
+  const [sent, reload] = useLoad(useCallback(() => api.notifications(), [api]));
+  return (
+    <Stack spacing={3}>
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+        Notifications
+      </Typography>
+      <NotificationForm api={api} onSent={reload} />
+      <Typography variant="h6" component="h2">
+        Sent
+      </Typography>
+      <Loading load={sent}>
+        {(list) =>
+          list.length === 0 ? (
+            <Typography>Nothing sent yet.</Typography>
+          ) : (
+            <TableContainer component={Paper}>
+              <Table aria-label="Sent notifications" size="small">
+                <TableHead>
+                  <TableRow>
+                    <TableCell>Message</TableCell>
+                    <TableCell>To</TableCell>
+                    <TableCell>By</TableCell>
+                    <TableCell>Date</TableCell>
+                    <TableCell align="right">Reached</TableCell>
+                  </TableRow>
+                </TableHead>
+                <TableBody>
+                  {list.map((notification) => (
+                    <TableRow key={notification.id}>
+                      <TableCell sx={{ maxWidth: 360 }}>
+                        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{notification.msg}</Typography>
+                        <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+                          {notification.description}
+                        </Typography>
+                      </TableCell>
+                      <TableCell>{audienceText(notification.audience)}</TableCell>
+                      <TableCell>{notification.createdUser}</TableCell>
+                      <TableCell sx={{ whiteSpace: 'nowrap' }}>{shownDate(notification.createdDate)}</TableCell>
+                      <TableCell align="right">{notification.reached}</TableCell>
+                    </TableRow>
+                  ))}
+                </TableBody>
+              </Table>
+            </TableContainer>
+          )
+        }
+      </Loading>
+    </Stack>
+  );
+}
+
+function NotificationForm({ api, onSent }: { api: ConsoleApi; onSent: () => void }) {
+  const [msg, setMsg] = useState('');
+  const [description, setDescription] = useState('');
+  const [kind, setKind] = useState<'all' | 'near'>('all');
+  const [lat, setLat] = useState('');
+  const [lon, setLon] = useState('');
+  const [km, setKm] = useState('25');
+  const [reach, setReach] = useState<Reach>({ status: 'idle' });
+  const [sending, setSending] = useState(false);
+  const [result, setResult] = useState<{ severity: 'success' | 'error'; text: string } | null>(null);
+
+  const preview = useMemo(() => new ReachPreview((place, signal) => api.reach(place, signal), setReach), [api]);
+  useEffect(() => () => preview.dispose(), [preview]);
+  const place = kind === 'all' ? null : placeOf(lat, lon, km);
+  useEffect(() => {
+    preview.update(kind === 'all' ? undefined : placeOf(lat, lon, km));
+  }, [preview, kind, lat, lon, km]);
+
+  const audience: NewAudience | undefined = place === null ? { kind: 'all' } : place === undefined ? undefined : { kind: 'near', ...place };
+  const ready = msg.trim() !== '' && audience !== undefined && !sending;
+
+  const send = () => {
+    if (audience === undefined) return;
+    setSending(true);
+    setResult(null);
+    api.sendNotification(msg.trim(), description.trim(), audience).then(
+      (reached) => {
+        setSending(false);
+        setResult({ severity: 'success', text: `Reached ${reached} farmers` });
+        setMsg('');
+        setDescription('');
+        onSent();
+      },
+      (error: unknown) => {
+        setSending(false);
+        setResult({ severity: 'error', text: `Not sent: ${error instanceof Error ? error.message : String(error)}` });
+      },
+    );
+  };
+
+  return (
+    <Paper component="section" aria-label="New notification" sx={{ p: 3, borderRadius: `${tokens.radius}px` }}>
+      <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
+        New notification
+      </Typography>
+      <TextField
+        label="Message"
+        value={msg}
+        onChange={(e) => setMsg(e.target.value)}
+        fullWidth
+        margin="normal"
+        helperText={`${msg.length}/${MSG_MAX}`}
+        slotProps={{ htmlInput: { maxLength: MSG_MAX } }}
+      />
+      <TextField
+        label="Description"
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+        fullWidth
+        multiline
+        minRows={3}
+        margin="normal"
+        helperText={`${description.length}/${DESCRIPTION_MAX}`}
+        slotProps={{ htmlInput: { maxLength: DESCRIPTION_MAX } }}
+      />
+      <Box sx={{ mt: 2 }}>
+        <FormLabel id="audience-label">Audience</FormLabel>
+        <RadioGroup row aria-labelledby="audience-label" value={kind} onChange={(e) => setKind(e.target.value === 'near' ? 'near' : 'all')}>
+          <FormControlLabel value="all" control={<Radio />} label="All farmers" />
+          <FormControlLabel value="near" control={<Radio />} label="Near a place" />
+        </RadioGroup>
+      </Box>
+      {kind === 'near' && (
+        <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2} sx={{ mt: 1 }}>
+          <TextField label="Latitude" value={lat} onChange={(e) => setLat(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal' } }} helperText="−90 to 90" />
+          <TextField label="Longitude" value={lon} onChange={(e) => setLon(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal' } }} helperText="−180 to 180" />
+          <TextField label="Distance in km" value={km} onChange={(e) => setKm(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal' } }} helperText="1 to 500" />
+        </Stack>
+      )}
+      <Typography role="status" aria-label="Reach" sx={{ mt: 2, color: 'text.secondary' }}>
+        {kind === 'near' && reach.status === 'counting' && 'Counting farmers…'}
+        {kind === 'near' && reach.status === 'done' && `Would reach ${reach.farmers} farmers now`}
+        {kind === 'near' && reach.status === 'failed' && 'Could not count the farmers'}
+        {kind === 'all' && 'Every farmer, also those who register later'}
+        {reach.status === 'idle' && kind === 'near' && 'Enter a place to see how many farmers it reaches'}
+      </Typography>
+      {result !== null && (
+        <Alert severity={result.severity} sx={{ mt: 2 }}>
+          {result.text}
+        </Alert>
+      )}
+      <Button variant="contained" onClick={send} disabled={!ready} sx={{ mt: 2, textTransform: 'none', fontWeight: 700 }}>
+        Send notification
+      </Button>
+    </Paper>
+  );
+}

@@ -1,0 +1,278 @@
+import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
+import StopIcon from '@mui/icons-material/Stop';
+import {
+  Alert,
+  Box,
+  Button,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  Paper,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { tokens } from '../theme/tokens';
+import type { ConsoleApi } from './ConsoleApi';
+import { Loading } from './Loading';
+import { PageLink } from './PageLink';
+import { shownDate, useLoad } from './useLoad';
+import { toRecordedVoice, VoiceRecorder } from './voiceRecorder';
+import type { Question } from './wire';
+
+export const ANSWER_MAX = 2000;
+
+/** One farmer's question: what was asked, the answers so far, and the officer's answer in text and voice. */
+export function QuestionPage({ api, id }: { api: ConsoleApi; id: number }) {
+  const [question, reload] = useLoad(useCallback(() => api.question(id), [api, id]));
+  return (
+    <>
+      <Box sx={{ mb: 2 }}>
+        <PageLink to={{ name: 'questions' }}>← All questions</PageLink>
+      </Box>
+      <Loading load={question}>
+        {(value) => (
+          <Stack spacing={3}>
+            <Asked question={value} />
+            <Answers api={api} question={value} />
+            <AnswerForm api={api} question={value} onSent={reload} />
+          </Stack>
+        )}
+      </Loading>
+    </>
+  );
+}
+
+function Asked({ question }: { question: Question }) {
+  const [opened, setOpened] = useState<string | null>(null);
+  return (
+    <Paper sx={{ p: 3, borderRadius: `${tokens.radius}px` }}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, flex: 1, overflowWrap: 'anywhere' }}>
+          {question.query === '' ? '(no text)' : question.query}
+        </Typography>
+        {question.answered ? <Chip label="Answered" color="success" variant="outlined" /> : <Chip label="Unanswered" color="warning" />}
+      </Stack>
+      <Typography color="text.secondary" sx={{ mb: 2 }}>
+        {question.farmer.name}
+        {question.farmer.organisation === null ? '' : `, ${question.farmer.organisation}`} · {question.farmer.mobile} · {shownDate(question.createdDate)}
+      </Typography>
+      {question.pictures.length > 0 && (
+        <Stack direction="row" spacing={1.5} sx={{ flexWrap: 'wrap', mb: 2 }} role="group" aria-label="Pictures">
+          {question.pictures.map((url, index) => (
+            <Box
+              key={url}
+              component="button"
+              type="button"
+              onClick={() => setOpened(url)}
+              aria-label={`Open picture ${index + 1}`}
+              sx={{ p: 0, border: 0, cursor: 'zoom-in', borderRadius: 1, overflow: 'hidden', lineHeight: 0, bgcolor: 'grey.200' }}
+            >
+              <img src={url} alt={`Picture ${index + 1}`} style={{ width: 140, height: 105, objectFit: 'cover' }} />
+            </Box>
+          ))}
+        </Stack>
+      )}
+      {question.voice !== null && (
+        <Box>
+          <Typography variant="subtitle2" component="h2" sx={{ mb: 0.5 }}>
+            The farmer's recording
+          </Typography>
+          <audio controls src={question.voice} aria-label="Farmer's recording" preload="none" />
+        </Box>
+      )}
+      <Dialog open={opened !== null} onClose={() => setOpened(null)} maxWidth="lg" aria-label="Picture">
+        {opened !== null && <img src={opened} alt="Picture, full size" style={{ display: 'block', maxWidth: '100%', maxHeight: '85vh' }} />}
+        <DialogActions>
+          <Button onClick={() => setOpened(null)}>Close</Button>
+        </DialogActions>
+      </Dialog>
+    </Paper>
+  );
+}
+
+function Answers({ api, question }: { api: ConsoleApi; question: Question }) {
+  const [promoting, setPromoting] = useState(false);
+  if (question.answers.length === 0) return null;
+  return (
+    <Paper sx={{ p: 3, borderRadius: `${tokens.radius}px` }}>
+      <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
+        <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
+          Answers
+        </Typography>
+        <Button variant="outlined" onClick={() => setPromoting(true)} sx={{ textTransform: 'none' }}>
+          Add to general questions
+        </Button>
+      </Stack>
+      <Stack component="ol" aria-label="Answers" divider={<Divider />} spacing={1.5} sx={{ listStyle: 'none', p: 0, m: 0 }}>
+        {question.answers.map((answer, index) => (
+          <Box component="li" key={index}>
+            <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{answer.query}</Typography>
+            {answer.url !== null && answer.url !== '' && <audio controls src={answer.url} aria-label="Recorded answer" preload="none" />}
+            <Typography variant="body2" color="text.secondary">
+              {answer.createdUser} · {shownDate(answer.createdDate)}
+            </Typography>
+          </Box>
+        ))}
+      </Stack>
+      {promoting && <PromoteDialog api={api} question={question} onClose={() => setPromoting(false)} />}
+    </Paper>
+  );
+}
+
+function PromoteDialog({ api, question, onClose }: { api: ConsoleApi; question: Question; onClose: () => void }) {
+  const [asked, setAsked] = useState(question.query);
+  const [answer, setAnswer] = useState(question.answers[0]?.query ?? '');
+  const [state, setState] = useState<{ busy: boolean; error: string | null; done: boolean }>({ busy: false, error: null, done: false });
+  const save = () => {
+    setState({ busy: true, error: null, done: false });
+    api.promote(question.id, asked.trim(), answer.trim()).then(
+      () => setState({ busy: false, error: null, done: true }),
+      (error: unknown) => setState({ busy: false, error: error instanceof Error ? error.message : String(error), done: false }),
+    );
+  };
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="sm">
+      <DialogTitle>Add to general questions</DialogTitle>
+      <DialogContent>
+        <TextField label="Question" value={asked} onChange={(e) => setAsked(e.target.value)} fullWidth multiline margin="normal" slotProps={{ htmlInput: { maxLength: ANSWER_MAX } }} />
+        <TextField label="Answer" value={answer} onChange={(e) => setAnswer(e.target.value)} fullWidth multiline minRows={3} margin="normal" slotProps={{ htmlInput: { maxLength: ANSWER_MAX } }} />
+        {state.error !== null && <Alert severity="error">{state.error}</Alert>}
+        {state.done && <Alert severity="success">Added to the general questions.</Alert>}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{state.done ? 'Close' : 'Cancel'}</Button>
+        {!state.done && (
+          <Button variant="contained" onClick={save} disabled={state.busy || asked.trim() === '' || answer.trim() === ''}>
+            Save
+          </Button>
+        )}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+type Recording = { status: 'none' } | { status: 'opening' } | { status: 'recording' } | { status: 'recorded'; blob: Blob; url: string };
+
+function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Question; onSent: () => void }) {
+  const [text, setText] = useState('');
+  const [recording, setRecording] = useState<Recording>({ status: 'none' });
+  const [sending, setSending] = useState(false);
+  const [message, setMessage] = useState<{ severity: 'success' | 'error'; text: string } | null>(null);
+  const recorder = useRef<VoiceRecorder | null>(null);
+
+  // The recorder and the listening copy belong to this page: left, they are let go.
+  useEffect(() => {
+    const own = new VoiceRecorder();
+    recorder.current = own;
+    return () => {
+      own.cancel();
+      recorder.current = null;
+    };
+  }, []);
+  const url = recording.status === 'recorded' ? recording.url : null;
+  useEffect(() => () => {
+    if (url !== null) URL.revokeObjectURL(url);
+  }, [url]);
+
+  const record = () => {
+    const own = recorder.current;
+    if (own === null) return;
+    setMessage(null);
+    setRecording({ status: 'opening' });
+    own.start().then(
+      () => setRecording({ status: 'recording' }),
+      (error: unknown) => {
+        setRecording({ status: 'none' });
+        setMessage({ severity: 'error', text: `The microphone could not be opened: ${error instanceof Error ? error.message : String(error)}` });
+      },
+    );
+  };
+  const stop = () => {
+    recorder.current?.stop().then(
+      (blob) => setRecording({ status: 'recorded', blob, url: URL.createObjectURL(blob) }),
+      () => setRecording({ status: 'none' }),
+    );
+  };
+  const send = async () => {
+    setSending(true);
+    setMessage(null);
+    try {
+      let voice = null;
+      if (recording.status === 'recorded') {
+        voice = await toRecordedVoice(recording.blob);
+        if (voice === null) throw new Error(`This browser records in ${recording.blob.type}, which cannot be sent`);
+      }
+      await api.answer(question.id, text.trim(), voice);
+      setText('');
+      setRecording({ status: 'none' });
+      setMessage({ severity: 'success', text: 'Answer sent. The farmer has been told.' });
+      onSent();
+    } catch (error) {
+      setMessage({ severity: 'error', text: `Not sent: ${error instanceof Error ? error.message : String(error)}` });
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <Paper component="section" aria-label="Your answer" sx={{ p: 3, borderRadius: `${tokens.radius}px` }}>
+      <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
+        Your answer
+      </Typography>
+      <TextField
+        label="Answer"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        fullWidth
+        multiline
+        minRows={4}
+        helperText={`${text.length}/${ANSWER_MAX}`}
+        slotProps={{ htmlInput: { maxLength: ANSWER_MAX } }}
+      />
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', flexWrap: 'wrap', mt: 2, rowGap: 1 }}>
+        {recording.status === 'recording' ? (
+          <Button variant="contained" color="error" startIcon={<StopIcon />} onClick={stop} sx={{ textTransform: 'none' }}>
+            Stop
+          </Button>
+        ) : (
+          <Button
+            variant="outlined"
+            startIcon={<FiberManualRecordIcon />}
+            onClick={record}
+            disabled={sending || recording.status === 'opening'}
+            sx={{ textTransform: 'none' }}
+          >
+            Record answer
+          </Button>
+        )}
+        {recording.status === 'recording' && <Typography color="error">Recording…</Typography>}
+        {recording.status === 'recorded' && (
+          <>
+            <audio controls src={recording.url} aria-label="Your recording" />
+            <Button onClick={() => setRecording({ status: 'none' })} disabled={sending} sx={{ textTransform: 'none' }}>
+              Remove recording
+            </Button>
+          </>
+        )}
+      </Stack>
+      {message !== null && (
+        <Alert severity={message.severity} sx={{ mt: 2 }}>
+          {message.text}
+        </Alert>
+      )}
+      <Button
+        variant="contained"
+        onClick={() => void send()}
+        disabled={sending || text.trim() === '' || recording.status === 'recording' || recording.status === 'opening'}
+        sx={{ mt: 2, textTransform: 'none', fontWeight: 700 }}
+      >
+        Send answer
+      </Button>
+    </Paper>
+  );
+}

@@ -1,0 +1,60 @@
+import MicIcon from '@mui/icons-material/Mic';
+import PhotoIcon from '@mui/icons-material/Photo';
+import { Chip, Paper, Stack, Table, TableBody, TableCell, TableContainer, TableHead, TableRow, Typography } from '@mui/material';
+import { useCallback } from 'react';
+import type { ConsoleApi } from './ConsoleApi';
+import { Loading } from './Loading';
+import { PageLink } from './PageLink';
+import { shownDate, useLoad } from './useLoad';
+
+/** The farmers' questions, unanswered first, then newest first (the server's order). */
+export function QuestionsPage({ api }: { api: ConsoleApi }) {
+  const [questions] = useLoad(useCallback(() => api.questions(), [api]));
+  return (
+    <>
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, mb: 2 }}>
+        Questions
+      </Typography>
+      <Loading load={questions}>
+        {(list) =>
+          list.length === 0 ? (
+            <Typography>No questions yet.</Typography>
+          ) : (
+            <TableContainer component={Paper}>
+              <Table aria-label="Questions" size="small">
+                <TableHead>
+                  <TableRow>
+                    <TableCell>Question</TableCell>
+                    <TableCell>Farmer</TableCell>
+                    <TableCell>Organisation</TableCell>
+                    <TableCell>Date</TableCell>
+                    <TableCell>State</TableCell>
+                  </TableRow>
+                </TableHead>
+                <TableBody>
+                  {list.map((question) => (
+                    <TableRow key={question.id} hover>
+                      <TableCell sx={{ maxWidth: 420 }}>
+                        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+                          <PageLink to={{ name: 'question', id: question.id }}>{question.query === '' ? '(no text)' : question.query}</PageLink>
+                          {question.pictures > 0 && <PhotoIcon fontSize="small" titleAccess={`${question.pictures} pictures`} color="action" />}
+                          {question.hasVoice && <MicIcon fontSize="small" titleAccess="Recording" color="action" />}
+                        </Stack>
+                      </TableCell>
+                      <TableCell>{question.farmer.name}</TableCell>
+                      <TableCell>{question.farmer.organisation ?? '—'}</TableCell>
+                      <TableCell sx={{ whiteSpace: 'nowrap' }}>{shownDate(question.createdDate)}</TableCell>
+                      <TableCell>
+                        {question.answered ? <Chip label="Answered" size="small" color="success" variant="outlined" /> : <Chip label="Unanswered" size="small" color="warning" />}
+                      </TableCell>
+                    </TableRow>
+                  ))}
+                </TableBody>
+              </Table>
+            </TableContainer>
+          )
+        }
+      </Loading>
+    </>
+  );
+}

@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from 'react';
+
+/** The console's pages live under /console; the server answers the page for any of these addresses. */
+export const ROOT = '/console';
+
+export type Page =
+  | { name: 'questions' }
+  | { name: 'question'; id: number }
+  | { name: 'notifications' }
+  | { name: 'faq' }
+  | { name: 'audit' };
+
+/** The page an address names; anything unknown is the question queue. */
+export function pageOf(pathname: string): Page {
+  const rest = pathname.startsWith(ROOT) ? pathname.slice(ROOT.length) : pathname;
+  const parts = rest.split('/').filter((part) => part !== '');
+  const [first, second] = parts;
+  if (first === 'questions' && second !== undefined && /^\d+$/.test(second)) return { name: 'question', id: Number(second) };
+  if (first === 'notifications' || first === 'faq' || first === 'audit') return { name: first };
+  return { name: 'questions' };
+}
+
+export function pathOf(page: Page): string {
+  return page.name === 'question' ? `${ROOT}/questions/${page.id}` : `${ROOT}/${page.name}`;
+}
+
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  window.addEventListener('popstate', listener);
+  return () => {
+    listeners.delete(listener);
+    window.removeEventListener('popstate', listener);
+  };
+}
+
+export function navigate(page: Page): void {
+  const path = pathOf(page);
+  if (window.location.pathname !== path) window.history.pushState(null, '', path);
+  listeners.forEach((listener) => listener());
+}
+
+/** The address bar's path, redrawn when it changes. */
+export function usePathname(): string {
+  return useSyncExternalStore(subscribe, () => window.location.pathname);
+}

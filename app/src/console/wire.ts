@@ -1,0 +1,141 @@
+import type { Wire } from './json';
+import { array, flag, integer, number, object, text, textOrNull } from './json';
+
+/** What the console API answers, decoded. */
+
+export interface Farmer {
+  name: string;
+  organisation: string | null;
+  mobile: string;
+}
+
+export interface QuestionSummary {
+  id: number;
+  query: string;
+  createdDate: string;
+  answered: boolean;
+  farmer: Farmer;
+  pictures: number;
+  hasVoice: boolean;
+}
+
+export interface Answer {
+  query: string;
+  url: string | null;
+  createdUser: string;
+  createdDate: string;
+}
+
+export interface Question {
+  id: number;
+  query: string;
+  createdDate: string;
+  answered: boolean;
+  farmer: Farmer;
+  pictures: string[];
+  voice: string | null;
+  answers: Answer[];
+}
+
+export type Audience = { kind: 'all' } | { kind: 'near'; lat: number; lon: number; km: number } | { kind: 'farmer'; mobile: string };
+
+export interface SentNotification {
+  id: number;
+  msg: string;
+  description: string;
+  createdDate: string;
+  createdUser: string;
+  audience: Audience;
+  reached: number;
+}
+
+export interface GeneralQuestion {
+  id: number;
+  question: string;
+  answer: string;
+}
+
+export interface AuditEntry {
+  at: string;
+  officer: string;
+  action: string;
+  subject: string;
+}
+
+function farmer(json: unknown): Farmer {
+  const o = object(json, 'farmer');
+  return { name: text(o, 'name'), organisation: textOrNull(o, 'organisation'), mobile: text(o, 'mobile') };
+}
+
+function questionBase(o: Wire) {
+  return {
+    id: integer(o, 'id'),
+    query: text(o, 'query'),
+    createdDate: text(o, 'createdDate'),
+    answered: flag(o, 'answered'),
+    farmer: farmer(o.farmer),
+  };
+}
+
+export function decodeUsername(json: unknown): string {
+  return text(object(json, 'session'), 'username');
+}
+
+export function decodeQuestionSummary(json: unknown): QuestionSummary {
+  const o = object(json, 'question');
+  return { ...questionBase(o), pictures: integer(o, 'pictures'), hasVoice: flag(o, 'hasVoice') };
+}
+
+export function decodeAnswer(json: unknown): Answer {
+  const o = object(json, 'answer');
+  return { query: text(o, 'query'), url: textOrNull(o, 'url'), createdUser: text(o, 'createdUser'), createdDate: text(o, 'createdDate') };
+}
+
+export function decodeQuestion(json: unknown): Question {
+  const o = object(json, 'question');
+  return {
+    ...questionBase(o),
+    pictures: array(o.pictures, 'pictures', (item) => {
+      if (typeof item !== 'string') throw new Error('"pictures" holds a value that is not a string');
+      return item;
+    }),
+    voice: textOrNull(o, 'voice'),
+    answers: array(o.answers, 'answers', decodeAnswer),
+  };
+}
+
+function audience(json: unknown): Audience {
+  const o = object(json, 'audience');
+  const kind = text(o, 'kind');
+  if (kind === 'all') return { kind };
+  if (kind === 'near') return { kind, lat: number(o, 'lat'), lon: number(o, 'lon'), km: number(o, 'km') };
+  if (kind === 'farmer') return { kind, mobile: text(o, 'mobile') };
+  throw new Error(`Unknown audience "${kind}"`);
+}
+
+export function decodeSentNotification(json: unknown): SentNotification {
+  const o = object(json, 'notification');
+  return {
+    id: integer(o, 'id'),
+    msg: text(o, 'msg'),
+    description: text(o, 'description'),
+    createdDate: text(o, 'createdDate'),
+    createdUser: text(o, 'createdUser'),
+    audience: audience(o.audience),
+    reached: integer(o, 'reached'),
+  };
+}
+
+export function decodeGeneralQuestion(json: unknown): GeneralQuestion {
+  const o = object(json, 'entry');
+  return { id: integer(o, 'id'), question: text(o, 'question'), answer: text(o, 'answer') };
+}
+
+export function decodeAuditEntry(json: unknown): AuditEntry {
+  const o = object(json, 'entry');
+  return { at: text(o, 'at'), officer: text(o, 'officer'), action: text(o, 'action'), subject: text(o, 'subject') };
+}
+
+export function decodeList<T>(json: unknown, what: string, decode: (item: unknown) => T): T[] {
+  return array(json, what, decode);
+}

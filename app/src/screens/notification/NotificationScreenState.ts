@@ -1,0 +1,109 @@
+import { DatabaseHelper } from '../../db/DatabaseHelper';
+import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
+import type { VeldoNotification } from '../../domain/VeldoNotification';
+import type { TextSlot } from '../../language/translation';
+import { translateLabels, translateTexts } from '../../language/translation';
+import { log } from '../../platform/log';
+import type { Mount } from '../../platform/State';
+import { State } from '../../platform/State';
+import { NotificationService } from '../../service/NotificationService';
+import { TranslatorService } from '../../service/TranslatorService';
+
+/**
+ * The load of the list: waiting, arrived, answered without a list (a status other than 200), or failed
+ * (no connection, an answer that does not decode).
+ */
+export type NotificationLoad =
+  | { status: 'waiting' }
+  | { status: 'done'; value: VeldoNotification[] }
+  | { status: 'none' }
+  | { status: 'failed'; error: unknown };
+
+export interface NotificationScreenDeps {
+  service?: NotificationService;
+  translator?: TranslatorService;
+  dbHelper?: DatabaseHelper;
+  langHelper?: LanguageDatabaseHelper;
+}
+
+/**
+ * The farmer's notifications, loaded each time the screen opens. The heading is translated when the screen
+ * starts; each notification's message and description once the list and the language are both known, once
+ * per list.
+ */
+export class _NotificationScreenState extends State {
+  /** Null until the farmer's mobile number has been read. */
+  list: NotificationLoad | null = null;
+  languageCode: string | null = null;
+  heading = 'Notification';
+
+  readonly service: NotificationService;
+  readonly translator: TranslatorService;
+  readonly dbHelper: DatabaseHelper;
+  readonly langHelper: LanguageDatabaseHelper;
+  private entriesSent = false;
+  private abort: AbortController | null = null;
+
+  constructor(deps: NotificationScreenDeps = {}) {
+    super();
+    this.service = deps.service ?? new NotificationService();
+    this.translator = deps.translator ?? new TranslatorService();
+    this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
+    this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
+  }
+
+  override initState(): void {
+    this.abort = new AbortController();
+    this.list = null;
+    this.entriesSent = false;
+    void this.getTranslator();
+    void this.getMobile();
+  }
+
+  override dispose(): void {
+    this.abort?.abort();
+    this.abort = null;
+  }
+
+  /** The heading; then the list, if it has arrived. */
+  async getTranslator(): Promise<void> {
+    const mount = this.currentMount;
+    const slots: TextSlot[] = [{ get: () => this.heading, set: (text) => (this.heading = text) }];
+    await translateLabels(this, this.translator, slots, this.langHelper);
+    this.translateEntries(mount);
+  }
+
+  async getMobile(): Promise<void> {
+    const mount = this.currentMount;
+    const signal = this.abort?.signal;
+    let mobile: string;
+    try {
+      mobile = await this.dbHelper.getMobile();
+    } catch (error) {
+      log.error('Could not read the stored farmer', error);
+      return;
+    }
+    if (mobile === '' || !mount.active || signal === undefined) return;
+    const request = this.service.retriveAll(mobile, signal);
+    mount.setState(() => (this.list = { status: 'waiting' }));
+    request.then(
+      (notifications) => {
+        mount.setState(() => (this.list = notifications === null ? { status: 'none' } : { status: 'done', value: notifications }));
+        this.translateEntries(mount);
+      },
+      (error: unknown) => mount.setState(() => (this.list = { status: 'failed', error })),
+    );
+  }
+
+  /** Each notification's message and description, once per loaded list, when the language is known. */
+  private translateEntries(mount: Mount): void {
+    const code = this.languageCode;
+    if (!mount.active || this.entriesSent || code === null || this.list?.status !== 'done') return;
+    this.entriesSent = true;
+    const slots: TextSlot[] = this.list.value.flatMap((notification): TextSlot[] => [
+      { get: () => notification.msg, set: (text) => (notification.msg = text) },
+      { get: () => notification.description, set: (text) => (notification.description = text) },
+    ]);
+    translateTexts(mount, this.translator, code, slots);
+  }
+}

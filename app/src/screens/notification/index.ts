@@ -1,0 +1,2 @@
+// The notifications screen, loaded when the farmer first opens it.
+export { NotificationScreen } from './NotificationScreen';
