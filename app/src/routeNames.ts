@@ -1,4 +1,5 @@
 import type { RouteTaking } from './platform/BuildContext';
+import type { VideoDTO } from './domain/VideoDTO';
 
 /** A category list opens with its category key and its title (in English, whatever the tile showed). */
 export interface CategoryArgs {
@@ -43,6 +44,8 @@ export const Route = {
   veldoFAQ: '/faq',
   veldoFAQQueries: '/faq/responses',
   faqForm: '/faq/form',
+  video: '/video',
+  finallyPlayer: '/video/player',
 } as const;
 
 declare module './platform/BuildContext' {
@@ -77,6 +80,8 @@ declare module './platform/BuildContext' {
     [Route.veldoFAQ]: [];
     [Route.veldoFAQQueries]: [];
     [Route.faqForm]: [];
+    [Route.video]: [];
+    [Route.finallyPlayer]: [video: VideoDTO];
   }
 }
 

@@ -7,6 +7,8 @@ import { Route } from './routeNames';
 import { HomeScreen } from './screens/home/HomeScreen';
 import type * as Faq from './screens/faq';
 import type * as Knowledge from './screens/knowledge';
+import type * as Videos from './screens/video';
+import type { VideoDTO } from './domain/VideoDTO';
 import { LoginScreen } from './screens/signin/LoginScreen';
 import { RegisterScreen } from './screens/signin/RegisterScreen';
 import { WelcomeScreen } from './screens/signin/WelcomeScreen';
@@ -14,6 +16,7 @@ import { WelcomeScreen } from './screens/signin/WelcomeScreen';
 // The knowledge centre and the questions load when first opened, so the first screens stay small on a weak network.
 const knowledge = () => import('./screens/knowledge');
 const faq = () => import('./screens/faq');
+const videos = () => import('./screens/video');
 
 function loadedLater<M, P extends object>(load: () => Promise<M>, pick: (screens: M) => ComponentType<P>): ComponentType<P> {
   const Screen = lazy(() => load().then((screens) => ({ default: pick(screens) })));
@@ -56,6 +59,8 @@ const UsefulImageData = later<ArticleArgs>((screens) => screens.UsefulImageData)
 const VeldoFAQ = faqLater((screens) => screens.VeldoFAQ);
 const VeldoFAQQueries = faqLater((screens) => screens.VeldoFAQQueries);
 const FaqForm = faqLater((screens) => screens.FaqForm);
+const VideoScreen = loadedLater(videos, (screens: typeof Videos) => screens.VideoScreen);
+const FinallyPlayer = loadedLater<typeof Videos, { video: VideoDTO }>(videos, (screens) => screens.FinallyPlayer);
 
 /** Every screen by its route name; each visit builds a new screen with a fresh state. */
 export const routes = {
@@ -89,4 +94,6 @@ export const routes = {
   [Route.veldoFAQ]: () => <VeldoFAQ />,
   [Route.veldoFAQQueries]: () => <VeldoFAQQueries />,
   [Route.faqForm]: () => <FaqForm />,
+  [Route.video]: () => <VideoScreen />,
+  [Route.finallyPlayer]: (video) => <FinallyPlayer video={video} />,
 } satisfies RouteTable;
