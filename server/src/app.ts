@@ -19,6 +19,8 @@ import { healthRoutes } from './routes/health';
 import { knowledgeRoutes } from './routes/knowledge';
 import { mediaRoutes } from './routes/media';
 import { translateRoutes } from './routes/translate';
+import { videoRoutes } from './routes/video';
+import { videosDir } from './videos/library';
 import { webRoutes } from './routes/web';
 import { createServices } from './services';
 import type { Services } from './services';
@@ -39,6 +41,8 @@ export interface AppOverrides {
   sms?: SmsProvider;
   heartbeatIntervalMs?: number;
   answerCacheBytes?: number;
+  /** Where videos.json and the video files are; the shipped ones unless given. */
+  videosDir?: string;
 }
 
 /** Builds the whole server from settings; tests build it in-process. */
@@ -59,6 +63,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     glossaryDir: overrides.glossaryDir,
     sms: overrides.sms,
     answerCacheBytes: overrides.answerCacheBytes,
+    videosDir: overrides.videosDir,
   });
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
@@ -80,6 +85,8 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(faqRoutes, { services, addresses: settings });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
+  const videoFiles = overrides.videosDir ?? videosDir;
+  await app.register(videoRoutes, { videos: services.videos, videosDir: videoFiles, answers: services.knowledgeAnswers, addresses: settings });
   await app.register(webRoutes, { appDist: settings.appDist });
   return app;
 }

@@ -18,6 +18,8 @@ import type { SmsProvider } from './providers/sms/SmsProvider';
 import { loadQuestions, questionGlossary } from './questions/content';
 import { Questions } from './questions/Questions';
 import type { Settings } from './settings';
+import { loadVideos, videoGlossary } from './videos/library';
+import type { LibraryVideo } from './videos/library';
 
 export const defaultGlossaryDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'providers/translation/glossary');
 
@@ -33,6 +35,8 @@ export interface Services {
   /** The knowledge centre's answers, kept serialized. */
   knowledgeAnswers: CachedJson;
   questions: Questions;
+  /** The shipped videos, checked at start. */
+  videos: LibraryVideo[];
 }
 
 export interface ServiceOptions {
@@ -43,6 +47,8 @@ export interface ServiceOptions {
   sms?: SmsProvider;
   /** Memory for kept knowledge answers; 32 MB unless given. */
   answerCacheBytes?: number;
+  /** Where videos.json and the video files are; the shipped ones unless given. */
+  videosDir?: string;
 }
 
 /** Wires the parts the routes use, choosing outside services from the settings. */
@@ -52,6 +58,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const sms = options.sms ?? outbox ?? httpSms(settings);
   const sessions = new Sessions(db, now, settings.sessionIdleDays);
   const faq = loadQuestions();
+  const videos = loadVideos(options.videosDir);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   return {
     db,
@@ -62,7 +69,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({
-      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [...articleGlossary(loadArticles()), ...questionGlossary(faq)]),
+      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [...articleGlossary(loadArticles()), ...questionGlossary(faq), ...videoGlossary(videos)]),
       db,
       google,
       sessions,
@@ -72,6 +79,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     }),
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
     questions: new Questions(db, now, settings.mediaDir, faq),
+    videos,
   };
 }
 

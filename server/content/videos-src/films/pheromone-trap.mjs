@@ -1,0 +1,111 @@
+import { C, T, g, join, rect, line, circle, text } from './common.mjs';
+import { funnelTrap, flyingMoth, noteBook, label } from './common.mjs';
+import { person } from '../../drawings/lib/people.mjs';
+import { tick } from '../../drawings/lib/things.mjs';
+import { field, cropBand } from '../../drawings/lib/scene.mjs';
+import { view } from '../film.mjs';
+import insects from '../../drawings/scenes/insects.mjs';
+
+const fieldWithTrap = (o = {}) => join(
+  field({ y: 250, sunX: 690, sunY: 80 }),
+  cropBand(320, 0.5, { gap: 70 }),
+  cropBand(410, 0.75, { gap: 90 }),
+  rect(396, 230, 10, 340, C.woodDark),
+  funnelTrap(401, 215, 1.2, { moths: o.moths ?? 0 }),
+  o.extra ?? '',
+  cropBand(560, 1.05, { gap: 110 }),
+);
+
+/** a top view of one hectare: 100 by 100 metres, five traps */
+function hectare(u) {
+  const x0 = 200, y0 = 110, side = 400;
+  const spots = [[0.2, 0.2], [0.8, 0.2], [0.5, 0.5], [0.2, 0.8], [0.8, 0.8]];
+  const shown = Math.min(5, Math.floor(u * 7));
+  return [join(
+    rect(x0, y0, side, side, '#9ccc6e', { stroke: '#5f9a45', 'stroke-width': 4 }),
+    Array.from({ length: 19 }, (_, i) => line(x0 + 10 + i * 20.5, y0 + 8, x0 + 10 + i * 20.5, y0 + side - 8, '#6fae4e', 5)),
+    spots.slice(0, shown).map(([a, b], i) => join(circle(x0 + a * side, y0 + b * side, 22, '#f2c230', { stroke: '#8a6a10', 'stroke-width': 3 }), text(x0 + a * side, y0 + b * side + 9, String(i + 1), 24))),
+    text(400, y0 - 24, '100 m', 26), g(T(x0 - 30, 310, 1, -90), text(0, 0, '100 m', 26)),
+    shown === 5 ? label(400, 560, '5 traps in each hectare', 28) : '',
+  ), C.bgCream];
+}
+
+function nights(u) {
+  const counts = [9, 8, 11];
+  const shown = Math.min(3, Math.floor(u * 5));
+  return [join(
+    counts.slice(0, shown).map((c, i) => join(
+      rect(90 + i * 220, 140, 180, 220, '#1f2a44', { rx: 16 }),
+      circle(140 + i * 220, 190, 22, '#f3ecc8'), circle(150 + i * 220, 184, 20, '#1f2a44'),
+      text(180 + i * 220, 200, `Night ${i + 1}`, 22, '#ffffff'),
+      text(180 + i * 220, 300, String(c), 70, '#ffd45c'),
+      text(180 + i * 220, 340, 'moths', 22, '#ffffff'),
+    )),
+    shown === 3 ? label(400, 440, '8 or more, 3 nights in a row', 28, C.red) : '',
+  ), C.bgCream];
+}
+
+export default {
+  id: 1,
+  slug: 'pheromone-trap',
+  name: 'Setting a pheromone trap for pink bollworm',
+  description: 'Where and how to set funnel traps with a pink bollworm lure, how many for each hectare, and when the catch calls for action.',
+  names: {
+    bn: 'গোলাপি বলওয়ার্মের জন্য ফেরোমোন ফাঁদ বসানো',
+    'zh-CN': '为红铃虫设置性信息素诱捕器',
+    gu: 'ગુલાબી ઈયળ માટે ફેરોમોન ટ્રેપ ગોઠવવું',
+    hi: 'गुलाबी सुंडी के लिए फेरोमोन ट्रैप लगाना',
+    mr: 'गुलाबी बोंडअळीसाठी फेरोमोन सापळा लावणे',
+    ta: 'இளஞ்சிவப்பு காய்ப்புழுவுக்கு இனக்கவர்ச்சிப் பொறி வைத்தல்',
+    ur: 'گلابی سنڈی کے لیے فیرومون ٹریپ لگانا',
+  },
+  posterShot: 3,
+  shots: [
+    {
+      say: ['Pink bollworm is a small moth. Its larva eats the seeds inside cotton bolls.'],
+      draw: () => insects['pink-bollworm-larva'](),
+      cam: [view(400, 300, 800), view(400, 300, 620)],
+    },
+    {
+      say: ['A pheromone trap tells you when the moths are flying in your field.', 'The lure smells like a female moth, so the males fly in and are caught.'],
+      draw: (t) => join(fieldWithTrap({ moths: 2 }), flyingMoth(160 + t * 30, 150 + Math.sin(t * 2) * 20, 0.35, t, 80), flyingMoth(650 - t * 24, 120 + Math.cos(t * 2.4) * 16, 0.3, t + 1, -80)),
+      cam: [view(400, 300, 800), view(400, 260, 560)],
+    },
+    {
+      say: ['The trap has a lid with the lure under it, a funnel, and a bag below to hold the moths.'],
+      draw: () => [join(funnelTrap(400, 130, 1.9, { moths: 0 }), label(620, 220, 'lure', 24), line(560, 220, 420, 230, '#33302c', 3), label(620, 330, 'funnel', 24), line(560, 330, 480, 330, '#33302c', 3), label(620, 470, 'bag', 24), line(580, 470, 460, 460, '#33302c', 3)), C.bgCream],
+      cam: [view(420, 330, 700), view(420, 320, 620)],
+    },
+    {
+      say: ['Tie the trap to a stick, just above the top of the crop, and raise it as the crop grows.'],
+      draw: () => {
+        const f = person({ x: 250, y: 560, s: 1.2, fa: [150, 120], hat: 'turban', hatColor: '#f4f1e6', shirt: '#e9e4d6' });
+        return join(fieldWithTrap(), f.svg);
+      },
+      cam: [view(360, 330, 720), view(400, 280, 560)],
+    },
+    {
+      say: ['For watching the pest, set five traps in each hectare, spread across the field.', 'Set them from about forty five days after sowing, when the first flower buds appear.'],
+      draw: (t, u) => hectare(u),
+      cam: [view(400, 320, 760), view(400, 320, 700)],
+    },
+    {
+      say: ['Every morning, count the moths in each trap, write the number down, and empty the bag.'],
+      draw: () => [join(
+        funnelTrap(250, 60, 1.6, { moths: 9 }),
+        noteBook(560, 320, [['Trap 1', '9'], ['Trap 2', '6'], ['Trap 3', '7']], { title: 'Moths' }),
+      ), C.bgCream],
+      cam: [view(400, 300, 800), view(430, 310, 640)],
+    },
+    {
+      say: ['If a trap catches eight or more moths a night, for three nights in a row, the pest has reached the action level.', 'Then ask your agriculture officer what to do.'],
+      draw: (t, u) => nights(u),
+      cam: [view(400, 290, 800), view(400, 290, 760)],
+    },
+    {
+      say: ['Change the lure about every three weeks, or as its packet says. Keep the old lure away from the trap.'],
+      draw: () => join(fieldWithTrap({ moths: 3 }), tick(560, 150, 1)),
+      cam: [view(400, 280, 600), view(400, 300, 800)],
+    },
+  ],
+};

@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { contentDir } from '../knowledge/content';
+import { LANGUAGE_CODES } from '../providers/translation/languages';
+import type { LanguageCode } from '../providers/translation/languages';
+
+/** The shipped videos: videos.json and one folder per video with its renditions and poster. */
+export const videosDir = path.join(contentDir, 'videos');
+
+export interface Rendition {
+  height: number;
+  kbps: number;
+  /** Name inside the video's folder; it changes when the content does. */
+  file: string;
+  bytes: number;
+}
+
+export interface LibraryVideo {
+  id: number;
+  slug: string;
+  name: string;
+  description: string;
+  /** The name in every language other than English. */
+  names: Readonly<Record<Exclude<LanguageCode, 'en'>, string>>;
+  /** Ascending by height; empty for an entry that only links to a page. */
+  renditions: readonly Rendition[];
+  poster: { file: string; bytes: number } | null;
+  link: string | null;
+}
+
+class LibraryError extends Error {}
+
+function fail(where: string, what: string): never {
+  throw new LibraryError(`${where}: ${what}`);
+}
+
+function fields(value: unknown, where: string): Map<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(where, 'not an object');
+  return new Map(Object.entries(value));
+}
+
+function filled(value: unknown, where: string): string {
+  if (typeof value !== 'string' || value.trim() === '') fail(where, 'must be a non-empty text');
+  return value;
+}
+
+function whole(value: unknown, where: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) fail(where, 'must be a whole number');
+  return value;
+}
+
+const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+const VIDEO_FILE = /^[0-9]{3,4}p\.[0-9a-f]{8}\.mp4$/;
+const POSTER_FILE = /^poster\.[0-9a-f]{8}\.jpg$/;
+
+/** The file must be where the list says, with the size it says. */
+function file(dir: string, slug: string, value: unknown, pattern: RegExp, where: string): { file: string; bytes: number } {
+  const f = fields(value, where);
+  const name = filled(f.get('file'), `${where}.file`);
+  if (!pattern.test(name)) fail(`${where}.file`, `"${name}" is not a file name this list may hold`);
+  const bytes = whole(f.get('bytes'), `${where}.bytes`);
+  const found = path.join(dir, slug, name);
+  const stat = fs.statSync(found, { throwIfNoEntry: false });
+  if (stat === undefined || !stat.isFile()) fail(`${where}.file`, `${slug}/${name} is missing`);
+  if (stat.size !== bytes) fail(`${where}.bytes`, `${slug}/${name} has ${stat.size} bytes, the list says ${bytes}`);
+  return { file: name, bytes };
+}
+
+function names(value: unknown, where: string): LibraryVideo['names'] {
+  const found = fields(value, where);
+  const pick = (code: Exclude<LanguageCode, 'en'>) => filled(found.get(code), `${where}.${code}`);
+  for (const key of found.keys()) if (!LANGUAGE_CODES.some((code) => code === key && code !== 'en')) fail(`${where}.${key}`, 'not a language of the app');
+  return { bn: pick('bn'), 'zh-CN': pick('zh-CN'), gu: pick('gu'), hi: pick('hi'), mr: pick('mr'), ta: pick('ta'), ur: pick('ur') };
+}
+
+function video(value: unknown, dir: string, index: number): LibraryVideo {
+  const where = `video ${index}`;
+  const f = fields(value, where);
+  const slug = filled(f.get('slug'), `${where}.slug`);
+  if (!SLUG.test(slug)) fail(`${where}.slug`, 'must be a lowercase slug');
+  const linkValue = f.get('link') ?? null;
+  const link = linkValue === null ? null : filled(linkValue, `${where}.link`);
+  if (link !== null && !/^https:\/\/[^\s]+$/.test(link)) fail(`${where}.link`, 'must be an https address');
+  const renditionValues = f.get('renditions') ?? [];
+  if (!Array.isArray(renditionValues)) fail(`${where}.renditions`, 'not a list');
+  const renditions = renditionValues.map((item: unknown, n) => {
+    const at = `${where}.renditions[${n}]`;
+    const r = fields(item, at);
+    return { height: whole(r.get('height'), `${at}.height`), kbps: whole(r.get('kbps'), `${at}.kbps`), ...file(dir, slug, item, VIDEO_FILE, at) };
+  });
+  if (renditions.some((r, n) => n > 0 && r.height <= (renditions[n - 1]?.height ?? 0))) fail(`${where}.renditions`, 'must be ascending by height');
+  if ((link === null) === (renditions.length === 0)) fail(where, 'needs either renditions or a link');
+  const posterValue = f.get('poster') ?? null;
+  return {
+    id: whole(f.get('id'), `${where}.id`),
+    slug,
+    name: filled(f.get('name'), `${where}.name`),
+    description: filled(f.get('description'), `${where}.description`),
+    names: names(f.get('names'), `${where}.names`),
+    renditions,
+    poster: posterValue === null ? null : file(dir, slug, posterValue, POSTER_FILE, `${where}.poster`),
+    link,
+  };
+}
+
+/** Reads and checks videos.json: each entry's files present with their sizes, ids and slugs unique. */
+export function loadVideos(dir: string = videosDir): LibraryVideo[] {
+  const listFile = path.join(dir, 'videos.json');
+  try {
+    const list = fields(JSON.parse(fs.readFileSync(listFile, 'utf8')), 'file').get('videos');
+    if (!Array.isArray(list)) fail('videos', 'not a list');
+    const videos = list.map((item: unknown, index) => video(item, dir, index));
+    for (const [index, item] of videos.entries()) {
+      if (videos.findIndex((other) => other.id === item.id) !== index) fail(`video ${index}.id`, `${item.id} is used twice`);
+      if (videos.findIndex((other) => other.slug === item.slug) !== index) fail(`video ${index}.slug`, `${item.slug} is used twice`);
+    }
+    return videos;
+  } catch (err) {
+    if (err instanceof LibraryError || err instanceof SyntaxError) throw new Error(`videos.json: ${err.message}`);
+    throw err;
+  }
+}
+
+/** Glossary entries: each video's name in every language. */
+export function videoGlossary(videos: readonly LibraryVideo[]): Record<string, string>[] {
+  return videos.map((item) => ({ en: item.name, ...item.names }));
+}
+
+/** The address paths below the files route of every listed file: "/<slug>/<file>". */
+export function listedFiles(videos: readonly LibraryVideo[]): ReadonlySet<string> {
+  return new Set(videos.flatMap((item) => [...item.renditions, ...(item.poster ? [item.poster] : [])].map((f) => `/${item.slug}/${f.file}`)));
+}
