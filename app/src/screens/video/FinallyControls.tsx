@@ -28,10 +28,11 @@ function useLandscape(): boolean {
   return useSyncExternalStore(subscribeOrientation, () => landscapeQuery().matches);
 }
 
-/** Fades out in 300 ms and then ignores touches; fades in again in 300 ms. */
+/** Fades out in 300 ms, ignoring touches from its start; fades in again in 300 ms. */
 function fade(hidden: boolean): CSSProperties {
   return {
     opacity: hidden ? 0 : 1,
+    pointerEvents: hidden ? 'none' : 'auto',
     visibility: hidden ? 'hidden' : 'visible',
     transition: hidden ? 'opacity 300ms, visibility 0s linear 300ms' : 'opacity 300ms',
   };
