@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openToLogin } from '../pages/app';
-import { VideoListPage } from '../pages/VideoPages';
+import { PlayerPage, VideoListPage } from '../pages/VideoPages';
 import { newFarmer } from '../support/farmers';
 
 interface Rendition {
@@ -17,13 +17,16 @@ interface Entry {
 }
 
 /** Signs a new farmer in and opens "Useful Videos"; answers the list page and the list as the server sent it. */
-async function openVideos(page: Page): Promise<{ list: VideoListPage; entries: Entry[] }> {
+async function openVideos(page: Page, language?: string): Promise<{ list: VideoListPage; entries: Entry[] }> {
   const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  if (language !== undefined) await home.chooseLanguage(language);
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/video/getAllVideos');
   const list = await VideoListPage.open(home);
   const entries = (await (await answer).json()) as Entry[];
   return { list, entries };
 }
+
+const DEVANAGARI = /[\u0900-\u097F]/;
 
 const isFullScreen = (page: Page) => page.evaluate(() => document.fullscreenElement !== null);
 
@@ -118,4 +121,18 @@ test('the player page is left when the farmer leaves full screen', async ({ page
   await page.evaluate(() => document.exitFullscreen());
   await expect(player.region).toBeHidden();
   await expect(list.heading).toBeVisible();
+});
+
+test('in Hindi the title and the names show in Hindi, and the player shows the name as the card did', async ({ page }) => {
+  const { list, entries } = await openVideos(page, 'Hindi');
+  await expect(list.heading).toHaveText(DEVANAGARI);
+  const playable = entries.findIndex((entry) => entry.url !== '');
+  const card = list.cards.nth(playable);
+  await expect(card).toHaveText(DEVANAGARI);
+  const name = await card.innerText();
+  await card.click();
+  const player = await new PlayerPage(page).expectShown();
+  await expect(player.title).toContainText(name);
+  await page.goBack();
+  await expect(list.heading).toHaveText(DEVANAGARI);
 });
