@@ -16,6 +16,7 @@ interface NetworkInformation {
 
 /** The connection as the browser sees it now, or null where the browser does not tell. */
 export function connectionInfo(): ConnectionInfo | null {
+  if (typeof navigator === 'undefined') return null;
   const connection = (navigator as Navigator & { connection?: NetworkInformation }).connection;
   if (connection === undefined) return null;
   return {
@@ -23,4 +24,13 @@ export function connectionInfo(): ConnectionInfo | null {
     effectiveType: typeof connection.effectiveType === 'string' ? connection.effectiveType : null,
     saveData: connection.saveData === true,
   };
+}
+
+/** Runs `listener` whenever the browser's view of the connection changes; answers how to stop. */
+export function watchConnection(listener: () => void): () => void {
+  if (typeof navigator === 'undefined') return () => undefined;
+  const connection = (navigator as Navigator & { connection?: EventTarget }).connection;
+  if (connection === undefined || typeof connection.addEventListener !== 'function') return () => undefined;
+  connection.addEventListener('change', listener);
+  return () => connection.removeEventListener('change', listener);
 }

@@ -176,6 +176,28 @@ describe('_FinallyControlsState', () => {
     expect(video.calls).toEqual([`source ${S480}`, `source ${S240}`]);
   });
 
+  it('on "Auto" the stream follows the connection; a chosen number stays', () => {
+    let connection: ConnectionInfo | null = { downlinkMbps: 0.2, effectiveType: '2g', saveData: false };
+    const watcher = { changed: (): void => undefined, watching: false };
+    const video = new FakeVideo();
+    const state = new _FinallyControlsState(video, TRAP, () => connection, (listener) => {
+      watcher.changed = listener;
+      watcher.watching = true;
+      return () => (watcher.watching = false);
+    });
+    mount(state);
+    connection = { downlinkMbps: 8, effectiveType: '4g', saveData: false };
+    watcher.changed();
+    expect(video.source).toBe(S480);
+    state.chooseQuality('560');
+    state.chooseQuality('Free');
+    connection = { downlinkMbps: 20, effectiveType: '4g', saveData: false };
+    watcher.changed();
+    expect(video.source).toBe(S240);
+    state.detach();
+    expect(watcher.watching).toBe(false);
+  });
+
   it('follows the video\'s value, and lets go of it and of its timers when taken down', () => {
     const { state, video } = controls();
     video.set({ position: 12_000, isBuffering: true });

@@ -147,7 +147,8 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
           display: 'flex',
           alignItems: 'center',
           borderRadius: 10,
-          backgroundColor: '#000',
+          // Black, but let the captions at the foot of the picture show through, blurred.
+          backgroundColor: 'rgba(0, 0, 0, 0.55)',
           backdropFilter: 'blur(10px)',
         }}
       >

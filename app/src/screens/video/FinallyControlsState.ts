@@ -1,6 +1,6 @@
 import type { VideoDTO } from '../../domain/VideoDTO';
 import type { ConnectionInfo } from '../../platform/network';
-import { connectionInfo } from '../../platform/network';
+import { connectionInfo, watchConnection } from '../../platform/network';
 import { State } from '../../platform/State';
 import type { VideoPlayback, VideoValue } from '../../platform/VideoController';
 import type { Quality } from './renditionChoice';
@@ -23,11 +23,13 @@ export class _FinallyControlsState extends State {
   private showTimer: ReturnType<typeof setTimeout> | null = null;
   /** Whether the video played when a drag on the progress bar began. */
   private playedBeforeDrag = false;
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     readonly videoController: VideoPlayback,
     readonly video: VideoDTO,
     private readonly connection: () => ConnectionInfo | null = connectionInfo,
+    private readonly watch: (listener: () => void) => () => void = watchConnection,
   ) {
     super();
     this.lastValue = videoController.value;
@@ -36,6 +38,7 @@ export class _FinallyControlsState extends State {
   override initState(): void {
     this.videoController.addListener(this._updateState);
     this._updateState();
+    this.stopWatching = this.watch(this.onConnectionChange);
     this._startHideTimer();
     this.showTimer = setTimeout(() => {
       this.showTimer = null;
@@ -45,6 +48,8 @@ export class _FinallyControlsState extends State {
 
   override dispose(): void {
     this.videoController.removeListener(this._updateState);
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.cancelHideTimer();
     if (this.showTimer !== null) clearTimeout(this.showTimer);
     this.showTimer = null;
@@ -133,6 +138,11 @@ export class _FinallyControlsState extends State {
     this.videoController.changeSource(streamFor(this.video, quality, this.connection()));
     this._cancelAndRestartTimer();
   }
+
+  /** On "Auto" the stream follows the connection as it changes. */
+  private readonly onConnectionChange = (): void => {
+    if (this.quality === 'Auto') this.videoController.changeSource(streamFor(this.video, 'Auto', this.connection()));
+  };
 
   private cancelHideTimer(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
