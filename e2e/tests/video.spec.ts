@@ -80,6 +80,20 @@ test('the farmer opens the list, plays a video under its own controls, skips, ch
   await expect.poll(async () => (await player.video()).src).toBe(streams[0]);
   await expect.poll(async () => (await player.video()).time).toBeCloseTo(15, 0);
 
+  // A tap on the progress bar seeks to that share of the video; so does a drag, which leaves a paused video paused.
+  const { duration } = await player.video();
+  const bar = await player.progress.boundingBox();
+  if (bar === null) throw new Error('no progress bar');
+  await player.progress.click({ position: { x: bar.width / 2, y: bar.height / 2 } });
+  await expect.poll(async () => (await player.video()).time).toBeCloseTo(duration / 2, 0);
+  await page.mouse.move(bar.x + bar.width * 0.25, bar.y + bar.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * 0.5, bar.y + bar.height / 2, { steps: 4 });
+  await page.mouse.move(bar.x + bar.width * 0.75, bar.y + bar.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(async () => (await player.video()).time).toBeCloseTo(duration * 0.75, 0);
+  expect((await player.video()).paused).toBe(true);
+
   // Back leaves the player and gives the screen back; the list is as it was.
   await page.goBack();
   await expect(player.region).toBeHidden();

@@ -107,7 +107,7 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
           onClick={(event) => event.stopPropagation()}
           onOpen={() => state._cancelAndRestartTimer()}
           onChange={(event) => state.chooseQuality(event.target.value)}
-          sx={{ ...text(18), '& .MuiSelect-icon': { color: WHITE } }}
+          sx={{ ...text(20), '& .MuiSelect-icon': { color: WHITE } }}
         >
           {QUALITIES.map((quality) => (
             <MenuItem key={quality} value={quality} sx={{ fontSize: 20, fontWeight: 400 }}>
