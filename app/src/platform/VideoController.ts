@@ -34,6 +34,31 @@ export interface VideoPlayback {
 
 export const WIDE = 16 / 9;
 
+/** What the controller uses of a <video> element (tests hand in a stand-in). */
+export type VideoElement = Pick<
+  HTMLVideoElement,
+  | 'playsInline'
+  | 'preload'
+  | 'poster'
+  | 'src'
+  | 'loop'
+  | 'paused'
+  | 'currentTime'
+  | 'duration'
+  | 'readyState'
+  | 'seeking'
+  | 'error'
+  | 'buffered'
+  | 'videoWidth'
+  | 'videoHeight'
+  | 'load'
+  | 'play'
+  | 'pause'
+  | 'removeAttribute'
+  | 'addEventListener'
+  | 'removeEventListener'
+>;
+
 const INITIAL: VideoValue = {
   position: 0,
   duration: 0,
@@ -62,6 +87,10 @@ const EVENTS = [
   'emptied',
 ] as const;
 
+// The media element's readyState values.
+const HAVE_METADATA = 1;
+const HAVE_FUTURE_DATA = 3;
+
 const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
 
 function describe(error: MediaError | null): string {
@@ -71,7 +100,7 @@ function describe(error: MediaError | null): string {
 
 /** A video controller over an HTMLVideoElement, made for one network address. */
 export class VideoController implements VideoPlayback {
-  readonly element: HTMLVideoElement;
+  readonly element: VideoElement;
   private current: VideoValue = INITIAL;
   private readonly listeners = new Set<() => void>();
   private initializing: Promise<void> | null = null;
@@ -82,7 +111,7 @@ export class VideoController implements VideoPlayback {
   constructor(
     private url: string,
     poster: string | null = null,
-    createElement: () => HTMLVideoElement = () => document.createElement('video'),
+    createElement: () => VideoElement = () => document.createElement('video'),
   ) {
     this.element = createElement();
     this.element.playsInline = true;
@@ -146,7 +175,7 @@ export class VideoController implements VideoPlayback {
   }
 
   attach(container: HTMLElement): void {
-    if (this.element.parentElement !== container) container.append(this.element);
+    if (this.element instanceof Node && this.element.parentNode !== container) container.append(this.element);
   }
 
   addListener(listener: () => void): void {
@@ -188,12 +217,12 @@ export class VideoController implements VideoPlayback {
     }
     const width = video.videoWidth;
     const height = video.videoHeight;
-    const loaded = video.readyState >= HTMLMediaElement.HAVE_METADATA;
+    const loaded = video.readyState >= HAVE_METADATA;
     this.current = {
       position,
       duration: ms(video.duration),
       isPlaying: !video.paused && error === null,
-      isBuffering: error === null && !video.paused && (video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA || video.seeking),
+      isBuffering: error === null && !video.paused && (video.readyState < HAVE_FUTURE_DATA || video.seeking),
       isInitialized: this.current.isInitialized || loaded,
       errorDescription: error === null ? null : describe(error),
       aspectRatio: width > 0 && height > 0 ? width / height : this.current.aspectRatio,
