@@ -12,6 +12,7 @@ import { freePort, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measure } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
+import { videoReport } from './videos';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
@@ -164,6 +165,7 @@ async function main(): Promise<void> {
 
     console.log(crowdReport(await crowd(categoryUrl, gzip, CROWD.connections, CROWD.seconds)));
     console.log(`\n${await postingReport(base, token, server.pid)}`);
+    console.log(`\n${await videoReport(base, server.pid)}`);
   } finally {
     await Promise.all([stop(server), stop(bare)]);
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -77,7 +77,7 @@ describe('the video list', () => {
 
   it('has at least six playable videos and an entry that only links to a page', async () => {
     const videos = JSON.parse((await request(base, '/video/getAllVideos')).body.toString('utf8')) as VideoReply[];
-    expect(videos.filter((v) => v.renditions.length > 0).length).toBeGreaterThanOrEqual(2);
+    expect(videos.filter((v) => v.renditions.length > 0).length).toBeGreaterThanOrEqual(6);
     expect(videos.filter((v) => v.link !== null)).toEqual([
       expect.objectContaining({ url: '', link: 'https://cicr.org.in/', renditions: [], poster: null, status: 'published' }),
     ]);

@@ -60,7 +60,7 @@ function caption(textLine, opacity) {
   const lineH = size * 1.3;
   const h = rows.length * lineH + 22;
   const y0 = HEIGHT - h - 10;
-  return `<g opacity="${opacity.toFixed(3)}">${rect(24, y0, WIDTH - 48, h, '#1d1b18', { rx: 12, opacity: 0.78 })}${rows
+  return `<g opacity="${opacity.toFixed(3)}">${rect(24, y0, WIDTH - 48, h, '#1d1b18', { rx: 12, opacity: 0.86 })}${rows
     .map((row, i) => `<text x="${WIDTH / 2}" y="${(y0 + 11 + size + i * lineH).toFixed(1)}" font-family="${FONT}" font-size="${size}" font-weight="bold" text-anchor="middle" fill="#ffffff">${escape(row)}</text>`)
     .join('')}</g>`;
 }

@@ -20,8 +20,8 @@ const VOICE = ['-v', 'en-gb', '-s', '138', '-p', '45'];
 
 /** Each rendition: the height, its nominal bit rate, and how it is encoded. */
 const RENDITIONS = [
-  { height: 240, kbps: 200, video: ['-profile:v', 'baseline', '-level', '3.0', '-crf', '25', '-maxrate', '160k', '-bufsize', '320k'], audio: '40k', width: 426 },
-  { height: 480, kbps: 700, video: ['-profile:v', 'main', '-level', '3.1', '-crf', '23', '-maxrate', '630k', '-bufsize', '1260k'], audio: '64k', width: WIDTH },
+  { height: 240, kbps: 200, video: ['-profile:v', 'baseline', '-level', '3.0', '-crf', '25', '-maxrate', '160k', '-bufsize', '320k'], audio: '32k', width: 426 },
+  { height: 480, kbps: 700, video: ['-profile:v', 'main', '-level', '3.1', '-crf', '26', '-maxrate', '650k', '-bufsize', '1260k'], audio: '48k', width: WIDTH },
 ];
 
 /** Samples and rate of a 16-bit mono WAV file. */
@@ -109,19 +109,18 @@ async function make(film, tmp) {
   const dir = path.join(outDir, film.slug);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const renditions = [];
-  for (const r of RENDITIONS) {
+  const renditions = await Promise.all(RENDITIONS.map(async (r) => {
     const out = path.join(work, `${r.height}p.mp4`);
     await run('ffmpeg', [
       '-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', path.join(work, 'f%05d.png'), '-i', voiceFile,
       '-vf', `scale=${r.width}:${r.height}:flags=lanczos,format=yuv420p`, '-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation',
-      ...r.video, '-g', String(FPS * 2), '-threads', '1', '-c:a', 'aac', '-b:a', r.audio, '-ac', '1', '-ar', '22050',
+      ...r.video, '-g', String(FPS * 2), '-threads', '4', '-c:a', 'aac', '-b:a', r.audio, '-ac', '1', '-ar', '22050',
       '-shortest', '-map_metadata', '-1', '-movflags', '+faststart', out,
     ]);
     const name = `${r.height}p.${hash8(out)}.mp4`;
     fs.copyFileSync(out, path.join(dir, name));
-    renditions.push({ height: r.height, kbps: r.kbps, file: name, bytes: fs.statSync(out).size });
-  }
+    return { height: r.height, kbps: r.kbps, file: name, bytes: fs.statSync(out).size };
+  }));
   const posterOut = path.join(work, 'poster.jpg');
   await run('ffmpeg', ['-y', '-loglevel', 'error', '-i', path.join(work, 'poster.png'), '-q:v', '4', '-map_metadata', '-1', posterOut]);
   const posterName = `poster.${hash8(posterOut)}.jpg`;

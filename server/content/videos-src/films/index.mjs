@@ -1,8 +1,12 @@
 // The films in list order, and the entries that only link to a page.
 import pheromoneTrap from './pheromone-trap.mjs';
 import tripleRinse from './triple-rinse.mjs';
+import cleanPicking from './clean-picking.mjs';
+import rosetteFlowers from './rosette-flowers.mjs';
+import whiteflyCount from './whitefly-count.mjs';
+import sprayAcrossTheWind from './spray-wind.mjs';
 
-export const films = [pheromoneTrap, tripleRinse];
+export const films = [pheromoneTrap, rosetteFlowers, whiteflyCount, sprayAcrossTheWind, tripleRinse, cleanPicking];
 
 export const links = [
   {

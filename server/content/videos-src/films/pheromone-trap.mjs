@@ -18,15 +18,15 @@ const fieldWithTrap = (o = {}) => join(
 
 /** a top view of one hectare: 100 by 100 metres, five traps */
 function hectare(u) {
-  const x0 = 200, y0 = 110, side = 400;
+  const x0 = 110, y0 = 110, side = 300;
   const spots = [[0.2, 0.2], [0.8, 0.2], [0.5, 0.5], [0.2, 0.8], [0.8, 0.8]];
   const shown = Math.min(5, Math.floor(u * 7));
   return [join(
     rect(x0, y0, side, side, '#9ccc6e', { stroke: '#5f9a45', 'stroke-width': 4 }),
-    Array.from({ length: 19 }, (_, i) => line(x0 + 10 + i * 20.5, y0 + 8, x0 + 10 + i * 20.5, y0 + side - 8, '#6fae4e', 5)),
+    Array.from({ length: 14 }, (_, i) => line(x0 + 11 + i * 21.4, y0 + 8, x0 + 11 + i * 21.4, y0 + side - 8, '#6fae4e', 5)),
     spots.slice(0, shown).map(([a, b], i) => join(circle(x0 + a * side, y0 + b * side, 22, '#f2c230', { stroke: '#8a6a10', 'stroke-width': 3 }), text(x0 + a * side, y0 + b * side + 9, String(i + 1), 24))),
-    text(400, y0 - 24, '100 m', 26), g(T(x0 - 30, 310, 1, -90), text(0, 0, '100 m', 26)),
-    shown === 5 ? label(400, 560, '5 traps in each hectare', 28) : '',
+    text(x0 + side / 2, y0 - 16, '100 m', 24), g(T(x0 - 20, y0 + side / 2, 1, -90), text(0, 0, '100 m', 24)),
+    shown === 5 ? join(funnelTrap(600, 80, 0.8, {}), label(600, 300, '5 traps', 30), label(600, 350, 'in each hectare', 26)) : '',
   ), C.bgCream];
 }
 
@@ -35,13 +35,13 @@ function nights(u) {
   const shown = Math.min(3, Math.floor(u * 5));
   return [join(
     counts.slice(0, shown).map((c, i) => join(
-      rect(90 + i * 220, 140, 180, 220, '#1f2a44', { rx: 16 }),
-      circle(140 + i * 220, 190, 22, '#f3ecc8'), circle(150 + i * 220, 184, 20, '#1f2a44'),
-      text(180 + i * 220, 200, `Night ${i + 1}`, 22, '#ffffff'),
-      text(180 + i * 220, 300, String(c), 70, '#ffd45c'),
-      text(180 + i * 220, 340, 'moths', 22, '#ffffff'),
+      rect(90 + i * 220, 110, 180, 220, '#1f2a44', { rx: 16 }),
+      circle(122 + i * 220, 150, 18, '#f3ecc8'), circle(130 + i * 220, 145, 16, '#1f2a44'),
+      text(190 + i * 220, 158, `Night ${i + 1}`, 22, '#ffffff'),
+      text(180 + i * 220, 270, String(c), 70, '#ffd45c'),
+      text(180 + i * 220, 310, 'moths', 22, '#ffffff'),
     )),
-    shown === 3 ? label(400, 440, '8 or more, 3 nights in a row', 28, C.red) : '',
+    shown === 3 ? label(400, 385, '8 or more, 3 nights in a row', 28, C.red) : '',
   ), C.bgCream];
 }
 
@@ -73,8 +73,13 @@ export default {
     },
     {
       say: ['The trap has a lid with the lure under it, a funnel, and a bag below to hold the moths.'],
-      draw: () => [join(funnelTrap(400, 130, 1.9, { moths: 0 }), label(620, 220, 'lure', 24), line(560, 220, 420, 230, '#33302c', 3), label(620, 330, 'funnel', 24), line(560, 330, 480, 330, '#33302c', 3), label(620, 470, 'bag', 24), line(580, 470, 460, 460, '#33302c', 3)), C.bgCream],
-      cam: [view(420, 330, 700), view(420, 320, 620)],
+      draw: () => [join(
+        funnelTrap(360, 90, 1.3, { moths: 0 }),
+        line(520, 150, 372, 150, '#33302c', 3), label(580, 150, 'lure', 24),
+        line(520, 220, 420, 220, '#33302c', 3), label(590, 220, 'funnel', 24),
+        line(520, 300, 396, 300, '#33302c', 3), label(575, 300, 'bag', 24),
+      ), C.bgCream],
+      cam: [view(420, 250, 680), view(430, 240, 600)],
     },
     {
       say: ['Tie the trap to a stick, just above the top of the crop, and raise it as the crop grows.'],
@@ -87,20 +92,20 @@ export default {
     {
       say: ['For watching the pest, set five traps in each hectare, spread across the field.', 'Set them from about forty five days after sowing, when the first flower buds appear.'],
       draw: (t, u) => hectare(u),
-      cam: [view(400, 320, 760), view(400, 320, 700)],
+      cam: [view(380, 270, 800), view(370, 262, 720)],
     },
     {
       say: ['Every morning, count the moths in each trap, write the number down, and empty the bag.'],
       draw: () => [join(
-        funnelTrap(250, 60, 1.6, { moths: 9 }),
-        noteBook(560, 320, [['Trap 1', '9'], ['Trap 2', '6'], ['Trap 3', '7']], { title: 'Moths' }),
+        funnelTrap(230, 40, 1.5, { moths: 9 }),
+        noteBook(560, 270, [['Trap 1', '9'], ['Trap 2', '6'], ['Trap 3', '7']], { title: 'Moths' }),
       ), C.bgCream],
-      cam: [view(400, 300, 800), view(430, 310, 640)],
+      cam: [view(400, 260, 800), view(430, 260, 640)],
     },
     {
       say: ['If a trap catches eight or more moths a night, for three nights in a row, the pest has reached the action level.', 'Then ask your agriculture officer what to do.'],
       draw: (t, u) => nights(u),
-      cam: [view(400, 290, 800), view(400, 290, 760)],
+      cam: [view(400, 262, 800), view(400, 262, 740)],
     },
     {
       say: ['Change the lure about every three weeks, or as its packet says. Keep the old lure away from the trap.'],
