@@ -1,11 +1,5 @@
 import { log } from './log';
 
-/** The orientation lock, which not every browser's types declare. */
-interface LockableOrientation {
-  lock?: (orientation: 'landscape') => Promise<void>;
-  unlock?: () => void;
-}
-
 /** What a full-screen player asks of the phone; tests hand in a stand-in. */
 export interface PlayerScreen {
   /**
@@ -17,6 +11,43 @@ export interface PlayerScreen {
   leave(): void;
 }
 
+/** The orientation lock, which not every browser (nor every type library) has. */
+export interface LockableOrientation {
+  lock?: (orientation: 'landscape') => Promise<void>;
+  unlock?: () => void;
+}
+
+/** A held wake lock. */
+export interface ScreenLock {
+  readonly released: boolean;
+  release(): Promise<void>;
+}
+
+type ScreenEvent = 'fullscreenchange' | 'visibilitychange';
+
+/** The parts of the browser the player's screen uses. */
+export interface ScreenApis {
+  document: {
+    readonly fullscreenElement: object | null;
+    readonly fullscreenEnabled: boolean;
+    readonly visibilityState: DocumentVisibilityState;
+    readonly documentElement: { requestFullscreen(options?: FullscreenOptions): Promise<void> };
+    exitFullscreen(): Promise<void>;
+    addEventListener(type: ScreenEvent, listener: () => void): void;
+    removeEventListener(type: ScreenEvent, listener: () => void): void;
+  };
+  orientation: LockableOrientation | null;
+  wakeLock: { request(type: 'screen'): Promise<ScreenLock> } | null;
+}
+
+function browserApis(): ScreenApis {
+  return {
+    document,
+    orientation: typeof screen === 'undefined' ? null : (screen.orientation as ScreenOrientation & LockableOrientation),
+    wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : null,
+  };
+}
+
 /**
  * The browser's means: the Fullscreen API, the Screen Orientation lock and the Screen Wake Lock. Leaving
  * waits one turn, so a page taken down and put up again at once (React's StrictMode) keeps its screen.
@@ -24,8 +55,18 @@ export interface PlayerScreen {
 export class BrowserPlayerScreen implements PlayerScreen {
   private active = false;
   private onLeft: (() => void) | null = null;
-  private wakeLock: WakeLockSentinel | null = null;
+  private wakeLock: ScreenLock | null = null;
   private pendingLeave = false;
+  private apis: ScreenApis | null;
+
+  constructor(apis?: ScreenApis) {
+    this.apis = apis ?? null;
+  }
+
+  private get env(): ScreenApis {
+    this.apis ??= browserApis();
+    return this.apis;
+  }
 
   enter(onLeft: () => void): void {
     this.onLeft = onLeft;
@@ -35,8 +76,8 @@ export class BrowserPlayerScreen implements PlayerScreen {
     }
     if (this.active) return;
     this.active = true;
-    document.addEventListener('fullscreenchange', this.onFullscreenChange);
-    document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.env.document.addEventListener('fullscreenchange', this.onFullscreenChange);
+    this.env.document.addEventListener('visibilitychange', this.onVisibilityChange);
     void this.takeScreen();
     void this.keepAwake();
   }
@@ -52,13 +93,13 @@ export class BrowserPlayerScreen implements PlayerScreen {
   }
 
   private release(): void {
+    const { document, orientation } = this.env;
     this.active = false;
     this.onLeft = null;
     document.removeEventListener('fullscreenchange', this.onFullscreenChange);
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
-    const orientation = screen.orientation as ScreenOrientation & LockableOrientation;
     try {
-      orientation.unlock?.();
+      orientation?.unlock?.();
     } catch {
       // Never locked.
     }
@@ -69,11 +110,11 @@ export class BrowserPlayerScreen implements PlayerScreen {
   }
 
   private async takeScreen(): Promise<void> {
+    const { document, orientation } = this.env;
     try {
       if (document.fullscreenElement === null && document.fullscreenEnabled) await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
       if (!this.active) return;
-      const orientation = screen.orientation as ScreenOrientation & LockableOrientation;
-      await orientation.lock?.('landscape');
+      await orientation?.lock?.('landscape');
     } catch (error) {
       // A desktop browser, no touch to allow it, or no orientation lock: the player plays where it is.
       log.debug(`Full screen or landscape refused: ${String(error)}`);
@@ -81,9 +122,10 @@ export class BrowserPlayerScreen implements PlayerScreen {
   }
 
   private async keepAwake(): Promise<void> {
-    if (!('wakeLock' in navigator) || document.visibilityState !== 'visible' || this.wakeLock !== null) return;
+    const { document, wakeLock } = this.env;
+    if (wakeLock === null || document.visibilityState !== 'visible' || this.wakeLock !== null) return;
     try {
-      const lock = await navigator.wakeLock.request('screen');
+      const lock = await wakeLock.request('screen');
       if (this.active && this.wakeLock === null) this.wakeLock = lock;
       else await lock.release();
     } catch (error) {
@@ -93,15 +135,14 @@ export class BrowserPlayerScreen implements PlayerScreen {
 
   private readonly onFullscreenChange = (): void => {
     // Full screen ended while the player is open: the system's back (or Esc) leaves the player.
-    if (document.fullscreenElement === null && this.active && !this.pendingLeave) this.onLeft?.();
+    if (this.env.document.fullscreenElement === null && this.active && !this.pendingLeave) this.onLeft?.();
   };
 
   private readonly onVisibilityChange = (): void => {
     // The browser drops the wake lock when the page is hidden; take it again when it shows.
-    if (document.visibilityState === 'visible') {
-      if (this.wakeLock?.released === true) this.wakeLock = null;
-      void this.keepAwake();
-    }
+    if (this.env.document.visibilityState !== 'visible') return;
+    if (this.wakeLock?.released === true) this.wakeLock = null;
+    void this.keepAwake();
   };
 }
 
