@@ -205,6 +205,11 @@ describe('_FinallyControlsState', () => {
     state.detach();
     expect(video.listeners.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+    // Put up again (React's StrictMode does so): hidden, then shown 200 ms later.
+    state.attach(recordingContext().context);
+    expect([state.controlsHidden, video.listeners.size]).toEqual([true, 1]);
+    vi.advanceTimersByTime(200);
+    expect(state.controlsHidden).toBe(false);
   });
 });
 

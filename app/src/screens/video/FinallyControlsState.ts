@@ -36,6 +36,7 @@ export class _FinallyControlsState extends State {
   }
 
   override initState(): void {
+    this.controlsHidden = true;
     this.videoController.addListener(this._updateState);
     this._updateState();
     this.stopWatching = this.watch(this.onConnectionChange);
