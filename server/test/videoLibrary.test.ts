@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { listedFiles, loadVideos, videoGlossary } from '../src/videos/library';
+
+const names = { bn: 'ক', 'zh-CN': '甲', gu: 'ક', hi: 'क', mr: 'क', ta: 'க', ur: 'ک' };
+const FILE = '240p.0123abcd.mp4';
+const BIG = '480p.89abcdef.mp4';
+const POSTER = 'poster.00ff00ff.jpg';
+
+function playable(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 1, slug: 'trap', name: 'Setting a trap', description: 'How to set it.', names,
+    renditions: [{ height: 240, kbps: 200, file: FILE, bytes: 4 }, { height: 480, kbps: 700, file: BIG, bytes: 6 }],
+    poster: { file: POSTER, bytes: 3 }, ...overrides,
+  };
+}
+const linkOnly = { id: 2, slug: 'site', name: 'A site', description: 'Opens outside.', names, link: 'https://cicr.org.in/' };
+
+describe('the video list file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-videos-'));
+    fs.mkdirSync(path.join(dir, 'trap'));
+    fs.writeFileSync(path.join(dir, 'trap', FILE), 'abcd');
+    fs.writeFileSync(path.join(dir, 'trap', BIG), 'abcdef');
+    fs.writeFileSync(path.join(dir, 'trap', POSTER), 'jpg');
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const write = (videos: unknown) => fs.writeFileSync(path.join(dir, 'videos.json'), JSON.stringify({ videos }));
+
+  it('reads playable and link-only entries, and lists their files and names', () => {
+    write([playable(), linkOnly]);
+    const videos = loadVideos(dir);
+    expect(videos.map((v) => [v.slug, v.renditions.length, v.poster?.file ?? null, v.link])).toEqual([
+      ['trap', 2, POSTER, null],
+      ['site', 0, null, 'https://cicr.org.in/'],
+    ]);
+    expect([...listedFiles(videos)]).toEqual([`/trap/${FILE}`, `/trap/${BIG}`, `/trap/${POSTER}`]);
+    expect(videoGlossary(videos)[0]).toEqual({ en: 'Setting a trap', ...names });
+  });
+
+  it.each([
+    ['a missing file', [playable({ renditions: [{ height: 240, kbps: 200, file: '240p.ffffffff.mp4', bytes: 4 }] })], 'is missing'],
+    ['a size that is not the file’s', [playable({ renditions: [{ height: 240, kbps: 200, file: FILE, bytes: 5 }] })], 'has 4 bytes, the list says 5'],
+    ['a name that leaves the folder', [playable({ renditions: [{ height: 240, kbps: 200, file: '../../secret.mp4', bytes: 4 }] })], 'not a file name'],
+    ['a slug that leaves the folder', [playable({ slug: '..' })], 'lowercase slug'],
+    ['renditions out of order', [playable({ renditions: [{ height: 480, kbps: 700, file: BIG, bytes: 6 }, { height: 240, kbps: 200, file: FILE, bytes: 4 }] })], 'ascending'],
+    ['a language missing', [playable({ names: { ...names, ta: undefined } })], 'names.ta'],
+    ['a language the app lacks', [playable({ names: { ...names, fr: 'Poser un piège' } })], 'names.fr'],
+    ['neither renditions nor a link', [{ ...linkOnly, link: null }], 'either renditions or a link'],
+    ['both renditions and a link', [playable({ link: 'https://cicr.org.in/' })], 'either renditions or a link'],
+    ['a link that is not https', [{ ...linkOnly, link: 'javascript:alert(1)' }], 'https address'],
+    ['an id used twice', [playable(), { ...linkOnly, id: 1 }], 'used twice'],
+  ])('stops the server on %s, naming the entry', (_, videos, message) => {
+    write(videos);
+    expect(() => loadVideos(dir)).toThrow(message);
+    expect(() => loadVideos(dir)).toThrow(/^videos\.json: video \d/);
+  });
+
+  it('reads the shipped list', () => {
+    expect(loadVideos().length).toBeGreaterThanOrEqual(7);
+  });
+});
