@@ -11,6 +11,7 @@ root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 for tool in node espeak-ng rsvg-convert ffmpeg; do
   command -v "$tool" >/dev/null || { echo "make-videos: $tool not found" >&2; exit 1; }
 done
-ffmpeg -hide_banner -encoders 2>/dev/null | grep -q libx264 || { echo "make-videos: ffmpeg lacks libx264" >&2; exit 1; }
+encoders="$(ffmpeg -hide_banner -encoders 2>/dev/null)"
+grep -q libx264 <<<"$encoders" || { echo "make-videos: ffmpeg lacks libx264" >&2; exit 1; }
 
 node "$root/server/content/videos-src/make.mjs" "$@"

@@ -71,7 +71,7 @@ export default {
     ta: 'ரோஜா வடிவ மலர்களைக் கண்டறிதல்',
     ur: 'روزیٹ پھولوں کی پہچان',
   },
-  posterShot: 1,
+  posterShot: 6,
   shots: [
     {
       say: ['When cotton flowers, walk through your field and look closely at the flowers.'],
