@@ -1,4 +1,5 @@
 import type { RouteTaking } from './platform/BuildContext';
+import type { VideoDTO } from './domain/VideoDTO';
 
 /** A category list opens with its category key and its title (in English, whatever the tile showed). */
 export interface CategoryArgs {
@@ -51,6 +52,8 @@ export const Route = {
   faqForm: '/faq/form',
   veldoWeather: '/weather',
   notificationScreen: '/notification',
+  video: '/video',
+  finallyPlayer: '/video/player',
 } as const;
 
 declare module './platform/BuildContext' {
@@ -87,6 +90,8 @@ declare module './platform/BuildContext' {
     [Route.faqForm]: [];
     [Route.veldoWeather]: [args: WeatherArgs];
     [Route.notificationScreen]: [];
+    [Route.video]: [];
+    [Route.finallyPlayer]: [video: VideoDTO];
   }
 }
 

@@ -2,13 +2,14 @@ import type { ComponentType } from 'react';
 import { lazy } from 'react';
 import { LazyPage } from './components/LazyPage';
 import type { RouteTable } from './platform/BuildContext';
-import type { ArticleArgs, CategoryArgs } from './routeNames';
+import type { VideoDTO } from './domain/VideoDTO';
+import type { ArticleArgs, CategoryArgs, WeatherArgs } from './routeNames';
 import { Route } from './routeNames';
 import { HomeScreen } from './screens/home/HomeScreen';
 import type * as Faq from './screens/faq';
 import type * as Knowledge from './screens/knowledge';
+import type * as Videos from './screens/video';
 import type * as Weather from './screens/weather';
-import type { WeatherArgs } from './routeNames';
 import { LoginScreen } from './screens/signin/LoginScreen';
 import { RegisterScreen } from './screens/signin/RegisterScreen';
 import { WelcomeScreen } from './screens/signin/WelcomeScreen';
@@ -17,6 +18,7 @@ import { WelcomeScreen } from './screens/signin/WelcomeScreen';
 const knowledge = () => import('./screens/knowledge');
 const faq = () => import('./screens/faq');
 const notification = () => import('./screens/notification');
+const videos = () => import('./screens/video');
 
 function loadedLater<M, P extends object>(load: () => Promise<M>, pick: (screens: M) => ComponentType<P>): ComponentType<P> {
   const Screen = lazy(() => load().then((screens) => ({ default: pick(screens) })));
@@ -62,6 +64,8 @@ const FaqForm = faqLater((screens) => screens.FaqForm);
 // The weather page loads when first opened.
 const VeldoWeather = loadedLater<typeof Weather, WeatherArgs>(() => import('./screens/weather'), (screens) => screens.VeldoWeather);
 const NotificationScreen = loadedLater(notification, (screens) => screens.NotificationScreen);
+const VideoScreen = loadedLater(videos, (screens: typeof Videos) => screens.VideoScreen);
+const FinallyPlayer = loadedLater<typeof Videos, { video: VideoDTO }>(videos, (screens) => screens.FinallyPlayer);
 
 /** Every screen by its route name; each visit builds a new screen with a fresh state. */
 export const routes = {
@@ -97,4 +101,6 @@ export const routes = {
   [Route.faqForm]: () => <FaqForm />,
   [Route.veldoWeather]: (args) => <VeldoWeather {...args} />,
   [Route.notificationScreen]: () => <NotificationScreen />,
+  [Route.video]: () => <VideoScreen />,
+  [Route.finallyPlayer]: (video) => <FinallyPlayer video={video} />,
 } satisfies RouteTable;

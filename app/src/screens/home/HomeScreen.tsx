@@ -20,7 +20,7 @@ interface MenuItem {
 
 const MENU: readonly MenuItem[] = [
   { label: 'knowledge', image: '/assets/img/education.png', target: Route.eLearning },
-  { label: 'videos', image: '/assets/img/video.png' },
+  { label: 'videos', image: '/assets/img/video.png', target: Route.video },
   { label: 'faq', image: '/assets/img/faq.png', target: Route.veldoFAQ },
   { label: 'weather', image: '/assets/img/weather.png' },
   { label: 'notification', image: '/assets/img/notification.png', target: Route.notificationScreen },

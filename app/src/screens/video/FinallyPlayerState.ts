@@ -1,0 +1,64 @@
+import type { VideoDTO } from '../../domain/VideoDTO';
+import type { ConnectionInfo } from '../../platform/network';
+import { connectionInfo } from '../../platform/network';
+import type { PlayerScreen } from '../../platform/playerScreen';
+import { playerScreen } from '../../platform/playerScreen';
+import { State } from '../../platform/State';
+import type { VideoPlayback } from '../../platform/VideoController';
+import { VideoController } from '../../platform/VideoController';
+import { streamFor } from './renditionChoice';
+
+export interface FinallyPlayerDeps {
+  screen?: PlayerScreen;
+  createController?: (url: string, poster: string | null) => VideoPlayback;
+  connection?: () => ConnectionInfo | null;
+}
+
+/**
+ * The full-screen player: takes the screen in landscape and keeps it on, loads the stream chosen for the
+ * connection, then plays it at once, looping. Leaving gives the screen back and lets go of the stream.
+ */
+export class _FinallyPlayerState extends State {
+  videoController: VideoPlayback | null = null;
+  /** True once the stream's first data arrived or it failed to load. */
+  initialised = false;
+  /** Counts the controllers made, so the controls start afresh with each. */
+  generation = 0;
+
+  private readonly screen: PlayerScreen;
+  private readonly createController: (url: string, poster: string | null) => VideoPlayback;
+  readonly connection: () => ConnectionInfo | null;
+
+  constructor(
+    readonly video: VideoDTO,
+    deps: FinallyPlayerDeps = {},
+  ) {
+    super();
+    this.screen = deps.screen ?? playerScreen;
+    this.createController = deps.createController ?? ((url, poster) => new VideoController(url, poster));
+    this.connection = deps.connection ?? connectionInfo;
+  }
+
+  override initState(): void {
+    const mount = this.currentMount;
+    this.screen.enter(() => {
+      if (mount.active) this.context.navigator.pop();
+    });
+    const controller = this.createController(streamFor(this.video, 'Auto', this.connection()), this.video.poster);
+    this.videoController = controller;
+    this.generation++;
+    this.initialised = false;
+    void controller.initialize().then(() => {
+      if (!mount.active) return;
+      mount.setState(() => (this.initialised = true));
+      controller.setLooping(true);
+      void controller.play();
+    });
+  }
+
+  override dispose(): void {
+    this.screen.leave();
+    this.videoController?.dispose();
+    this.videoController = null;
+  }
+}

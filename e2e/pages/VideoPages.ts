@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import type { HomePage } from './HomePage';
+
+/** The video list: its title and one card per video. */
+export class VideoListPage {
+  readonly heading: Locator;
+  readonly cards: Locator;
+
+  constructor(readonly page: Page) {
+    const main = page.getByRole('main');
+    this.heading = main.getByRole('heading', { level: 1 });
+    this.cards = main.getByRole('button');
+  }
+
+  static async open(home: HomePage): Promise<VideoListPage> {
+    await home.menu.nth(1).click();
+    const list = new VideoListPage(home.page);
+    await expect(list.heading).toBeVisible();
+    return list;
+  }
+
+  async play(name: string): Promise<PlayerPage> {
+    await this.cards.filter({ hasText: name }).click();
+    return new PlayerPage(this.page).expectShown();
+  }
+}
+
+/** The full-screen player and its controls. */
+export class PlayerPage {
+  readonly region: Locator;
+  readonly layer: Locator;
+  readonly title: Locator;
+  readonly quality: Locator;
+  readonly pause: Locator;
+  readonly play: Locator;
+  readonly skipBack: Locator;
+  readonly skipForward: Locator;
+  readonly position: Locator;
+  readonly remaining: Locator;
+  readonly progress: Locator;
+
+  constructor(readonly page: Page) {
+    this.region = page.getByRole('region', { name: 'Video player' });
+    this.layer = this.region.getByTestId('video-controls');
+    this.title = this.region.getByRole('toolbar', { name: 'Video' });
+    this.quality = this.region.getByRole('combobox', { name: 'Quality' });
+    this.pause = this.region.getByRole('button', { name: 'Pause' });
+    this.play = this.region.getByRole('button', { name: 'Play' });
+    this.skipBack = this.region.getByRole('button', { name: 'Skip back 15 seconds' });
+    this.skipForward = this.region.getByRole('button', { name: 'Skip forward 15 seconds' });
+    this.position = this.region.getByTestId('video-position');
+    this.remaining = this.region.getByTestId('video-remaining');
+    this.progress = this.region.getByRole('slider', { name: 'Position' });
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.region).toBeVisible();
+    return this;
+  }
+
+  /** The playing element's state, read from the page. */
+  video(): Promise<{ src: string; time: number; paused: boolean; duration: number }> {
+    return this.region.locator('video').evaluate((video: HTMLVideoElement) => ({
+      src: video.currentSrc,
+      time: video.currentTime,
+      paused: video.paused,
+      duration: video.duration,
+    }));
+  }
+
+  async chooseQuality(choice: string): Promise<void> {
+    await this.quality.click();
+    await this.page.getByRole('option', { name: choice, exact: true }).click();
+    await expect(this.quality).toHaveText(choice);
+  }
+}
