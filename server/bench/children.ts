@@ -1,4 +1,6 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import type { ChildProcess } from 'node:child_process';
 import net from 'node:net';
 
@@ -14,9 +16,29 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** Starts a TypeScript entry under tsx; its output goes to ours only when it fails. */
-export function startScript(script: string, cwd: string, env: Record<string, string>): ChildProcess {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+const TASKSET = '/usr/bin/taskset';
+const cpuCount = os.cpus().length;
+
+/**
+ * Where the measured servers run: one CPU of their own (the last), which the load processes keep off, so the
+ * bare route and ours are timed on the same core. Null where that cannot be arranged.
+ */
+export const serverCpu: number | null = cpuCount >= 4 && fs.existsSync(TASKSET) ? cpuCount - 1 : null;
+
+/** Keeps a process off the servers' CPU. */
+export function keepOffServerCpu(pid: number | undefined): void {
+  if (serverCpu === null || pid === undefined) return;
+  execFileSync(TASKSET, ['-p', '-c', `0-${serverCpu - 1}`, String(pid)], { stdio: 'ignore' });
+}
+
+/**
+ * Starts a TypeScript entry under tsx; its output goes to ours only when it fails. `pinned` runs it on the
+ * servers' CPU.
+ */
+export function startScript(script: string, cwd: string, env: Record<string, string>, pinned = false): ChildProcess {
+  const node = [process.execPath, '--import', 'tsx', script];
+  const [command = process.execPath, ...args] = pinned && serverCpu !== null ? [TASKSET, '-c', String(serverCpu), ...node] : node;
+  const child = spawn(command, args, {
     cwd,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'pipe'],

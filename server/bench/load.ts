@@ -3,6 +3,7 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { fork } from 'node:child_process';
 import autocannon from 'autocannon';
+import { keepOffServerCpu } from './children';
 import type { LoadCount, LoadJob } from './loadWorker';
 
 export interface LoadResult {
@@ -32,6 +33,7 @@ async function load(url: string, headers: Record<string, string>, connections: n
         child.once('exit', (code) => {
           if (code !== 0) reject(new Error(`load process ended with ${code}`));
         });
+        keepOffServerCpu(child.pid);
         child.send(job);
       });
     }),

@@ -8,7 +8,7 @@ import { migrateToLatest } from '../src/db/migrate';
 import { storeCachedTranslations } from '../src/repositories/translationCache';
 import { loadSettings } from '../src/settings';
 import { bundleReport } from './bundleSize';
-import { freePort, startScript, stop, waitUntilUp } from './children';
+import { freePort, keepOffServerCpu, serverCpu, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measure } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
@@ -113,6 +113,7 @@ function crowdReport(result: CrowdResult): string {
 }
 
 async function main(): Promise<void> {
+  keepOffServerCpu(process.pid);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
   const [port, barePort] = [await freePort(), await freePort()];
   const base = `http://127.0.0.1:${port}`;
@@ -120,8 +121,8 @@ async function main(): Promise<void> {
   // The notifications route is measured on a full database: 10,000 farmers, 100,000 notifications.
   await seedNotificationLoad(dataDir);
   // The server runs at its shipped log level: the figures include what a default install logs.
-  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' });
-  const bare = startScript('bench/bareServer.ts', serverDir, { PORT: String(barePort) });
+  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' }, true);
+  const bare = startScript('bench/bareServer.ts', serverDir, { PORT: String(barePort) }, true);
   try {
     await Promise.all([waitUntilUp(`${base}/health`), waitUntilUp(`http://127.0.0.1:${barePort}/`)]);
     const token = await demoToken(base);
@@ -176,7 +177,8 @@ async function main(): Promise<void> {
         cpuRatio: cpuRatios.every((value) => value !== null) ? median(cpuRatios) : null,
       };
     });
-    console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs)`);
+    const pinning = serverCpu === null ? '' : `, both servers on CPU ${serverCpu} and the load on the others`;
+    console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs${pinning})`);
     console.log(loadTable(medianOf('bare Fastify GET /', bareRuns), routes, GOAL_RATIO));
 
     console.log(crowdReport(await crowd(categoryUrl, gzip, CROWD.connections, CROWD.seconds)));
