@@ -266,8 +266,12 @@ describe('the sources and languages of every article', () => {
     expect(gaps).toEqual([]);
   });
 
-  it.each(byFile)('$file: every factsheet has its Hindi one', ({ articles: own }) => {
-    const gaps = own.filter((item) => item.document !== null && !(item.hi.document?.lines.some((line) => line.trim() !== '') ?? false));
+  it.each(byFile)('$file: every factsheet has its Hindi one, line for line', ({ articles: own }) => {
+    const gaps = own.filter(
+      (item) =>
+        item.document !== null &&
+        (item.hi.document?.lines.length !== item.document.lines.length || item.hi.document.lines.some((line) => line.trim() === '')),
+    );
     expect(gaps.map((item) => item.key)).toEqual([]);
   });
 });
