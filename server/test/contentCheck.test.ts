@@ -241,6 +241,16 @@ describe('the sources and languages of every article', () => {
     expect(own.filter((item) => !(item.notes ?? '').split('\n').some((line) => /^Source: \S/.test(line))).map((item) => item.key)).toEqual([]);
   });
 
+  it.each(byFile)('$file: the Hindi, Marathi and Gujarati notes carry the source line too', ({ articles: own }) => {
+    const word = { hi: 'स्रोत: ', mr: 'स्रोत: ', gu: 'સ્રોત: ' } as const;
+    const gaps = own.flatMap((item) =>
+      FULL_TEXT_LANGUAGES.filter((language) => !(item[language].notes ?? '').split('\n').some((line) => line.startsWith(word[language]))).map(
+        (language) => `${item.key}.${language}.notes`,
+      ),
+    );
+    expect(gaps).toEqual([]);
+  });
+
   it.each(byFile)('$file: every article has its name in all seven languages', ({ articles: own }) => {
     expect(own.flatMap((item) => LANGUAGES.filter((language) => !item.names[language]).map((language) => `${item.key}.names.${language}`))).toEqual([]);
   });
@@ -256,8 +266,12 @@ describe('the sources and languages of every article', () => {
     expect(gaps).toEqual([]);
   });
 
-  it.each(byFile)('$file: every factsheet has its Hindi one', ({ articles: own }) => {
-    const gaps = own.filter((item) => item.document !== null && !(item.hi.document?.lines.some((line) => line.trim() !== '') ?? false));
+  it.each(byFile)('$file: every factsheet has its Hindi one, line for line', ({ articles: own }) => {
+    const gaps = own.filter(
+      (item) =>
+        item.document !== null &&
+        (item.hi.document?.lines.length !== item.document.lines.length || item.hi.document.lines.some((line) => line.trim() === '')),
+    );
     expect(gaps.map((item) => item.key)).toEqual([]);
   });
 });
