@@ -17,7 +17,12 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
         <Waiting />
       ) : (
         <article style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 0 24px' }}>
-          <Carousel entries={state.pictures} height={member.carouselHeight} top={member.carouselTop} />
+          <Carousel
+            entries={state.pictures}
+            height={member.carouselHeight}
+            top={member.carouselTop}
+            onOpen={(url) => state.openDocument(url)}
+          />
           {state.documents.length > 0 && (
             <div style={{ display: 'flex', gap: 8, overflowX: 'auto', maxWidth: '100%', padding: '8px 12px' }}>
               {state.documents.map((url, index) => (
