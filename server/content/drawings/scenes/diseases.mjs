@@ -1,9 +1,9 @@
 // Cotton diseases.
-import { C, T, g, circle, path, stroke, rect, join, rng, poly } from '../lib/core.mjs';
-import { leaf, plant, boll, fieldRows } from '../lib/plant.mjs';
+import { C, T, g, circle, ellipse, path, stroke, rect, join, rng, poly, blob } from '../lib/core.mjs';
+import { leaf, plant, boll, openBoll, fieldRows, shade } from '../lib/plant.mjs';
 import { whitefly } from '../lib/bugs.mjs';
 import { fist } from '../lib/people.mjs';
-import { inset } from '../lib/things.mjs';
+import { inset, tick, cross } from '../lib/things.mjs';
 import { field, leafAt, backdrop } from '../lib/scene.mjs';
 
 /** small angular spots (stopped by the veins) inside a leaf, in leaf units */
@@ -175,6 +175,104 @@ export default {
       backdrop('#e6efd8', 400, 300, 280),
       leafAt(260, 300, 3.0, -10, { under: true, fill: '#7fae68', patches: frost(2) }),
       leafAt(570, 300, 2.8, 12, { patches: pale() }),
+    );
+  },
+  'parawilt-wilted-plant': () => {
+    const limp = { fill: '#7f9a3e', turn: 40 };
+    return join(
+      field({ y: 250, sunX: 660, sunY: 80 }),
+      rect(0, 430, 800, 170, C.soilWet),
+      path('M0 470Q400 450 800 472L800 520Q400 500 0 520Z', C.water, { opacity: 0.55 }),
+      plant(170, 450, 250, { seed: 3, fruit: (i) => (i % 3 === 1 ? 'boll' : null) }),
+      plant(630, 450, 250, { seed: 9, fruit: (i) => (i % 3 === 2 ? 'square' : null) }),
+      // the wilted plant: leaves hang limp from the stalks, still green, within a day or two of watering
+      plant(400, 450, 260, { seed: 5, droop: 120, leaf: () => limp, fruit: (i) => (i % 3 === 1 ? 'smallBoll' : null), top: false }),
+      stroke('M420 185q14 -30 0 -60', '#f2a516', 5), stroke('M452 200q14 -30 0 -60', '#f2a516', 5),
+    );
+  },
+
+  'parawilt-root-check': () => {
+    const roots = (x, healthy) => {
+      const col = healthy ? '#f5efe0' : '#4a2e1a';
+      const lat = healthy ? '#efe6cf' : '#3a2414';
+      return join(
+        stroke(`M${x} 200L${x + 2} 330`, healthy ? '#9ab04a' : '#6a5a34', 16),
+        path(`M${x - 10} 330L${x + 12} 330L${x + 8} 470Q${x + 4} 520 ${x} 560L${x - 4} 560Q${x - 8} 500 ${x - 10} 440Z`, col, { stroke: healthy ? '#d8ccb0' : '#2a1a0c', 'stroke-width': 2 }),
+        stroke(`M${x - 6} 360L${x - 50} 400M${x + 8} 380L${x + 54} 420M${x - 6} 420L${x - 46} 470M${x + 6} 450L${x + 44} 500M${x - 4} 490L${x - 30} 540`, lat, healthy ? 5 : 4),
+        healthy
+          ? stroke(`M${x - 50} 400l-16 6M${x + 54} 420l16 8M${x - 46} 470l-14 12M${x + 44} 500l12 14M${x - 30} 400l-6 14M${x + 30} 400l8 14`, lat, 3)
+          // rotten: bark peeling off in strips
+          : [path(`M${x + 10} 350L${x + 30} 380L${x + 24} 384L${x + 8} 366Z`, '#8a6a48'), path(`M${x - 10} 400L${x - 28} 430L${x - 22} 432L${x - 8} 414Z`, '#8a6a48'),
+            [[x - 2, 380], [x + 4, 430], [x - 4, 480]].map(([cx, cy]) => ellipse(cx, cy, 4, 8, '#1e120a'))],
+        leaf(x + 2, 200, 1.3, healthy ? -140 : -150, { fill: healthy ? '#6fa048' : '#98903e', stalk: 14 }),
+        leaf(x + 2, 240, 1.2, healthy ? 140 : 150, { fill: healthy ? '#6fa048' : '#9a8a40', stalk: 14 }),
+        fist(x + 1, 330, 1.05, 0, { cuff: healthy ? '#3f7fbf' : '#c2453a' }),
+      );
+    };
+    return join(
+      backdrop('#ece6d6', 400, 300, 290),
+      roots(240, true), roots(560, false),
+      tick(240, 80, 1.2), cross(560, 80, 1.0),
+    );
+  },
+
+  'boll-rot-bolls': () => {
+    const rot = (seed, col) => join(path(blob(-6, -40, 20, 26, seed, 0.3), col), path(blob(10, -60, 10, 12, seed + 3, 0.3), shade(col, -0.2)));
+    const rotten = (x, y, sc, r, col, seed) => g(T(x, y, sc, r), boll(0, 0, 1, 0), g('translate(0 0)', rot(seed, col)));
+    return join(
+      backdrop('#e6efd8', 400, 300, 270),
+      stroke('M60 560Q380 420 760 470', C.stemDark, 14),
+      stroke('M250 480Q250 420 240 380M470 450Q480 380 470 320M640 470Q660 420 650 380', C.stemDark, 8),
+      rotten(240, 390, 1.7, -6, '#5a3a22', 3),
+      rotten(470, 330, 2.0, 4, '#2f2a20', 7),
+      openBoll(650, 360, 1.5, 0, { lint: '#c9b48a', edge: '#8a7450', stains: [path(blob(-4, 0, 16, 14, 2, 0.3), '#6a5230', { opacity: 0.8 })] }),
+      leaf(120, 520, 1.5, -70, { fill: '#6c9a42' }),
+      [[470, 290], [440, 320], [500, 340]].map(([x, y]) => circle(x, y, 4, '#d9d3c0', { opacity: 0.8 })),
+    );
+  },
+
+  'fusarium-wilt-plant': () => {
+    const sick = (i, nn, side) => (side < 0 || i < 2 ? { fill: i < 3 ? '#c9b43a' : '#a8a940', turn: 30 } : { fill: '#6fa048' });
+    return join(
+      field({ y: 250 }),
+      rect(0, 450, 800, 150, C.soil),
+      plant(190, 460, 280, { seed: 4, fruit: (i) => (i % 3 === 1 ? 'boll' : null) }),
+      // wilting one side first, the lower leaves yellow, then brown
+      plant(480, 460, 210, { seed: 6, droop: 60, leaf: sick, fruit: (i) => (i === 3 ? 'smallBoll' : null) }),
+      [[420, 470], [540, 478], [470, 484]].map(([x, y], i) => leaf(x, y, 0.5, 80 + i * 40, { fill: '#9a7a3a' })),
+    );
+  },
+
+  'fusarium-wilt-stem-section': () => {
+    const section = (x, y, sick) => g(T(x, y),
+      ellipse(0, 0, 92, 92, '#6d8f38'),
+      ellipse(0, 0, 82, 82, sick ? '#efe6c4' : '#f4f0d8'),
+      ellipse(0, 0, 58, 58, 'none', { stroke: sick ? '#6a3f1e' : '#d7dfa8', 'stroke-width': sick ? 16 : 8 }),
+      ellipse(0, 0, 30, 30, sick ? '#e6dcb8' : '#f8f4e4'),
+    );
+    const split = (x, sick) => join(
+      path(`M${x - 30} 60L${x + 30} 60L${x + 26} 300L${x - 26} 300Z`, '#6d8f38'),
+      path(`M${x - 22} 60L${x + 22} 60L${x + 19} 300L${x - 19} 300Z`, '#f2ecd0'),
+      sick ? stroke(`M${x - 10} 60L${x - 9} 300M${x + 10} 60L${x + 9} 300`, '#6a3f1e', 7) : '',
+    );
+    return join(
+      backdrop('#ece6d6', 400, 300, 290),
+      split(180, false), split(620, true),
+      section(300, 420, false), section(500, 420, true),
+      tick(180, 340, 0.9), cross(620, 340, 0.8),
+    );
+  },
+
+  'leaf-reddening-leaves': () => {
+    const red = (k) => ({ fill: k > 0.5 ? '#b8413a' : '#9a5a3a', edge: '#8e2a2a', edgeW: 0.18, mid: k > 0.5 ? '#c4533e' : '#7f8f3e', midW: 0.22, vein: '#d8e0a0' });
+    return join(
+      backdrop('#e6efd8', 400, 300, 280),
+      stroke('M400 590L402 80', C.stemDark, 14),
+      [[-1, 520, 1.9, 0.9], [1, 450, 1.8, 0.8], [-1, 380, 1.6, 0.6], [1, 300, 1.5, 0.4], [-1, 230, 1.3, 0.2], [1, 160, 1.0, 0]].map(([sd, y, sc, k]) => join(
+        stroke(`M402 ${y}q${sd * 50} -10 ${sd * 90} 10`, C.stemDark, 6),
+        leaf(402 + sd * 90, y + 10, sc, sd * 120, k > 0.1 ? red(k) : { fill: '#6fa048' }))),
+      openBoll(560, 200, 1.0, 0),
+      boll(250, 300, 0.9, -10),
     );
   },
 };
