@@ -79,6 +79,8 @@ function fontFaces() {
 
 function html({ language, title, name, lines, source, picture }, bodySize) {
   const l = LANGUAGES[language];
+  // Lines that carry their own numbers (matching a numbered picture) get bullets, the others numbers.
+  const list = lines.some((line) => /^\d+[.)]\s/.test(line)) ? 'ul' : 'ol';
   return `<!doctype html>
 <html lang="${l.lang}"><head><meta charset="utf-8"><title>${escape(title)} (${escape(l.tag)})</title>
 <style>
@@ -96,7 +98,7 @@ header .tag { position: absolute; top: 24px; right: 48px; border: 2px solid #fff
 main { padding: 20px 48px 0; }
 figure { margin: 0 0 14px; text-align: center; }
 figure img { width: ${bodySize > 13 ? 360 : 300}px; height: auto; border-radius: 6px; border: 1px solid #c8d6c8; }
-ol { margin: 0; padding-left: 28px; }
+ol, ul { margin: 0; padding-left: 28px; }
 li { margin: 0 0 ${Math.round(bodySize * 0.45)}px; padding-left: 4px; }
 li::marker { color: #2e7d32; font-weight: 700; }
 footer { margin: 16px 48px 0; padding: 10px 0 28px; border-top: 1px solid #c8d6c8; font-size: 12px; color: #444; }
@@ -105,9 +107,9 @@ footer { margin: 16px 48px 0; padding: 10px 0 28px; border-top: 1px solid #c8d6c
 <header><div class="sheet">${escape(l.sheet)} · ${escape(name)}</div><h1>${escape(title)}</h1><span class="tag">${escape(l.tag)}</span></header>
 <main>
 ${picture === null ? '' : `<figure><img src="${pathToFileURL(picture)}" alt=""></figure>`}
-<ol>
+<${list}>
 ${lines.map((line) => `<li>${escape(line)}</li>`).join('\n')}
-</ol>
+</${list}>
 </main>
 ${source === null ? '' : `<footer><b>${escape(l.source)}:</b> ${escape(source)}</footer>`}
 </body></html>`;

@@ -33,17 +33,17 @@ export default {
     const f = person({ x: 400, y: 575, s: 1.5, view: 'front', back: 'sprayer', la: [-14, -4], ra: [14, 6], ...KIT });
     // points on the figure (scale 1.5 from the feet at 400,575)
     const P = (x, y) => [400 + x * 1.5, 575 + y * 1.5];
+    // numbered as the article lists the kit: 1 shirt and trousers, 3 gloves, 5 boots, 6 goggles, 7 respirator, 8 cap
     const L = [
-      ['cap', P(-8, -290), 110, 130], ['goggles', P(-14, -272), 110, 190], ['mask', P(-8, -256), 110, 250],
-      ['shirt', P(-22, -200), 110, 320], ['gloves', P(-34, -140), 110, 400],
+      ['8', P(-8, -290), 110, 130], ['6', P(-14, -272), 110, 190], ['7', P(-8, -256), 110, 250],
+      ['1', P(-22, -200), 110, 320], ['3', P(-34, -140), 110, 400],
     ];
-    const R = [['trousers', P(10, -100), 690, 360], ['boots', P(12, -22), 690, 460]];
+    const R = [['1', P(10, -100), 690, 360], ['5', P(12, -22), 690, 460]];
     return join(
       field({ y: 330, sun: false }),
       cropBand(380, 0.6), cropBand(470, 0.85),
       f.svg,
-      // numbered in the order the article lists them
-      [...L, ...R].map(([, p, tx, ty], i) => callout(p[0], p[1], tx, ty, String(i + 1), { size: 24 })),
+      [...L, ...R].map(([label, p, tx, ty]) => callout(p[0], p[1], tx, ty, label, { size: 24 })),
     );
   },
 
