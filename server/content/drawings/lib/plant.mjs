@@ -232,30 +232,51 @@ const deg0 = (a) => (a * Math.PI) / 180;
 export function rosette(x, y, s = 1, rot = 0, o = {}) {
   const col = '#f1e4a6';
   const edge = '#c4b060';
+  const P = (deg1, r) => [Math.sin((deg1 * Math.PI) / 180) * r, -Math.cos((deg1 * Math.PI) / 180) * r];
+  // each petal a spiral band: its outer edge sweeps 130 degrees while it widens, wrapping over the next one
+  const petal = (a0) => {
+    const outer = [], inner = [];
+    for (let k = 0; k <= 10; k++) {
+      const t = k / 10;
+      outer.push(P(a0 + t * 130, 18 + t * 28 + Math.sin(t * 9) * 1.5));
+      inner.push(P(a0 + t * 110 - 50, 3 + t * 10));
+    }
+    const pts = [...outer, ...inner.reverse()];
+    return smoothPath(pts);
+  };
   const petals = [];
   for (let i = 0; i < 5; i++) {
-    const a = i * 72;
-    petals.push(g(`rotate(${a})`,
-      path('M0 0C-10 -8 -18 -26 -10 -40C-2 -48 14 -46 22 -34C14 -34 6 -26 4 -14C3 -8 2 -3 0 0Z', i % 2 ? col : shade(col, -0.07), { stroke: edge, 'stroke-width': 2 }),
-      path('M-10 -40C-4 -46 8 -46 14 -40C8 -38 2 -38 -2 -36Z', '#b98a4a', { opacity: 0.75 }),
-    ));
+    const a0 = i * 72;
+    petals.push(path(petal(a0), i % 2 ? col : shade(col, -0.06), { stroke: edge, 'stroke-width': 2 }));
+    // the crumpled, browning rim
+    const rim = [P(a0 + 98, 39.5), P(a0 + 114, 43), P(a0 + 130, 46)];
+    petals.push(stroke(`M${n(rim[0][0])} ${n(rim[0][1])}Q${n(rim[1][0])} ${n(rim[1][1])} ${n(rim[2][0])} ${n(rim[2][1])}`, '#b98a4a', 4));
   }
-  // silk: threads from petal to petal across the twist
+  // silk: short threads tying each petal's rim to the next, and a web over the closed centre
   const silk = [];
-  for (let i = 0; i < 10; i++) {
-    const a1 = (i * 37 * Math.PI) / 180, a2 = ((i * 37 + 150) * Math.PI) / 180;
-    const r1 = 18 + (i % 3) * 9, r2 = 14 + ((i + 1) % 3) * 10;
-    silk.push(`M${n(Math.sin(a1) * r1)} ${n(-Math.cos(a1) * r1)}L${n(Math.sin(a2) * r2)} ${n(-Math.cos(a2) * r2)}`);
+  for (let i = 0; i < 5; i++) {
+    for (const [d1, r1, d2, r2] of [[124, 42, 150, 36], [104, 38, 132, 30], [70, 24, 120, 14]]) {
+      const p1 = P(i * 72 + d1, r1), p2 = P(i * 72 + d2, r2);
+      silk.push(`M${n(p1[0])} ${n(p1[1])}L${n(p2[0])} ${n(p2[1])}`);
+    }
   }
   return g(T(x, y, s, rot),
     o.bracts !== false ? [bract(-30, 28, 0.85, -130), bract(30, 28, 0.85, 130), bract(0, 38, 0.85, 180)] : '',
+    circle(0, 0, 14, shade(col, -0.15), { stroke: edge, 'stroke-width': 2 }),
     petals,
-    // the twisted centre
-    path('M0 -14C8 -12 10 -2 6 4C0 10 -10 6 -10 -2C-10 -8 -6 -13 0 -14Z', shade(col, -0.12), { stroke: edge, 'stroke-width': 2 }),
-    stroke('M-6 -6C-2 -10 4 -8 4 -2', edge, 2),
-    stroke(silk.join(''), '#ffffff', 1.4, { opacity: 0.95 }),
-    stroke(silk.join(''), '#9a9a90', 0.5, { opacity: 0.6 }),
+    stroke(silk.join(''), '#ffffff', 1.3, { opacity: 0.95 }),
+    stroke(silk.join(''), '#8a8a80', 0.5, { opacity: 0.5 }),
   );
+}
+
+/** closed path through points, smoothed */
+function smoothPath(pts) {
+  let d = `M${n(pts[0][0])} ${n(pts[0][1])}`;
+  for (let i = 1; i < pts.length; i++) {
+    const a = pts[i - 1], b = pts[i];
+    d += `Q${n(a[0])} ${n(a[1])} ${n((a[0] + b[0]) / 2)} ${n((a[1] + b[1]) / 2)}`;
+  }
+  return d + 'Z';
 }
 
 /**

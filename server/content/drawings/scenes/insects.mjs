@@ -226,13 +226,16 @@ export default {
       [[-20, -50, 16], [14, -66, 12], [24, -36, 14], [-30, -76, 10], [2, -30, 12]].map(([x, y, r], i) => path(blob(x, y, r, r * 0.7, i + 4, 0.3), '#e3ecea', { opacity: 0.9 })),
       stroke('M-30 -40l10 -4M10 -58l8 -4M20 -30l8 2M-26 -70l6 2', '#b8c6c2', 1.2),
     );
-    const cupped = (x, y, sc, r) => g(T(x, y, 1, r), leaf(0, 0, sc, 0, { fill: '#8fbf6a', under: true, over: silver, lobe: 0.7, narrow: 0.72 }),
-      stroke(`M${-36 * sc} ${-40 * sc}Q0 ${-20 * sc} ${36 * sc} ${-40 * sc}`, '#5e8f3e', 3));
+    // a leaf cupped upwards, seen from the side and a little above: its curled-up rim shows the silvery underside
+    const cupped = (x, y, sc, r) => g(T(x, y, 1, r),
+      g(`scale(${sc} ${sc * 0.55})`, leaf(0, 52, 1, 0, { fill: '#dfe8e4', outline: '#a9b8b2', veins: false, over: silver })),
+      g(`translate(0 ${sc * 10}) scale(${sc * 0.86} ${sc * 0.4})`, leaf(0, 52, 1, 0, { fill: '#7fae58', veins: true })),
+      stroke(`M${-40 * sc} ${sc * 4}Q0 ${sc * 26} ${40 * sc} ${sc * 4}`, '#5e8f3e', 3));
     return join(
       backdrop('#e6efd8', 400, 300, 270),
       stroke('M400 590L400 130', C.stem, 12),
       stroke('M400 420Q330 400 290 370M400 330Q470 310 510 280M400 250Q350 230 330 200', C.stem, 7),
-      cupped(290, 380, 2.1, -40), cupped(510, 290, 2.0, 40), cupped(330, 210, 1.5, -20),
+      cupped(270, 380, 2.1, -14), cupped(530, 290, 2.0, 14), cupped(320, 210, 1.5, -8),
       leaf(400, 140, 0.9, 0, { fill: '#7dbb4e', lobe: 0.5, narrow: 0.7 }),
       inset(650, 470, 100, join(rect(-110, -110, 220, 220, '#cfe0c0'), leaf(0, 60, 1.6, 0, { fill: '#a9c99a', under: true, over: silver, lobe: 0.8 }),
         pts(3).map(([x, y, a]) => thrips(x, y, 0.5, a))), { bg: '#dff0cf', from: [520, 300] }),
