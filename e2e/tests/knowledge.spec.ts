@@ -39,6 +39,8 @@ test('home → knowledge centre → insects → an article → its factsheet, in
   expect(answer.headers()['content-type']).toBe('application/pdf');
   // The insect pages keep their factsheets out of the carousel: English, then Hindi, in the documents row.
   await expect(article.documents).toHaveCount(2);
+  await expect(article.documents.nth(0)).toContainText('English');
+  await expect(article.documents.nth(1)).toContainText('हिन्दी');
   await expect(article.slides.getByRole('button')).toHaveCount(0);
 });
 

@@ -18,6 +18,14 @@ export function documentPicture(entry: string): string | null {
   return /\.pdf$/i.test(entry) ? entry.replace(/\.pdf$/i, '.jpg') : null;
 }
 
+const FACTSHEET_LANGUAGES: Readonly<Record<string, string>> = { en: 'English', hi: 'हिन्दी' };
+
+/** The language a factsheet is printed in, by the end of its name ("-en.pdf", "-hi.pdf"), in that language. */
+export function documentLanguage(entry: string): string | null {
+  const code = /-([a-z]{2})\.pdf$/i.exec(entry)?.[1]?.toLowerCase();
+  return code === undefined ? null : (FACTSHEET_LANGUAGES[code] ?? null);
+}
+
 /** A factsheet's slide: the top of its first page, where its title is; a page that cannot be loaded leaves it grey. */
 function DocumentSlide(props: { url: string; page: string; label: string; hidden: boolean; onOpen: (url: string) => void }) {
   const { url, page, label, hidden, onOpen } = props;
