@@ -1,8 +1,8 @@
 // Decent work: no child labour, fair wages, safe work, free choice, groups.
-import { C, T, g, circle, ellipse, path, stroke, line, rect, join, text } from '../lib/core.mjs';
+import { C, T, g, circle, ellipse, path, stroke, line, rect, join, text, blob } from '../lib/core.mjs';
 import { lock } from '../lib/plant.mjs';
 import { person, hand, fist } from '../lib/people.mjs';
-import { house, tree, money, table, springScale, clayPot, firstAidBox, signBoard, sprayerIcon, noSign, idCard, panel, bigCross, chainBroken, desk, truck, sprayer, kapasHeap, phone } from '../lib/things.mjs';
+import { house, tree, money, table, springScale, clayPot, firstAidBox, signBoard, sprayerIcon, noSign, idCard, panel, bigCross, chainBroken, desk, truck, sprayer, kapasHeap, phone, hoe, tractor } from '../lib/things.mjs';
 import { field, cropBand, backdrop } from '../lib/scene.mjs';
 
 const WHITE_BAG = '#f7f5ee';
@@ -228,12 +228,15 @@ export default {
     );
   },
   'child-helpline-phone': () => {
-    const child = person({ x: 200, y: 560, s: 1.0, child: true, fa: [30, 40], ba: [10, 20], shirt: '#ffffff', pants: '#2f4f8a', back: 'schoolbag' });
+    const child = person({ x: 170, y: 560, s: 0.9, child: true, bend: 20, fa: [160, 170], ba: [150, 165], shirt: '#e6e0cf', pants: '#5a5248' });
     const mother = person({ x: 350, y: 560, s: 1.15, fa: [100, 160], ba: [10, 20], woman: true, dress: '#c2453a', blouse: '#e9a23b', scarf: '#7a6ab5' });
     return join(
       field({ y: 300 }),
       cropBand(360, 0.55),
       child.svg, mother.svg,
+      // a heavy bundle of cotton on the child's head
+      g(T(child.hand[0] + 4, child.hand[1] - 20), path(blob(0, 0, 56, 32, 7, 0.15), '#fbf8ef', { stroke: '#b9ae94', 'stroke-width': 3 }), stroke('M-40 -6L40 10M-30 16L36 -14', '#b9ae94', 3)),
+      g(T(760, 550), circle(0, 0, 32, '#ffffff', { stroke: '#33302c', 'stroke-width': 3 }), text(0, 10, '24', 26, C.ink)),
       phone(600, 290, 2.1, 0, join(
         circle(0, -40, 26, C.tick), path('M-12 -52C-14 -44 -8 -30 4 -26L10 -32L4 -38L0 -34C-4 -36 -8 -42 -6 -46L-2 -50L-8 -56Z', '#ffffff', { transform: 'translate(2 4) scale(1.3) translate(2 8)' }),
         text(0, 40, '1098', 32, C.ink),
@@ -254,10 +257,12 @@ export default {
         rect(-150, -160, 300, 320, '#ffffff', { stroke: '#2a6db5', 'stroke-width': 6 }),
         rect(-150, -160, 300, 54, '#2a6db5'),
         g(T(0, -133), circle(0, 0, 18, '#ffffff'), circle(0, 0, 10, '#2a6db5')),
-        text(-70, -40, '₹', 48, C.ink), line(-30, -44, 110, -44, '#33302c', 4, { 'stroke-dasharray': '2 10' }),
-        line(-120, -10, 120, -10, '#c9cfd4', 3),
-        g(T(-70, 60), circle(0, 0, 34, '#f4f8fb', { stroke: '#33302c', 'stroke-width': 3 }), line(0, 0, 0, -22, '#33302c', 4), line(0, 0, 16, 8, '#33302c', 4)),
-        text(50, 74, '8', 48, C.ink),
+        // a day's rate for picking, weeding and tractor work; the state fills in the sums
+        [[-90, 'pick'], [-20, 'weed'], [50, 'tractor']].map(([y, kind]) => join(
+          kind === 'pick' ? g(T(-110, y), lock(0, 0, 14)) : kind === 'weed' ? g(T(-110, y, 0.5), hoe(0, 30, 1)) : g(T(-110, y + 8, 0.22), tractor(0, 0, 1)),
+          text(-60, y + 12, '₹', 34, C.ink), line(-36, y + 4, 110, y + 4, '#33302c', 4, { 'stroke-dasharray': '2 10' }))),
+        g(T(-110, 110), circle(0, 0, 20, '#f4f8fb', { stroke: '#33302c', 'stroke-width': 3 }), line(0, 0, 0, -13, '#33302c', 3), line(0, 0, 9, 5, '#33302c', 3)),
+        text(-50, 122, '8', 34, C.ink),
         line(-120, 120, 120, 120, '#c9cfd4', 3),
       ),
       w1.svg, w2.svg,

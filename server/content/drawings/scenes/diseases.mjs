@@ -1,6 +1,6 @@
 // Cotton diseases.
-import { C, T, g, circle, ellipse, path, stroke, rect, join, rng, poly, blob } from '../lib/core.mjs';
-import { leaf, plant, boll, openBoll, fieldRows, shade } from '../lib/plant.mjs';
+import { C, T, g, circle, ellipse, path, stroke, rect, join, rng, poly, blob, text } from '../lib/core.mjs';
+import { leaf, plant, boll, openBoll, fieldRows } from '../lib/plant.mjs';
 import { whitefly } from '../lib/bugs.mjs';
 import { fist } from '../lib/people.mjs';
 import { inset, tick, cross } from '../lib/things.mjs';
@@ -217,19 +217,21 @@ export default {
   },
 
   'boll-rot-bolls': () => {
-    const rot = (seed, col) => join(path(blob(-6, -40, 20, 26, seed, 0.3), col), path(blob(10, -60, 10, 12, seed + 3, 0.3), shade(col, -0.2)));
-    const rotten = (x, y, sc, r, col, seed) => g(T(x, y, sc, r), boll(0, 0, 1, 0), g('translate(0 0)', rot(seed, col)));
+    // healthy; a round brown water-soaked spot spreading from an insect hole; blackened, shrunken and half open,
+    // with pinkish-grey mould on the stained lint
+    const spot = join(path(blob(-2, -40, 22, 24, 3, 0.15), '#7a4a26', { opacity: 0.85 }), path(blob(-2, -40, 14, 15, 5, 0.15), '#5a3418'), circle(-2, -40, 4, '#1e120a'));
+    const mould = [[-14, -18], [10, -26], [0, 6], [18, 4], [-20, 8]].map(([x, y], i) => path(blob(x, y, 9, 7, i + 2, 0.3), '#d9b8c0', { opacity: 0.9 }));
     return join(
-      backdrop('#e6efd8', 400, 300, 270),
-      stroke('M60 560Q380 420 760 470', C.stemDark, 14),
-      stroke('M250 480Q250 420 240 380M470 450Q480 380 470 320M640 470Q660 420 650 380', C.stemDark, 8),
-      rotten(240, 390, 1.7, -6, '#5a3a22', 3),
-      rotten(470, 330, 2.0, 4, '#2f2a20', 7),
-      openBoll(650, 360, 1.5, 0, { lint: '#c9b48a', edge: '#8a7450', stains: [path(blob(-4, 0, 16, 14, 2, 0.3), '#6a5230', { opacity: 0.8 })] }),
-      leaf(120, 520, 1.5, -70, { fill: '#6c9a42' }),
-      [[470, 290], [440, 320], [500, 340]].map(([x, y]) => circle(x, y, 4, '#d9d3c0', { opacity: 0.8 })),
+      backdrop('#e6efd8', 400, 300, 280),
+      stroke('M40 560Q380 430 770 480', C.stemDark, 14),
+      stroke('M190 500Q190 430 180 390M410 460Q420 390 410 330M630 470Q650 420 640 380', C.stemDark, 8),
+      g(T(180, 390, 1.7, -6), boll(0, 0, 1, 0)),
+      g(T(410, 330, 1.9, 4), boll(0, 0, 1, 0), spot),
+      g(T(640, 380, 1.5, 0), openBoll(0, 0, 1, 0, { open: 0.5, fill: '#2f2a22', lint: '#a8968a', edge: '#5a4a40' }), mould),
+      leaf(110, 520, 1.5, -70, { fill: '#6c9a42' }),
     );
   },
+
 
   'fusarium-wilt-plant': () => {
     const sick = (i, nn, side) => (side < 0 || i < 2 ? { fill: i < 3 ? '#c9b43a' : '#a8a940', turn: 30 } : { fill: '#6fa048' });
@@ -264,15 +266,17 @@ export default {
   },
 
   'leaf-reddening-leaves': () => {
-    const red = (k) => ({ fill: k > 0.5 ? '#b8413a' : '#9a5a3a', edge: '#8e2a2a', edgeW: 0.18, mid: k > 0.5 ? '#c4533e' : '#7f8f3e', midW: 0.22, vein: '#d8e0a0' });
+    // 1 healthy, 2 red-purple between green veins and reddest at the edge, 3 red all over and drying
+    const second = { fill: '#a8483e', mid: '#8f7a40', midW: 0.2, edge: '#8e2a2a', edgeW: 0.16, vein: '#7fae58', veinW: 4 };
+    const third = { fill: '#a8342c', edge: '#7a4a2a', edgeW: 0.1, vein: '#c9784a', veinW: 3 };
+    const num = (x, k) => join(circle(x, 520, 26, '#ffffff', { stroke: '#33302c', 'stroke-width': 3 }), text(x, 531, String(k), 30, C.ink));
     return join(
-      backdrop('#e6efd8', 400, 300, 280),
-      stroke('M400 590L402 80', C.stemDark, 14),
-      [[-1, 520, 1.9, 0.9], [1, 450, 1.8, 0.8], [-1, 380, 1.6, 0.6], [1, 300, 1.5, 0.4], [-1, 230, 1.3, 0.2], [1, 160, 1.0, 0]].map(([sd, y, sc, k]) => join(
-        stroke(`M402 ${y}q${sd * 50} -10 ${sd * 90} 10`, C.stemDark, 6),
-        leaf(402 + sd * 90, y + 10, sc, sd * 120, k > 0.1 ? red(k) : { fill: '#6fa048' }))),
-      openBoll(560, 200, 1.0, 0),
-      boll(250, 300, 0.9, -10),
+      backdrop('#e6efd8', 400, 280, 290),
+      leafAt(150, 280, 2.3, -6, { fill: '#5f9e3e' }),
+      leafAt(400, 280, 2.3, 4, second),
+      g(T(650, 280, 1, 10), leafAt(0, 0, 2.2, 0, third), stroke('M-60 -110q10 8 4 20M70 -70q-12 4 -10 18', '#6a3a1e', 3)),
+      num(150, 1), num(400, 2), num(650, 3),
     );
   },
+
 };

@@ -218,6 +218,8 @@ export default {
       leafAt(330, 310, s, 6, { under: true }),
       g(T(330, 310, 1, 6), pts.map(([x, y, a]) => thrips(x * s, (y + 52) * s, 0.22, a))),
       inset(630, 300, 140, join(rect(-150, -150, 300, 300, C.leafUnder), thrips(0, -8, 2.6, 10, { detail: true })), { bg: '#dff0cf', from: [360, 300] }),
+      // 1 mm at the leaf's scale, beside the thrips
+      g(T(150, 540), rect(0, -4, 14, 8, '#33302c'), line(0, -12, 0, 12, '#33302c', 3), line(14, -12, 14, 12, '#33302c', 3), text(60, 9, '1 mm', 24, C.ink)),
     );
   },
 
@@ -263,7 +265,11 @@ export default {
       colony(560, 260, 22, 64, 0.45),
       // honeydew shine and an ant that farms them
       [[230, 400], [600, 320], [280, 290], [520, 210]].map(([x, y]) => ellipse(x, y, 10, 5, '#ffffff', { opacity: 0.55 })),
-      g(T(400, 470, 1, -10), ellipse(0, 0, 6, 10, '#2a1a10'), ellipse(0, -16, 5, 6, '#2a1a10'), ellipse(0, 14, 8, 11, '#2a1a10'), stroke('M-4 -4l-12 -6M4 -4l12 -6M-4 2l-12 6M4 2l12 6M-4 8l-10 12M4 8l10 12M-3 -20l-8 -10M3 -20l8 -10', '#2a1a10', 2)),
+      [[396, 470, -10], [384, 340, 170]].map(([x, y, a]) => g(T(x, y, 1, a), ellipse(0, 0, 6, 10, '#2a1a10'), ellipse(0, -16, 5, 6, '#2a1a10'), ellipse(0, 14, 8, 11, '#2a1a10'), stroke('M-4 -4l-12 -6M4 -4l12 -6M-4 2l-12 6M4 2l12 6M-4 8l-10 12M4 8l10 12M-3 -20l-8 -10M3 -20l8 -10', '#2a1a10', 2))),
+      // white cast skins and two winged ones
+      [[210, 360], [300, 300], [590, 300], [520, 240]].map(([x, y], i) => g(T(x, y, 0.4, i * 70), path('M0 -20C8 -20 12 -6 10 8C8 18 4 22 0 22C-4 22 -8 18 -10 8C-12 -6 -8 -20 0 -20Z', '#f4f1e6', { stroke: '#cfc8b6', 'stroke-width': 2 }))),
+      [[300, 250, 20], [600, 210, -30]].map(([x, y, a]) => g(T(x, y, 0.5, a), ellipse(-14, -4, 18, 8, '#e8f0f4', { opacity: 0.85, stroke: '#9ab0bc', 'stroke-width': 1.5, transform: 'rotate(-30 -14 -4)' }), ellipse(14, -4, 18, 8, '#e8f0f4', { opacity: 0.85, stroke: '#9ab0bc', 'stroke-width': 1.5, transform: 'rotate(30 14 -4)' }), aphid(0, 0, 1, 0, { color: '#3f5a2a' }))),
+      inset(650, 470, 100, join(rect(-110, -110, 220, 220, C.leafUnder), aphid(0, 6, 2.6, 20)), { bg: '#dff0cf', from: [560, 300] }),
     );
   },
 

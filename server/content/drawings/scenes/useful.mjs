@@ -219,6 +219,10 @@ export default {
         circle(0, -40, 26, C.tick), path('M-12 -52C-14 -44 -8 -30 4 -26L10 -32L4 -38L0 -34C-4 -36 -8 -42 -6 -46L-2 -50L-8 -56Z', '#ffffff', { transform: 'translate(2 4) scale(1.3) translate(2 8)' }),
         text(0, 14, '1800', 22, C.ink), text(0, 40, '180', 22, C.ink), text(0, 66, '1551', 22, C.ink),
       )),
+      // the hours: from 6 in the morning to 10 at night
+      g(T(560, 540), rect(-150, -30, 300, 60, '#ffffff', { rx: 30, stroke: '#9aa88a', 'stroke-width': 2 }),
+        sunIcon(-110, 0, 14), text(-70, 11, '6', 30, C.ink), line(-40, 0, 40, 0, '#9aa88a', 4), text(70, 11, '10', 30, C.ink),
+        path('M118 -14A16 16 0 1 0 118 14A12 12 0 1 1 118 -14Z', '#4a5a8a')),
       line(f.hand[0], f.hand[1], 440, 300, '#9aa88a', 2, { 'stroke-dasharray': '4 6' }),
       g(T(f.hand[0] + 6, f.hand[1] - 14, 0.3), rect(-60, -110, 120, 220, '#2a2d33', { rx: 16 })),
     );
@@ -230,10 +234,14 @@ export default {
     // the yard's shed and its price board
     path('M60 200L740 200L700 150L100 150Z', '#8a9aa8'), rect(80, 200, 640, 14, '#6a7a88'),
     rect(90, 214, 10, 170, '#6a7a88'), rect(700, 214, 10, 170, '#6a7a88'),
-    g(T(400, 110), rect(-170, -60, 340, 100, '#1f5a2e', { rx: 8, stroke: '#d9c98a', 'stroke-width': 5 }),
-      text(-60, 12, '₹', 52, '#ffe27a'), text(50, 8, '100 kg', 34, '#ffffff')),
+    // the season's prices for medium and long staple, per quintal
+    g(T(400, 100), rect(-190, -70, 380, 120, '#1f5a2e', { rx: 8, stroke: '#d9c98a', 'stroke-width': 5 }),
+      text(-20, -12, '₹7,710', 36, '#ffe27a'), text(-20, 34, '₹8,110', 36, '#ffe27a'),
+      g(T(130, 10, 0.32), sack(0, 40, 1, { color: '#f3f1ea' }))),
+    // the moisture meter at 8 %
+    g(T(560, 330), rect(-26, -40, 52, 80, '#30363a', { rx: 8 }), rect(-18, -30, 36, 26, '#b8e08a'), text(0, -10, '8 %', 16, '#1d2a10'), line(0, 40, 0, 80, '#30363a', 4)),
     kapasHeap(230, 420, 260, 120, 4), kapasHeap(540, 430, 220, 100, 6),
-    platformScale(400, 540, 1.0, { reading: '100' }),
+    platformScale(400, 540, 1.0, { reading: '0' }),
     person({ x: 660, y: 560, s: 1.0, dir: -1, fa: [60, 90], ba: [10, 20], shirt: '#f2f2ee', pants: '#5a5248', moustache: true }).svg,
     person({ x: 130, y: 570, s: 1.05, fa: [40, 60], ba: [10, 20], shirt: '#c94a3a', pants: '#4a4a5a', hat: 'turban', hatColor: '#f2f2ee' }).svg,
   ),
@@ -254,6 +262,9 @@ export default {
         path('M0 -110L90 -80L86 10Q70 80 0 110Q-70 80 -86 10L-90 -80Z', '#2f7fb8', { stroke: '#1f5a88', 'stroke-width': 5 }),
         g(T(0, 50, 0.5), plant(0, 0, 200, { seed: 2, fruit: (i) => (i % 2 ? 'open' : 'boll') }))),
       rainIcon(180, 150, 1.0), sunIcon(620, 150, 28),
+      // damage is reported by phone within 72 hours
+      g(T(680, 300), rect(-30, -50, 60, 100, '#2a2d33', { rx: 8 }), rect(-24, -40, 48, 74, '#f4f8fb'), rect(-12, -16, 24, 18, '#555', { rx: 3 }), circle(0, -7, 6, '#9ab0bc')),
+      g(T(680, 400), circle(0, 0, 34, '#ffffff', { stroke: '#33302c', 'stroke-width': 3 }), text(0, 10, '72', 26, C.ink), stroke('M-30 -18A34 34 0 0 1 -18 -30', '#d93a2b', 4)),
     );
   },
 
