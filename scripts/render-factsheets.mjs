@@ -148,6 +148,15 @@ function sheets(list, only) {
   return { found, notes };
 }
 
+/**
+ * The PDF's creation and change dates set to one fixed day, digit for digit so no offset moves: printing the same
+ * text again gives the same file.
+ */
+function steadyDates(pdf) {
+  const text = pdf.toString('latin1').replace(/\/(CreationDate|ModDate) \(D:(\d{14})/g, (_, name) => `/${name} (D:20260101000000`);
+  return Buffer.from(text, 'latin1');
+}
+
 async function render() {
   const only = process.argv.slice(2);
   const { found, notes } = sheets(articles(), only);
@@ -173,7 +182,8 @@ async function render() {
         size -= 0.5;
       }
       const base = path.join(out, `${sheet.key}-${sheet.language}`);
-      await page.pdf({ path: `${base}.pdf`, format: 'A4', printBackground: true, preferCSSPageSize: true });
+      const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+      fs.writeFileSync(`${base}.pdf`, steadyDates(pdf));
       await page.screenshot({ path: `${base}.jpg`, type: 'jpeg', quality: 72, clip: { x: 0, y: 0, ...PAGE } });
       const kb = (name) => `${Math.round(fs.statSync(name).size / 1024)} KB`;
       console.log(`${path.basename(base).padEnd(40)} ${size}px type, pdf ${kb(`${base}.pdf`)}, page ${kb(`${base}.jpg`)}`);
