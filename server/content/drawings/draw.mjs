@@ -50,7 +50,7 @@ for (const key of only.length ? only : keys) {
 }
 console.log(`draw: ${written} pictures written`);
 // No words inside a picture: the article says them. Numbers and signs (units, chemical symbols, ₹, %) may stay.
-const SIGNS = new Set(['mm', 'cm', 'm', 'kg', 'g', 'N', 'P', 'K', 'S', 'B', 'Zn', 'Ca', 'pH', 'EC', 'OC', 'O']);
+const SIGNS = new Set(['mm', 'cm', 'm', 'kg', 'g', 'N', 'P', 'K', 'S', 'B', 'Zn', 'Fe', 'Cu', 'Mn', 'Ca', 'pH', 'EC', 'OC', 'O']);
 const worded = [];
 for (const key of only.length ? only : keys) {
   const file = path.join(svgDir, `${key}.svg`);

@@ -268,22 +268,33 @@ export default {
     );
   },
 
-  'soil-health-card': () => join(
-    backdrop('#e3efd4', 400, 300, 280),
-    // the card: a row per nutrient, a colour for low, medium, high
-    g(T(330, 300, 1, -4),
-      rect(-200, -200, 400, 400, '#fbf8ef', { rx: 10, stroke: '#7c9a5a', 'stroke-width': 4 }),
-      rect(-200, -200, 400, 60, '#4e9a3a', { rx: 10 }),
-      g(T(-150, -170, 0.9), path('M-20 16Q-20 -20 0 -26Q20 -20 20 16Z', '#9a6a40'), leaf(0, -20, 0.28, 0)),
-      ['N', 'P', 'K', 'S', 'Zn', 'B', 'pH'].map((k, i) => join(
-        text(-140, -104 + i * 46, k, 24, C.ink),
-        rect(-90, -126 + i * 46, 200, 30, '#eee8d8', { rx: 6 }),
-        rect(-90, -126 + i * 46, [120, 60, 180, 80, 50, 140, 110][i], 30, ['#e8b53a', '#d9613a', '#4e9a3a', '#e8b53a', '#d9613a', '#4e9a3a', '#4e9a3a'][i], { rx: 6 }),
-      ))),
-    // a new card every 2 years
-    g(T(640, 160), circle(0, 0, 62, '#ffffff', { stroke: '#2a6db5', 'stroke-width': 6 }), path('M40 -46L62 -10L24 -12Z', '#2a6db5'), text(0, 18, '2', 50, '#2a6db5')),
-    g(T(640, 440, 1.1), path('M-50 -60L50 -60L60 40Q0 60 -60 40Z', '#c29a6b', { stroke: '#7d542b', 'stroke-width': 3 }), stroke('M-50 -60Q0 -80 50 -60', '#7d542b', 4), path(blob(0, -62, 40, 10, 3, 0.2), '#6e4426')),
-  ),
+  'soil-health-card': () => {
+    // the card's twelve tests, each marked low (red), medium (yellow) or enough (green)
+    const tests = ['N', 'P', 'K', 'S', 'Zn', 'Fe', 'Cu', 'Mn', 'B', 'pH', 'EC', 'OC'];
+    const marks = ['#d9613a', '#e8b53a', '#4e9a3a', '#e8b53a', '#d9613a', '#4e9a3a', '#4e9a3a', '#4e9a3a', '#d9613a', '#4e9a3a', '#4e9a3a', '#e8b53a'];
+    const farmer = person({ x: 130, y: 575, s: 1.0, fa: [100, 120], ba: [10, 20], shirt: '#e6e0cf', pants: '#5a5248', hat: 'turban', hatColor: '#e9a23b', moustache: true });
+    const officer = person({ x: 560, y: 575, s: 1.0, dir: -1, fa: [100, 130], ba: [10, 20], shirt: '#3f7fbf', pants: '#3a4a5a' });
+    return join(
+      field({ y: 330, sun: false }),
+      cropBand(390, 0.6),
+      farmer.svg, officer.svg,
+      g(T(345, 300, 1, -2),
+        rect(-130, -250, 260, 470, '#fbf8ef', { rx: 10, stroke: '#7c9a5a', 'stroke-width': 4 }),
+        rect(-130, -250, 260, 44, '#4e9a3a', { rx: 10 }),
+        g(T(0, -228, 0.7), path('M-20 16Q-20 -20 0 -26Q20 -20 20 16Z', '#9a6a40'), leaf(0, -20, 0.28, 0)),
+        tests.map((k, i) => join(
+          line(-116, -184 + i * 34, 116, -184 + i * 34, '#e3ddcc', 2),
+          text(-84, -192 + i * 34 + 26, k, 20, C.ink),
+          line(-40, -192 + i * 34 + 18, 60, -192 + i * 34 + 18, '#c9c0aa', 3, { 'stroke-dasharray': '3 6' }),
+          circle(92, -192 + i * 34 + 17, 11, marks[i]),
+        ))),
+      // a new card every 2 years
+      g(T(680, 130), circle(0, 0, 58, '#ffffff', { stroke: '#2a6db5', 'stroke-width': 6 }), path('M38 -44L60 -8L22 -10Z', '#2a6db5'), path('M-38 44L-60 8L-22 10Z', '#2a6db5'), text(0, 18, '2', 50, '#2a6db5')),
+      // the cloth bag of soil the sample went in
+      g(T(700, 500, 0.8), path('M-50 -60L50 -60L60 40Q0 60 -60 40Z', '#efe8d8', { stroke: '#9a8a6a', 'stroke-width': 3 }), stroke('M-50 -60Q0 -80 50 -60', '#9a8a6a', 4), path(blob(0, -62, 40, 10, 3, 0.2), '#6e4426')),
+    );
+  },
+
 };
 
 function furrowsIcon() {
