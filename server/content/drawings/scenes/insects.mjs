@@ -291,6 +291,9 @@ export default {
       cluster(404, 450, 11, 30),
       cluster(470, 352, 6, 20),
       cluster(330, 232, 6, 18),
+      // a white cottony egg sac, and tiny orange crawlers walking off
+      path(blob(420, 500, 26, 16, 9, 0.12, 14), '#ffffff', { stroke: '#e4ddcc', 'stroke-width': 2 }),
+      [[440, 520], [452, 506], [384, 530], [470, 380], [350, 250], [418, 540]].map(([x, y], i) => ellipse(x, y, 3.2, 2, '#e8903a', { transform: `rotate(${i * 50} ${x} ${y})` })),
       inset(640, 150, 90, join(rect(-100, -100, 200, 200, C.stemDark), mealybug(0, 0, 3.2, 90)), { bg: '#dff0cf', from: [430, 300] }),
     );
   },
