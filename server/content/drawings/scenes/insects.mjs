@@ -114,7 +114,7 @@ export default {
       leafAt(380, 310, s, -12, { under: true }),
       g(T(380, 310, 1, -12),
         sc.map(([x, y]) => scale(x * s, (y + 52) * s, 0.35)),
-        spots.map(([x, y, a]) => whitefly(x * s, (y + 52) * s, 0.2, a)),
+        spots.map(([x, y, a]) => whitefly(x * s, (y + 52) * s, 0.13, a)),
       ),
       fist(590, 452, 1.1, -20, { cuff: '#4a78b0' }),
       inset(660, 175, 85, join(rect(-90, 30, 180, 70, C.leafUnder), whitefly(6, 10, 2.1, 0, { side: true })), { bg: '#dff0cf', from: [470, 250] }),
