@@ -89,7 +89,7 @@ describe('paid translation', () => {
     ]);
     expect(google.seen.at(-1)?.body).toMatchObject({ q: [thirty, 'Boll rot after heavy rain'] });
     // 55 of 60 spent: six more characters do not fit, five do, and cached texts stay free.
-    expect(await translate('Thrips', auth)).toEqual([asSent('Thrips')]);
+    expect(await translate('Sawfly', auth)).toEqual([asSent('Sawfly')]);
     expect(await translate(['Mites', thirty], auth)).toEqual([translated('Mites'), translated(thirty)]);
     expect(google.seen).toHaveLength(before + 2);
     expect(google.seen.at(-1)?.body).toMatchObject({ q: ['Mites'] });

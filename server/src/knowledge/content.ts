@@ -8,6 +8,17 @@ export const contentDir = path.resolve(path.dirname(fileURLToPath(import.meta.ur
 export const LANGUAGES = ['bn', 'zh-CN', 'gu', 'hi', 'mr', 'ta', 'ur'] as const;
 const TEXT_FIELDS = ['name', 'identification', 'notes', 'description'] as const;
 type TextField = (typeof TEXT_FIELDS)[number];
+/** The languages whose full article texts are reviewed, not only the names. */
+export const FULL_TEXT_LANGUAGES = ['hi', 'mr', 'gu'] as const;
+export type FullTextLanguage = (typeof FULL_TEXT_LANGUAGES)[number];
+
+export interface ContentDocument {
+  title: string;
+  lines: string[];
+}
+
+/** An article's texts in one language, and its factsheet in that language where there is one. */
+export type ArticleTexts = Partial<Record<TextField, string | null>> & { document?: ContentDocument | null };
 
 export interface ContentArticle {
   category: number;
@@ -20,9 +31,11 @@ export interface ContentArticle {
   notes: string | null;
   description: string | null;
   pictures: { key: string }[];
-  document: { title: string; lines: string[] } | null;
-  /** The article's texts in Hindi. */
-  hi: Partial<Record<TextField, string | null>>;
+  document: ContentDocument | null;
+  /** The article's texts in Hindi (with the Hindi factsheet), Marathi and Gujarati. */
+  hi: ArticleTexts;
+  mr: ArticleTexts;
+  gu: ArticleTexts;
   /** The article's name in each language. */
   names: Partial<Record<(typeof LANGUAGES)[number], string>>;
 }
@@ -42,6 +55,25 @@ function text(value: unknown, file: string, where: string): string | null {
   return value;
 }
 
+function contentDocument(value: unknown, fallbackTitle: string, file: string, where: string): ContentDocument | null {
+  if (value === null || value === undefined) return null;
+  const d = record(value, file, where);
+  const lines = d['lines'];
+  if (!Array.isArray(lines)) fail(file, `${where}.lines`, 'not a list');
+  return {
+    title: text(d['title'], file, `${where}.title`) ?? fallbackTitle,
+    lines: lines.map((line, n) => text(line, file, `${where}.lines[${n}]`) ?? ''),
+  };
+}
+
+function texts(value: unknown, fallbackTitle: string, file: string, where: string): ArticleTexts {
+  const o = record(value ?? {}, file, where);
+  const result: ArticleTexts = Object.fromEntries(TEXT_FIELDS.map((field) => [field, text(o[field], file, `${where}.${field}`)]));
+  const document = contentDocument(o['document'], fallbackTitle, file, `${where}.document`);
+  if (document !== null) result.document = document;
+  return result;
+}
+
 function article(value: unknown, category: number, file: string, index: number): ContentArticle {
   const where = `article ${index}`;
   const o = record(value, file, where);
@@ -53,18 +85,7 @@ function article(value: unknown, category: number, file: string, index: number):
   if (typeof typez !== 'number' || !Number.isInteger(typez)) fail(file, `${where}.typez`, 'not an integer');
   const pictures = o['pictures'];
   if (!Array.isArray(pictures) || pictures.length === 0) fail(file, `${where}.pictures`, 'needs at least one picture');
-  const documentValue = o['document'];
-  let document: ContentArticle['document'] = null;
-  if (documentValue !== null && documentValue !== undefined) {
-    const d = record(documentValue, file, `${where}.document`);
-    const lines = d['lines'];
-    if (!Array.isArray(lines)) fail(file, `${where}.document.lines`, 'not a list');
-    document = {
-      title: text(d['title'], file, `${where}.document.title`) ?? name,
-      lines: lines.map((line, n) => text(line, file, `${where}.document.lines[${n}]`) ?? ''),
-    };
-  }
-  const hi = record(o['hi'] ?? {}, file, `${where}.hi`);
+  const document = contentDocument(o['document'], name, file, `${where}.document`);
   const names = record(o['names'] ?? {}, file, `${where}.names`);
   return {
     category,
@@ -83,7 +104,9 @@ function article(value: unknown, category: number, file: string, index: number):
       return { key: pictureKey };
     }),
     document,
-    hi: Object.fromEntries(TEXT_FIELDS.map((field) => [field, text(hi[field], file, `${where}.hi.${field}`)])),
+    hi: texts(o['hi'], name, file, `${where}.hi`),
+    mr: texts(o['mr'], name, file, `${where}.mr`),
+    gu: texts(o['gu'], name, file, `${where}.gu`),
     names: Object.fromEntries(
       LANGUAGES.flatMap((language) => {
         const translated = text(names[language], file, `${where}.names.${language}`);
@@ -107,14 +130,19 @@ export function loadArticles(dir: string = path.join(contentDir, 'knowledge')): 
   });
 }
 
-/** Glossary entries for the articles: each name in every language, and each text in Hindi. */
+/** Glossary entries for the articles: each name in every language, and each text in Hindi, Marathi and Gujarati. */
 export function articleGlossary(articles: readonly ContentArticle[]): Record<string, string>[] {
   return articles.flatMap((item) => {
     const entries: Record<string, string>[] = [{ en: item.name, ...item.names }];
     for (const field of TEXT_FIELDS) {
       const english = item[field];
-      const hindi = item.hi[field];
-      if (field !== 'name' && english !== null && hindi !== null && hindi !== undefined) entries.push({ en: english, hi: hindi });
+      if (field === 'name' || english === null) continue;
+      const entry: Record<string, string> = { en: english };
+      for (const language of FULL_TEXT_LANGUAGES) {
+        const translated = item[language][field];
+        if (translated !== null && translated !== undefined && translated !== '') entry[language] = translated;
+      }
+      if (Object.keys(entry).length > 1) entries.push(entry);
     }
     return entries;
   });
