@@ -3,6 +3,8 @@
 # then each becomes server/content/pictures/<key>.jpg (800x600), plus <key>-thumb.jpg (240x180) for the first
 # picture of each article.
 # Run by hand after changing a scene:  scripts/render-pictures.sh [key ...]
+# A key no article names yet is rendered when given (a picture for an article being written); "key:first" makes
+# its thumbnail too:  scripts/render-pictures.sh thrips-insect:first thrips-leaf-damage
 # Needs rsvg-convert (Debian: librsvg2-bin), ImageMagick's convert and node.
 set -euo pipefail
 
@@ -19,6 +21,15 @@ done
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 
+# the keys asked for, and those among them that get a thumbnail although no article names them yet
+keys=()
+firsts=()
+for arg in "$@"; do
+  keys+=("${arg%:first}")
+  [ "$arg" = "${arg%:first}" ] || firsts+=("${arg%:first}")
+done
+set -- "${keys[@]+"${keys[@]}"}"
+
 node "$drawings/draw.mjs" "$@"
 
 # one line per picture: "<key> first" for the first picture of an article, "<key> -" otherwise
@@ -30,6 +41,10 @@ list="$(node -e '
       (a.pictures || []).forEach((p, i) => console.log(p.key + (i === 0 ? " first" : " -")));
     }
   }' "$content/knowledge")"
+for key in "$@"; do
+  grep -q "^$key " <<<"$list" && continue
+  if printf '%s\n' "${firsts[@]+"${firsts[@]}"}" | grep -qx "$key"; then list+=$'\n'"$key first"; else list+=$'\n'"$key -"; fi
+done
 
 # every picture needs a source, and every source a picture
 status=0
@@ -38,7 +53,7 @@ while read -r key _; do
 done <<<"$list"
 for f in "$src"/*.svg; do
   key="$(basename "$f" .svg)"
-  grep -q "^$key " <<<"$list" || { echo "render-pictures: $key.svg is not a picture of any article" >&2; status=1; }
+  grep -q "^$key " <<<"$list" || echo "render-pictures: $key.svg is not a picture of any article (yet)" >&2
 done
 [ "$status" -eq 0 ] || exit 1
 

@@ -34,9 +34,40 @@ test('home → knowledge centre → insects → an article → its factsheet, in
   const opened = page.context().waitForEvent('page');
   await article.documents.first().click();
   const pdf = await opened;
-  expect(pdf.url()).toMatch(/\/media\/knowledge\/pink-bollworm\.pdf$/);
+  expect(pdf.url()).toMatch(/\/media\/knowledge\/factsheets\/pink-bollworm-en\.pdf$/);
   const answer = await page.request.get(pdf.url());
   expect(answer.headers()['content-type']).toBe('application/pdf');
+  // The insect pages keep their factsheets out of the carousel: English, then Hindi, in the documents row.
+  await expect(article.documents).toHaveCount(2);
+  await expect(article.documents.nth(0)).toContainText('English');
+  await expect(article.documents.nth(1)).toContainText('हिन्दी');
+  await expect(article.slides.getByRole('button')).toHaveCount(0);
+});
+
+test('a factsheet in the carousel shows its first page, and a tap opens it; on the safety pages too', async ({ page }) => {
+  await page.clock.install();
+  const list = await (await knowledgeCentre(page)).open('Safety');
+  const texts = await list.cards.allInnerTexts();
+  const article = await list.openArticle(texts.findIndex((text) => /first aid/i.test(text)));
+  // Three pictures, then the English and the Hindi factsheet.
+  const dots = page.getByTestId('carousel-dot');
+  await expect(dots).toHaveCount(5);
+  await expect(article.documents).toHaveCount(0);
+  await page.clock.runFor(15000);
+  await expect(dots.nth(3)).toHaveAttribute('aria-current', 'true');
+
+  const english = page.getByRole('button', { name: 'Document 4' });
+  const picture = english.locator('img');
+  await expect(picture).toHaveAttribute('src', /\/media\/knowledge\/factsheets\/pesticide-poisoning-first-aid-en\.jpg$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  let opened = page.context().waitForEvent('page');
+  await english.click();
+  expect((await opened).url()).toMatch(/\/media\/knowledge\/factsheets\/pesticide-poisoning-first-aid-en\.pdf$/);
+
+  await page.clock.runFor(5000);
+  opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Document 5' }).click();
+  expect((await opened).url()).toMatch(/\/media\/knowledge\/factsheets\/pesticide-poisoning-first-aid-hi\.pdf$/);
 });
 
 test('the carousel slides on to the next picture every 5 seconds', async ({ page }) => {

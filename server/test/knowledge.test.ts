@@ -28,7 +28,14 @@ async function seededApp(env: Record<string, string> = {}): Promise<TestApp> {
   const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-pictures-'));
   for (const key of ['whitefly-leaf', 'whitefly-trap', 'ladybird-adult', 'ppe-kit']) fs.writeFileSync(path.join(pictures, `${key}.jpg`), picture);
   fs.writeFileSync(path.join(pictures, 'whitefly-leaf-thumb.jpg'), picture);
-  await seedKnowledge(t.app.services.db, path.join(t.dir, 'media'), Date.now(), articles, pictures);
+  // The safety sheet has no Hindi print yet: only its English one is attached.
+  const sheets = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-factsheets-'));
+  for (const name of ['ladybird-en', 'ladybird-hi', 'ppe-en']) {
+    fs.writeFileSync(path.join(sheets, `${name}.pdf`), `%PDF-1.4 ${name}`);
+    fs.writeFileSync(path.join(sheets, `${name}.jpg`), picture);
+  }
+  const seeded = await seedKnowledge(t.app.services.db, path.join(t.dir, 'media'), Date.now(), articles, pictures, sheets);
+  expect(seeded.missing).toEqual(['factsheets/ppe-hi.pdf', 'factsheets/ppe-hi.jpg']);
   return t;
 }
 
@@ -48,13 +55,19 @@ describe('knowledge routes', () => {
       photoUrl: 'http://phone.test:5000/media/knowledge/whitefly-leaf-thumb.jpg',
       imagesByComma: 'http://phone.test:5000/media/knowledge/whitefly-leaf.jpg##http://phone.test:5000/media/knowledge/whitefly-trap.jpg',
     });
-    expect(ladybird?.['imagesByComma']).toBe('http://phone.test:5000/media/knowledge/ladybird-adult.jpg##http://phone.test:5000/media/knowledge/ladybird.pdf');
+    expect(ladybird?.['imagesByComma']).toBe(
+      [
+        'http://phone.test:5000/media/knowledge/ladybird-adult.jpg',
+        'http://phone.test:5000/media/knowledge/factsheets/ladybird-en.pdf',
+        'http://phone.test:5000/media/knowledge/factsheets/ladybird-hi.pdf',
+      ].join('##'),
+    );
     expect(ladybird?.['photoUrl']).toBe('http://phone.test:5000/media/knowledge/ladybird-adult.jpg');
   });
 
-  it('attaches no documents on the safety pages, which show none', async () => {
+  it('attaches the factsheets found, on the safety pages too', async () => {
     const [ppe] = (await t.app.inject('/service/knowledge-center/by-category-mobile?category=8')).json<{ imagesByComma: string }[]>();
-    expect(ppe?.imagesByComma).not.toContain('.pdf');
+    expect(ppe?.imagesByComma).toBe('http://localhost:80/media/knowledge/ppe-kit.jpg##http://localhost:80/media/knowledge/factsheets/ppe-en.pdf');
   });
 
   it.each(['0', '12', '99', '-3'])('answers an empty list for category %s', async (category) => {
@@ -89,9 +102,11 @@ describe('knowledge routes', () => {
   it('serves the pictures and documents with their content type and range support', async () => {
     const jpg = await t.app.inject('/media/knowledge/whitefly-leaf.jpg');
     expect([jpg.statusCode, jpg.headers['content-type']]).toEqual([200, 'image/jpeg']);
-    const pdf = await t.app.inject('/media/knowledge/ladybird.pdf');
+    const pdf = await t.app.inject('/media/knowledge/factsheets/ladybird-hi.pdf');
     expect(pdf.headers['content-type']).toBe('application/pdf');
-    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf.rawPayload.toString()).toBe('%PDF-1.4 ladybird-hi');
+    const page = await t.app.inject('/media/knowledge/factsheets/ladybird-hi.jpg');
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'image/jpeg']);
     const part = await t.app.inject({ url: '/media/knowledge/whitefly-leaf.jpg', headers: { range: 'bytes=0-9' } });
     expect([part.statusCode, part.rawPayload.length]).toEqual([206, 10]);
   });

@@ -3,6 +3,7 @@ import { _ArticleDetailState } from '../../src/screens/knowledge/ArticleDetailSt
 import type { ArticleMember } from '../../src/screens/knowledge/ArticleMember';
 import { lineText } from '../../src/screens/knowledge/ArticleMember';
 import { itemText } from '../../src/screens/knowledge/CategoryMember';
+import { documentLanguage, documentPicture } from '../../src/screens/knowledge/Carousel';
 import { _CategoryListState } from '../../src/screens/knowledge/CategoryListState';
 import { KnowledgeCenterDomain } from '../../src/domain/KnowledgeCenterDomain';
 import { decentImageDetailMember } from '../../src/screens/knowledge/decent/DecentImageDetail';
@@ -186,6 +187,26 @@ describe('article pages', () => {
     expect([insect.pictures, insect.documents]).toEqual([[], ['']]);
     const { state: decent } = await open(decentImageDetailMember, { id: 7, imagesByComma: '' });
     expect([decent.pictures, decent.documents]).toEqual([[''], ['']]);
+  });
+
+  it.each([
+    ['http://x/media/knowledge/factsheets/urea-hi.pdf', 'http://x/media/knowledge/factsheets/urea-hi.jpg'],
+    ['http://x/a.PDF', 'http://x/a.jpg'],
+    ['http://x/a.pdf?v=2', null],
+    ['http://x/a.doc', null],
+    ['', null],
+  ])('a document slide of %j shows the page picture %j', (entry, page) => {
+    expect(documentPicture(entry)).toBe(page);
+  });
+
+  it.each([
+    ['http://x/media/knowledge/factsheets/urea-en.pdf', 'English'],
+    ['http://x/media/knowledge/factsheets/urea-hi.pdf', 'हिन्दी'],
+    ['http://x/media/knowledge/factsheets/urea-ta.pdf', null],
+    ['http://x/urea.pdf', null],
+    ['', null],
+  ])('the docs card of %j names the language %j', (entry, language) => {
+    expect(documentLanguage(entry)).toBe(language);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-// Writes one SVG per picture key of the knowledge articles: node draw.mjs
+// Writes one SVG per picture key of the knowledge articles: node draw.mjs [key ...]
+// Keys given are drawn whether or not an article names them yet (pictures for articles being written).
 // Each scene module exports an object { key: () => body or [body, background] }.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -33,9 +34,13 @@ const missing = keys.filter((k) => !scenes[k]);
 const extra = Object.keys(scenes).filter((k) => !keys.includes(k));
 if (extra.length) console.warn(`draw: scenes without a picture key: ${extra.join(', ')}`);
 
+const unknown = only.filter((k) => !scenes[k]);
+if (unknown.length) {
+  console.error(`draw: no scene for ${unknown.join(', ')}`);
+  process.exit(1);
+}
 let written = 0;
-for (const key of keys) {
-  if (only.length && !only.includes(key)) continue;
+for (const key of only.length ? only : keys) {
   if (!scenes[key]) continue;
   resetIds();
   const out = scenes[key]();
@@ -44,6 +49,21 @@ for (const key of keys) {
   written++;
 }
 console.log(`draw: ${written} pictures written`);
+// No words inside a picture: the article says them. Numbers and signs (units, chemical symbols, ₹, %) may stay.
+const SIGNS = new Set(['mm', 'cm', 'm', 'kg', 'g', 'N', 'P', 'K', 'S', 'B', 'Zn', 'Fe', 'Cu', 'Mn', 'Ca', 'pH', 'EC', 'OC', 'O']);
+const worded = [];
+for (const key of only.length ? only : keys) {
+  const file = path.join(svgDir, `${key}.svg`);
+  if (!fs.existsSync(file)) continue;
+  for (const [, inner] of fs.readFileSync(file, 'utf8').matchAll(/<text[^>]*>([^<]*)<\/text>/g)) {
+    const words = (inner.replace(/&[a-z]+;/g, ' ').match(/[A-Za-z]+/g) ?? []).filter((w) => !SIGNS.has(w));
+    if (words.length) worded.push(`${key}: "${inner}"`);
+  }
+}
+if (worded.length) {
+  console.error(`draw: words inside pictures:\n  ${worded.join('\n  ')}`);
+  process.exitCode = 1;
+}
 if (missing.length) {
   console.error(`draw: no scene for ${missing.join(', ')}`);
   process.exit(1);

@@ -6,24 +6,25 @@ import type { NewArticle } from '../db/schema';
 import { hasArticles, insertArticles } from '../repositories/articles';
 import type { ContentArticle } from './content';
 import { contentDir, loadArticles } from './content';
-import { factsheetPdf } from './factsheetPdf';
+import { FACTSHEET_LANGUAGES, factsheetFiles, factsheetsDir } from './factsheets';
 
 const MEDIA_FOLDER = 'knowledge';
-/** The safety pages show no documents (every entry would be a picture slide), so none are attached there. */
-const CATEGORIES_WITHOUT_DOCUMENTS = new Set([8]);
+/** Under MEDIA_FOLDER: each factsheet PDF beside the picture of its first page, which the carousel shows. */
+const FACTSHEET_FOLDER = 'factsheets';
 
 /**
- * Copies the article's pictures and writes its factsheet into the media folder; answers its media paths.
- * A picture file that is missing is left out (and named in `missing`).
+ * Copies the article's pictures and its factsheets (English, then Hindi) into the media folder; answers its media
+ * paths. A file that is missing is left out (and named in `missing`).
  */
 function writeMedia(
   item: ContentArticle,
   mediaDir: string,
   picturesDir: string,
+  sheetsDir: string,
   missing: string[],
 ): { photo: string | null; media: string[] } {
   const folder = path.join(mediaDir, MEDIA_FOLDER);
-  fs.mkdirSync(folder, { recursive: true });
+  fs.mkdirSync(path.join(folder, FACTSHEET_FOLDER), { recursive: true });
   const media: string[] = [];
   for (const picture of item.pictures) {
     const name = `${picture.key}.jpg`;
@@ -43,18 +44,25 @@ function writeMedia(
     fs.copyFileSync(thumbnailSource, path.join(folder, thumbnail));
     photo = thumbnail;
   }
-  if (item.document !== null && !CATEGORIES_WITHOUT_DOCUMENTS.has(item.category)) {
-    const name = `${item.key}.pdf`;
-    const pdf = factsheetPdf({ title: item.document.title, subtitle: `Veldo factsheet: ${item.name}`, lines: item.document.lines });
-    fs.writeFileSync(path.join(folder, name), pdf);
-    media.push(`${MEDIA_FOLDER}/${name}`);
+  if (item.document !== null) {
+    for (const language of FACTSHEET_LANGUAGES) {
+      const files = factsheetFiles(item.key, language);
+      const found = [files.pdf, files.page].filter((name) => {
+        if (fs.existsSync(path.join(sheetsDir, name))) return true;
+        missing.push(`${FACTSHEET_FOLDER}/${name}`);
+        return false;
+      });
+      if (found.length < 2) continue;
+      for (const name of found) fs.copyFileSync(path.join(sheetsDir, name), path.join(folder, FACTSHEET_FOLDER, name));
+      media.push(`${MEDIA_FOLDER}/${FACTSHEET_FOLDER}/${files.pdf}`);
+    }
   }
   return { photo: photo === null ? null : `${MEDIA_FOLDER}/${photo}`, media };
 }
 
 export interface SeedResult {
   articles: number;
-  /** Picture files the content names but the pictures folder lacks. */
+  /** Picture and factsheet files the content names but the content folders lack. */
   missing: string[];
 }
 
@@ -65,11 +73,12 @@ export async function seedKnowledge(
   now: number,
   articles: readonly ContentArticle[] = loadArticles(),
   picturesDir: string = path.join(contentDir, 'pictures'),
+  sheetsDir: string = factsheetsDir,
 ): Promise<SeedResult> {
   const missing: string[] = [];
   if (await hasArticles(db)) return { articles: 0, missing };
   const rows: NewArticle[] = articles.map((item) => {
-    const { photo, media } = writeMedia(item, mediaDir, picturesDir, missing);
+    const { photo, media } = writeMedia(item, mediaDir, picturesDir, sheetsDir, missing);
     return {
       category: item.category,
       slug: item.key,

@@ -5,7 +5,7 @@ import { Waiting } from '../../components/Centered';
 import { Scaffold } from '../../components/Scaffold';
 import type { _ArticleDetailState } from './ArticleDetailState';
 import { lineText } from './ArticleMember';
-import { Carousel } from './Carousel';
+import { Carousel, documentLanguage } from './Carousel';
 
 /** The page of one article: carousel, documents row and the member's text lines. */
 export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
@@ -17,20 +17,30 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
         <Waiting />
       ) : (
         <article style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 0 24px' }}>
-          <Carousel entries={state.pictures} height={member.carouselHeight} top={member.carouselTop} />
+          <Carousel
+            entries={state.pictures}
+            height={member.carouselHeight}
+            top={member.carouselTop}
+            onOpen={(url) => state.openDocument(url)}
+          />
           {state.documents.length > 0 && (
             <div style={{ display: 'flex', gap: 8, overflowX: 'auto', maxWidth: '100%', padding: '8px 12px' }}>
-              {state.documents.map((url, index) => (
-                <ButtonBase
-                  key={`${index}:${url}`}
-                  onClick={() => state.openDocument(url)}
-                  aria-label={`Docs ${index + 1}`}
-                  title="Open the document"
-                  sx={{ backgroundColor: '#424242', color: '#fff', borderRadius: 1, px: 2, py: 1, boxShadow: 1, flexShrink: 0 }}
-                >
-                  Docs
-                </ButtonBase>
-              ))}
+              {state.documents.map((url, index) => {
+                // A factsheet comes in English and Hindi: the card names its language under "Docs".
+                const language = documentLanguage(url);
+                return (
+                  <ButtonBase
+                    key={`${index}:${url}`}
+                    onClick={() => state.openDocument(url)}
+                    aria-label={`Docs ${index + 1}${language === null ? '' : ` ${language}`}`}
+                    title="Open the document"
+                    sx={{ backgroundColor: '#424242', color: '#fff', borderRadius: 1, px: 2, py: 1, boxShadow: 1, flexShrink: 0, flexDirection: 'column' }}
+                  >
+                    Docs
+                    {language !== null && <span style={{ fontSize: 11, lineHeight: 1.3, opacity: 0.85 }}>{language}</span>}
+                  </ButtonBase>
+                );
+              })}
             </div>
           )}
           <div style={{ width: '100%', boxSizing: 'border-box', padding: '0 14px', textAlign: 'center' }}>

@@ -22,7 +22,7 @@ export interface Line {
 
 /** What sets one category's article page apart from the others. */
 export interface ArticleMember {
-  /** Whether documents show in the carousel too (as empty slides) or only pictures. */
+  /** Whether documents show in the carousel too (a factsheet as the picture of its first page) or only pictures. */
   carousel: 'pictures' | 'all';
   carouselHeight: number;
   carouselTop: number;

@@ -1,10 +1,55 @@
 import { useEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../../components/NetworkImage';
+import { isPicture } from '../../domain/KnowledgeCenterDomain';
 
 interface CarouselProps {
   entries: readonly string[];
   height: number;
   top: number;
+  /** Opens a document entry whose slide was tapped. */
+  onOpen?: (url: string) => void;
+}
+
+/**
+ * The picture of a factsheet's first page, which the server keeps beside the PDF under the same name ending in
+ * ".jpg"; null for any other document.
+ */
+export function documentPicture(entry: string): string | null {
+  return /\.pdf$/i.test(entry) ? entry.replace(/\.pdf$/i, '.jpg') : null;
+}
+
+const FACTSHEET_LANGUAGES: Readonly<Record<string, string>> = { en: 'English', hi: 'हिन्दी' };
+
+/** The language a factsheet is printed in, by the end of its name ("-en.pdf", "-hi.pdf"), in that language. */
+export function documentLanguage(entry: string): string | null {
+  const code = /-([a-z]{2})\.pdf$/i.exec(entry)?.[1]?.toLowerCase();
+  return code === undefined ? null : (FACTSHEET_LANGUAGES[code] ?? null);
+}
+
+/** A factsheet's slide: the top of its first page, where its title is; a page that cannot be loaded leaves it grey. */
+function DocumentSlide(props: { url: string; page: string; label: string; hidden: boolean; onOpen: (url: string) => void }) {
+  const { url, page, label, hidden, onOpen } = props;
+  const [failed, setFailed] = useState(false);
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      tabIndex={hidden ? -1 : undefined}
+      onClick={() => onOpen(url)}
+      style={{ display: 'block', width: '100%', height: '100%', padding: 0, border: 0, background: '#eceff1', cursor: 'pointer' }}
+    >
+      {!failed && (
+        <img
+          src={page}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top' }}
+        />
+      )}
+    </button>
+  );
 }
 
 export const CAROUSEL_INTERVAL_MS = 5000;
@@ -12,14 +57,17 @@ const SLIDE = 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)';
 
 /**
  * The article's pictures: every 5 seconds a 300 ms fast-out-slow-in slide to the next, and from the last on
- * to the first again; a swipe moves by hand. Dots at the bottom mark the current picture.
+ * to the first again; a swipe moves by hand. Dots at the bottom mark the current picture. A document shows the
+ * picture of its first page, and a tap on it opens the document.
  */
-export function Carousel({ entries, height, top }: CarouselProps) {
+export function Carousel({ entries, height, top, onOpen }: CarouselProps) {
   // `position` runs to entries.length, a copy of the first slide, so the last slides on to the first.
   const [position, setPosition] = useState(0);
   const [animate, setAnimate] = useState(true);
   const [restart, setRestart] = useState(0);
   const swipe = useRef<number | null>(null);
+  // A swipe that ends on a document's slide is not a tap on it.
+  const swiped = useRef(false);
   const count = entries.length;
 
   useEffect(() => {
@@ -51,11 +99,15 @@ export function Carousel({ entries, height, top }: CarouselProps) {
       aria-roledescription="carousel"
       aria-label="Pictures"
       style={{ position: 'relative', width: '100%', maxWidth: 400, height, margin: `${top}px auto 0`, overflow: 'hidden' }}
-      onPointerDown={(event) => (swipe.current = event.clientX)}
+      onPointerDown={(event) => {
+        swipe.current = event.clientX;
+        swiped.current = false;
+      }}
       onPointerUp={(event) => {
         const start = swipe.current;
         swipe.current = null;
         if (start === null || count < 2 || Math.abs(event.clientX - start) < 40) return;
+        swiped.current = true;
         move(event.clientX < start ? 1 : -1);
       }}
     >
@@ -69,16 +121,35 @@ export function Carousel({ entries, height, top }: CarouselProps) {
           touchAction: 'pan-y',
         }}
       >
-        {slides.map((entry, index) => (
-          <div
-            key={index}
-            aria-roledescription="slide"
-            aria-hidden={index % Math.max(count, 1) !== current || index === count || undefined}
-            style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
-          >
-            <NetworkImage src={entry} width="100%" height="100%" alt={`Picture ${(index % Math.max(count, 1)) + 1}`} />
-          </div>
-        ))}
+        {slides.map((entry, index) => {
+          const hidden = index % Math.max(count, 1) !== current || index === count;
+          const number = (index % Math.max(count, 1)) + 1;
+          // Other documents (and an empty entry) leave their slide empty.
+          const page = isPicture(entry) ? null : documentPicture(entry);
+          return (
+            <div
+              key={index}
+              aria-roledescription="slide"
+              aria-hidden={hidden || undefined}
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+            >
+              {page === null ? (
+                <NetworkImage src={entry} width="100%" height="100%" alt={`Picture ${number}`} />
+              ) : (
+                <DocumentSlide
+                  url={entry}
+                  page={page}
+                  label={`Document ${number}`}
+                  hidden={hidden}
+                  onOpen={(url) => {
+                    if (swiped.current) swiped.current = false;
+                    else onOpen?.(url);
+                  }}
+                />
+              )}
+            </div>
+          );
+        })}
       </div>
       {count > 1 && (
         <div style={{ position: 'absolute', bottom: 6, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 6 }}>

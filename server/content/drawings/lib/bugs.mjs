@@ -60,40 +60,91 @@ export function moth(x, y, s = 1, rot = 0, o = {}) {
   return g(T(x, y, s, rot), parts);
 }
 
-/** whitefly from above: yellow body, white wings held like a roof */
+/**
+ * whitefly: a tiny yellow body under white wings held like a roof, so from above it is a narrow white wedge with
+ * a yellow line between the wings. o.side: seen from the side, the roof over the body.
+ */
 export function whitefly(x, y, s = 1, rot = 0, o = {}) {
-  const detail = o.detail;
+  const edge = o.detail || o.side ? '#b9b9ae' : '#d0d0c4';
+  if (o.side) {
+    return g(T(x, y, s, rot),
+      stroke('M-14 10l-6 14M-2 12l-2 16M10 10l6 14', '#cfae3c', 2.2),
+      ellipse(-2, 8, 26, 9, '#f2d23c'),
+      path('M-26 6C-16 -26 14 -30 34 4C18 10 -10 12 -26 6Z', '#ffffff', { stroke: edge, 'stroke-width': 2 }),
+      stroke('M-18 2C-6 -16 12 -18 26 2', '#e4e4da', 1.6),
+      circle(-30, 4, 8, '#f2d23c'), circle(-33, 2, 3.4, '#b3302a'),
+      stroke('M-34 -2Q-42 -16 -50 -20', '#c9a93a', 1.6),
+    );
+  }
   return g(T(x, y, s, rot),
-    detail ? legs([[6, -4, 14, -8], [7, 4, 16, 4], [6, 12, 12, 14]], '#d9b84a', 2) : '',
-    ellipse(0, 6, 8, 20, '#f2d23c'),
-    path('M0 -12C-16 -14 -30 8 -24 32C-16 38 -6 34 0 22Z', '#ffffff', { stroke: detail ? '#c9c9c0' : '#d6d6cc', 'stroke-width': detail ? 2 : 1 }),
-    path('M0 -12C16 -14 30 8 24 32C16 38 6 34 0 22Z', '#f7f7f2', { stroke: detail ? '#c9c9c0' : '#d6d6cc', 'stroke-width': detail ? 2 : 1 }),
-    circle(0, -16, 7, '#f2d23c'),
-    detail ? [circle(-5, -19, 3, '#b3302a'), circle(5, -19, 3, '#b3302a'), stroke('M-3 -22Q-8 -34 -16 -38M3 -22Q8 -34 16 -38', '#c9a93a', 1.6)] : '',
+    o.detail ? legs([[7, -6, 9, -6], [8, 4, 10, 2], [7, 12, 8, 8]], '#d9b84a', 2) : '',
+    ellipse(0, 6, 5, 20, '#f2d23c'),
+    path('M-1 -14C-9 -14 -13 -6 -13 6C-13 20 -9 30 -2 32C-1 20 -1 0 -1 -14Z', '#ffffff', { stroke: edge, 'stroke-width': o.detail ? 2 : 1 }),
+    path('M1 -14C9 -14 13 -6 13 6C13 20 9 30 2 32C1 20 1 0 1 -14Z', '#f6f6f0', { stroke: edge, 'stroke-width': o.detail ? 2 : 1 }),
+    ellipse(0, -17, 6, 5, '#f2d23c'),
+    o.detail ? [circle(-4, -18, 2.4, '#b3302a'), circle(4, -18, 2.4, '#b3302a'), stroke('M-3 -21Q-7 -32 -13 -36M3 -21Q7 -32 13 -36', '#c9a93a', 1.4)] : '',
   );
 }
 
 /** whitefly nymph / scale: flat oval */
 export const scale = (x, y, s = 1) => g(T(x, y, s), ellipse(0, 0, 10, 7, '#d9e68a', { stroke: '#b4c35a', 'stroke-width': 1.5 }), ellipse(0, 0, 4, 3, '#eef5b0'));
 
-/** jassid: pale green wedge with a black spot near each wing tip */
+/** jassid (leafhopper): a pale green wedge, broad at the head and pointed behind, a dark spot at each wing tip */
 export function jassid(x, y, s = 1, rot = 0, o = {}) {
   const col = o.color ?? '#9fd35a';
+  const dk = shade(col, -0.28);
   if (o.nymph) {
     return g(T(x, y, s, rot),
-      legs([[7, -6, 12, -8], [8, 4, 14, 2], [7, 14, 12, 12]], shade(col, -0.2), 2.4),
-      path('M0 -28C12 -28 14 -10 12 6C10 22 4 28 0 28C-4 28 -10 22 -12 6C-14 -10 -12 -28 0 -28Z', col, { stroke: shade(col, -0.25), 'stroke-width': 2 }),
-      stroke('M-10 -6L10 -6M-10 6L10 6M-8 16L8 16', shade(col, -0.12), 1.5),
-      circle(-6, -24, 2.6, '#2b3a1e'), circle(6, -24, 2.6, '#2b3a1e'),
+      legs([[7, -6, 12, -8], [8, 4, 14, 2], [7, 14, 14, 16]], dk, 2.4),
+      path('M0 -26C14 -26 16 -14 13 2C10 18 4 26 0 26C-4 26 -10 18 -13 2C-16 -14 -14 -26 0 -26Z', col, { stroke: dk, 'stroke-width': 2 }),
+      stroke('M-11 -4L11 -4M-10 8L10 8', shade(col, -0.12), 1.5),
+      circle(-9, -20, 3, '#3d5a22'), circle(9, -20, 3, '#3d5a22'),
     );
   }
   return g(T(x, y, s, rot),
-    legs([[8, -10, 14, -10], [9, 2, 16, 0], [8, 14, 16, 14]], shade(col, -0.2), 2.4),
-    path('M0 -40C14 -40 18 -30 17 -20L10 44C6 50 -6 50 -10 44L-17 -20C-18 -30 -14 -40 0 -40Z', col, { stroke: shade(col, -0.25), 'stroke-width': 2 }),
-    stroke('M0 -22L0 48', shade(col, -0.25), 1.6),
-    path('M-15 -24Q0 -30 15 -24', 'none', { stroke: shade(col, -0.2), 'stroke-width': 1.6 }),
-    circle(-5, 38, 3.6, '#1b1b1b'), circle(5, 38, 3.6, '#1b1b1b'),
-    circle(-9, -33, 3, '#f4f4e6'), circle(9, -33, 3, '#f4f4e6'),
+    legs([[10, -14, 10, -8], [11, 0, 12, 2], [8, 14, 20, 22]], dk, 2.4),
+    // wings: wide at the shoulders, narrowing to a point behind
+    path('M0 -30C16 -32 24 -26 23 -18L6 60Q0 66 -6 60L-23 -18C-24 -26 -16 -32 0 -30Z', col, { stroke: dk, 'stroke-width': 2 }),
+    stroke('M0 -18L0 60', dk, 1.8),
+    stroke('M-18 -14Q-8 20 -3 56M18 -14Q8 20 3 56', shade(col, 0.2), 1.4),
+    circle(-4, 50, 3.8, '#15140f'), circle(4, 50, 3.8, '#15140f'),
+    // head: a broad rounded triangle with large eyes at the corners
+    path('M-22 -22C-22 -36 -10 -44 0 -44C10 -44 22 -36 22 -22Q0 -28 -22 -22Z', shade(col, 0.1), { stroke: dk, 'stroke-width': 2 }),
+    ellipse(-18, -30, 5, 6, '#e6f0c8', { stroke: dk, 'stroke-width': 1.5 }), ellipse(18, -30, 5, 6, '#e6f0c8', { stroke: dk, 'stroke-width': 1.5 }),
+    circle(-6, -38, 2, '#f6f8e6'), circle(6, -38, 2, '#f6f8e6'),
+  );
+}
+
+/** thrips: a slender yellow-brown body with two pairs of narrow fringed wings laid along the back */
+export function thrips(x, y, s = 1, rot = 0, o = {}) {
+  const col = o.color ?? '#d8b24a';
+  const dk = shade(col, -0.35);
+  const fringe = [];
+  for (let i = -10; i <= 34; i += 4) fringe.push(`M-5 ${i}l-7 2M5 ${i}l7 2`);
+  return g(T(x, y, s, rot),
+    legs([[5, -14, 8, -4], [6, -4, 9, 4], [5, 6, 8, 10]], dk, 1.8),
+    o.detail ? stroke(fringe.join(''), '#9c8a62', 1, { opacity: 0.8 }) : '',
+    path('M0 -30C6 -30 7 -22 7 -14C8 6 6 30 0 44C-6 30 -8 6 -7 -14C-7 -22 -6 -30 0 -30Z', col, { stroke: dk, 'stroke-width': 1.6 }),
+    path('M-2 -10L-6 36M2 -10L6 36', 'none', { stroke: '#8a7a58', 'stroke-width': 2.4, 'stroke-linecap': 'round' }),
+    o.detail ? stroke('M-2 12L2 12M-2 20L2 20M-2 28L2 28', dk, 1) : '',
+    ellipse(0, -26, 5, 6, shade(col, -0.1)),
+    circle(-3, -29, 1.6, '#6a1c16'), circle(3, -29, 1.6, '#6a1c16'),
+    stroke('M-2 -32l-5 -10M2 -32l5 -10', dk, 1.4),
+  );
+}
+
+/** mealybug: an oval body under white wax, with short wax threads all round and two long ones behind */
+export function mealybug(x, y, s = 1, rot = 0) {
+  const threads = [];
+  for (let i = 0; i < 9; i++) {
+    const yy = -16 + i * 4.4;
+    threads.push(`M-11 ${yy}l-6 ${i * 0.4 - 1}M11 ${yy}l6 ${i * 0.4 - 1}`);
+  }
+  return g(T(x, y, s, rot),
+    stroke(threads.join(''), '#eeeae0', 2.6),
+    stroke('M-4 22Q-8 34 -10 42M4 22Q8 34 10 42', '#eeeae0', 2.6),
+    ellipse(0, 2, 12, 22, '#f7f5ee', { stroke: '#cfc8b6', 'stroke-width': 1.5 }),
+    stroke('M-9 -10Q0 -7 9 -10M-11 -2Q0 1 11 -2M-11 6Q0 9 11 6M-9 14Q0 17 9 14', '#ddd6c4', 1.4),
   );
 }
 

@@ -1,49 +1,57 @@
 // Cotton plant parts: leaf, square, flower, green and open boll, whole plant, field bushes.
 import { C, T, g, n, circle, ellipse, path, stroke, line, rng, clip, join, polar } from './core.mjs';
 
-// leaf outline pointing up, stalk end at 0,0, about 100 long: tips and sinuses in turn
-const LEAF_CENTRE = [0, -52];
-function leafPoints(lobe = 1, narrow = 1) {
-  const base = [
-    [0, -16], [-40, 0], [-34, -34], [-62, -64], [-20, -60], [0, -104],
-    [20, -60], [62, -64], [34, -34], [40, 0],
-  ];
-  return base.map(([x, y], i) => {
-    let px = x, py = y;
-    const isSinus = i === 2 || i === 4 || i === 6 || i === 8;
-    if (isSinus && lobe !== 1) {
-      const k = 1 + (1 - lobe) * 0.6;
-      px = LEAF_CENTRE[0] + (x - LEAF_CENTRE[0]) * k;
-      py = LEAF_CENTRE[1] + (y - LEAF_CENTRE[1]) * k;
-    }
-    return [px * narrow, py];
+// A cotton leaf pointing up, stalk end at 0,0, about 104 long: palmate, with a broad middle lobe, two upper and two
+// small lower lobes around rounded sinuses, and a heart-shaped base where the stalk joins (veins start there).
+const LEAF_ORIGIN = [0, -10];
+// tip angle (degrees from straight up), tip length from the origin; the sinus after it: angle and depth
+const LOBES = [
+  { a: -96, len: 40 }, { a: -48, len: 80 }, { a: 0, len: 96 }, { a: 48, len: 80 }, { a: 96, len: 40 },
+];
+const at = (a, r, narrow) => [LEAF_ORIGIN[0] + Math.sin((a * Math.PI) / 180) * r * narrow, LEAF_ORIGIN[1] - Math.cos((a * Math.PI) / 180) * r];
+
+function leafLobes(lobe = 1) {
+  // shallower sinuses as `lobe` falls (young leaves): depth moves towards the lobes' length
+  return LOBES.map((l, i) => {
+    const next = LOBES[i + 1];
+    const sinusA = next ? (l.a + next.a) / 2 : 180;
+    const deep = next ? (Math.abs(sinusA) < 30 ? 50 : 36) : 6;
+    const depth = next ? deep + (Math.min(l.len, next.len) - deep) * (1 - lobe) * 0.7 : deep;
+    return { ...l, sinusA, depth };
   });
 }
 
 export function leafPath(lobe = 1, narrow = 1) {
-  const p = leafPoints(lobe, narrow);
-  let d = `M${n(p[0][0])} ${n(p[0][1])}`;
-  for (let i = 0; i < p.length; i++) {
-    const a = p[i], b = p[(i + 1) % p.length];
-    const mid = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
-    const ox = mid[0] - LEAF_CENTRE[0] * narrow, oy = mid[1] - LEAF_CENTRE[1];
-    const ol = Math.hypot(ox, oy) || 1;
-    const seg = Math.hypot(b[0] - a[0], b[1] - a[1]);
-    const k = i === 0 || i === p.length - 1 ? -0.08 : 0.3;
-    const c = [mid[0] + (ox / ol) * seg * k, mid[1] + (oy / ol) * seg * k];
-    d += `Q${n(c[0])} ${n(c[1])} ${n(b[0])} ${n(b[1])}`;
+  const lobes = leafLobes(lobe);
+  const p = (a, r) => at(a, r, narrow);
+  // start at the base notch, go round the left side first
+  let d = '';
+  let prevSinus = { a: -180, depth: 6 };
+  const start = p(-180, 6);
+  d += `M${n(start[0])} ${n(start[1])}`;
+  for (const l of lobes) {
+    const wIn = l.a - prevSinus.a, wOut = l.sinusA - l.a;
+    const sIn = prevSinus.a === -180 ? 26 : prevSinus.depth * 1.45;
+    const c1 = p(prevSinus.a + wIn * 0.5, sIn);
+    const c2 = p(l.a - wIn * 0.32, l.len * 0.96);
+    const tip = p(l.a, l.len);
+    d += `C${n(c1[0])} ${n(c1[1])} ${n(c2[0])} ${n(c2[1])} ${n(tip[0])} ${n(tip[1])}`;
+    const sOut = l.sinusA === 180 ? 26 : l.depth * 1.45;
+    const c3 = p(l.a + wOut * 0.32, l.len * 0.96);
+    const c4 = p(l.sinusA - wOut * 0.5, sOut);
+    const sinus = p(l.sinusA, l.depth);
+    d += `C${n(c3[0])} ${n(c3[1])} ${n(c4[0])} ${n(c4[1])} ${n(sinus[0])} ${n(sinus[1])}`;
+    prevSinus = { a: l.sinusA, depth: l.depth };
   }
   return d + 'Z';
 }
 
-const TIPS = [1, 3, 5, 7, 9];
 export function leafVeins(lobe = 1, narrow = 1, reach = 0.86) {
-  const p = leafPoints(lobe, narrow);
-  return TIPS.map((i) => {
-    const t = p[i];
-    const rc = i === 1 || i === 9 ? reach * 0.7 : reach;
-    const e = [t[0] * rc, -10 + (t[1] + 10) * rc];
-    return `M0 -10Q${n(e[0] * 0.4)} ${n(-10 + (e[1] + 10) * 0.55)} ${n(e[0])} ${n(e[1])}`;
+  void lobe;
+  return LOBES.map((l) => {
+    const e = at(l.a, l.len * (Math.abs(l.a) > 90 ? reach * 0.8 : reach), narrow);
+    const m = at(l.a * 0.9, l.len * 0.5, narrow);
+    return `M${LEAF_ORIGIN[0]} ${LEAF_ORIGIN[1]}Q${n(m[0])} ${n(m[1])} ${n(e[0])} ${n(e[1])}`;
   }).join('');
 }
 
@@ -217,17 +225,58 @@ export function openBoll(x, y, s = 1, rot = 0, o = {}) {
 }
 const deg0 = (a) => (a * Math.PI) / 180;
 
-/** closed, twisted flower held shut by silk (rosette), base at 0,0 */
-export function rosette(x, y, s = 1, rot = 0) {
-  const col = '#efe2a0';
+/**
+ * rosette flower (pink bollworm), seen from the front, centre at 0,0, ~radius 45: petals that never opened, twisted
+ * round one another and tied by silk threads, the tips crumpled brown; s.hole: the larva's hole near the base
+ */
+export function rosette(x, y, s = 1, rot = 0, o = {}) {
+  const col = '#f1e4a6';
+  const edge = '#c4b060';
+  const P = (deg1, r) => [Math.sin((deg1 * Math.PI) / 180) * r, -Math.cos((deg1 * Math.PI) / 180) * r];
+  // each petal a spiral band: its outer edge sweeps 130 degrees while it widens, wrapping over the next one
+  const petal = (a0) => {
+    const outer = [], inner = [];
+    for (let k = 0; k <= 10; k++) {
+      const t = k / 10;
+      outer.push(P(a0 + t * 130, 18 + t * 28 + Math.sin(t * 9) * 1.5));
+      inner.push(P(a0 + t * 110 - 50, 3 + t * 10));
+    }
+    const pts = [...outer, ...inner.reverse()];
+    return smoothPath(pts);
+  };
+  const petals = [];
+  for (let i = 0; i < 5; i++) {
+    const a0 = i * 72;
+    petals.push(path(petal(a0), i % 2 ? col : shade(col, -0.06), { stroke: edge, 'stroke-width': 2 }));
+    // the crumpled, browning rim
+    const rim = [P(a0 + 98, 39.5), P(a0 + 114, 43), P(a0 + 130, 46)];
+    petals.push(stroke(`M${n(rim[0][0])} ${n(rim[0][1])}Q${n(rim[1][0])} ${n(rim[1][1])} ${n(rim[2][0])} ${n(rim[2][1])}`, '#b98a4a', 4));
+  }
+  // silk: short threads tying each petal's rim to the next, and a web over the closed centre
+  const silk = [];
+  for (let i = 0; i < 5; i++) {
+    for (const [d1, r1, d2, r2] of [[124, 42, 150, 36], [104, 38, 132, 30], [70, 24, 120, 14]]) {
+      const p1 = P(i * 72 + d1, r1), p2 = P(i * 72 + d2, r2);
+      silk.push(`M${n(p1[0])} ${n(p1[1])}L${n(p2[0])} ${n(p2[1])}`);
+    }
+  }
   return g(T(x, y, s, rot),
-    line(0, 0, 0, 16, C.stem, 4),
-    path('M0 -4C-18 -16 -20 -44 -6 -66C2 -56 10 -40 8 -24C6 -14 4 -8 0 -4Z', shade(col, -0.1), { stroke: '#c9b866', 'stroke-width': 2 }),
-    path('M0 -4C16 -18 18 -46 2 -68C-8 -56 -10 -38 -6 -22Z', col, { stroke: '#c9b866', 'stroke-width': 2 }),
-    path('M-2 -66C4 -52 10 -44 12 -30', 'none', { stroke: '#c9b866', 'stroke-width': 2 }),
-    stroke('M-16 -20L14 -30M-16 -34L14 -44M-12 -48L10 -56M-14 -26L16 -22M-10 -56L12 -50', '#ffffff', 1.2, { opacity: 0.95 }),
-    bract(-10, 2, 0.72, -32), bract(10, 2, 0.72, 32), bract(0, 4, 0.7, 0),
+    o.bracts !== false ? [bract(-30, 28, 0.85, -130), bract(30, 28, 0.85, 130), bract(0, 38, 0.85, 180)] : '',
+    circle(0, 0, 14, shade(col, -0.15), { stroke: edge, 'stroke-width': 2 }),
+    petals,
+    stroke(silk.join(''), '#ffffff', 1.3, { opacity: 0.95 }),
+    stroke(silk.join(''), '#8a8a80', 0.5, { opacity: 0.5 }),
   );
+}
+
+/** closed path through points, smoothed */
+function smoothPath(pts) {
+  let d = `M${n(pts[0][0])} ${n(pts[0][1])}`;
+  for (let i = 1; i < pts.length; i++) {
+    const a = pts[i - 1], b = pts[i];
+    d += `Q${n(a[0])} ${n(a[1])} ${n((a[0] + b[0]) / 2)} ${n((a[1] + b[1]) / 2)}`;
+  }
+  return d + 'Z';
 }
 
 /**

@@ -1,8 +1,8 @@
 // Decent work: no child labour, fair wages, safe work, free choice, groups.
-import { C, T, g, circle, ellipse, path, stroke, line, rect, join, text } from '../lib/core.mjs';
+import { C, T, g, circle, ellipse, path, stroke, line, rect, join, text, blob } from '../lib/core.mjs';
 import { lock } from '../lib/plant.mjs';
 import { person, hand, fist } from '../lib/people.mjs';
-import { house, tree, money, table, springScale, clayPot, firstAidBox, signBoard, sprayerIcon, noSign, idCard, panel, bigCross, chainBroken, desk, truck, sprayer, kapasHeap } from '../lib/things.mjs';
+import { house, tree, money, table, springScale, clayPot, firstAidBox, signBoard, sprayerIcon, noSign, idCard, panel, bigCross, chainBroken, desk, truck, sprayer, kapasHeap, phone, hoe, tractor } from '../lib/things.mjs';
 import { field, cropBand, backdrop } from '../lib/scene.mjs';
 
 const WHITE_BAG = '#f7f5ee';
@@ -41,7 +41,7 @@ export default {
       cropBand(330, 0.55),
       sprayer(420, 545, 0.95, { lance: false }),
       boy.svg, man.svg,
-      signBoard(130, 300, 170, 130, join(text(0, -26, 'under 18', 26), sprayerIcon(-10, 24, 0.8), noSign(2, 22, 36, 6)), { post: 240 }),
+      signBoard(130, 300, 170, 130, join(text(0, -26, '< 18', 30), sprayerIcon(-10, 24, 0.8), noSign(2, 22, 36, 6)), { post: 240 }),
     );
   },
 
@@ -60,11 +60,9 @@ export default {
   },
 
   'wages-register': () => {
-    const heads = ['Name', 'Age', 'Kg', 'Rate', 'Paid', 'Date', 'Sign'];
     const cw = [150, 60, 70, 70, 80, 80, 90];
     const rows = [['', '34', '42', '8', '336', '3/10'], ['', '29', '38', '8', '304', '3/10'], ['', '41', '45', '8', '360', '3/10'], ['', '25', '40', '8', '320', '3/10']];
     const txt = [];
-    heads.forEach((h, i) => txt.push([0, i, h, '#ffffff', 18]));
     rows.forEach((r0, ri) => r0.forEach((v, ci) => v && txt.push([ri + 1, ci, v, '#2a3a5a', 20])));
     return join(
       rect(0, 0, 800, 600, '#c9a878'),
@@ -223,11 +221,52 @@ export default {
       // banner
       rect(300, 110, 6, 140, C.woodDark), rect(700, 110, 6, 140, C.woodDark),
       rect(306, 116, 394, 70, '#ffffff', { stroke: '#5f9a45', 'stroke-width': 5 }),
-      text(503, 164, 'Farmer Group', 36, '#2f6a25'),
       lift.svg, carry.svg,
       bale(lift.hand[0] + 10, lift.hand[1] - 30, 0.8),
       bale(carry.hand[0] + 14, carry.hand[1] + 8, 0.55),
       bale(330, 560, 0.7), bale(250, 570, 0.7),
+    );
+  },
+  'child-helpline-phone': () => {
+    const child = person({ x: 170, y: 560, s: 0.9, child: true, bend: 20, fa: [160, 170], ba: [150, 165], shirt: '#e6e0cf', pants: '#5a5248' });
+    const mother = person({ x: 350, y: 560, s: 1.15, fa: [100, 160], ba: [10, 20], woman: true, dress: '#c2453a', blouse: '#e9a23b', scarf: '#7a6ab5' });
+    return join(
+      field({ y: 300 }),
+      cropBand(360, 0.55),
+      child.svg, mother.svg,
+      // a heavy bundle of cotton on the child's head
+      g(T(child.hand[0] + 4, child.hand[1] - 20), path(blob(0, 0, 56, 32, 7, 0.15), '#fbf8ef', { stroke: '#b9ae94', 'stroke-width': 3 }), stroke('M-40 -6L40 10M-30 16L36 -14', '#b9ae94', 3)),
+      g(T(760, 550), circle(0, 0, 32, '#ffffff', { stroke: '#33302c', 'stroke-width': 3 }), text(0, 10, '24', 26, C.ink)),
+      phone(600, 290, 2.1, 0, join(
+        circle(0, -40, 26, C.tick), path('M-12 -52C-14 -44 -8 -30 4 -26L10 -32L4 -38L0 -34C-4 -36 -8 -42 -6 -46L-2 -50L-8 -56Z', '#ffffff', { transform: 'translate(2 4) scale(1.3) translate(2 8)' }),
+        text(0, 40, '1098', 32, C.ink),
+      )),
+      line(mother.hand[0], mother.hand[1], 480, 300, '#9aa88a', 2, { 'stroke-dasharray': '4 6' }),
+    );
+  },
+
+  'minimum-wage-notice': () => {
+    const w1 = person({ x: 150, y: 560, s: 1.05, fa: [20, 30], ba: [10, 20], woman: true, dress: '#2f8a7a', blouse: '#f2d7a0', scarf: '#e9a23b' });
+    const w2 = person({ x: 640, y: 560, s: 1.1, dir: -1, fa: [120, 160], ba: [10, 20], shirt: '#c94a3a', pants: '#4a4a5a', moustache: true });
+    return join(
+      field({ y: 300, sun: false }),
+      rect(0, 420, 800, 180, '#c9b48a'),
+      // the notice on the wall: a rupee sum for a day's work, and the hours of a day
+      rect(220, 60, 360, 380, '#f2ede2', { stroke: '#b9ae94', 'stroke-width': 3 }),
+      g(T(400, 240),
+        rect(-150, -160, 300, 320, '#ffffff', { stroke: '#2a6db5', 'stroke-width': 6 }),
+        rect(-150, -160, 300, 54, '#2a6db5'),
+        g(T(0, -133), circle(0, 0, 18, '#ffffff'), circle(0, 0, 10, '#2a6db5')),
+        // a day's rate for picking, weeding and tractor work; the state fills in the sums
+        [[-90, 'pick'], [-20, 'weed'], [50, 'tractor']].map(([y, kind]) => join(
+          kind === 'pick' ? g(T(-110, y), lock(0, 0, 14)) : kind === 'weed' ? g(T(-110, y, 0.5), hoe(0, 30, 1)) : g(T(-110, y + 8, 0.22), tractor(0, 0, 1)),
+          text(-60, y + 12, '₹', 34, C.ink), line(-36, y + 4, 110, y + 4, '#33302c', 4, { 'stroke-dasharray': '2 10' }))),
+        g(T(-110, 110), circle(0, 0, 20, '#f4f8fb', { stroke: '#33302c', 'stroke-width': 3 }), line(0, 0, 0, -13, '#33302c', 3), line(0, 0, 9, 5, '#33302c', 3)),
+        text(-50, 122, '8', 34, C.ink),
+        line(-120, 120, 120, 120, '#c9cfd4', 3),
+      ),
+      w1.svg, w2.svg,
+      line(w2.hand[0], w2.hand[1], 560, 240, '#9aa88a', 2, { 'stroke-dasharray': '4 6' }),
     );
   },
 };

@@ -1,9 +1,9 @@
 // Cotton diseases.
-import { C, T, g, circle, path, stroke, rect, join, rng, poly } from '../lib/core.mjs';
-import { leaf, plant, boll, fieldRows } from '../lib/plant.mjs';
+import { C, T, g, circle, ellipse, path, stroke, rect, join, rng, poly, blob, text } from '../lib/core.mjs';
+import { leaf, plant, boll, openBoll, fieldRows } from '../lib/plant.mjs';
 import { whitefly } from '../lib/bugs.mjs';
 import { fist } from '../lib/people.mjs';
-import { inset } from '../lib/things.mjs';
+import { inset, tick, cross } from '../lib/things.mjs';
 import { field, leafAt, backdrop } from '../lib/scene.mjs';
 
 /** small angular spots (stopped by the veins) inside a leaf, in leaf units */
@@ -177,4 +177,106 @@ export default {
       leafAt(570, 300, 2.8, 12, { patches: pale() }),
     );
   },
+  'parawilt-wilted-plant': () => {
+    const limp = { fill: '#7f9a3e', turn: 40 };
+    return join(
+      field({ y: 250, sunX: 660, sunY: 80 }),
+      rect(0, 430, 800, 170, C.soilWet),
+      path('M0 470Q400 450 800 472L800 520Q400 500 0 520Z', C.water, { opacity: 0.55 }),
+      plant(170, 450, 250, { seed: 3, fruit: (i) => (i % 3 === 1 ? 'boll' : null) }),
+      plant(630, 450, 250, { seed: 9, fruit: (i) => (i % 3 === 2 ? 'square' : null) }),
+      // the wilted plant: leaves hang limp from the stalks, still green, within a day or two of watering
+      plant(400, 450, 260, { seed: 5, droop: 120, leaf: () => limp, fruit: (i) => (i % 3 === 1 ? 'smallBoll' : null), top: false }),
+      stroke('M420 185q14 -30 0 -60', '#f2a516', 5), stroke('M452 200q14 -30 0 -60', '#f2a516', 5),
+    );
+  },
+
+  'parawilt-root-check': () => {
+    const roots = (x, healthy) => {
+      const col = healthy ? '#f5efe0' : '#4a2e1a';
+      const lat = healthy ? '#efe6cf' : '#3a2414';
+      return join(
+        stroke(`M${x} 200L${x + 2} 330`, healthy ? '#9ab04a' : '#6a5a34', 16),
+        path(`M${x - 10} 330L${x + 12} 330L${x + 8} 470Q${x + 4} 520 ${x} 560L${x - 4} 560Q${x - 8} 500 ${x - 10} 440Z`, col, { stroke: healthy ? '#d8ccb0' : '#2a1a0c', 'stroke-width': 2 }),
+        stroke(`M${x - 6} 360L${x - 50} 400M${x + 8} 380L${x + 54} 420M${x - 6} 420L${x - 46} 470M${x + 6} 450L${x + 44} 500M${x - 4} 490L${x - 30} 540`, lat, healthy ? 5 : 4),
+        healthy
+          ? stroke(`M${x - 50} 400l-16 6M${x + 54} 420l16 8M${x - 46} 470l-14 12M${x + 44} 500l12 14M${x - 30} 400l-6 14M${x + 30} 400l8 14`, lat, 3)
+          // rotten: bark peeling off in strips
+          : [path(`M${x + 10} 350L${x + 30} 380L${x + 24} 384L${x + 8} 366Z`, '#8a6a48'), path(`M${x - 10} 400L${x - 28} 430L${x - 22} 432L${x - 8} 414Z`, '#8a6a48'),
+            [[x - 2, 380], [x + 4, 430], [x - 4, 480]].map(([cx, cy]) => ellipse(cx, cy, 4, 8, '#1e120a'))],
+        leaf(x + 2, 200, 1.3, healthy ? -140 : -150, { fill: healthy ? '#6fa048' : '#98903e', stalk: 14 }),
+        leaf(x + 2, 240, 1.2, healthy ? 140 : 150, { fill: healthy ? '#6fa048' : '#9a8a40', stalk: 14 }),
+        fist(x + 1, 330, 1.05, 0, { cuff: healthy ? '#3f7fbf' : '#c2453a' }),
+      );
+    };
+    return join(
+      backdrop('#ece6d6', 400, 300, 290),
+      roots(240, true), roots(560, false),
+      tick(240, 80, 1.2), cross(560, 80, 1.0),
+    );
+  },
+
+  'boll-rot-bolls': () => {
+    // healthy; a round brown water-soaked spot spreading from an insect hole; blackened, shrunken and half open,
+    // with pinkish-grey mould on the stained lint
+    const spot = join(path(blob(-2, -40, 22, 24, 3, 0.15), '#7a4a26', { opacity: 0.85 }), path(blob(-2, -40, 14, 15, 5, 0.15), '#5a3418'), circle(-2, -40, 4, '#1e120a'));
+    const mould = [[-14, -18], [10, -26], [0, 6], [18, 4], [-20, 8]].map(([x, y], i) => path(blob(x, y, 9, 7, i + 2, 0.3), '#d9b8c0', { opacity: 0.9 }));
+    return join(
+      backdrop('#e6efd8', 400, 300, 280),
+      stroke('M40 560Q380 430 770 480', C.stemDark, 14),
+      stroke('M190 500Q190 430 180 390M410 460Q420 390 410 330M630 470Q650 420 640 380', C.stemDark, 8),
+      g(T(180, 390, 1.7, -6), boll(0, 0, 1, 0)),
+      g(T(410, 330, 1.9, 4), boll(0, 0, 1, 0), spot),
+      g(T(640, 380, 1.5, 0), openBoll(0, 0, 1, 0, { open: 0.5, fill: '#2f2a22', lint: '#a8968a', edge: '#5a4a40' }), mould),
+      leaf(110, 520, 1.5, -70, { fill: '#6c9a42' }),
+    );
+  },
+
+
+  'fusarium-wilt-plant': () => {
+    const sick = (i, nn, side) => (side < 0 || i < 2 ? { fill: i < 3 ? '#c9b43a' : '#a8a940', turn: 30 } : { fill: '#6fa048' });
+    return join(
+      field({ y: 250 }),
+      rect(0, 450, 800, 150, C.soil),
+      plant(190, 460, 280, { seed: 4, fruit: (i) => (i % 3 === 1 ? 'boll' : null) }),
+      // wilting one side first, the lower leaves yellow, then brown
+      plant(480, 460, 210, { seed: 6, droop: 60, leaf: sick, fruit: (i) => (i === 3 ? 'smallBoll' : null) }),
+      [[420, 470], [540, 478], [470, 484]].map(([x, y], i) => leaf(x, y, 0.5, 80 + i * 40, { fill: '#9a7a3a' })),
+    );
+  },
+
+  'fusarium-wilt-stem-section': () => {
+    const section = (x, y, sick) => g(T(x, y),
+      ellipse(0, 0, 92, 92, '#6d8f38'),
+      ellipse(0, 0, 82, 82, sick ? '#efe6c4' : '#f4f0d8'),
+      ellipse(0, 0, 58, 58, 'none', { stroke: sick ? '#6a3f1e' : '#d7dfa8', 'stroke-width': sick ? 16 : 8 }),
+      ellipse(0, 0, 30, 30, sick ? '#e6dcb8' : '#f8f4e4'),
+    );
+    const split = (x, sick) => join(
+      path(`M${x - 30} 60L${x + 30} 60L${x + 26} 300L${x - 26} 300Z`, '#6d8f38'),
+      path(`M${x - 22} 60L${x + 22} 60L${x + 19} 300L${x - 19} 300Z`, '#f2ecd0'),
+      sick ? stroke(`M${x - 10} 60L${x - 9} 300M${x + 10} 60L${x + 9} 300`, '#6a3f1e', 7) : '',
+    );
+    return join(
+      backdrop('#ece6d6', 400, 300, 290),
+      split(180, false), split(620, true),
+      section(300, 420, false), section(500, 420, true),
+      tick(180, 340, 0.9), cross(620, 340, 0.8),
+    );
+  },
+
+  'leaf-reddening-leaves': () => {
+    // 1 healthy, 2 red-purple between green veins and reddest at the edge, 3 red all over and drying
+    const second = { fill: '#a8483e', mid: '#8f7a40', midW: 0.2, edge: '#8e2a2a', edgeW: 0.16, vein: '#7fae58', veinW: 4 };
+    const third = { fill: '#a8342c', edge: '#7a4a2a', edgeW: 0.1, vein: '#c9784a', veinW: 3 };
+    const num = (x, k) => join(circle(x, 520, 26, '#ffffff', { stroke: '#33302c', 'stroke-width': 3 }), text(x, 531, String(k), 30, C.ink));
+    return join(
+      backdrop('#e6efd8', 400, 280, 290),
+      leafAt(150, 280, 2.3, -6, { fill: '#5f9e3e' }),
+      leafAt(400, 280, 2.3, 4, second),
+      g(T(650, 280, 1, 10), leafAt(0, 0, 2.2, 0, third), stroke('M-60 -110q10 8 4 20M70 -70q-12 4 -10 18', '#6a3a1e', 3)),
+      num(150, 1), num(400, 2), num(650, 3),
+    );
+  },
+
 };

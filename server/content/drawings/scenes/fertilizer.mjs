@@ -1,5 +1,5 @@
 // Fertilizers and biofertilizers.
-import { C, T, g, circle, ellipse, path, stroke, line, rect, join, rng, blob } from '../lib/core.mjs';
+import { C, T, g, circle, ellipse, path, stroke, line, rect, join, rng, blob, text } from '../lib/core.mjs';
 import { leaf, openBoll } from '../lib/plant.mjs';
 import { person, hand } from '../lib/people.mjs';
 import { sack, granules, packet, basket, heap, furrows, tree, spade, hoe, tick, cross, panel, bigCross, arrow, labelBox } from '../lib/things.mjs';
@@ -30,7 +30,7 @@ function neemBranch(x, y, s = 1, r = 0) {
 export default {
   'urea-bag-granules': () => join(
     backdrop('#e3efd4', 400, 300, 280),
-    sack(300, 500, 1.75, { label: 'UREA', label2: '46% N', size: 30, size2: 24, color: '#f6f5f0' }),
+    sack(300, 500, 1.75, { label: '46-0-0', label2: '46% N', size: 28, size2: 24, color: '#f6f5f0' }),
     hand(560, 570, 1.25, -8, { cuff: '#3f7fbf' }),
     granules(552, 440, 52, 30, 46, '#ffffff', 4, 6),
   ),
@@ -53,7 +53,7 @@ export default {
 
   'dap-granules': () => join(
     backdrop('#e3efd4', 400, 300, 280),
-    sack(320, 470, 1.7, { label: 'DAP', label2: '18-46-0', size: 32, size2: 22, color: '#eef0ec' }),
+    sack(320, 470, 1.7, { label: '18-46-0', label2: '46% P₂O₅', size: 28, size2: 22, color: '#eef0ec' }),
     // scoop with granules
     g(T(560, 480), path('M-80 -10C-80 40 80 40 80 -10Z', '#9aa3a8', { stroke: '#6a7378', 'stroke-width': 3 }), rect(78, -22, 90, 18, C.wood, { rx: 8 })),
     heap(560, 472, 160, 40, DAP, 1, { crumbs: false }),
@@ -85,7 +85,7 @@ export default {
 
   'muriate-of-potash-granules': () => join(
     backdrop('#e3efd4', 400, 300, 280),
-    sack(290, 480, 1.7, { label: 'MOP', label2: '60% K2O', size: 32, size2: 22, color: '#f1ece6' }),
+    sack(290, 480, 1.7, { label: '0-0-60', label2: '60% K₂O', size: 28, size2: 22, color: '#f1ece6' }),
     g(T(560, 470), ellipse(0, -10, 110, 30, '#d7dee2'), path('M-110 -10Q-100 70 0 74Q100 70 110 -10Z', '#b9c4ca', { stroke: '#8a969c', 'stroke-width': 3 })),
     heap(560, 462, 200, 40, '#d9866e', 3, { crumbs: false }),
     granules(560, 445, 90, 20, 80, '#d4705a', 9, 5.5, '#f7ece8'),
@@ -121,8 +121,8 @@ export default {
       heap(farmer.hand[0] + 10, 530, 200, 40, '#cbbd9a', 3, { crumbCol: '#f0e8d0', count: 30, crumb: 4 }),
       path(blob(farmer.hand[0], 522, 70, 14, 4, 0.3), '#3a3028'),
       granules(farmer.hand[0] + 10, 515, 80, 16, 30, '#3a3028', 7, 3),
-      packet(630, 470, 1.05, 'Azotobacter', { color: '#e7efe0', size: 14 }),
-      packet(735, 480, 1.05, 'PSB', { color: '#efe7d8', size: 26 }),
+      packet(630, 470, 1.05, '', { color: '#e7efe0', dots: '#4e9a3a' }),
+      packet(735, 480, 1.05, '', { color: '#efe7d8', dots: '#d98a2a' }),
       g(T(250, 520), path('M-30 0L-24 -50L24 -50L30 0Z', '#d9a24a'), ellipse(0, -50, 24, 6, '#7a4a2a')),
     );
   },
@@ -137,8 +137,8 @@ export default {
       granules(480, 470, 70, 20, 20, '#9a9a9a', 3, 4),
       farmer.svg,
       spade(farmer.hand[0] + 30, farmer.hand[1] + 130, 0.9, -35),
-      packet(660, 560, 0.8, 'Azotobacter', { color: '#e7efe0', size: 13 }),
-      packet(740, 560, 0.8, 'PSB', { color: '#efe7d8', size: 24 }),
+      packet(660, 560, 0.8, '', { color: '#e7efe0', dots: '#4e9a3a' }),
+      packet(740, 560, 0.8, '', { color: '#efe7d8', dots: '#d98a2a' }),
     );
   },
 
@@ -163,4 +163,13 @@ export default {
       fall,
     );
   },
+  'ssp-bag': () => join(
+    backdrop('#e3efd4', 400, 300, 280),
+    sack(290, 520, 1.8, { label: '0-16-0', label2: '16% P₂O₅', size: 28, size2: 22, color: '#f1ede2', band: '#3f7fbf' }),
+    g(T(290, 410), rect(-56, -10, 112, 40, '#ffffff', { rx: 6, stroke: '#b9b09a', 'stroke-width': 2 }), text(0, 20, '11% S', 22, C.ink)),
+    // grey powder with granules, in the hand
+    hand(560, 570, 1.25, -8, { cuff: '#c94a3a' }),
+    path(blob(552, 446, 56, 26, 5, 0.2), '#bdb6a8'),
+    granules(552, 440, 50, 24, 40, '#a39c8c', 6, 5, '#d2ccbe'),
+  ),
 };

@@ -2,7 +2,7 @@
 import { C, T, g, circle, path, stroke, line, rect, join, rng, blob } from '../lib/core.mjs';
 import { leaf, openBoll, plant, lock } from '../lib/plant.mjs';
 import { person } from '../lib/people.mjs';
-import { sack, kapasHeap, sheet, tick, cross, clock, panel, bigCross, labelBox, bucket, noSign, drop } from '../lib/things.mjs';
+import { sack, kapasHeap, sheet, tick, cross, clock, panel, bigCross, bucket, noSign, drop } from '../lib/things.mjs';
 import { field, backdrop, cropBand } from '../lib/scene.mjs';
 
 const WHITE_BAG = '#f7f5ee';
@@ -58,7 +58,6 @@ export default {
     openBoll(556, 290, 2.2, 6, { open: 0.5 }),
     leaf(130, 500, 1.1, -70), leaf(690, 490, 1.1, 70),
     tick(250, 90, 1.2),
-    labelBox(556, 110, 'wait', { size: 34 }),
   ),
 
   'picking-time-after-dew': () => {

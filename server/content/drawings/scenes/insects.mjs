@@ -1,8 +1,11 @@
 // Insect pests and friendly insects.
 import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, text, rng, blob } from '../lib/core.mjs';
+
+const pts = (count) => [[-40, -20, 30], [30, 10, 200], [-10, 40, 120], [40, -40, 300]].slice(0, count);
 import { leaf, boll, openBoll, square, flower, rosette, bract } from '../lib/plant.mjs';
-import { larva, moth, whitefly, scale, jassid, aphid, ladybird, ladybirdLarva, ladybirdPupa, eggCluster, lacewing, stalkEggs, lacewingLarva, sprinkle } from '../lib/bugs.mjs';
+import { larva, moth, whitefly, scale, jassid, aphid, ladybird, ladybirdLarva, ladybirdPupa, eggCluster, lacewing, stalkEggs, lacewingLarva, sprinkle, thrips, mealybug } from '../lib/bugs.mjs';
 import { fist } from '../lib/people.mjs';
+import { shade } from '../lib/plant.mjs';
 import { inset } from '../lib/things.mjs';
 import { field, leafAt, leafSpots, backdrop, cropBand } from '../lib/scene.mjs';
 
@@ -48,15 +51,20 @@ export default {
   },
 
   'pink-bollworm-rosette-flower': () => join(
-    backdrop('#e3efd4', 400, 320, 260),
-    stroke('M40 540Q400 470 780 520', C.stem, 14),
-    leaf(120, 520, 1.6, -70),
-    leaf(700, 508, 1.5, 60),
-    stroke('M250 500Q246 470 250 440', C.stem, 9),
-    rosette(250, 450, 3.7),
-    circle(234, 432, 9, '#3a2412'), circle(234, 432, 5, '#1a0f06'),
-    stroke('M560 495Q556 420 560 360', C.stem, 9),
-    flower(560, 270, 3.4),
+    backdrop('#e3efd4', 400, 300, 270),
+    stroke('M30 560Q400 470 790 530', C.stem, 14),
+    leaf(110, 520, 1.6, -70),
+    leaf(720, 520, 1.5, 62),
+    // rosette: twisted shut by silk, with the larva's hole at the base
+    stroke('M260 520Q256 430 262 330', C.stem, 10),
+    rosette(262, 270, 3.2),
+    circle(300, 350, 9, '#3a2412'), circle(300, 350, 5, '#1a0f06'),
+    // a healthy flower, open
+    stroke('M560 500Q556 420 560 360', C.stem, 9),
+    flower(560, 280, 3.0),
+    // the twisted one is crossed, the open one ticked
+    g(T(262, 80), circle(0, 0, 30, '#d93a2b'), stroke('M-12 -12L12 12M12 -12L-12 12', '#ffffff', 7)),
+    g(T(560, 80), circle(0, 0, 30, C.tick), stroke('M-13 0L-3 11L14 -11', '#ffffff', 7)),
   ),
 
   'pink-bollworm-moth': () => join(
@@ -64,7 +72,7 @@ export default {
     moth(400, 296, 3.1, -8),
     // ruler beside the moth: about 9 mm
     g(T(610, 300), rect(-4, -100, 8, 200, '#333'), rect(-18, -104, 36, 8, '#333'), rect(-18, 96, 36, 8, '#333'),
-      rect(14, -22, 92, 44, '#ffffff', { rx: 8, stroke: '#333', 'stroke-width': 2 }), text(60, 10, '9 mm', 26)),
+      rect(14, -22, 92, 44, '#ffffff', { rx: 8, stroke: '#333', 'stroke-width': 2 }), text(60, 10, '9', 26)),
   ),
 
   'american-bollworm-larva': () => join(
@@ -105,11 +113,11 @@ export default {
     return join(
       leafAt(380, 310, s, -12, { under: true }),
       g(T(380, 310, 1, -12),
-        sc.map(([x, y]) => scale(x * s, (y + 52) * s, 0.9)),
-        spots.map(([x, y, a]) => whitefly(x * s, (y + 52) * s, 0.55, a)),
+        sc.map(([x, y]) => scale(x * s, (y + 52) * s, 0.35)),
+        spots.map(([x, y, a]) => whitefly(x * s, (y + 52) * s, 0.13, a)),
       ),
       fist(590, 452, 1.1, -20, { cuff: '#4a78b0' }),
-      inset(660, 175, 85, whitefly(0, 6, 2.9, 0, { detail: true }), { bg: '#dff0cf' }),
+      inset(660, 175, 85, join(rect(-90, 30, 180, 70, C.leafUnder), whitefly(6, 10, 2.1, 0, { side: true })), { bg: '#dff0cf', from: [470, 250] }),
     );
   },
 
@@ -130,7 +138,7 @@ export default {
   },
 
   'whitefly-yellow-sticky-trap': () => {
-    const flies = sprinkle((x, y, a) => whitefly(x, y, 0.32, a), 70, -104, -70, 104, 70, 11);
+    const flies = sprinkle((x, y, a) => whitefly(x, y, 0.16, a), 90, -104, -70, 104, 70, 11);
     return join(
       field({ y: 250, sunX: 690, sunY: 80 }),
       cropBand(330, 0.55, { gap: 80 }),
@@ -144,10 +152,10 @@ export default {
   'cotton-jassid-insect': () => {
     const s = 4.4;
     return join(
-      leafAt(400, 300, s, 0, { under: true }),
-      jassid(330, 250, 2.1, -70),
-      jassid(470, 330, 2.1, -110),
-      jassid(360, 410, 1.7, 90, { nymph: true }),
+      leafAt(340, 310, s, -8, { under: true }),
+      jassid(250, 250, 0.55, -60), jassid(330, 360, 0.55, 150), jassid(420, 280, 0.5, 20),
+      jassid(300, 420, 0.34, 80, { nymph: true }), jassid(380, 200, 0.32, -20, { nymph: true }),
+      inset(640, 300, 130, join(rect(-140, -140, 280, 280, C.leafUnder), jassid(0, -4, 1.9, 0)), { bg: '#dff0cf', from: [424, 282] }),
     );
   },
 
@@ -203,4 +211,90 @@ export default {
     lacewingLarva(330, 320, 2.6, 40),
     aphid(425, 206, 1.0, 220),
   ),
+  'thrips-insect': () => {
+    const s = 4.4;
+    const pts = leafSpots(16, 21, 0.8);
+    return join(
+      leafAt(330, 310, s, 6, { under: true }),
+      g(T(330, 310, 1, 6), pts.map(([x, y, a]) => thrips(x * s, (y + 52) * s, 0.22, a))),
+      inset(630, 300, 140, join(rect(-150, -150, 300, 300, C.leafUnder), thrips(0, -8, 2.6, 10, { detail: true })), { bg: '#dff0cf', from: [360, 300] }),
+      // 1 mm at the leaf's scale, beside the thrips
+      g(T(150, 540), rect(0, -4, 14, 8, '#33302c'), line(0, -12, 0, 12, '#33302c', 3), line(14, -12, 14, 12, '#33302c', 3), text(60, 9, '1 mm', 24, C.ink)),
+    );
+  },
+
+  'thrips-leaf-damage': () => {
+    const silver = join(
+      [[-20, -50, 16], [14, -66, 12], [24, -36, 14], [-30, -76, 10], [2, -30, 12]].map(([x, y, r], i) => path(blob(x, y, r, r * 0.7, i + 4, 0.3), '#e3ecea', { opacity: 0.9 })),
+      stroke('M-30 -40l10 -4M10 -58l8 -4M20 -30l8 2M-26 -70l6 2', '#b8c6c2', 1.2),
+    );
+    // a leaf cupped upwards, seen from the side and a little above: its curled-up rim shows the silvery underside
+    const cupped = (x, y, sc, r) => g(T(x, y, 1, r),
+      g(`scale(${sc} ${sc * 0.55})`, leaf(0, 52, 1, 0, { fill: '#dfe8e4', outline: '#a9b8b2', veins: false, over: silver })),
+      g(`translate(0 ${sc * 10}) scale(${sc * 0.86} ${sc * 0.4})`, leaf(0, 52, 1, 0, { fill: '#7fae58', veins: true })),
+      stroke(`M${-40 * sc} ${sc * 4}Q0 ${sc * 26} ${40 * sc} ${sc * 4}`, '#5e8f3e', 3));
+    return join(
+      backdrop('#e6efd8', 400, 300, 270),
+      stroke('M400 590L400 130', C.stem, 12),
+      stroke('M400 420Q330 400 290 370M400 330Q470 310 510 280M400 250Q350 230 330 200', C.stem, 7),
+      cupped(270, 380, 2.1, -14), cupped(530, 290, 2.0, 14), cupped(320, 210, 1.5, -8),
+      leaf(400, 140, 0.9, 0, { fill: '#7dbb4e', lobe: 0.5, narrow: 0.7 }),
+      inset(650, 470, 100, join(rect(-110, -110, 220, 220, '#cfe0c0'), leaf(0, 60, 1.6, 0, { fill: '#a9c99a', under: true, over: silver, lobe: 0.8 }),
+        pts(3).map(([x, y, a]) => thrips(x, y, 0.5, a))), { bg: '#dff0cf', from: [520, 300] }),
+    );
+  },
+
+  'aphids-colony': () => {
+    const r = rng(31);
+    const colony = (cx, cy, count, spread, sc) => {
+      const out = [];
+      for (let i = 0; i < count; i++) {
+        const shadeK = r() > 0.6 ? -0.25 : 0;
+        out.push(aphid(cx + (r() - 0.5) * spread * 2, cy + (r() - 0.5) * spread, sc * (0.55 + r() * 0.5), r() * 360, { color: shade('#6f9a3e', shadeK) }));
+      }
+      return join(out);
+    };
+    return join(
+      backdrop('#e6efd8', 400, 300, 270),
+      stroke('M380 590Q390 400 400 120', C.stem, 14),
+      leafAt(250, 330, 2.6, -60, { under: true, lobe: 0.8 }),
+      leafAt(560, 260, 2.5, 55, { under: true, lobe: 0.8 }),
+      leaf(400, 130, 0.9, 0, { fill: '#7dbb4e', lobe: 0.5 }),
+      colony(392, 250, 22, 16, 0.5),
+      colony(250, 330, 26, 70, 0.45),
+      colony(560, 260, 22, 64, 0.45),
+      // honeydew shine and an ant that farms them
+      [[230, 400], [600, 320], [280, 290], [520, 210]].map(([x, y]) => ellipse(x, y, 10, 5, '#ffffff', { opacity: 0.55 })),
+      [[396, 470, -10], [384, 340, 170]].map(([x, y, a]) => g(T(x, y, 1, a), ellipse(0, 0, 6, 10, '#2a1a10'), ellipse(0, -16, 5, 6, '#2a1a10'), ellipse(0, 14, 8, 11, '#2a1a10'), stroke('M-4 -4l-12 -6M4 -4l12 -6M-4 2l-12 6M4 2l12 6M-4 8l-10 12M4 8l10 12M-3 -20l-8 -10M3 -20l8 -10', '#2a1a10', 2))),
+      // white cast skins and two winged ones
+      [[210, 360], [300, 300], [590, 300], [520, 240]].map(([x, y], i) => g(T(x, y, 0.4, i * 70), path('M0 -20C8 -20 12 -6 10 8C8 18 4 22 0 22C-4 22 -8 18 -10 8C-12 -6 -8 -20 0 -20Z', '#f4f1e6', { stroke: '#cfc8b6', 'stroke-width': 2 }))),
+      [[300, 250, 20], [600, 210, -30]].map(([x, y, a]) => g(T(x, y, 0.5, a), ellipse(-14, -4, 18, 8, '#e8f0f4', { opacity: 0.85, stroke: '#9ab0bc', 'stroke-width': 1.5, transform: 'rotate(-30 -14 -4)' }), ellipse(14, -4, 18, 8, '#e8f0f4', { opacity: 0.85, stroke: '#9ab0bc', 'stroke-width': 1.5, transform: 'rotate(30 14 -4)' }), aphid(0, 0, 1, 0, { color: '#3f5a2a' }))),
+      inset(650, 470, 100, join(rect(-110, -110, 220, 220, C.leafUnder), aphid(0, 6, 2.6, 20)), { bg: '#dff0cf', from: [560, 300] }),
+    );
+  },
+
+  'mealybug-colony': () => {
+    const r = rng(17);
+    const cluster = (cx, cy, count, spread) => {
+      const out = [path(blob(cx, cy, spread * 1.1, spread * 0.6, count, 0.3), '#f4f2ea', { opacity: 0.85 })];
+      for (let i = 0; i < count; i++) out.push(mealybug(cx + (r() - 0.5) * spread * 1.8, cy + (r() - 0.5) * spread, 0.9 + r() * 0.6, 90 + (r() - 0.5) * 60));
+      return join(out);
+    };
+    return join(
+      backdrop('#e6efd8', 400, 300, 270),
+      stroke('M400 590L404 90', C.stemDark, 20),
+      stroke('M402 380Q480 340 560 330M402 250Q320 220 250 220', C.stemDark, 10),
+      leaf(570, 330, 1.5, 60, { fill: '#9aaa50', stalk: 12 }),
+      leaf(240, 220, 1.4, -60, { fill: '#a3ab4e', stalk: 12 }),
+      leaf(404, 96, 0.9, 0, { fill: '#8fa84a', lobe: 0.6 }),
+      cluster(404, 300, 9, 26),
+      cluster(404, 450, 11, 30),
+      cluster(470, 352, 6, 20),
+      cluster(330, 232, 6, 18),
+      // a white cottony egg sac, and tiny orange crawlers walking off
+      path(blob(420, 500, 26, 16, 9, 0.12, 14), '#ffffff', { stroke: '#e4ddcc', 'stroke-width': 2 }),
+      [[440, 520], [452, 506], [384, 530], [470, 380], [350, 250], [418, 540]].map(([x, y], i) => ellipse(x, y, 3.2, 2, '#e8903a', { transform: `rotate(${i * 50} ${x} ${y})` })),
+      inset(640, 150, 90, join(rect(-100, -100, 200, 200, C.stemDark), mealybug(0, 0, 3.2, 90)), { bg: '#dff0cf', from: [430, 300] }),
+    );
+  },
 };

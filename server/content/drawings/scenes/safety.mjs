@@ -1,6 +1,7 @@
 // Safe use of pesticides, first aid, washing.
 import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, rng, blob, text } from '../lib/core.mjs';
 import { person, fist } from '../lib/people.mjs';
+import { leaf } from '../lib/plant.mjs';
 import { sprayer, bottle, skull, measuringCup, bucket, brush, tree, house, ambulance, panel, bigCross, callout, labelBox, arrow, stick, signBoard, drop, clayPot } from '../lib/things.mjs';
 import { field, cropBand, backdrop } from '../lib/scene.mjs';
 
@@ -32,17 +33,17 @@ export default {
     const f = person({ x: 400, y: 575, s: 1.5, view: 'front', back: 'sprayer', la: [-14, -4], ra: [14, 6], ...KIT });
     // points on the figure (scale 1.5 from the feet at 400,575)
     const P = (x, y) => [400 + x * 1.5, 575 + y * 1.5];
+    // numbered as the article lists the kit: 1 shirt and trousers, 3 gloves, 5 boots, 6 goggles, 7 respirator, 8 cap
     const L = [
-      ['cap', P(-8, -290), 110, 130], ['goggles', P(-14, -272), 110, 190], ['mask', P(-8, -256), 110, 250],
-      ['shirt', P(-22, -200), 110, 320], ['gloves', P(-34, -140), 110, 400],
+      ['8', P(-8, -290), 110, 130], ['6', P(-14, -272), 110, 190], ['7', P(-8, -256), 110, 250],
+      ['1', P(-22, -200), 110, 320], ['3', P(-34, -140), 110, 400],
     ];
-    const R = [['trousers', P(10, -100), 690, 360], ['boots', P(12, -22), 690, 460]];
+    const R = [['1', P(10, -100), 690, 360], ['5', P(12, -22), 690, 460]];
     return join(
       field({ y: 330, sun: false }),
       cropBand(380, 0.6), cropBand(470, 0.85),
       f.svg,
-      L.map(([s0, p, tx, ty]) => callout(p[0], p[1], tx, ty, s0, { size: 20 })),
-      R.map(([s0, p, tx, ty]) => callout(p[0], p[1], tx, ty, s0, { size: 20 })),
+      [...L, ...R].map(([label, p, tx, ty]) => callout(p[0], p[1], tx, ty, label, { size: 24 })),
     );
   },
 
@@ -182,15 +183,18 @@ export default {
   },
 
   'first-aid-recovery-position': () => {
-    const lying = person({ x: 0, y: 0, s: 1, view: 'front', grounded: false, la: [-140, 100], ra: [70, 40], ll: [-40, 30], rl: [2, 0], shirt: '#c94a3a', pants: '#4a4a5a', hat: 'hair', smile: false, moustache: true });
-    const helper = person({ x: 590, y: 500, s: 1.1, dir: -1, fl: [0, -90], bl: [-6, -90], bend: 25, fa: [50, 80], ba: [40, 60], woman: true, dress: '#2f8a7a', blouse: '#7a6ab5', scarf: '#e9a23b' });
+    // Seen from above: on the side, the upper knee bent forward onto the mat, the lower arm out, the upper hand under
+    // the cheek, the head tilted back so the mouth points down and the airway stays open.
+    const lying = person({ x: 0, y: 0, s: 1, dir: -1, view: 'side', fl: [90, 0], bl: [-4, -4], fa: [95, 200], ba: [90, 90], shirt: '#c94a3a', pants: '#4a4a5a', hat: 'hair', smile: false, moustache: true });
+    const helper = person({ x: 640, y: 250, s: 1.0, dir: -1, fl: [0, -90], bl: [-6, -90], bend: 25, fa: [50, 80], ba: [40, 60], woman: true, dress: '#2f8a7a', blouse: '#7a6ab5', scarf: '#e9a23b' });
     return join(
-      field({ y: 250, sun: false }),
-      tree(420, 300, 1.8, { seed: 12 }),
-      rect(0, 300, 800, 300, '#88b860'),
-      path('M80 520L560 520L600 470L120 470Z', '#c97a4a'),
-      stroke('M110 500L570 500', '#e8a070', 4),
-      g('translate(130 480) rotate(90) scale(1.1)', lying.svg),
+      rect(0, 0, 800, 600, '#8fbf66'),
+      [[80, 80], [720, 520], [120, 540], [700, 90]].map(([x, y]) => leaf(x, y, 0.7, x, { fill: '#7aae54', veins: false })),
+      // the mat, seen from above
+      rect(90, 250, 600, 260, '#c97a4a', { rx: 12 }), stroke('M110 270L670 270M110 490L670 490', '#e8a070', 4),
+      g('translate(610 372) rotate(-90) scale(1.4)', lying.svg),
+      // the mouth points down to the mat: an arrow shows the way out for vomit
+      arrow(150, 330, 150, 400, '#2a6db5', 6, 16),
       helper.svg,
     );
   },

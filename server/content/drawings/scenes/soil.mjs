@@ -256,7 +256,6 @@ export default {
       salt(230), salt(570),
       seedling(300, 370, 0.9), seedling(500, 370, 0.9),
       ellipse(312, 384, 8, 6, '#5a3a22'), ellipse(490, 384, 8, 6, '#5a3a22'),
-      labelBox(400, 200, 'sow here', { size: 28 }),
       arrow(350, 220, 308, 320, '#1e4f8a', 6, 20), arrow(450, 220, 492, 320, '#1e4f8a', 6, 20),
     );
   },
@@ -265,7 +264,7 @@ export default {
     const cx = 400, cy = 300, R = 190;
     const spot = (a) => [cx + Math.cos((a * Math.PI) / 180) * R * 1.25, cy + 10 + Math.sin((a * Math.PI) / 180) * R * 0.78];
     const [p1, p2, p3] = [spot(-90), spot(30), spot(150)];
-    const disc = (p, col, content, label) => join(circle(p[0], p[1], 92, col, { stroke: '#ffffff', 'stroke-width': 6 }), g(T(p[0], p[1]), content), labelBox(p[0], p[1] + 106, label, { size: 20 }));
+    const disc = (p, col, content) => join(circle(p[0], p[1], 92, col, { stroke: '#ffffff', 'stroke-width': 6 }), g(T(p[0], p[1]), content));
     const arc = (a0, a1) => {
       const s0 = spot(a0), s1 = spot(a1);
       const a = ((a1 + 90) * Math.PI) / 180;
@@ -274,9 +273,9 @@ export default {
     return join(
       rect(0, 0, 800, 600, C.bgLight),
       arc(-58, -2), arc(62, 118), arc(182, 238),
-      disc(p1, '#e3efd4', join(rect(-90, 40, 180, 50, '#9a6a40'), plant(0, 50, 130, { seed: 3, nodes: 5, fruit: (i) => (i < 4 ? 'open' : null), top: false })), 'Cotton'),
-      disc(p2, '#efe8cf', join(rect(-90, 50, 180, 50, '#9a6a40'), chickpea(-30, 54, 1.0), chickpea(34, 54, 0.9)), 'Chickpea'),
-      disc(p3, '#e8efd8', join(rect(-90, 60, 180, 40, '#9a6a40'), sorghum(-20, 66, 0.72), sorghum(30, 66, 0.65)), 'Sorghum'),
+      disc(p1, '#e3efd4', join(rect(-90, 40, 180, 50, '#9a6a40'), plant(0, 50, 130, { seed: 3, nodes: 5, fruit: (i) => (i < 4 ? 'open' : null), top: false }))),
+      disc(p2, '#efe8cf', join(rect(-90, 50, 180, 50, '#9a6a40'), chickpea(-30, 54, 1.0), chickpea(34, 54, 0.9))),
+      disc(p3, '#e8efd8', join(rect(-90, 60, 180, 40, '#9a6a40'), sorghum(-20, 66, 0.72), sorghum(30, 66, 0.65))),
     );
   },
 

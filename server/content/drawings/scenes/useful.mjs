@@ -1,5 +1,5 @@
 // Farm records, selling, seed, crop calendar, weather.
-import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, rng, text } from '../lib/core.mjs';
+import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, rng, text, blob } from '../lib/core.mjs';
 import { leaf, plant, flower, boll, openBoll, lock } from '../lib/plant.mjs';
 import { person, hand, pointing } from '../lib/people.mjs';
 import { charpai, paper, table, seedPacket, phone, kapasHeap, platformScale, sprayer, sunIcon, cloudIcon, rainIcon, windArrow, sprayerIcon, sack, bigCross, labelBox, rainCloud, hoe, arrow } from '../lib/things.mjs';
@@ -13,7 +13,7 @@ function seed(x, y, sprout, r = 0) {
   return g(T(x, y, 1, r), sprout ? stroke('M6 0Q18 -4 22 -16', '#fbf8ef', 4) : '', ellipse(0, 0, 9, 6, '#5a3a22'), ellipse(-3, -2, 3, 2, '#8a6a4a'));
 }
 /** a field label written on the picture */
-const fieldRow = (x, y, w, label) => join(text(x, y, label, 18, '#5a5248', { anchor: 'start', weight: 'normal' }), line(x, y + 8, x + w, y + 8, '#9a917c', 2));
+const fieldRow = (x, y, w) => line(x, y + 8, x + w, y + 8, '#9a917c', 2);
 
 export default {
   'record-keeping-diary': () => {
@@ -35,17 +35,17 @@ export default {
   },
 
   'record-keeping-profit': () => {
-    const costs = [['seed', '1500'], ['fertilizer', '2400'], ['labour', '3000'], ['spray', '1100']];
+    const costs = [['1', '1500'], ['2', '2400'], ['3', '3000'], ['4', '1100']];
     return join(
       rect(0, 0, 800, 600, '#c9a878'),
       paper(130, 50, 540, 500, { bg: '#fbf8ef', rings: true }),
-      text(280, 110, 'Costs', 30, '#b03a2a'), text(540, 110, 'Income', 30, '#2a7a3a'),
+      text(280, 114, '−', 44, '#b03a2a'), text(540, 114, '+', 44, '#2a7a3a'),
       line(400, 80, 400, 420, '#b9ae94', 3), line(160, 126, 650, 126, '#b9ae94', 3),
       costs.map(([a, b], i) => join(text(180, 172 + i * 50, a, 22, C.ink, { anchor: 'start', weight: 'normal' }), text(380, 172 + i * 50, b, 22, '#33302c', { anchor: 'end' }))),
-      text(420, 172, 'cotton sold', 22, C.ink, { anchor: 'start', weight: 'normal' }), text(640, 212, '14000', 24, '#33302c', { anchor: 'end' }),
+      g(T(440, 190, 0.5), lock(0, 0, 22)), text(640, 212, '14000', 24, '#33302c', { anchor: 'end' }),
       line(160, 400, 650, 400, '#b9ae94', 3),
       text(380, 440, '8000', 24, '#b03a2a', { anchor: 'end' }), text(640, 440, '14000', 24, '#2a7a3a', { anchor: 'end' }),
-      text(300, 500, 'profit', 26, C.ink),
+      text(330, 506, '=', 44, C.ink),
       ellipse(500, 492, 110, 38, 'none', { stroke: '#2a9d4b', 'stroke-width': 6 }),
       text(500, 502, '6000', 32, '#2a7a3a'),
     );
@@ -75,8 +75,8 @@ export default {
     g(T(330, 300, 1, -4),
       rect(-150, -220, 300, 440, '#ffffff', { stroke: '#9a917c', 'stroke-width': 3 }),
       rect(-150, -220, 300, 50, '#5f8a45'),
-      fieldRow(-130, -130, 260, 'Date'), fieldRow(-130, -80, 260, 'Name'), fieldRow(-130, -30, 260, 'Weight'), fieldRow(-130, 20, 260, 'Moisture'), fieldRow(-130, 70, 260, 'Rate'),
-      rect(-140, 110, 280, 50, '#eef5e4'), text(-126, 144, 'Total', 24, C.ink, { anchor: 'start' }),
+      fieldRow(-130, -130, 260), fieldRow(-130, -80, 260), fieldRow(-130, -30, 260), fieldRow(-130, 20, 260), fieldRow(-130, 70, 260),
+      rect(-140, 110, 280, 50, '#eef5e4'), text(-110, 146, '₹', 28, C.ink),
       stroke('M10 -136H110M10 -86H120M10 -36H90M10 14H70M10 64H90M40 136H130', '#2a3a5a', 4),
     ),
     hand(210, 600, 0.8, 20, { cuff: '#e6e0cf' }),
@@ -97,7 +97,7 @@ export default {
       g(T(520, 260, 1, 0),
         rect(-200, -200, 400, 370, '#ffffff', { rx: 10, stroke: '#7c9a5a', 'stroke-width': 4 }),
         rect(-200, -200, 400, 56, '#7c9a5a', { rx: 10 }), lock(-150, -172, 16), lock(150, -172, 16),
-        fieldRow(-176, -100, 352, 'Variety'), fieldRow(-176, -46, 352, 'Lot no.'), fieldRow(-176, 8, 352, 'Germination %'), fieldRow(-176, 62, 352, 'Test date'), fieldRow(-176, 116, 352, 'Valid until'),
+        fieldRow(-176, -100, 352), fieldRow(-176, -46, 352), text(-166, 6, '%', 22, '#5a5248'), fieldRow(-176, 8, 352), fieldRow(-176, 62, 352), fieldRow(-176, 116, 352),
         stroke('M30 -106H150M30 -52H130M130 2H170M30 56H140M30 110H150', '#2a3a5a', 4),
       ),
       line(f.hand[0], f.hand[1], 330, 330, '#7c9a5a', 2, { 'stroke-dasharray': '4 6' }),
@@ -107,16 +107,17 @@ export default {
 
   'seed-choice-refuge-rows': () => {
     const out = [];
-    for (let y = 60; y <= 560; y += 42) for (let x = 60; x <= 740; x += 48) {
-      const border = y < 150 || y > 470 || x < 160 || x > 640;
-      out.push(circle(x, y, 17, border ? '#a8cf5a' : '#3f8a30'), circle(x - 5, y - 5, 6, border ? '#c4e07c' : '#5aa640'));
-    }
+    // five border rows of plain (non-Bt) cotton all round the Bt field
+    const ys = Array.from({ length: 21 }, (_, i) => 40 + i * 26), xs = Array.from({ length: 25 }, (_, i) => 40 + i * 30);
+    ys.forEach((y, yi) => xs.forEach((x, xi) => {
+      const border = yi < 5 || yi > 15 || xi < 5 || xi > 19;
+      out.push(circle(x, y, 11, border ? '#a8cf5a' : '#3f8a30'), circle(x - 3, y - 3, 4, border ? '#c4e07c' : '#5aa640'));
+    }));
     return join(
       rect(0, 0, 800, 600, '#9a6a40'),
       out,
-      rect(140, 128, 520, 364, 'none', { stroke: '#ffffff', 'stroke-width': 4, 'stroke-dasharray': '12 10' }),
-      labelBox(400, 318, 'Bt cotton', { size: 34 }),
-      labelBox(400, 40 + 18, 'refuge rows', { size: 24 }),
+      rect(178, 157, 444, 286, 'none', { stroke: '#ffffff', 'stroke-width': 4, 'stroke-dasharray': '12 10' }),
+      labelBox(100, 300, '5', { size: 40, w: 64 }),
     );
   },
 
@@ -135,7 +136,8 @@ export default {
 
   'crop-calendar-wheel': () => {
     const cx = 400, cy = 300, R = 260, r0 = 70;
-    const months = ['Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan'];
+    // months by number, April to January
+    const months = ['4', '5', '6', '7', '8', '9', '10', '11', '12', '1'];
     const cols = ['#e9dcc0', '#f0e4c8', '#d8ecf4', '#dcefd0', '#f6f0c4', '#d9ecc8', '#f4f1ea', '#eef0e6', '#e9ecde', '#e6dcd0'];
     const icons = [
       g('', furrowsIcon()), g('', furrowsIcon()),
@@ -207,6 +209,92 @@ export default {
       box(540, join(sunIcon(655, 180, 30), cropBand(450, 0.4, { x0: 560, x1: 760, gap: 70 }), farmer.svg)),
     );
   },
+  'kisan-call-centre-phone': () => {
+    const f = person({ x: 230, y: 560, s: 1.2, fa: [100, 160], ba: [10, 20], shirt: '#e6e0cf', pants: '#5a5248', hat: 'turban', hatColor: '#e9a23b', moustache: true });
+    return join(
+      field({ y: 290 }),
+      cropBand(350, 0.55), cropBand(440, 0.8, { x0: 360 }),
+      f.svg,
+      phone(560, 290, 2.1, 0, join(
+        circle(0, -40, 26, C.tick), path('M-12 -52C-14 -44 -8 -30 4 -26L10 -32L4 -38L0 -34C-4 -36 -8 -42 -6 -46L-2 -50L-8 -56Z', '#ffffff', { transform: 'translate(2 4) scale(1.3) translate(2 8)' }),
+        text(0, 14, '1800', 22, C.ink), text(0, 40, '180', 22, C.ink), text(0, 66, '1551', 22, C.ink),
+      )),
+      // the hours: from 6 in the morning to 10 at night
+      g(T(560, 540), rect(-150, -30, 300, 60, '#ffffff', { rx: 30, stroke: '#9aa88a', 'stroke-width': 2 }),
+        sunIcon(-110, 0, 14), text(-70, 11, '6', 30, C.ink), line(-40, 0, 40, 0, '#9aa88a', 4), text(70, 11, '10', 30, C.ink),
+        path('M118 -14A16 16 0 1 0 118 14A12 12 0 1 1 118 -14Z', '#4a5a8a')),
+      line(f.hand[0], f.hand[1], 440, 300, '#9aa88a', 2, { 'stroke-dasharray': '4 6' }),
+      g(T(f.hand[0] + 6, f.hand[1] - 14, 0.3), rect(-60, -110, 120, 220, '#2a2d33', { rx: 16 })),
+    );
+  },
+
+  'cci-msp-market': () => join(
+    rect(0, 0, 800, 600, C.sky),
+    rect(0, 380, 800, 220, '#d8c7a0'),
+    // the yard's shed and its price board
+    path('M60 200L740 200L700 150L100 150Z', '#8a9aa8'), rect(80, 200, 640, 14, '#6a7a88'),
+    rect(90, 214, 10, 170, '#6a7a88'), rect(700, 214, 10, 170, '#6a7a88'),
+    // the season's prices for medium and long staple, per quintal
+    g(T(400, 100), rect(-190, -70, 380, 120, '#1f5a2e', { rx: 8, stroke: '#d9c98a', 'stroke-width': 5 }),
+      text(-20, -12, '₹7,710', 36, '#ffe27a'), text(-20, 34, '₹8,110', 36, '#ffe27a'),
+      g(T(130, 10, 0.32), sack(0, 40, 1, { color: '#f3f1ea' }))),
+    // the moisture meter at 8 %
+    g(T(560, 330), rect(-26, -40, 52, 80, '#30363a', { rx: 8 }), rect(-18, -30, 36, 26, '#b8e08a'), text(0, -10, '8 %', 16, '#1d2a10'), line(0, 40, 0, 80, '#30363a', 4)),
+    kapasHeap(230, 420, 260, 120, 4), kapasHeap(540, 430, 220, 100, 6),
+    platformScale(400, 540, 1.0, { reading: '0' }),
+    person({ x: 660, y: 560, s: 1.0, dir: -1, fa: [60, 90], ba: [10, 20], shirt: '#f2f2ee', pants: '#5a5248', moustache: true }).svg,
+    person({ x: 130, y: 570, s: 1.05, fa: [40, 60], ba: [10, 20], shirt: '#c94a3a', pants: '#4a4a5a', hat: 'turban', hatColor: '#f2f2ee' }).svg,
+  ),
+
+  'crop-insurance-enrol': () => {
+    const f = person({ x: 250, y: 560, s: 1.15, fa: [80, 90], ba: [10, 20], shirt: '#e6e0cf', pants: '#5a5248', hat: 'turban', hatColor: '#3f7fbf', moustache: true });
+    const clerk = person({ x: 600, y: 560, s: 1.1, dir: -1, fa: [70, 100], ba: [10, 20], woman: true, dress: '#7a6ab5', blouse: '#f2d7a0', scarf: '#e9a23b' });
+    return join(
+      rect(0, 0, 800, 600, '#efe8da'),
+      rect(0, 470, 800, 130, '#c9b48a'),
+      // the counter, and the form passed across it
+      clerk.svg,
+      rect(380, 400, 380, 30, '#8a6a48'), rect(400, 430, 340, 150, '#a8835a'),
+      f.svg,
+      g(T(410, 380, 1, -8), rect(-50, -34, 100, 68, '#ffffff', { stroke: '#8d99a8', 'stroke-width': 2 }), line(-36, -16, 36, -16, '#8d99a8', 4), line(-36, 0, 30, 0, '#8d99a8', 4), line(-36, 16, 20, 16, '#8d99a8', 4)),
+      // what it covers: the crop against drought, flood, hail and pests, under a shield
+      g(T(400, 170),
+        path('M0 -110L90 -80L86 10Q70 80 0 110Q-70 80 -86 10L-90 -80Z', '#2f7fb8', { stroke: '#1f5a88', 'stroke-width': 5 }),
+        g(T(0, 50, 0.5), plant(0, 0, 200, { seed: 2, fruit: (i) => (i % 2 ? 'open' : 'boll') }))),
+      rainIcon(180, 150, 1.0), sunIcon(620, 150, 28),
+      // damage is reported by phone within 72 hours
+      g(T(680, 300), rect(-30, -50, 60, 100, '#2a2d33', { rx: 8 }), rect(-24, -40, 48, 74, '#f4f8fb'), rect(-12, -16, 24, 18, '#555', { rx: 3 }), circle(0, -7, 6, '#9ab0bc')),
+      g(T(680, 400), circle(0, 0, 34, '#ffffff', { stroke: '#33302c', 'stroke-width': 3 }), text(0, 10, '72', 26, C.ink), stroke('M-30 -18A34 34 0 0 1 -18 -30', '#d93a2b', 4)),
+    );
+  },
+
+  'soil-health-card': () => {
+    // the card's twelve tests, each marked low (red), medium (yellow) or enough (green)
+    const tests = ['N', 'P', 'K', 'S', 'Zn', 'Fe', 'Cu', 'Mn', 'B', 'pH', 'EC', 'OC'];
+    const marks = ['#d9613a', '#e8b53a', '#4e9a3a', '#e8b53a', '#d9613a', '#4e9a3a', '#4e9a3a', '#4e9a3a', '#d9613a', '#4e9a3a', '#4e9a3a', '#e8b53a'];
+    const farmer = person({ x: 130, y: 575, s: 1.0, fa: [100, 120], ba: [10, 20], shirt: '#e6e0cf', pants: '#5a5248', hat: 'turban', hatColor: '#e9a23b', moustache: true });
+    const officer = person({ x: 560, y: 575, s: 1.0, dir: -1, fa: [100, 130], ba: [10, 20], shirt: '#3f7fbf', pants: '#3a4a5a' });
+    return join(
+      field({ y: 330, sun: false }),
+      cropBand(390, 0.6),
+      farmer.svg, officer.svg,
+      g(T(345, 300, 1, -2),
+        rect(-130, -250, 260, 470, '#fbf8ef', { rx: 10, stroke: '#7c9a5a', 'stroke-width': 4 }),
+        rect(-130, -250, 260, 44, '#4e9a3a', { rx: 10 }),
+        g(T(0, -228, 0.7), path('M-20 16Q-20 -20 0 -26Q20 -20 20 16Z', '#9a6a40'), leaf(0, -20, 0.28, 0)),
+        tests.map((k, i) => join(
+          line(-116, -184 + i * 34, 116, -184 + i * 34, '#e3ddcc', 2),
+          text(-84, -192 + i * 34 + 26, k, 20, C.ink),
+          line(-40, -192 + i * 34 + 18, 60, -192 + i * 34 + 18, '#c9c0aa', 3, { 'stroke-dasharray': '3 6' }),
+          circle(92, -192 + i * 34 + 17, 11, marks[i]),
+        ))),
+      // a new card every 2 years
+      g(T(680, 130), circle(0, 0, 58, '#ffffff', { stroke: '#2a6db5', 'stroke-width': 6 }), path('M38 -44L60 -8L22 -10Z', '#2a6db5'), path('M-38 44L-60 8L-22 10Z', '#2a6db5'), text(0, 18, '2', 50, '#2a6db5')),
+      // the cloth bag of soil the sample went in
+      g(T(700, 500, 0.8), path('M-50 -60L50 -60L60 40Q0 60 -60 40Z', '#efe8d8', { stroke: '#9a8a6a', 'stroke-width': 3 }), stroke('M-50 -60Q0 -80 50 -60', '#9a8a6a', 4), path(blob(0, -62, 40, 10, 3, 0.2), '#6e4426')),
+    );
+  },
+
 };
 
 function furrowsIcon() {

@@ -2,7 +2,7 @@
 import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, rng, text } from '../lib/core.mjs';
 import { leaf, bush, plant, square, flower, boll } from '../lib/plant.mjs';
 import { person } from '../lib/people.mjs';
-import { pump, bucket, gauge, valve, pipe, drop, spade, labelBox, arrow, soilCracks, straw, bullock, signBoard, skull } from '../lib/things.mjs';
+import { pump, bucket, gauge, valve, pipe, drop, spade, arrow, soilCracks, straw, bullock, signBoard, skull } from '../lib/things.mjs';
 import { field } from '../lib/scene.mjs';
 import { roots } from './nutrients.mjs';
 
@@ -106,7 +106,6 @@ export default {
       roots(150, 336, 120, 0, '#e6d6b4', 2),
       stroke('M150 380Q200 400 250 430M400 380Q350 400 300 430M400 400Q360 430 320 450M150 400Q190 430 230 450', '#e6d6b4', 4),
       stroke('M650 380Q700 400 740 440', '#e6d6b4', 4),
-      labelBox(525, 520, 'next time', { size: 24 }),
       arrow(525, 488, 525, 440, '#33302c', 4, 14),
     );
   },
