@@ -19,8 +19,11 @@ async function main(): Promise<void> {
   const app = await buildApp(settings, { db });
   if (seeded) app.log.info('demo content seeded');
   if (swept.length > 0) app.log.info({ files: swept.length }, 'unfinished question uploads removed');
-  if (knowledge.articles > 0) app.log.info({ articles: knowledge.articles }, 'knowledge centre seeded');
-  if (knowledge.missing.length > 0) app.log.warn({ missing: knowledge.missing }, 'pictures missing from the content');
+  if (knowledge.articles + knowledge.updated + knowledge.removed > 0) {
+    const { articles: added, updated, removed } = knowledge;
+    app.log.info({ added, updated, removed }, 'knowledge centre brought up to the shipped content');
+  }
+  if (knowledge.missing.length > 0) app.log.warn({ missing: knowledge.missing }, 'pictures or factsheets missing from the content');
 
   let closing = false;
   const close = (signal: string) => {

@@ -8,11 +8,6 @@ import { defaultGlossaryDir } from '../src/services';
 const articles = loadArticles();
 
 /** Pictures of the newest articles, drawn separately; until they are in, the seed leaves them out with a warning. */
-const AWAITED_PICTURES = new Set([
-  'parawilt-wilted-plant', 'parawilt-root-check', 'boll-rot-bolls', 'fusarium-wilt-plant', 'fusarium-wilt-stem-section',
-  'leaf-reddening-leaves', 'thrips-insect', 'thrips-leaf-damage', 'aphids-colony', 'mealybug-colony', 'ssp-bag',
-]);
-
 describe('the shipped knowledge centre', () => {
   it.each(Array.from({ length: 11 }, (_, index) => index + 1))('category %i has at least 4 articles and a document', (category) => {
     const own = articles.filter((item) => item.category === category);
@@ -29,8 +24,8 @@ describe('the shipped knowledge centre', () => {
     const keys = articles.map((item) => item.key);
     expect(new Set(keys).size).toBe(keys.length);
     const missing = articles.flatMap((item) => [
-      ...item.pictures.map((picture) => picture.key).filter((key) => !AWAITED_PICTURES.has(key)).map((key) => `${key}.jpg`),
-      ...(AWAITED_PICTURES.has(item.pictures[0]?.key ?? '') ? [] : [`${item.pictures[0]?.key ?? ''}-thumb.jpg`]),
+      ...item.pictures.map((picture) => `${picture.key}.jpg`),
+      `${item.pictures[0]?.key ?? ''}-thumb.jpg`,
     ]).filter((name) => !fs.existsSync(path.join(contentDir, 'pictures', name)));
     expect(missing).toEqual([]);
   });

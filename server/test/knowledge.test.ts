@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ContentArticle } from '../src/knowledge/content';
 import { seedKnowledge } from '../src/knowledge/seedKnowledge';
+import { allArticles } from '../src/repositories/articles';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
 
@@ -121,9 +122,31 @@ describe('with PUBLIC_URL set', () => {
     const [first] = (await t.app.inject('/service/knowledge-center/by-category-mobile?category=1')).json<{ photoUrl: string }[]>();
     expect(first?.photoUrl).toBe('https://veldo.example.org/media/knowledge/whitefly-leaf-thumb.jpg');
   });
+});
 
-  it('seeds only an empty table', async () => {
-    expect((await seedKnowledge(t.app.services.db, path.join(t.dir, 'media'), Date.now(), articles, '/nowhere')).articles).toBe(0);
+describe('a database seeded with older content', () => {
+  let t: TestApp;
+  beforeAll(async () => (t = await startTestApp()));
+  afterAll(() => t.close());
+
+  it('is brought up to the shipped content on start, and the ids phones hold stay', async () => {
+    const db = t.app.services.db;
+    const media = path.join(t.dir, 'media');
+    const old = [article({ key: 'root-rot', description: 'A wilted plant cannot be saved.' }), article({ key: 'gone', category: 2 })];
+    expect(await seedKnowledge(db, media, Date.now(), old, '/nowhere', '/nowhere')).toMatchObject({ articles: 2, updated: 0, removed: 0 });
+    const before = await allArticles(db);
+
+    const shipped = [article({ key: 'root-rot', description: 'Pull a plant and look at its roots.' }), article({ key: 'parawilt', category: 2 })];
+    expect(await seedKnowledge(db, media, Date.now(), shipped, '/nowhere', '/nowhere')).toMatchObject({ articles: 1, updated: 1, removed: 1 });
+    const after = await allArticles(db);
+    expect(after.map((row) => [row.slug, row.description])).toEqual([
+      ['root-rot', 'Pull a plant and look at its roots.'],
+      ['parawilt', null],
+    ]);
+    expect(after[0]?.id).toBe(before[0]?.id);
+
+    // The same content again changes nothing.
+    expect(await seedKnowledge(db, media, Date.now(), shipped, '/nowhere', '/nowhere')).toMatchObject({ articles: 0, updated: 0, removed: 0 });
   });
 });
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { NewArticle } from '../db/schema';
-import { hasArticles, insertArticles } from '../repositories/articles';
+import { allArticles, applyArticleChanges } from '../repositories/articles';
 import type { ContentArticle } from './content';
 import { contentDir, loadArticles } from './content';
 import { FACTSHEET_LANGUAGES, factsheetFiles, factsheetsDir } from './factsheets';
@@ -61,12 +61,25 @@ function writeMedia(
 }
 
 export interface SeedResult {
+  /** Articles added: all of them into an empty table. */
   articles: number;
+  /** Stored articles rewritten because the shipped content changed, and stored ones it no longer has. */
+  updated: number;
+  removed: number;
   /** Picture and factsheet files the content names but the content folders lack. */
   missing: string[];
 }
 
-/** Writes the shipped articles, with their media, into an empty articles table. */
+// The columns that come from the content; id and created_at stay as first stored.
+const CONTENT_COLUMNS = [
+  'category', 'name', 'sub_category', 'title', 'typez', 'identification', 'notes', 'description', 'photo_path', 'media_paths',
+] as const;
+
+/**
+ * Brings the articles table to the shipped content: an empty table gets every article; on a table seeded
+ * before, new articles are added, changed ones rewritten in place (their ids, which phones hold, stay) and
+ * those no longer shipped removed. The media files are copied again each time.
+ */
 export async function seedKnowledge(
   db: Db,
   mediaDir: string,
@@ -76,8 +89,7 @@ export async function seedKnowledge(
   sheetsDir: string = factsheetsDir,
 ): Promise<SeedResult> {
   const missing: string[] = [];
-  if (await hasArticles(db)) return { articles: 0, missing };
-  const rows: NewArticle[] = articles.map((item) => {
+  const shipped: NewArticle[] = articles.map((item) => {
     const { photo, media } = writeMedia(item, mediaDir, picturesDir, sheetsDir, missing);
     return {
       category: item.category,
@@ -94,6 +106,15 @@ export async function seedKnowledge(
       created_at: isoTime(now),
     };
   });
-  await insertArticles(db, rows);
-  return { articles: rows.length, missing };
+  const stored = new Map((await allArticles(db)).map((row) => [row.slug, row]));
+  const keep = new Set(shipped.map((row) => row.slug));
+  const add = shipped.filter((row) => !stored.has(row.slug));
+  const update = shipped.flatMap((row) => {
+    const old = stored.get(row.slug);
+    if (old === undefined || CONTENT_COLUMNS.every((column) => old[column] === row[column])) return [];
+    return [{ ...row, id: old.id, created_at: old.created_at }];
+  });
+  const remove = [...stored.values()].filter((row) => !keep.has(row.slug)).map((row) => row.id);
+  await applyArticleChanges(db, { add, update, remove });
+  return { articles: add.length, updated: update.length, removed: remove.length, missing };
 }
