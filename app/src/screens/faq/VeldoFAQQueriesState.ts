@@ -2,9 +2,10 @@ import { DatabaseHelper } from '../../db/DatabaseHelper';
 import type { FaqQueryResponse } from '../../domain/FaqQueryResponse';
 import { AudioPlayer } from '../../platform/AudioPlayer';
 import { log } from '../../platform/log';
+import { loadForStoredFarmer } from '../../platform/Pending';
+import type { Pending } from '../../platform/Pending';
 import { State } from '../../platform/State';
 import { FaqService } from '../../service/FaqService';
-import type { Pending } from './faqCards';
 
 export interface VeldoFAQQueriesDeps {
   service?: FaqService;
@@ -45,21 +46,13 @@ export class _VeldoFAQQueriesState extends State {
   }
 
   async getMobile(): Promise<void> {
-    const mount = this.currentMount;
     const signal = this.abort?.signal;
-    let mobile: string;
-    try {
-      mobile = await this.dbHelper.getMobile();
-    } catch (error) {
-      log.error('Could not read the stored farmer', error);
-      return;
-    }
-    if (mobile === '' || !mount.active || signal === undefined) return;
-    const request = this.service.retriveAllFAQResponse(mobile, signal);
-    mount.setState(() => (this.list = { status: 'waiting' }));
-    request.then(
-      (questions) => mount.setState(() => (this.list = { status: 'done', value: questions })),
-      (error: unknown) => mount.setState(() => (this.list = { status: 'failed', error })),
+    if (signal === undefined) return;
+    await loadForStoredFarmer(
+      this.currentMount,
+      () => this.dbHelper.getMobile(),
+      (mobile) => this.service.retriveAllFAQResponse(mobile, signal),
+      (load) => (this.list = load),
     );
   }
 

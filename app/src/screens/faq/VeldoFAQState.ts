@@ -7,7 +7,7 @@ import { State } from '../../platform/State';
 import { Route } from '../../routeNames';
 import { FaqService } from '../../service/FaqService';
 import { TranslatorService } from '../../service/TranslatorService';
-import type { Pending } from './faqCards';
+import type { Pending } from '../../platform/Pending';
 
 export interface VeldoFAQDeps {
   service?: FaqService;

@@ -1,8 +1,6 @@
 import type { FAQEntry } from '../../domain/FAQEntry';
 import type { FaqQueryResponse } from '../../domain/FaqQueryResponse';
 
-export type Pending<T> = { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
-
 /** What one card of the question list shows: the question, and folded under it the first child's title. */
 export function faqCard(entry: FAQEntry): { title: string; answer: string } {
   return { title: entry.title ?? '', answer: entry.children?.[0]?.title ?? '' };

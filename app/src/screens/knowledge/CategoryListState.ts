@@ -7,8 +7,8 @@ import { State } from '../../platform/State';
 import { KnowledgeService } from '../../service/KnowledgeService';
 import { TranslatorService } from '../../service/TranslatorService';
 import type { CategoryMember } from './CategoryMember';
+import type { Pending } from '../../platform/Pending';
 
-export type Pending<T> = { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
 export interface CategoryListDeps {
   service?: KnowledgeService;

@@ -3,7 +3,7 @@ import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { VeldoNotification } from '../../domain/VeldoNotification';
 import type { TextSlot } from '../../language/translation';
 import { translateLabels, translateTexts } from '../../language/translation';
-import { log } from '../../platform/log';
+import { loadForStoredFarmer } from '../../platform/Pending';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { NotificationService } from '../../service/NotificationService';
@@ -76,22 +76,14 @@ export class _NotificationScreenState extends State {
   async getMobile(): Promise<void> {
     const mount = this.currentMount;
     const signal = this.abort?.signal;
-    let mobile: string;
-    try {
-      mobile = await this.dbHelper.getMobile();
-    } catch (error) {
-      log.error('Could not read the stored farmer', error);
-      return;
-    }
-    if (mobile === '' || !mount.active || signal === undefined) return;
-    const request = this.service.retriveAll(mobile, signal);
-    mount.setState(() => (this.list = { status: 'waiting' }));
-    request.then(
-      (notifications) => {
-        mount.setState(() => (this.list = notifications === null ? { status: 'none' } : { status: 'done', value: notifications }));
-        this.translateEntries(mount);
-      },
-      (error: unknown) => mount.setState(() => (this.list = { status: 'failed', error })),
+    if (signal === undefined) return;
+    await loadForStoredFarmer(
+      mount,
+      () => this.dbHelper.getMobile(),
+      (mobile) => this.service.retriveAll(mobile, signal),
+      // Answered without a list (a status other than 200): the indicator stays.
+      (load) => (this.list = load.status !== 'done' ? load : load.value === null ? { status: 'none' } : { status: 'done', value: load.value }),
+      () => this.translateEntries(mount),
     );
   }
 

@@ -5,6 +5,8 @@ import { VideoDTO } from '../../domain/VideoDTO';
 import type { TextSlot } from '../../language/translation';
 import { translateLabels, translateTexts } from '../../language/translation';
 import { log } from '../../platform/log';
+import { loadForStoredFarmer } from '../../platform/Pending';
+import type { Pending } from '../../platform/Pending';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -13,7 +15,7 @@ import { TranslatorService } from '../../service/TranslatorService';
 import { VideoService } from '../../service/VideoService';
 
 /** A list as it arrives: still on its way, here (null when the server answered no list), or failed. */
-export type PendingList = { status: 'waiting' } | { status: 'done'; value: Video[] | null } | { status: 'failed'; error: unknown };
+export type PendingList = Pending<Video[] | null>;
 
 export interface VideoScreenDeps {
   service?: VideoService;
@@ -78,22 +80,13 @@ export class _VideoScreenState extends State {
   async getMobile(): Promise<void> {
     const mount = this.currentMount;
     const signal = this.abort?.signal;
-    let mobile: string;
-    try {
-      mobile = await this.dbHelper.getMobile();
-    } catch {
-      return; // The farmer could not be read: the indicator stays.
-    }
-    // "" when no farmer is stored: then the list is never asked for.
-    if (mobile === '' || !mount.active || signal === undefined) return;
-    const request = this.service.retriveAll(mobile, signal);
-    mount.setState(() => (this.list = { status: 'waiting' }));
-    request.then(
-      (videos) => {
-        mount.setState(() => (this.list = { status: 'done', value: videos }));
-        this.translateNames(mount);
-      },
-      (error: unknown) => mount.setState(() => (this.list = { status: 'failed', error })),
+    if (signal === undefined) return;
+    await loadForStoredFarmer(
+      mount,
+      () => this.dbHelper.getMobile(),
+      (mobile) => this.service.retriveAll(mobile, signal),
+      (load) => (this.list = load),
+      () => this.translateNames(mount),
     );
   }
 
