@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash as digest, randomBytes } from 'node:crypto';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
@@ -88,6 +88,7 @@ export class Sessions {
   }
 }
 
+// The one-shot hash: every signed-in request pays for it, and createHash costs several times more.
 function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return digest('sha256', token, 'hex');
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash as digest, randomBytes } from 'node:crypto';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
@@ -33,7 +33,7 @@ export interface Officer {
 export type OfficerSignIn = { kind: 'signed-in'; token: string; officer: Officer } | { kind: 'wrong' } | { kind: 'limited'; retryAfter: number };
 
 function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return digest('sha256', token, 'hex');
 }
 
 /** Officers' sign-in with a password, and their sessions: a random token in a cookie, kept hashed. */
