@@ -1,10 +1,9 @@
-import { hash as digest, randomBytes } from 'node:crypto';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import { deleteIdleSessions, deleteSession, findSession, insertSession, moveDeviceToSession, touchSession } from '../repositories/sessions';
+import { hashToken, newToken, wellFormedToken } from './sessionTokens';
 
-const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 const DAY = 24 * 60 * 60 * 1000;
 /** A session's last use is written at most this often, so heartbeats do not write every minute. */
 export const TOUCH_EVERY_MS = 60 * 60 * 1000;
@@ -33,7 +32,7 @@ export class Sessions {
   }
 
   async create(farmerId: number): Promise<string> {
-    const token = randomBytes(32).toString('base64url');
+    const token = newToken();
     const now = this.now();
     await deleteIdleSessions(this.db, isoTime(now - this.#idleMs));
     await insertSession(this.db, hashToken(token), farmerId, isoTime(now));
@@ -42,7 +41,7 @@ export class Sessions {
 
   /** The farmer a live token belongs to, or null. Lookups are cached briefly so a burst reads the table once. */
   async farmerFor(token: string): Promise<number | null> {
-    if (!TOKEN_PATTERN.test(token)) return null;
+    if (!wellFormedToken(token)) return null;
     const hash = hashToken(token);
     const now = this.now();
     const cached = this.#cache.get(hash);
@@ -65,20 +64,20 @@ export class Sessions {
 
   /** Ends the token's session at once; answers false when it had none. */
   async revoke(token: string): Promise<boolean> {
-    if (!TOKEN_PATTERN.test(token)) return false;
+    if (!wellFormedToken(token)) return false;
     return this.#end(hashToken(token));
   }
 
   /** Notes the phone (its install id) the token's session runs on, and ends other farmers' sessions there. */
   async usedOnDevice(token: string, farmerId: number, deviceId: string): Promise<void> {
-    if (!TOKEN_PATTERN.test(token)) return;
+    if (!wellFormedToken(token)) return;
     const ended = await moveDeviceToSession(this.db, hashToken(token), farmerId, deviceId);
     for (const hash of ended) this.#cache.delete(hash);
   }
 
   /** The install id the token's phone reported (POST /device/save), or null. */
   async deviceFor(token: string): Promise<string | null> {
-    if (!TOKEN_PATTERN.test(token)) return null;
+    if (!wellFormedToken(token)) return null;
     return (await findSession(this.db, hashToken(token)))?.device_id ?? null;
   }
 
@@ -86,9 +85,4 @@ export class Sessions {
     this.#cache.delete(hash);
     return deleteSession(this.db, hash);
   }
-}
-
-// The one-shot hash: every signed-in request pays for it, and createHash costs several times more.
-function hashToken(token: string): string {
-  return digest('sha256', token, 'hex');
 }

@@ -1,4 +1,3 @@
-import { hash as digest, randomBytes } from 'node:crypto';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
@@ -12,6 +11,7 @@ import {
   insertOfficerSession,
   wrongTries,
 } from '../repositories/officers';
+import { hashToken, newToken, wellFormedToken } from '../auth/sessionTokens';
 import { decoyHash, verifyPassword } from './passwords';
 
 /** A console session lasts this long from sign-in, used or not. */
@@ -23,18 +23,12 @@ export const OFFICER_SESSION_MS = 12 * 60 * 60 * 1000;
  */
 export const OFFICER_SIGN_IN_LIMITS = { perAccount: 5, perAddress: 20, windowMs: 15 * 60 * 1000 } as const;
 
-const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
-
 export interface Officer {
   id: number;
   username: string;
 }
 
 export type OfficerSignIn = { kind: 'signed-in'; token: string; officer: Officer } | { kind: 'wrong' } | { kind: 'limited'; retryAfter: number };
-
-function hashToken(token: string): string {
-  return digest('sha256', token, 'hex');
-}
 
 /** Officers' sign-in with a password, and their sessions: a random token in a cookie, kept hashed. */
 export class OfficerSessions {
@@ -71,18 +65,18 @@ export class OfficerSessions {
       return { kind: 'wrong' };
     }
     await clearWrongTries(this.db, keys[0]?.key ?? '');
-    const token = randomBytes(32).toString('base64url');
+    const token = newToken();
     await insertOfficerSession(this.db, hashToken(token), officer.id, isoTime(now), isoTime(now + OFFICER_SESSION_MS));
     return { kind: 'signed-in', token, officer: { id: officer.id, username: officer.username } };
   }
 
   /** The officer of a live session token, or null. */
   async officerFor(token: string): Promise<Officer | null> {
-    if (!TOKEN_PATTERN.test(token)) return null;
+    if (!wellFormedToken(token)) return null;
     return (await findOfficerSession(this.db, hashToken(token), isoTime(this.now()))) ?? null;
   }
 
   async signOut(token: string): Promise<void> {
-    if (TOKEN_PATTERN.test(token)) await deleteOfficerSession(this.db, hashToken(token));
+    if (wellFormedToken(token)) await deleteOfficerSession(this.db, hashToken(token));
   }
 }
