@@ -1,4 +1,5 @@
 import { Constatnt } from '../../Constatnt';
+import { PictureHeaderPage } from '../../components/PictureHeaderPage';
 import { Scaffold } from '../../components/Scaffold';
 import { SeassionCard } from '../../components/SeassionCard';
 import { screenHeight } from '../../components/styles';
@@ -38,33 +39,16 @@ export function ELearningScreen() {
   const state = useScreenState(() => new _ELearningScreen());
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
-      <div style={{ position: 'relative', minHeight: '100%' }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: '0 0 auto 0',
-            height: screenHeight(0.35),
-            background: 'url(/assets/img/kc.jpg) center / cover no-repeat #c7b8f5',
-          }}
-        />
-        <div style={{ position: 'relative', padding: '0 20px 24px' }}>
-          <div style={{ height: screenHeight(0.05) }} />
-          <h1 style={{ margin: 0, color: '#fff', fontSize: 34, fontWeight: 900, textShadow: '0 1px 3px rgba(0,0,0,0.45)' }}>
-            {state.texts[TITLE]}
-          </h1>
-          <div style={{ height: screenHeight(0.12) }} />
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 20 }}>
-            {TILES.map((tile) => (
-              <SeassionCard
-                key={tile.category}
-                title={state.texts[tile.label] ?? tile.label}
-                image={`/assets/img/${tile.image}`}
-                press={() => context.navigator.pushNamed(tile.route, { category: tile.category, title: tile.title })}
-              />
-            ))}
-          </div>
-        </div>
-      </div>
+      <PictureHeaderPage background="url(/assets/img/kc.jpg) center / cover no-repeat #c7b8f5" title={state.texts[TITLE] ?? ''} gap={screenHeight(0.12)}>
+        {TILES.map((tile) => (
+          <SeassionCard
+            key={tile.category}
+            title={state.texts[tile.label] ?? tile.label}
+            image={`/assets/img/${tile.image}`}
+            press={() => context.navigator.pushNamed(tile.route, { category: tile.category, title: tile.title })}
+          />
+        ))}
+      </PictureHeaderPage>
     </Scaffold>
   );
 }
