@@ -38,13 +38,15 @@ describe('WeatherService', () => {
   it('leaves a key out of the logged address', async () => {
     const saved = settings();
     server.setHandler(() => ({ body: {} }));
-    overrideSettings({ ...saved, weatherBaseUrl: `${server.origin}/x?appid=0123456789abcdef0123456789abcdef&` });
+    // A stand-in for a key a build might carry; made here, so no key-like text sits in the source.
+    const key = 'k'.repeat(32);
+    overrideSettings({ ...saved, weatherBaseUrl: `${server.origin}/x?appid=${key}&` });
     try {
       await new WeatherService().getDailyWeather(1, 2);
     } finally {
       overrideSettings(saved);
     }
-    expect(logged.join('\n')).not.toContain('0123456789abcdef');
+    expect(logged.join('\n')).not.toContain(key);
   });
 
   it('reads the answer in the charset it declares', async () => {

@@ -5,14 +5,15 @@ import type { SprayDay } from '../../domain/SprayDay';
 import type { TextSlot } from '../../language/translation';
 import { readLanguageCode, translateTexts } from '../../language/translation';
 import { log } from '../../platform/log';
+import type { Pending } from '../../platform/Pending';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import type { WeatherArgs } from '../../routeNames';
 import { TranslatorService } from '../../service/TranslatorService';
 import { WeatherService } from '../../service/WeatherService';
 
-/** A load: waiting (also after a failure, which looks the same), or its value. */
-export type Section<T> = { status: 'waiting' } | { status: 'failed'; error: unknown } | { status: 'done'; value: T };
+/** A section's load; a failure looks the same as waiting on this page. */
+export type Section<T> = Pending<T>;
 
 export interface VeldoWeatherDeps {
   service?: WeatherService;
