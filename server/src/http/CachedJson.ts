@@ -2,10 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-interface Entry {
+/** An answer serialized once, as sent plain and as sent to phones that accept gzip. */
+export interface Serialized {
   json: string;
   gzip: Buffer;
 }
+
+type Entry = Serialized;
 
 /** An answer serialized once with a placeholder where each address base goes. */
 type Template = readonly string[];
@@ -14,9 +17,13 @@ type Template = readonly string[];
 const BASE = `\u0001base-${randomBytes(12).toString('hex')}\u0001`;
 const SERIALIZED_BASE = JSON.stringify(BASE).slice(1, -1);
 
-/** The bytes in a buffer of their own: zlib hands out views of its larger output chunk, which a kept view would hold. */
-function ownBuffer(bytes: Buffer): Buffer {
-  return bytes.byteLength === bytes.buffer.byteLength ? bytes : Buffer.from(bytes);
+/**
+ * The JSON text with its gzipped form, in a buffer of its own: zlib hands out views of its larger output
+ * chunk, which a kept view would hold.
+ */
+export function serialized(json: string): Serialized {
+  const gzip = gzipSync(json, { level: 6 });
+  return { json, gzip: gzip.byteLength === gzip.buffer.byteLength ? gzip : Buffer.from(gzip) };
 }
 
 /** A map that forgets its least recently used entries once their sizes add up to more than `budget` bytes. */
@@ -104,7 +111,7 @@ export class CachedJson {
       this.#templates.set(key, template);
     }
     const json = template.join(JSON.stringify(base).slice(1, -1));
-    const entry = { json, gzip: ownBuffer(gzipSync(json, { level: 6 })) };
+    const entry = serialized(json);
     this.#answers.set(`${key}\u0000${base}`, entry);
     return entry;
   }

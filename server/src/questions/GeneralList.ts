@@ -1,16 +1,12 @@
-import { gzipSync } from 'node:zlib';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
+import { serialized } from '../http/CachedJson';
+import type { Serialized } from '../http/CachedJson';
 import { faqEntryRows } from '../repositories/faqEntries';
 import type { FaqEntry } from './content';
 
 /** Another server process's edit shows within this; edits made here show at once. */
 const KEEP_MS = 10_000;
-
-interface Serialized {
-  json: string;
-  gzip: Buffer;
-}
 
 /** The general question list the farmers see, kept serialized (plain and gzipped) until it changes. */
 export class GeneralList {
@@ -50,8 +46,7 @@ export class GeneralList {
     const version = this.#version;
     const until = this.now() + KEEP_MS;
     const entries: FaqEntry[] = (await faqEntryRows(this.db)).map((row) => ({ title: row.question, children: [{ title: row.answer }] }));
-    const json = JSON.stringify(entries);
-    const answer = { json, gzip: gzipSync(json) };
+    const answer = serialized(JSON.stringify(entries));
     if (version === this.#version) this.#kept = { answer, version, until };
     return answer;
   }

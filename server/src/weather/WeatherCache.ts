@@ -1,4 +1,5 @@
 import type { Clock } from '../clock';
+import type { Serialized } from '../http/CachedJson';
 import type { WeatherReport } from './shapes';
 
 export interface Kept {
@@ -6,7 +7,7 @@ export interface Kept {
   /** When the upstream answered. */
   fetchedAt: number;
   /** Serialized answers made from the report, by kind, made once each. */
-  answers: Map<string, { json: string; gzip: Buffer }>;
+  answers: Map<string, Serialized>;
 }
 
 export interface CacheTimes {

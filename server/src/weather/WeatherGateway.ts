@@ -1,6 +1,7 @@
-import { gzipSync } from 'node:zlib';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
+import { serialized } from '../http/CachedJson';
+import type { Serialized } from '../http/CachedJson';
 import type { Places } from './places';
 import type { WeatherProvider } from './providers/WeatherProvider';
 import type { Position, WeatherReport } from './shapes';
@@ -59,21 +60,19 @@ export class WeatherGateway {
   }
 
   /** The serialized answer of one kind for the position, or null when there is none to give. */
-  async answer(kind: AnswerKind, position: Position): Promise<{ json: string; gzip: Buffer } | null> {
+  async answer(kind: AnswerKind, position: Position): Promise<Serialized | null> {
     const kept = await this.report(position);
     if (kept === null) return null;
     let answer = kept.answers.get(kind);
     if (answer === undefined) {
-      const json = JSON.stringify(answerOf(kind, kept.report));
-      // A copy: zlib's result holds on to its whole output chunk, several times the gzipped size.
-      answer = { json, gzip: Buffer.from(gzipSync(json, { level: 6 })) };
+      answer = serialized(JSON.stringify(answerOf(kind, kept.report)));
       kept.answers.set(kind, answer);
     }
     return answer;
   }
 
   /** The kept report when it is fresh, without waiting: the routes' fast path. */
-  peek(kind: AnswerKind, position: Position): { json: string; gzip: Buffer } | undefined {
+  peek(kind: AnswerKind, position: Position): Serialized | undefined {
     return this.#cache.fresh(keyOf(roundedPosition(position)))?.answers.get(kind);
   }
 
