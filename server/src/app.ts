@@ -7,6 +7,7 @@ import { systemClock } from './clock';
 import { createDatabase } from './db/database';
 import type { Db } from './db/database';
 import { registerErrorHandling } from './http/errorHandling';
+import { lazyRequestLogger } from './http/lazyRequestLogger';
 import { loggerOptions } from './http/loggerOptions';
 import type { LogStream } from './http/loggerOptions';
 import { RequestLog } from './http/RequestLog';
@@ -56,6 +57,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, overrides.logStream),
     logController: new RequestLog(settings.logLevel),
+    childLoggerFactory: lazyRequestLogger,
     bodyLimit: 64 * 1024,
     trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },

@@ -64,7 +64,7 @@ describe('request logs', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(MASKED);
     expect(lines[0]).not.toContain(MOBILE);
-    expect(JSON.parse(lines[0] ?? '{}')).toMatchObject({ status, url: expect.stringMatching(/^\//), ms: expect.any(Number) });
+    expect(JSON.parse(lines[0] ?? '{}')).toMatchObject({ reqId: expect.any(String), status, url: expect.stringMatching(/^\//), ms: expect.any(Number) });
 
     // At the shipped level answered requests cost no log line; refused ones keep theirs.
     const shippedLines = await linesOf(shipped, request, status);

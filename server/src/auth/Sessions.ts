@@ -10,6 +10,7 @@ export const TOUCH_EVERY_MS = 60 * 60 * 1000;
 
 interface CachedSession {
   farmerId: number;
+  hash: string;
   until: number;
 }
 
@@ -18,6 +19,7 @@ interface CachedSession {
  * without use, when its farmer signs out, or when the phone it is used on signs in as another farmer.
  */
 export class Sessions {
+  /** Keyed by the token itself, so a signed-in request that hits it skips hashing (OpenSSL's per-call cost). */
   readonly #cache = new Map<string, CachedSession>();
   readonly #idleMs: number;
 
@@ -39,17 +41,24 @@ export class Sessions {
     return token;
   }
 
+  /** The farmer of a token looked up within the last minute, without waiting; undefined when not kept. */
+  keptFarmer(token: string): number | undefined {
+    const cached = this.#cache.get(token);
+    return cached !== undefined && cached.until > this.now() ? cached.farmerId : undefined;
+  }
+
   /** The farmer a live token belongs to, or null. Lookups are cached briefly so a burst reads the table once. */
   async farmerFor(token: string): Promise<number | null> {
+    const kept = this.keptFarmer(token);
+    if (kept !== undefined) return kept;
     if (!wellFormedToken(token)) return null;
     const hash = hashToken(token);
     const now = this.now();
-    const cached = this.#cache.get(hash);
-    if (cached && cached.until > now) return cached.farmerId;
     const session = await findSession(this.db, hash);
     if (session === undefined) return null;
     let lastUsed = Date.parse(session.last_used_at);
     if (lastUsed + this.#idleMs <= now) {
+      this.#cache.delete(token);
       await this.#end(hash);
       return null;
     }
@@ -58,13 +67,14 @@ export class Sessions {
       lastUsed = now;
     }
     if (this.#cache.size >= this.cacheSize) this.#cache.clear();
-    this.#cache.set(hash, { farmerId: session.farmer_id, until: Math.min(now + this.cacheMs, lastUsed + this.#idleMs) });
+    this.#cache.set(token, { farmerId: session.farmer_id, hash, until: Math.min(now + this.cacheMs, lastUsed + this.#idleMs) });
     return session.farmer_id;
   }
 
   /** Ends the token's session at once; answers false when it had none. */
   async revoke(token: string): Promise<boolean> {
     if (!wellFormedToken(token)) return false;
+    this.#cache.delete(token);
     return this.#end(hashToken(token));
   }
 
@@ -72,7 +82,9 @@ export class Sessions {
   async usedOnDevice(token: string, farmerId: number, deviceId: string): Promise<void> {
     if (!wellFormedToken(token)) return;
     const ended = await moveDeviceToSession(this.db, hashToken(token), farmerId, deviceId);
-    for (const hash of ended) this.#cache.delete(hash);
+    if (ended.length === 0) return;
+    const endedHashes = new Set(ended);
+    for (const [kept, session] of this.#cache) if (endedHashes.has(session.hash)) this.#cache.delete(kept);
   }
 
   /** The install id the token's phone reported (POST /device/save), or null. */
@@ -82,7 +94,6 @@ export class Sessions {
   }
 
   async #end(hash: string): Promise<boolean> {
-    this.#cache.delete(hash);
     return deleteSession(this.db, hash);
   }
 }

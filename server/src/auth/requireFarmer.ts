@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Sessions } from './Sessions';
 
 declare module 'fastify' {
@@ -13,13 +13,30 @@ export function bearerToken(request: FastifyRequest): string | null {
   return /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1] ?? null;
 }
 
-/** preHandler: answers 401 unless "Authorization: Bearer <token>" names a live session. */
-export function requireFarmer(sessions: Sessions): preHandlerAsyncHookHandler {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+type FarmerHook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
+
+/**
+ * preHandler (or onRequest): answers 401 unless "Authorization: Bearer <token>" names a live session. A token
+ * seen within the last minute goes on at once, without a promise in between.
+ */
+export function requireFarmer(sessions: Sessions): FarmerHook {
+  const refuse = (reply: FastifyReply) => void reply.code(401).send({ message: 'Sign in again' });
+  return (request, reply, done) => {
     const token = bearerToken(request);
-    const farmerId = token === null ? null : await sessions.farmerFor(token);
-    if (farmerId === null) return reply.code(401).send({ message: 'Sign in again' });
-    request.farmerId = farmerId;
+    if (token === null) return refuse(reply);
+    const kept = sessions.keptFarmer(token);
+    if (kept !== undefined) {
+      request.farmerId = kept;
+      return done();
+    }
+    sessions.farmerFor(token).then(
+      (farmerId) => {
+        if (farmerId === null) return refuse(reply);
+        request.farmerId = farmerId;
+        done();
+      },
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+    );
   };
 }
 

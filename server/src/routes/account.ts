@@ -86,7 +86,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     return { saved: true };
   });
 
-  app.get('/dashboard/heart-beat', { schema: heartbeatSchema, ...signedIn }, async (request) => {
+  app.get('/dashboard/heart-beat', { schema: heartbeatSchema, ...signedIn }, (request) => {
     heartbeats.record(signedInFarmer(request));
     return { ok: true };
   });

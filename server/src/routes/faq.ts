@@ -89,14 +89,15 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
     CachedJson.send(request, reply, questions.list.kept() ?? (await questions.list.answer())),
   );
 
-  app.get('/faq/query/by-farmer', { schema: byFarmerSchema, preHandler: requireFarmer(sessions) }, async (request, reply) => {
+  /** Whether the query names a farmer other than the token's (403). */
+  const namesAnother = (asked: string | undefined, mobileNumber: string) =>
+    asked !== undefined && asked !== '' && asked !== mobileNumber && normalizeMobile(asked) !== mobileNumber;
+
+  const sendFarmerQuestions = async (request: FastifyRequest, reply: FastifyReply, asked: string | undefined) => {
     const farmerId = signedInFarmer(request);
     const mobileNumber = questions.knownMobile(farmerId) ?? (await questions.mobileOf(farmerId));
     if (mobileNumber === null) return reply.code(401).send({ message: 'Sign in again' });
-    const asked = request.query.farmerId;
-    if (asked !== undefined && asked !== '' && asked !== mobileNumber && normalizeMobile(asked) !== mobileNumber) {
-      return reply.code(403).send({ message: "Not this farmer's questions" });
-    }
+    if (namesAnother(asked, mobileNumber)) return reply.code(403).send({ message: "Not this farmer's questions" });
     const base = publicBaseUrl(addresses, request);
     if (base === null) return reply.code(400).send({ message: 'Unknown host' });
     const answer =
@@ -107,6 +108,19 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
         return (await questions.ofFarmer(farmerId)).map((question) => questionToReply(question, farmer, placeholder));
       }));
     return CachedJson.send(request, reply, answer);
+  };
+
+  app.get('/faq/query/by-farmer', { schema: byFarmerSchema, preHandler: requireFarmer(sessions) }, (request, reply) => {
+    // A kept answer goes out at once; a first load or a refusal goes the long way.
+    const farmerId = signedInFarmer(request);
+    const mobileNumber = questions.knownMobile(farmerId);
+    const base = mobileNumber === undefined || namesAnother(request.query.farmerId, mobileNumber) ? null : publicBaseUrl(addresses, request);
+    const kept = base === null ? undefined : questions.keptAnswer(farmerId, base);
+    if (kept !== undefined) {
+      CachedJson.send(request, reply, kept);
+      return;
+    }
+    return sendFarmerQuestions(request, reply, request.query.farmerId).then(() => undefined);
   });
 
   const refuseOversized = async (request: FastifyRequest, reply: FastifyReply) => {

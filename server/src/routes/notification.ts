@@ -23,8 +23,16 @@ const listSchema = {
 /** The signed-in farmer's notifications: their own, their area's when written, and everyone's. */
 export const notificationRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (app, { services }) => {
   const { sessions, notifications } = services;
-  app.get('/notification/getAllNotifications', { schema: listSchema, preHandler: requireFarmer(sessions) }, async (request, reply) => {
+  app.get('/notification/getAllNotifications', { schema: listSchema, preHandler: requireFarmer(sessions) }, (request, reply) => {
     const farmerId = signedInFarmer(request);
-    return CachedJson.send(request, reply, notifications.kept(farmerId) ?? (await notifications.ofFarmer(farmerId)));
+    // A kept list goes out at once, without a promise in between.
+    const kept = notifications.kept(farmerId);
+    if (kept !== undefined) {
+      CachedJson.send(request, reply, kept);
+      return;
+    }
+    return notifications.ofFarmer(farmerId).then((list) => {
+      CachedJson.send(request, reply, list);
+    });
   });
 };
