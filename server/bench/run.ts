@@ -20,7 +20,8 @@ const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 const repoRoot = path.resolve(serverDir, '..');
 const glossaryDir = path.join(serverDir, 'src/providers/translation/glossary');
 const DEMO_MOBILE = '9000000001';
-const ROUNDS = 3;
+// Five: a shared virtual machine drifts from one measurement to the next, and the median outlasts a bad pair.
+const ROUNDS = 5;
 const GOAL_RATIO = 0.6;
 const CROWD = { connections: 1000, seconds: 15 };
 // A text the glossary does not hold, as if Google had translated it once before.
