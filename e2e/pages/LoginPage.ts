@@ -9,12 +9,16 @@ export class LoginPage {
   readonly code: Locator;
   readonly loginButton: Locator;
   readonly errorDialog: Locator;
+  readonly usedUp: Locator;
+  readonly sendNewCode: Locator;
 
   constructor(readonly page: Page) {
     this.mobile = page.getByRole('textbox', { name: 'Mobile Number' });
     this.code = page.getByRole('textbox', { name: 'Code' });
     this.loginButton = page.getByRole('button', { name: 'Login', exact: true });
     this.errorDialog = page.getByRole('alert');
+    this.usedUp = page.getByRole('status').filter({ hasText: 'This code is used up' });
+    this.sendNewCode = page.getByRole('button', { name: 'Send a new code' });
   }
 
   async expectShown(): Promise<this> {
