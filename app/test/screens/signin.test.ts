@@ -231,6 +231,24 @@ describe('_RegisterScreenState', () => {
     expect(opened).toEqual(['welcome']);
   });
 
+  it.each([
+    ['location is off and stays off', { serviceEnabled: async () => false, requestService: async () => false }, 'off'],
+    ['the permission is refused when asked', { requestPermission: async () => PermissionStatus.deniedForever }, 'refused'],
+    ['the permission was refused before', { hasPermission: async () => PermissionStatus.deniedForever }, 'refused'],
+    ['the phone finds no position', { onLocationChanged: (_: unknown, problem?: (p: 'unavailable') => void) => (problem?.('unavailable'), { cancel: () => undefined }) }, 'unavailable'],
+  ] satisfies [string, Partial<LocationService>, string][])('says the position is needed when %s, and "Try again" asks again', async (_, change, problem) => {
+    const source: LocationService = { ...location([]), ...change };
+    const state = new _RegisterScreenState({ devices, location: source, openWelcome: () => undefined, showError: () => undefined });
+    mount(state);
+    await until(() => state.positionProblem !== null, 'the problem');
+    expect([state.positionProblem, state.hasPosition]).toEqual([problem, false]);
+    // The farmer turns location on and allows it.
+    Object.assign(source, location([{ latitude: 20, longitude: 78 }]));
+    state.retryPosition();
+    await until(() => state.hasPosition, 'position');
+    expect(state.positionProblem).toBeNull();
+  });
+
   it('sends nothing when a field is empty', async () => {
     const { state, opened } = registerState();
     await until(() => state.hasPosition, 'position');
