@@ -18,7 +18,7 @@ export function LoginScreen() {
   const state = useScreenState(
     () =>
       new _LoginScreenState({
-        openHome: () => context.navigator.pushNamed(Route.home),
+        openHome: () => context.navigator.resetTo(Route.home),
         showError: (text) => void showErrorDialog(context, text),
       }),
   );
