@@ -42,7 +42,11 @@ function TabGuard() {
   useEffect(() => databaseTab.start(), []);
   return (
     <>
-      <OtherTabNotice open={databaseTab.status === 'elsewhere'} onUseHere={() => databaseTab.useHere()} />
+      <OtherTabNotice
+        open={databaseTab.status === 'elsewhere' || databaseTab.status === 'taking'}
+        busy={databaseTab.status === 'taking'}
+        onUseHere={() => databaseTab.useHere()}
+      />
       {databaseTab.keptInMemoryOnly && <MemoryOnlyNotice />}
     </>
   );

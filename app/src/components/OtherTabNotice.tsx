@@ -1,8 +1,8 @@
-import { Button, Dialog } from '@mui/material';
+import { Button, CircularProgress, Dialog } from '@mui/material';
 import { menuStyle } from './styles';
 
-/** Covers the app while another tab holds the phone database; "Use here" moves it to this tab. */
-export function OtherTabNotice({ open, onUseHere }: { open: boolean; onUseHere: () => void }) {
+/** Covers the app while another tab holds the phone database; "Use here" moves it to this tab (`busy` meanwhile). */
+export function OtherTabNotice({ open, busy, onUseHere }: { open: boolean; busy: boolean; onUseHere: () => void }) {
   return (
     <Dialog
       open={open}
@@ -15,7 +15,15 @@ export function OtherTabNotice({ open, onUseHere }: { open: boolean; onUseHere: 
       <h1 id="other-tab-title" style={{ ...menuStyle, fontSize: 20, margin: 0 }}>
         Veldo is open in another tab
       </h1>
-      <Button variant="contained" color="secondary" disableElevation onClick={onUseHere} sx={{ textTransform: 'none', fontWeight: 700, minHeight: 48, px: 4 }}>
+      <Button
+        variant="contained"
+        color="secondary"
+        disableElevation
+        aria-busy={busy}
+        onClick={busy ? undefined : onUseHere}
+        sx={{ textTransform: 'none', fontWeight: 700, minHeight: 48, px: 4, gap: 1 }}
+      >
+        {busy && <CircularProgress size={18} sx={{ color: '#fff' }} aria-hidden />}
         Use here
       </Button>
     </Dialog>

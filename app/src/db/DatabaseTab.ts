@@ -1,8 +1,9 @@
 /**
  * Where the phone database is open: the file's pool can be held by one tab of the origin at a time.
- * asking: this tab waits for its turn; here: it holds the database; elsewhere: another tab holds it.
+ * asking: this tab has just started and asks whether the database is free; here: it holds the database;
+ * elsewhere: another tab holds it; taking: this tab asked the other to hand it over and waits for it.
  */
-export type TabHold = 'asking' | 'here' | 'elsewhere';
+export type TabHold = 'asking' | 'here' | 'elsewhere' | 'taking';
 
 /** The Web Lock that the tab holding "totally.db" keeps, and the channel on which another tab asks for it. */
 export const DATABASE_LOCK = 'veldo-totally.db';
@@ -14,9 +15,14 @@ interface Channel {
   onmessage: ((event: MessageEvent) => void) | null;
 }
 
+/** The part of the Web Locks API the hand-over uses. */
+export interface Locks {
+  request<T>(name: string, options: LockOptions, callback: (lock: Lock | null) => T): Promise<T>;
+}
+
 export interface DatabaseTabSources {
   /** Absent where the browser has no Web Locks (an insecure origin): then there is no other tab to share with. */
-  locks: LockManager | undefined;
+  locks: Locks | undefined;
   channel: () => Channel;
 }
 
@@ -107,7 +113,7 @@ export class DatabaseTab {
     this.waiting?.abort();
     const waiting = new AbortController();
     this.waiting = waiting;
-    this.set('asking');
+    this.set('taking');
     this.channel.postMessage(TAKE);
     void locks
       .request(DATABASE_LOCK, { signal: waiting.signal }, () => {
@@ -133,7 +139,7 @@ export class DatabaseTab {
 
   /** Another tab asked: close here, then let the lock go. A tab still waiting gives its turn up. */
   private async giveAway(): Promise<void> {
-    if (this.hold === 'asking' && this.waiting !== null) {
+    if (this.hold === 'taking' && this.waiting !== null) {
       this.waiting.abort();
       this.waiting = null;
       this.set('elsewhere');
