@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { ownAddress } from '../support/addresses';
 import { latestCode } from '../support/outbox';
 import { HomePage } from './HomePage';
 import { RegisterPage } from './RegisterPage';
@@ -29,6 +30,7 @@ export class LoginPage {
   /** Types the number and presses "Login": the server sends a code by SMS. */
   async askForCode(mobile: string): Promise<number> {
     const asked = Date.now() - 1000;
+    await this.page.setExtraHTTPHeaders({ 'X-Forwarded-For': ownAddress() });
     await this.mobile.fill(mobile);
     await this.loginButton.click();
     return asked;

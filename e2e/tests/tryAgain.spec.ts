@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import type { HomePage } from '../pages/HomePage';
-import { openToLogin } from '../pages/app';
+import { HomePage } from '../pages/HomePage';
+import { openApp, openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
 
 type Failure = (route: Route) => Promise<void>;
@@ -91,46 +91,51 @@ const SCREENS: Screen[] = [
   },
 ];
 
-for (const screen of SCREENS) {
-  test(`${screen.name} tells ${screen.failure} and loads again on "Try again"`, async ({ page }) => {
-    const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
-    await screen.beforeFailing?.(home);
-    let failed = 0;
-    let asked = 0;
-    await page.route(
-      (url) => url.pathname === screen.path,
-      async (route) => {
+// One farmer signs in once for every screen: sign-in codes are limited per address.
+test('each loading screen tells its failed request and loads again on "Try again"', async ({ page }) => {
+  await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  for (const screen of SCREENS) {
+    await test.step(`${screen.name}, after ${screen.failure}`, async () => {
+      // Each screen from a fresh start of the app, on home.
+      await openApp(page);
+      const home = await new HomePage(page).expectShown();
+      await screen.beforeFailing?.(home);
+      let asked = 0;
+      const matches = (url: URL) => url.pathname === screen.path;
+      await page.route(matches, async (route) => {
         asked++;
-        if (failed++ === 0) await FAILURES[screen.failure]!(route);
+        if (asked === 1) await FAILURES[screen.failure]!(route);
         else await route.continue();
+      });
+      await screen.open(home);
+      const message = main(page).getByRole('alert');
+      await expect(message).toHaveText('Please try again after some time');
+      await expect(screen.shown(page)).toHaveCount(0);
+      await main(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(screen.shown(page)).toBeVisible();
+      await expect(message).toHaveCount(0);
+      expect(asked).toBe(2);
+      await page.unroute(matches);
+    });
+  }
+
+  await test.step('while the list is on its way the progress indicator stays', async () => {
+    await openApp(page);
+    const home = await new HomePage(page).expectShown();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/notification/getAllNotifications',
+      async (route) => {
+        await held;
+        await route.continue();
       },
     );
-    await screen.open(home);
-    const message = main(page).getByRole('alert');
-    await expect(message).toHaveText('Please try again after some time');
-    await expect(screen.shown(page)).toHaveCount(0);
-    await main(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(screen.shown(page)).toBeVisible();
-    await expect(message).toHaveCount(0);
-    expect(asked).toBe(2);
+    await menu(home, 'Notification');
+    await expect(main(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(main(page).getByRole('alert')).toHaveCount(0);
+    release();
+    await expect(main(page).getByRole('heading', { level: 1 })).toHaveText('Notification');
+    await expect(main(page).getByRole('progressbar')).toHaveCount(0);
   });
-}
-
-test('while the list is on its way the progress indicator stays', async ({ page }) => {
-  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === '/notification/getAllNotifications',
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
-  await menu(home, 'Notification');
-  await expect(main(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await expect(main(page).getByRole('alert')).toHaveCount(0);
-  release();
-  await expect(main(page).getByRole('heading', { level: 1 })).toHaveText('Notification');
-  await expect(main(page).getByRole('progressbar')).toHaveCount(0);
 });
