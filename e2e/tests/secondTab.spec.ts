@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
 import { HomePage } from '../pages/HomePage';
 import { NotificationPage } from '../pages/NotificationPage';
 import { openApp, openToLogin } from '../pages/app';
+import { chromiumPath } from '../support/chromium';
 import { newFarmer } from '../support/farmers';
 
 function otherTab(page: Page) {
@@ -46,4 +47,21 @@ test('a tab opened alone holds the database without asking', async ({ page }) =>
   await openToLogin(page);
   await expect(otherTab(page)).toBeHidden();
   await expect(page.getByRole('status').filter({ hasText: 'keep data' })).toHaveCount(0);
+});
+
+test('on an origin that gets no file storage (plain http by name) the app works in memory and says so', async ({ baseURL }) => {
+  const port = new URL(baseURL ?? '').port;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // A name other than localhost over plain http: not a secure context, so no OPFS and no Web Locks.
+    args: ['--host-resolver-rules=MAP veldo-phone.test 127.0.0.1', '--disable-background-networking', '--no-first-run'],
+  });
+  const page = await browser.newPage({ baseURL: `http://veldo-phone.test:${port}`, viewport: { width: 360, height: 740 } });
+  await openToLogin(page);
+  expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+  await expect(page.getByRole('status').filter({ hasText: 'keep data' })).toHaveText(
+    'This browser does not let Veldo keep data: you will need to sign in again next time.',
+  );
+  await expect(otherTab(page)).toBeHidden();
+  await browser.close();
 });
