@@ -44,6 +44,8 @@ export default defineConfig({
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: 'warn' },
+    // The server believes the one hop in front of it (the test's page), so each sign-in may come from its own
+    // address (support/addresses.ts) and the whole suite stays within the per-address sign-in limits.
+    env: { PORT: String(port), DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: 'warn', TRUST_PROXY: '1' },
   },
 });

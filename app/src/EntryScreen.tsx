@@ -1,6 +1,8 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { DatabaseHelper } from './db/DatabaseHelper';
+import { databaseTab } from './db/DatabaseTab';
+import { MemoryOnlyNotice, OtherTabNotice } from './components/OtherTabNotice';
 import { log } from './platform/log';
 import { Navigator, useBuildContext } from './platform/Navigator';
 import { onSignInExpired } from './service/apiClient';
@@ -34,6 +36,22 @@ function SignInGuard() {
   return null;
 }
 
+/** Takes the phone database for this tab when no other holds it, and says so when another does. */
+function TabGuard() {
+  useSyncExternalStore(databaseTab.subscribe, databaseTab.getSnapshot);
+  useEffect(() => databaseTab.start(), []);
+  return (
+    <>
+      <OtherTabNotice
+        open={databaseTab.status === 'elsewhere' || databaseTab.status === 'taking'}
+        busy={databaseTab.status === 'taking'}
+        onUseHere={() => databaseTab.useHere()}
+      />
+      {databaseTab.keptInMemoryOnly && <MemoryOnlyNotice />}
+    </>
+  );
+}
+
 /** The root of the app: theme, the first screen and the named routes. */
 export function EntryScreen() {
   return (
@@ -42,6 +60,7 @@ export function EntryScreen() {
       <div className="veldo-screen">
         <Navigator home={() => <SplashScreen />} routes={routes}>
           <SignInGuard />
+          <TabGuard />
         </Navigator>
       </div>
     </ThemeProvider>

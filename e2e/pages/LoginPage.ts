@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { ownAddress } from '../support/addresses';
 import { latestCode } from '../support/outbox';
 import { HomePage } from './HomePage';
 import { RegisterPage } from './RegisterPage';
@@ -9,12 +10,16 @@ export class LoginPage {
   readonly code: Locator;
   readonly loginButton: Locator;
   readonly errorDialog: Locator;
+  readonly usedUp: Locator;
+  readonly sendNewCode: Locator;
 
   constructor(readonly page: Page) {
     this.mobile = page.getByRole('textbox', { name: 'Mobile Number' });
     this.code = page.getByRole('textbox', { name: 'Code' });
     this.loginButton = page.getByRole('button', { name: 'Login', exact: true });
     this.errorDialog = page.getByRole('alert');
+    this.usedUp = page.getByRole('status').filter({ hasText: 'This code is used up' });
+    this.sendNewCode = page.getByRole('button', { name: 'Send a new code' });
   }
 
   async expectShown(): Promise<this> {
@@ -25,6 +30,7 @@ export class LoginPage {
   /** Types the number and presses "Login": the server sends a code by SMS. */
   async askForCode(mobile: string): Promise<number> {
     const asked = Date.now() - 1000;
+    await this.page.setExtraHTTPHeaders({ 'X-Forwarded-For': ownAddress() });
     await this.mobile.fill(mobile);
     await this.loginButton.click();
     return asked;

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openToLogin } from '../pages/app';
+import { HomePage } from '../pages/HomePage';
 import { newFarmer } from '../support/farmers';
 import { latestCode } from '../support/outbox';
 
@@ -17,7 +18,7 @@ test('an unregistered number is refused', async ({ page }) => {
   await expect(login.code).toBeHidden();
 });
 
-test('a wrong code is refused, and after too many tries the sign-in fails', async ({ page }) => {
+test('a wrong code is refused, the fifth uses the code up, and a new code signs in', async ({ page }) => {
   const login = await openToLogin(page);
   const mobile = await newFarmer(page.request);
   const asked = await login.askForCode(mobile);
@@ -28,11 +29,15 @@ test('a wrong code is refused, and after too many tries the sign-in fails', asyn
     await login.expectError('Exception: Invalid credentials');
     await login.closeError();
   }
-  // The fifth wrong try uses the code up: from then on even the right code is refused, and the server's
-  // Retry-After says when a new code may be asked for.
+  // The fifth wrong try uses the code up: the screen says so, with no dialog, and offers a new code.
   await login.enterCode(wrong);
-  await login.expectError('Too many tries. Please try again in 1 minute.');
-  await login.closeError();
-  await login.enterCode(code);
-  await login.expectError('Too many tries. Please try again in 1 minute.');
+  await expect(login.usedUp).toBeVisible();
+  await expect(login.code).toBeHidden();
+  await expect(login.errorDialog).toBeHidden();
+  const again = Date.now() - 1000;
+  await login.sendNewCode.click();
+  await expect(login.code).toBeVisible();
+  const fresh = await latestCode(page.request, mobile, again);
+  await login.enterCode(fresh);
+  await new HomePage(page).expectShown();
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openToLogin } from '../pages/app';
+import { RegisterPage } from '../pages/RegisterPage';
 
 test('a new farmer registers, reaches the welcome screen and from it the login screen', async ({ page }) => {
   const login = await openToLogin(page);
@@ -28,13 +29,35 @@ test('a new farmer registers, reaches the welcome screen and from it the login s
   await again.signIn(mobile);
 });
 
-test('the registration screen waits for the first position', async ({ browser }) => {
+test('without the position the registration says it is needed and how to give it, and "Try again" then shows the form', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ permissions: [], geolocation: { latitude: 21.1458, longitude: 79.0882 } });
+  const page = await context.newPage();
+  const login = await openToLogin(page);
+  await login.signUp();
+  const needed = page.getByRole('region', { name: 'Your position is needed to register' });
+  await expect(needed).toBeVisible();
+  await expect(needed).toContainText('Allow location for this site in the browser');
+  await expect(needed).toContainText('Turn on location on the phone.');
+  await expect(page.getByRole('textbox', { name: 'Organisation' })).toBeHidden();
+
+  // The farmer allows location for the site and tries again.
+  await context.grantPermissions(['geolocation'], { origin: baseURL ?? '' });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await new RegisterPage(page).expectForm();
+
+  // The back control returns to the login screen.
+  await page.goBack();
+  await login.expectShown();
+  await context.close();
+});
+
+test('the back control of the position message returns to the login screen', async ({ browser }) => {
   const context = await browser.newContext({ permissions: [] });
   const page = await context.newPage();
   const login = await openToLogin(page);
   await login.signUp();
-  await expect(page.getByText('Please')).toBeVisible();
-  await expect(page.getByText('a moment')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Organisation' })).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Your position is needed to register' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await login.expectShown();
   await context.close();
 });

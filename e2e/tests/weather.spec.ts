@@ -98,7 +98,7 @@ test('the weather page shows today and eight days for the granted position, each
 test.describe('without a position', () => {
   test.use({ permissions: [] });
 
-  test('the weather page asks with null, and both sections keep waiting', async ({ page }) => {
+  test('the weather page asks with null, and tells that it failed', async ({ page }) => {
     const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
     const refused = ['/data/2.5/weather', '/data/2.5/onecall'].map((path) =>
       page.waitForResponse((response) => new URL(response.url()).pathname === path),
@@ -108,7 +108,9 @@ test.describe('without a position', () => {
       expect(new URL(answer.url()).search).toContain('lat=null&lon=null');
       expect(answer.status()).toBe(400);
     }
-    await expect(new WeatherPage(page).waiting).toHaveCount(2);
+    await expect(page.getByRole('alert')).toHaveText('Please try again after some time');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(new WeatherPage(page).waiting).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Today' })).toHaveCount(0);
   });
 });

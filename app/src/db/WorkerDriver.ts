@@ -1,3 +1,4 @@
+import { databaseTab } from './DatabaseTab';
 import type { RunResult, SqlDriver, Statement } from './SqlDriver';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
@@ -17,6 +18,7 @@ function sqliteWorker(): Worker {
     worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
+      if (!reply.persistent) databaseTab.reportMemoryOnly();
       const call = pending.get(reply.id);
       pending.delete(reply.id);
       if (reply.ok) call?.resolve(reply.results);
@@ -45,12 +47,21 @@ export class WorkerDriver implements SqlDriver {
     return this.send(true, [...statements]);
   }
 
-  private send(batch: boolean, statements: Statement[]): Promise<RunResult[]> {
-    return new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      const request: WorkerRequest = { id, file: this.file, batch, statements };
-      sqliteWorker().postMessage(request);
-    });
+  /** Statements go to the worker only while this tab holds the database; else they wait for it. */
+  private async send(batch: boolean, statements: Statement[]): Promise<RunResult[]> {
+    await databaseTab.ready();
+    return post({ id: nextId++, file: this.file, batch, statements });
   }
 }
+
+function post(request: WorkerRequest): Promise<RunResult[]> {
+  return new Promise((resolve, reject) => {
+    pending.set(request.id, { resolve, reject });
+    sqliteWorker().postMessage(request);
+  });
+}
+
+// Before another tab takes the database, the worker closes its files and lets their handles go.
+databaseTab.setCloser(async () => {
+  if (worker !== null) await post({ id: nextId++, close: true });
+});

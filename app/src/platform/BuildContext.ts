@@ -21,7 +21,7 @@ export interface NavigatorApi {
   pushNamed<R extends RouteName>(route: R, ...args: RouteArgs[R]): void;
   pop(): void;
   pushReplacementNamed<R extends RouteName>(route: R, ...args: RouteArgs[R]): void;
-  /** Empties the stack and opens the named route: used when the stored sign-in is no longer valid. */
+  /** Empties the stack and opens the named route: home after a sign-in, the login screen when the sign-in is no longer valid. */
   resetTo<R extends RouteName>(route: R, ...args: RouteArgs[R]): void;
 }
 

@@ -39,6 +39,8 @@ function buildRoute<R extends RouteName>(routes: RouteTable, route: R, ...args: 
 class PageStack {
   private stack: Stack;
   private readonly listeners = new Set<() => void>();
+  /** The browser is on its way back to the app's first history entry (after a reset, or a forward step). */
+  private rewinding = false;
 
   constructor(home: () => ReactNode) {
     this.stack = { pages: [{ id: nextId++, build: home }], dialogs: [] };
@@ -57,7 +59,8 @@ class PageStack {
   }
 
   push(build: () => ReactNode): void {
-    window.history.pushState({ [HISTORY_KEY]: this.stack.pages.length }, '');
+    // While the browser rewinds, the entry is added once it has arrived (see `rewound`).
+    if (!this.rewinding) window.history.pushState({ [HISTORY_KEY]: this.stack.pages.length }, '');
     this.update({ pages: [...this.stack.pages, { id: nextId++, build }] });
   }
 
@@ -70,11 +73,33 @@ class PageStack {
     this.update({ pages: [...this.stack.pages.slice(0, -1), { id: nextId++, build }] });
   }
 
+  /**
+   * One page in place of all. The browser goes back to the app's first history entry too, so that its back
+   * button then leaves the app rather than stepping through entries of the pages removed.
+   */
   reset(build: () => ReactNode): void {
-    window.history.replaceState({ [HISTORY_KEY]: 0 }, '');
     const closed = this.stack.dialogs;
     this.update({ pages: [{ id: nextId++, build }], dialogs: [] });
     for (const dialog of closed) dialog.resolve();
+    this.rewindTo(0);
+  }
+
+  /** Takes the browser back to the history entry of page `index`. */
+  private rewindTo(index: number): void {
+    const current = historyIndex(window.history.state);
+    if (this.rewinding || current <= index) {
+      if (!this.rewinding) window.history.replaceState({ [HISTORY_KEY]: index }, '');
+      return;
+    }
+    this.rewinding = true;
+    window.history.go(index - current);
+  }
+
+  /** The rewind has arrived: entries for the pages pushed meanwhile are added now. */
+  private rewound(): void {
+    this.rewinding = false;
+    const at = historyIndex(window.history.state);
+    for (let index = at + 1; index < this.stack.pages.length; index++) window.history.pushState({ [HISTORY_KEY]: index }, '');
   }
 
   showDialog(options: DialogOptions): Promise<void> {
@@ -90,8 +115,12 @@ class PageStack {
     dialog.resolve();
   }
 
-  /** The browser went back to the history entry holding `state`. */
+  /** The browser went back (or forward) to the history entry holding `state`. */
   back(state: unknown): void {
+    if (this.rewinding) {
+      this.rewound();
+      return;
+    }
     const top = this.stack.dialogs.at(-1);
     if (top !== undefined) {
       // Back closes a dismissible dialog and leaves the page where it is.
@@ -100,7 +129,10 @@ class PageStack {
       return;
     }
     const target = historyIndex(state);
-    if (this.stack.pages.length - 1 > target) this.update({ pages: this.stack.pages.slice(0, Math.max(1, target + 1)) });
+    const last = this.stack.pages.length - 1;
+    if (last > target) this.update({ pages: this.stack.pages.slice(0, Math.max(1, target + 1)) });
+    // Forward onto an entry of a page that was removed: back to the entry of the page shown.
+    else if (target > last) this.rewindTo(last);
   }
 }
 

@@ -11,6 +11,9 @@ export interface LocationData {
   longitude: number;
 }
 
+/** Why positions stopped coming: the permission was taken back, or the phone cannot find one (location off). */
+export type PositionProblem = 'refused' | 'unavailable';
+
 export interface Subscription {
   cancel(): void;
 }
@@ -21,7 +24,7 @@ export interface LocationService {
   requestService(): Promise<boolean>;
   hasPermission(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
-  onLocationChanged(listener: (position: LocationData) => void): Subscription;
+  onLocationChanged(listener: (position: LocationData) => void, onProblem?: (problem: PositionProblem) => void): Subscription;
 }
 
 /** The browser's geolocation. A browser has no "location switched off" of its own: it is on when present. */
@@ -55,10 +58,14 @@ export class BrowserLocation implements LocationService {
     });
   }
 
-  onLocationChanged(listener: (position: LocationData) => void): Subscription {
+  onLocationChanged(listener: (position: LocationData) => void, onProblem?: (problem: PositionProblem) => void): Subscription {
     const id = navigator.geolocation.watchPosition(
       (position) => listener({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-      () => undefined,
+      // A time-out is only a slow fix: the watch goes on.
+      (error) => {
+        if (error.code === error.PERMISSION_DENIED) onProblem?.('refused');
+        else if (error.code === error.POSITION_UNAVAILABLE) onProblem?.('unavailable');
+      },
       { maximumAge: 60_000 },
     );
     return { cancel: () => navigator.geolocation.clearWatch(id) };

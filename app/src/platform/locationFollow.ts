@@ -1,4 +1,4 @@
-import type { LocationData, LocationService, Subscription } from './location';
+import type { LocationData, LocationService, PositionProblem, Subscription } from './location';
 import { PermissionStatus } from './location';
 import type { Mount } from './State';
 
@@ -9,13 +9,15 @@ export interface LocationFollowState {
 
 /**
  * Location on? (ask to switch it on), permission status (ask when it may still be asked), then follow the
- * position. Answers null when location stays off, the permission is refused or `mount` has ended.
+ * position. Answers null when location stays off, the permission is refused or `mount` has ended; `onProblem`
+ * hears when the followed position stops coming.
  */
 export async function followLocation(
   location: LocationService,
   state: LocationFollowState,
   mount: Mount,
   onPosition: (position: LocationData) => void,
+  onProblem?: (problem: PositionProblem) => void,
 ): Promise<Subscription | null> {
   state.serviceEnabled = await location.serviceEnabled();
   if (!mount.active) return null;
@@ -27,9 +29,10 @@ export async function followLocation(
   if (!mount.active) return null;
   if (state.permissionGranted === PermissionStatus.denied) {
     state.permissionGranted = await location.requestPermission();
-    if (state.permissionGranted !== PermissionStatus.granted || !mount.active) return null;
+    if (!mount.active) return null;
   }
-  return location.onLocationChanged(onPosition);
+  if (state.permissionGranted !== PermissionStatus.granted && state.permissionGranted !== PermissionStatus.grantedLimited) return null;
+  return location.onLocationChanged(onPosition, onProblem);
 }
 
 /** The shortest decimal form that reads back as the same number, with at least one digit after the point. */

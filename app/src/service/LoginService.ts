@@ -5,6 +5,7 @@ import type { Register } from '../domain/Register';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import { log } from '../platform/log';
 import { AppException } from './AppException';
+import { CodeUsedUpException, USED_UP_MESSAGE } from './CodeUsedUpException';
 import { apiClient } from './apiClient';
 import { baseAddress, JSON_CONTENT_TYPE } from './serverAddress';
 import { TryLaterException } from './TryLaterException';
@@ -39,6 +40,7 @@ export class LoginService {
       log.debug('Login Success');
       return Login.fromJson(parseJson(answer.body));
     }
+    if (answer.status === 429 && serverMessage(answer.body) === USED_UP_MESSAGE) throw new CodeUsedUpException();
     throw signInRefusal(answer);
   }
 

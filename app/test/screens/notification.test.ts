@@ -122,7 +122,7 @@ describe('_NotificationScreenState', () => {
   });
 
   it.each([
-    ['a status of 500 answers no list: the progress indicator stays', () => ({ status: 500, body: [] }), 'none'],
+    ['a status of 500 answers no list: the load has failed', () => ({ status: 500, body: [] }), 'failed'],
     ['a malformed list fails the load', () => ({ body: [{ id: 'one' }] }), 'failed'],
   ])('%s', async (_, reply, status) => {
     await stores(null);

@@ -102,10 +102,29 @@ describe('_LoginScreenState', () => {
     const { state, errors } = loginState();
     state.mobileController.setText('9000000001');
     await state.pressLogin();
-    server.setHandler(() => ({ status: 429, body: { message: 'Too many attempts' } }));
+    server.setHandler(() => ({ status: 429, body: { message: 'Too many requests' } }));
     state.codeController.setText('123456');
     await state.pressLogin();
     expect(errors).toEqual(['Exception: Login failed']);
+  });
+
+  it('a used-up code is told in place of the code field, and a new code then signs in', async () => {
+    freshStores();
+    const { state, opened, errors } = loginState();
+    state.mobileController.setText('9000000001');
+    await state.pressLogin();
+    server.setHandler(() => ({ status: 429, headers: { 'Retry-After': '1' }, body: { message: 'Too many attempts' } }));
+    state.codeController.setText('000000');
+    await state.pressLogin();
+    expect([errors, state.codeUsedUp, state.awaitingCode, opened]).toEqual([[], true, true, []]);
+    server.setHandler(accountServer);
+    // "Login" on a used-up code asks for a new one rather than trying the old one again.
+    await state.pressLogin();
+    expect([server.to('/service/user/app/login/code').length, server.to('/service/user/app/login').length]).toEqual([2, 1]);
+    expect([state.codeUsedUp, state.codeController.text]).toEqual([false, '']);
+    state.codeController.setText('123456');
+    await state.pressLogin();
+    expect([errors, opened]).toEqual([[], ['home']]);
   });
 
   it.each([
@@ -210,6 +229,24 @@ describe('_RegisterScreenState', () => {
       manufacturer: 'Xiaomi', organization: 'Group',
     });
     expect(opened).toEqual(['welcome']);
+  });
+
+  it.each([
+    ['location is off and stays off', { serviceEnabled: async () => false, requestService: async () => false }, 'off'],
+    ['the permission is refused when asked', { requestPermission: async () => PermissionStatus.deniedForever }, 'refused'],
+    ['the permission was refused before', { hasPermission: async () => PermissionStatus.deniedForever }, 'refused'],
+    ['the phone finds no position', { onLocationChanged: (_: unknown, problem?: (p: 'unavailable') => void) => (problem?.('unavailable'), { cancel: () => undefined }) }, 'unavailable'],
+  ] satisfies [string, Partial<LocationService>, string][])('says the position is needed when %s, and "Try again" asks again', async (_, change, problem) => {
+    const source: LocationService = { ...location([]), ...change };
+    const state = new _RegisterScreenState({ devices, location: source, openWelcome: () => undefined, showError: () => undefined });
+    mount(state);
+    await until(() => state.positionProblem !== null, 'the problem');
+    expect([state.positionProblem, state.hasPosition]).toEqual([problem, false]);
+    // The farmer turns location on and allows it.
+    Object.assign(source, location([{ latitude: 20, longitude: 78 }]));
+    state.retryPosition();
+    await until(() => state.hasPosition, 'position');
+    expect(state.positionProblem).toBeNull();
   });
 
   it('sends nothing when a field is empty', async () => {

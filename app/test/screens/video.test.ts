@@ -390,9 +390,9 @@ describe('_VideoScreenState', () => {
   });
 
   it.each([
-    ['404', { status: 404, body: { message: 'Not Found' } }, { status: 'done', value: null }],
+    ['404', { status: 404, body: { message: 'Not Found' } }, { status: 'failed' }],
     ['an object', { body: { videos: [] } }, { status: 'failed' }],
-  ])('stays on the indicator when the server answers %s', async (_, reply, expected) => {
+  ])('fails the list when the server answers %s', async (_, reply, expected) => {
     answer = reply;
     const { state } = await open(null);
     await until(() => state.list?.status !== 'waiting' && state.list !== null, 'answer');

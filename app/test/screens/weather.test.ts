@@ -45,6 +45,26 @@ describe('the weather page', () => {
     expect(server.to('/data/2.5/weather')[0]?.url).toBe('/data/2.5/weather?lat=21.1458&lon=79.0882&appid=&units=metric');
   });
 
+  it('"Try again" asks again only for the sections that failed, not for one still on its way', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answers['/data/2.5/weather'] = () => ({ status: 500, body: {} });
+    answers['/data/2.5/onecall'] = () => ({ body: { daily: DAYS } });
+    answers['/service/weather/spray'] = async () => {
+      await held;
+      return { body: SPRAY };
+    };
+    const state = await open(null);
+    await until(() => state.dailyWeather.status === 'failed' && state.openWeather.status === 'done');
+    answers['/data/2.5/weather'] = () => ({ body: { name: 'nagpur', main: { temp: 30 } } });
+    state.retry();
+    await until(() => state.dailyWeather.status === 'done', 'the current weather');
+    release();
+    await until(() => state.spray.status === 'done', 'the advice');
+    expect(['/data/2.5/weather', '/data/2.5/onecall', '/service/weather/spray'].map((path) => server.to(path).length)).toEqual([2, 1, 1]);
+    expect(state.failed).toBe(false);
+  });
+
   it('asks with null when no position had arrived', async () => {
     answers['/data/2.5/weather'] = () => ({ status: 400, body: { message: 'lat must be a number from -90 to 90' } });
     const state = await open(null, { latitude: null, longitude: null });

@@ -1,7 +1,8 @@
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import { Button } from '@mui/material';
 import { Constatnt } from '../../Constatnt';
-import { Centered, Waiting } from '../../components/Centered';
+import { Waiting } from '../../components/Centered';
+import { LoadFailed } from '../../components/LoadFailed';
 import { DecorationWidget } from '../../components/DecorationWidget';
 import { Scaffold } from '../../components/Scaffold';
 import { useBuildContext } from '../../platform/Navigator';
@@ -19,12 +20,7 @@ export function VeldoFAQ() {
   const list = state.list;
   let body;
   if (list.status === 'waiting') body = <Waiting />;
-  else if (list.status === 'failed')
-    body = (
-      <Centered>
-        <span style={Constatnt.menuStyle}>Please try again after some time</span>
-      </Centered>
-    );
+  else if (list.status === 'failed') body = <LoadFailed onRetry={() => state.retry()} />;
   else
     body = (
       <>

@@ -1,5 +1,5 @@
 import { Constatnt } from '../../Constatnt';
-import { Waiting } from '../../components/Centered';
+import { PendingView } from '../../components/LoadFailed';
 import { DecorationWidget } from '../../components/DecorationWidget';
 import { Scaffold } from '../../components/Scaffold';
 import { useBuildContext } from '../../platform/Navigator';
@@ -11,17 +11,16 @@ import { _VeldoFAQQueriesState } from './VeldoFAQQueriesState';
 export function VeldoFAQQueries() {
   const context = useBuildContext();
   const state = useScreenState(() => new _VeldoFAQQueriesState());
-  const list = state.list;
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
-      {list?.status === 'done' ? (
-        <>
-          <DecorationWidget title="FAQ Query Response" />
-          <FaqResponseViewWidget list={list.value} play={(url) => state.play(url)} />
-        </>
-      ) : (
-        <Waiting />
-      )}
+      <PendingView load={state.list} onRetry={() => state.retry()}>
+        {(list) => (
+          <>
+            <DecorationWidget title="FAQ Query Response" />
+            <FaqResponseViewWidget list={list} play={(url) => state.play(url)} />
+          </>
+        )}
+      </PendingView>
     </Scaffold>
   );
 }

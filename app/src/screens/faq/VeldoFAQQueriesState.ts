@@ -15,7 +15,7 @@ export interface VeldoFAQQueriesDeps {
 
 /**
  * The farmer's questions with their answers, loaded afresh each time the screen opens. Without a stored
- * farmer, or when the load fails, the loader stays. Playback stops when the screen is left.
+ * farmer the loader stays; a failed load is told, with a way to load again. Playback stops when the screen is left.
  */
 export class _VeldoFAQQueriesState extends State {
   /** Null until the farmer's mobile number has been read. */
@@ -54,6 +54,13 @@ export class _VeldoFAQQueriesState extends State {
       (mobile) => this.service.retriveAllFAQResponse(mobile, signal),
       (load) => (this.list = load),
     );
+  }
+
+  /** "Try again" after a failed load: the indicator, then the questions asked anew. */
+  retry(): void {
+    if (this.list?.status !== 'failed') return;
+    this.setState(() => (this.list = null));
+    void this.getMobile();
   }
 
   /** Plays an attachment or an answer's recording; an address that is absent or empty plays nothing. */

@@ -55,6 +55,14 @@ export class _VeldoFAQState extends State {
     this.abort = null;
   }
 
+  /** "Try again" after a failed load: the indicator, then the list asked anew. */
+  retry(): void {
+    const signal = this.abort?.signal;
+    if (this.list.status !== 'failed' || signal === undefined) return;
+    this.setState(() => (this.list = { status: 'waiting' }));
+    this.load(this.currentMount, signal);
+  }
+
   private load(mount: Mount, signal: AbortSignal): void {
     this.service.retriveAllFAQ(signal).then(
       (entries) => {

@@ -2,6 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { Constatnt } from '../../Constatnt';
 import { useBuildContext } from '../../platform/Navigator';
 import { Waiting } from '../../components/Centered';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Scaffold } from '../../components/Scaffold';
 import type { _ArticleDetailState } from './ArticleDetailState';
 import { lineText } from './ArticleMember';
@@ -13,7 +14,9 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
   const { member } = state;
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
-      {!state.delivered ? (
+      {state.failed ? (
+        <LoadFailed onRetry={() => state.retry()} />
+      ) : !state.delivered ? (
         <Waiting />
       ) : (
         <article style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 0 24px' }}>

@@ -23,6 +23,8 @@ const TRANSLATED_FIELDS: readonly ArticleField[] = ['name', 'notes', 'identifica
 /** The state of every article page: fetch the article, translate its headings and texts unless "en". */
 export class _ArticleDetailState extends State {
   delivered = false;
+  /** The last fetch failed (a status other than 200, no connection, a broken answer). */
+  failed = false;
   article = new KnowledgeCenterDomain();
   languageCode: string | null = null;
   headings: Record<string, string>;
@@ -48,10 +50,25 @@ export class _ArticleDetailState extends State {
   }
 
   override initState(): void {
-    const mount = this.currentMount;
     this.abort = new AbortController();
     this.textsSent = false;
-    this.service.retriveById(String(this.id), this.abort.signal).then(
+    this.fetchArticle();
+    void this.getTranslatedLabel();
+  }
+
+  /** "Try again" after a failed fetch: the indicator, then the article asked anew. */
+  retry(): void {
+    if (!this.failed) return;
+    this.setState(() => (this.failed = false));
+    this.fetchArticle();
+  }
+
+  private fetchArticle(): void {
+    const mount = this.currentMount;
+    const signal = this.abort?.signal;
+    if (signal === undefined) return;
+    this.failed = false;
+    this.service.retriveById(String(this.id), signal).then(
       (article) => {
         if (!mount.active) return;
         mount.setState(() => {
@@ -60,12 +77,12 @@ export class _ArticleDetailState extends State {
         });
         void this.getTranslatedText();
       },
-      // The progress indicator stays; the farmer leaves with the back button.
       (error: unknown) => {
-        if (mount.active) log.error('Article could not be loaded', error);
+        if (!mount.active) return;
+        log.error('Article could not be loaded', error);
+        mount.setState(() => (this.failed = true));
       },
     );
-    void this.getTranslatedLabel();
   }
 
   override dispose(): void {

@@ -3,6 +3,7 @@ import { Constatnt } from '../../Constatnt';
 import type { KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
 import { useBuildContext } from '../../platform/Navigator';
 import { Centered, Waiting } from '../../components/Centered';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Scaffold } from '../../components/Scaffold';
 import { cardShadow, screenHeight } from '../../components/styles';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -14,7 +15,8 @@ export function CategoryList({ state }: { state: _CategoryListState }) {
   const context = useBuildContext();
   const list = state.list;
   let body;
-  if (list === null || list.status !== 'done') body = <Waiting />;
+  if (list === null || list.status === 'waiting') body = <Waiting />;
+  else if (list.status === 'failed') body = <LoadFailed onRetry={() => state.retry()} />;
   else if (list.value.length === 0)
     body = (
       <Centered>

@@ -8,7 +8,7 @@ import { KnowledgeService } from '../../service/KnowledgeService';
 import { TranslatorService } from '../../service/TranslatorService';
 import type { CategoryMember } from './CategoryMember';
 import type { Pending } from '../../platform/Pending';
-
+import { loadForStoredFarmer } from '../../platform/Pending';
 
 export interface CategoryListDeps {
   service?: KnowledgeService;
@@ -69,24 +69,23 @@ export class _CategoryListState extends State {
   async getMobile(): Promise<string> {
     const mount = this.currentMount;
     const signal = this.abort?.signal;
-    try {
-      // "" when no farmer is stored: then nothing is fetched and the indicator stays.
-      const mobile = await this.dbHelper.getMobile();
-      if (mobile !== '' && mount.active && signal !== undefined) {
-        const request = this.service.retriveByCategory(this.category, mobile, signal);
-        mount.setState(() => (this.list = { status: 'waiting' }));
-        request.then(
-          (records) => {
-            mount.setState(() => (this.list = { status: 'done', value: records }));
-            this.translateNames(mount);
-          },
-          (error: unknown) => mount.setState(() => (this.list = { status: 'failed', error })),
-        );
-      }
-    } catch {
-      // The farmer could not be read: the indicator stays.
-    }
+    if (signal === undefined) return '';
+    // "" when no farmer is stored: then nothing is fetched and the indicator stays.
+    await loadForStoredFarmer(
+      mount,
+      () => this.dbHelper.getMobile(),
+      (mobile) => this.service.retriveByCategory(this.category, mobile, signal),
+      (load) => (this.list = load),
+      () => this.translateNames(mount),
+    );
     return '';
+  }
+
+  /** "Try again" after a failed load: the indicator, then the list asked anew. */
+  retry(): void {
+    if (this.list?.status !== 'failed') return;
+    this.setState(() => (this.list = null));
+    void this.getMobile();
   }
 
   /** Each record's name once per loaded list, when both the list and the language are known. */

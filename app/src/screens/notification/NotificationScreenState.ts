@@ -3,21 +3,15 @@ import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { VeldoNotification } from '../../domain/VeldoNotification';
 import type { TextSlot } from '../../language/translation';
 import { translateLabels, translateTexts } from '../../language/translation';
-import { loadForStoredFarmer } from '../../platform/Pending';
+import { loadForStoredFarmer, present } from '../../platform/Pending';
+import type { Pending } from '../../platform/Pending';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { NotificationService } from '../../service/NotificationService';
 import { TranslatorService } from '../../service/TranslatorService';
 
-/**
- * The load of the list: waiting, arrived, answered without a list (a status other than 200), or failed
- * (no connection, an answer that does not decode).
- */
-export type NotificationLoad =
-  | { status: 'waiting' }
-  | { status: 'done'; value: VeldoNotification[] }
-  | { status: 'none' }
-  | { status: 'failed'; error: unknown };
+/** The load of the list; an answer without a list (a status other than 200) counts as failed. */
+export type NotificationLoad = Pending<VeldoNotification[]>;
 
 export interface NotificationScreenDeps {
   service?: NotificationService;
@@ -80,11 +74,17 @@ export class _NotificationScreenState extends State {
     await loadForStoredFarmer(
       mount,
       () => this.dbHelper.getMobile(),
-      (mobile) => this.service.retriveAll(mobile, signal),
-      // Answered without a list (a status other than 200): the indicator stays.
-      (load) => (this.list = load.status !== 'done' ? load : load.value === null ? { status: 'none' } : { status: 'done', value: load.value }),
+      (mobile) => this.service.retriveAll(mobile, signal).then(present),
+      (load) => (this.list = load),
       () => this.translateEntries(mount),
     );
+  }
+
+  /** "Try again" after a failed load: the indicator, then the list asked anew. */
+  retry(): void {
+    if (this.list?.status !== 'failed') return;
+    this.setState(() => (this.list = null));
+    void this.getMobile();
   }
 
   /** Each notification's message and description, once per loaded list, when the language is known. */

@@ -18,7 +18,7 @@ export function LoginScreen() {
   const state = useScreenState(
     () =>
       new _LoginScreenState({
-        openHome: () => context.navigator.pushNamed(Route.home),
+        openHome: () => context.navigator.resetTo(Route.home),
         showError: (text) => void showErrorDialog(context, text),
       }),
   );
@@ -38,15 +38,19 @@ export function LoginScreen() {
       {awaitingCode && (
         <>
           <p style={{ margin: '4px 24px', color: '#fff', fontWeight: 600, textAlign: 'center' }} role="status">
-            {`We sent a 6-digit code by SMS to ${state.codeSentTo ?? ''}.`}
+            {state.codeUsedUp
+              ? 'This code is used up: it was typed wrong five times. Send a new code to sign in.'
+              : `We sent a 6-digit code by SMS to ${state.codeSentTo ?? ''}.`}
           </p>
-          <RoundedInputField
-            hintText="Code"
-            icon={<PinIcon />}
-            controller={state.codeController}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-          />
+          {!state.codeUsedUp && (
+            <RoundedInputField
+              hintText="Code"
+              icon={<PinIcon />}
+              controller={state.codeController}
+              inputMode="numeric"
+              autoComplete="one-time-code"
+            />
+          )}
           <ButtonBase
             onClick={() => void state.sendCode().catch((error: unknown) => state.catchError(error))}
             sx={{ color: '#fff', textDecoration: 'underline', fontSize: 14, p: 1 }}

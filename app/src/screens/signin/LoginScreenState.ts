@@ -4,6 +4,7 @@ import type { Login } from '../../domain/Login';
 import { log } from '../../platform/log';
 import { TextEditingController } from '../../platform/TextEditingController';
 import { LoginService } from '../../service/LoginService';
+import { CodeUsedUpException } from '../../service/CodeUsedUpException';
 import { TryLaterException } from '../../service/TryLaterException';
 import type { DeviceSources } from './deviceData';
 import { DeviceDataState } from './deviceData';
@@ -29,6 +30,8 @@ export class _LoginScreenState extends DeviceDataState {
   readonly codeController = new TextEditingController();
   /** The number a code was sent to, or null before the first step. */
   codeSentTo: string | null = null;
+  /** The code sent took its last wrong try: only a new code signs in. */
+  codeUsedUp = false;
   busy = false;
 
   readonly service: LoginService;
@@ -54,10 +57,11 @@ export class _LoginScreenState extends DeviceDataState {
     const mount = this.currentMount;
     this.setState(() => (this.busy = true));
     try {
-      if (this.awaitingCode) await this.signIn();
+      if (this.awaitingCode && !this.codeUsedUp) await this.signIn();
       else await this.sendCode();
     } catch (error) {
-      if (mount.active) this.catchError(error);
+      if (error instanceof CodeUsedUpException) mount.setState(() => (this.codeUsedUp = true));
+      else if (mount.active) this.catchError(error);
     } finally {
       mount.setState(() => (this.busy = false));
     }
@@ -70,6 +74,7 @@ export class _LoginScreenState extends DeviceDataState {
     await this.service.requestCode(mobile);
     mount.setState(() => {
       this.codeSentTo = mobile;
+      this.codeUsedUp = false;
       this.codeController.setText('');
     });
   }

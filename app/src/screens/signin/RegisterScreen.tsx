@@ -9,6 +9,7 @@ import { WaitingText } from '../../components/WaitingText';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
 import { Route } from '../../routeNames';
+import { PositionNeeded } from './PositionNeeded';
 import { _RegisterScreenState } from './RegisterScreenState';
 
 export function RegisterScreen() {
@@ -20,6 +21,9 @@ export function RegisterScreen() {
         showError: (text) => void showErrorDialog(context, text),
       }),
   );
+  if (!state.hasPosition && state.positionProblem !== null) {
+    return <PositionNeeded context={context} off={state.positionProblem !== 'refused'} onRetry={() => state.retryPosition()} />;
+  }
   if (!state.hasPosition) {
     return (
       <Scaffold background="#fff">

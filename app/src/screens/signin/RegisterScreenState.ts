@@ -1,5 +1,5 @@
 import { Register } from '../../domain/Register';
-import type { LocationService, PermissionStatus, Subscription } from '../../platform/location';
+import type { LocationService, PermissionStatus, PositionProblem, Subscription } from '../../platform/location';
 import { locationService } from '../../platform/location';
 import { TextEditingController } from '../../platform/TextEditingController';
 import { LoginService } from '../../service/LoginService';
@@ -25,6 +25,8 @@ export class _RegisterScreenState extends DeviceDataState {
   permissionGranted: PermissionStatus | null = null;
   latitude: number | null = null;
   longitude: number | null = null;
+  /** Why no position can come (location off, or not allowed): the screen says how to give one. */
+  positionProblem: 'off' | PositionProblem | null = null;
   busy = false;
 
   private readonly service: LoginService;
@@ -49,14 +51,34 @@ export class _RegisterScreenState extends DeviceDataState {
 
   async checkPermission(): Promise<void> {
     const mount = this.currentMount;
-    const subscription = await followLocation(this.location, this, mount, (position) =>
-      mount.setState(() => {
-        this.latitude = position.latitude;
-        this.longitude = position.longitude;
-      }),
+    this.subscription?.cancel();
+    this.subscription = null;
+    mount.setState(() => (this.positionProblem = null));
+    const subscription = await followLocation(
+      this.location,
+      this,
+      mount,
+      (position) =>
+        mount.setState(() => {
+          this.latitude = position.latitude;
+          this.longitude = position.longitude;
+          this.positionProblem = null;
+        }),
+      (problem) => {
+        if (!this.hasPosition) mount.setState(() => (this.positionProblem = problem));
+      },
     );
-    if (mount.active) this.subscription = subscription;
-    else subscription?.cancel();
+    if (!mount.active) {
+      subscription?.cancel();
+      return;
+    }
+    this.subscription = subscription;
+    if (subscription === null) mount.setState(() => (this.positionProblem = this.serviceEnabled === false ? 'off' : 'refused'));
+  }
+
+  /** "Try again" once the farmer has turned location on or allowed it. */
+  retryPosition(): void {
+    if (this.positionProblem !== null) void this.checkPermission();
   }
 
   get hasPosition(): boolean {

@@ -1,5 +1,5 @@
 import { Constatnt } from '../../Constatnt';
-import { Waiting } from '../../components/Centered';
+import { PendingView } from '../../components/LoadFailed';
 import { PictureHeaderPage } from '../../components/PictureHeaderPage';
 import { Scaffold } from '../../components/Scaffold';
 import { SeassionCard } from '../../components/SeassionCard';
@@ -11,18 +11,17 @@ import { _VideoScreenState } from './VideoScreenState';
 export function VideoScreen() {
   const context = useBuildContext();
   const state = useScreenState(() => new _VideoScreenState());
-  const videos = state.videos;
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#f8f8f8">
-      {videos === null ? (
-        <Waiting />
-      ) : (
-        <PictureHeaderPage background="url(/assets/img/veldo_pic.jpg) top center / 100% auto no-repeat #c7b8f5" title={state.title} gap={10 + 10 + 140}>
-          {videos.map((video, index) => (
-            <SeassionCard key={video.id ?? `i${index}`} title={video.name ?? ''} image="/assets/img/video.png" press={() => state.open(video)} />
-          ))}
-        </PictureHeaderPage>
-      )}
+      <PendingView load={state.list} onRetry={() => state.retry()}>
+        {(videos) => (
+          <PictureHeaderPage background="url(/assets/img/veldo_pic.jpg) top center / 100% auto no-repeat #c7b8f5" title={state.title} gap={10 + 10 + 140}>
+            {videos.map((video, index) => (
+              <SeassionCard key={video.id ?? `i${index}`} title={video.name ?? ''} image="/assets/img/video.png" press={() => state.open(video)} />
+            ))}
+          </PictureHeaderPage>
+        )}
+      </PendingView>
     </Scaffold>
   );
 }

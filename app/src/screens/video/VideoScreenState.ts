@@ -5,7 +5,7 @@ import { VideoDTO } from '../../domain/VideoDTO';
 import type { TextSlot } from '../../language/translation';
 import { translateLabels, translateTexts } from '../../language/translation';
 import { log } from '../../platform/log';
-import { loadForStoredFarmer } from '../../platform/Pending';
+import { loadForStoredFarmer, present } from '../../platform/Pending';
 import type { Pending } from '../../platform/Pending';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
@@ -14,8 +14,8 @@ import { Route } from '../../routeNames';
 import { TranslatorService } from '../../service/TranslatorService';
 import { VideoService } from '../../service/VideoService';
 
-/** A list as it arrives: still on its way, here (null when the server answered no list), or failed. */
-export type PendingList = Pending<Video[] | null>;
+/** A list as it arrives: still on its way, here, or failed (an answer without a list counts as failed). */
+export type PendingList = Pending<Video[]>;
 
 export interface VideoScreenDeps {
   service?: VideoService;
@@ -84,10 +84,17 @@ export class _VideoScreenState extends State {
     await loadForStoredFarmer(
       mount,
       () => this.dbHelper.getMobile(),
-      (mobile) => this.service.retriveAll(mobile, signal),
+      (mobile) => this.service.retriveAll(mobile, signal).then(present),
       (load) => (this.list = load),
       () => this.translateNames(mount),
     );
+  }
+
+  /** "Try again" after a failed load: the indicator, then the list asked anew. */
+  retry(): void {
+    if (this.list?.status !== 'failed') return;
+    this.setState(() => (this.list = null));
+    void this.getMobile();
   }
 
   /** A playable video opens the player with its name as shown; a link-only one opens outside the app. */

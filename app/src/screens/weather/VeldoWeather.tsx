@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Constatnt } from '../../Constatnt';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Scaffold } from '../../components/Scaffold';
 import { settings } from '../../config/settings';
 import { useBuildContext } from '../../platform/Navigator';
@@ -13,6 +14,8 @@ import type { Section } from './VeldoWeatherState';
 
 function section<T>(pending: Section<T>, view: (value: T) => ReactNode): ReactNode {
   if (pending.status === 'done') return view(pending.value);
+  // A failed section is told once for the page, below what has arrived.
+  if (pending.status === 'failed') return null;
   return <p style={{ ...Constatnt.inputStyle, margin: 16 }}>Please wait....</p>;
 }
 
@@ -26,6 +29,7 @@ export function VeldoWeather(args: WeatherArgs) {
       {section(state.dailyWeather, (weather) => <TodayWeatherWidget weather={weather} iconBase={iconBase} />)}
       {section(state.openWeather, (forecast) => <ForeCostWeatherWidget forecast={forecast} iconBase={iconBase} />)}
       {state.openWeather.status === 'done' && state.spray.status === 'done' ? <SprayAdvice days={state.spray.value} /> : null}
+      {state.failed ? <LoadFailed onRetry={() => state.retry()} /> : null}
     </Scaffold>
   );
 }

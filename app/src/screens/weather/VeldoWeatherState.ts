@@ -12,7 +12,7 @@ import type { WeatherArgs } from '../../routeNames';
 import { TranslatorService } from '../../service/TranslatorService';
 import { WeatherService } from '../../service/WeatherService';
 
-/** A section's load; a failure looks the same as waiting on this page. */
+/** A section's load: waiting, shown, or failed (then the page offers to ask again). */
 export type Section<T> = Pending<T>;
 
 export interface VeldoWeatherDeps {
@@ -50,19 +50,36 @@ export class _VeldoWeatherState extends State {
 
   override initState(): void {
     // What arrived is kept; what was still on its way when the page was taken down is asked again.
-    const mount = this.currentMount;
     this.abort = new AbortController();
-    const signal = this.abort.signal;
+    this.loadSections((section) => section.status !== 'done');
+  }
+
+  /** A section whose request failed, if any. */
+  get failed(): boolean {
+    return [this.dailyWeather, this.openWeather, this.spray].some((section) => section.status === 'failed');
+  }
+
+  /** "Try again": the sections that failed are asked again; those shown or still on their way stay. */
+  retry(): void {
+    if (!this.failed) return;
+    this.setState(() => this.loadSections((section) => section.status === 'failed'));
+  }
+
+  /** Asks for each section that `ask` picks. */
+  private loadSections(ask: (section: Section<unknown>) => boolean): void {
+    const mount = this.currentMount;
+    const signal = this.abort?.signal;
+    if (signal === undefined) return;
     const { latitude: lat, longitude: lon } = this;
-    if (this.dailyWeather.status !== 'done') {
+    if (ask(this.dailyWeather)) {
       this.dailyWeather = { status: 'waiting' };
       this.load(mount, this.service.getDailyWeather(lat, lon, signal), (section) => (this.dailyWeather = section));
     }
-    if (this.openWeather.status !== 'done') {
+    if (ask(this.openWeather)) {
       this.openWeather = { status: 'waiting' };
       this.load(mount, this.service.getOpenWeather(lat, lon, signal), (section) => (this.openWeather = section));
     }
-    if (this.spray.status !== 'done') {
+    if (ask(this.spray)) {
       this.spray = { status: 'waiting' };
       const days = this.service.getSprayAdvice(lat, lon, signal);
       this.load(mount, days, (section) => (this.spray = section));
