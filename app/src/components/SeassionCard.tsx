@@ -1,4 +1,5 @@
 import { ButtonBase } from '@mui/material';
+import { FitLabel } from './FitLabel';
 import { cardShadow, menuStyle } from './styles';
 
 interface SeassionCardProps {
@@ -34,7 +35,7 @@ export function SeassionCard({ title, press, image }: SeassionCardProps) {
         >
           <img src={image} alt="" width={33} height={32} />
         </span>
-        <span style={{ ...menuStyle, textAlign: 'start', overflowWrap: 'anywhere' }}>{title}</span>
+        <FitLabel text={title} style={{ ...menuStyle, flex: 1, textAlign: 'start' }} />
       </ButtonBase>
     </div>
   );

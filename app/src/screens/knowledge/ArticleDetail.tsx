@@ -6,6 +6,7 @@ import { Scaffold } from '../../components/Scaffold';
 import type { _ArticleDetailState } from './ArticleDetailState';
 import { lineText } from './ArticleMember';
 import { Carousel, documentLanguage } from './Carousel';
+import { ListenControls } from './ListenControls';
 
 /** The page of one article: carousel, documents row and the member's text lines. */
 export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
@@ -42,6 +43,15 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
                 );
               })}
             </div>
+          )}
+          {state.voice !== null && (
+            <ListenControls
+              reading={state.reading}
+              onListen={() => state.listen()}
+              onPause={() => state.pauseReading()}
+              onResume={() => state.resumeReading()}
+              onStop={() => state.stopReading()}
+            />
           )}
           <div style={{ width: '100%', boxSizing: 'border-box', padding: '0 14px', textAlign: 'center' }}>
             {member.lines.map((line, index) => {

@@ -3,19 +3,23 @@ import type { TextSlot } from '../../language/translation';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import { isPicture, KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
 import { log } from '../../platform/log';
+import type { ReadingState, SpeechReader, Voices } from '../../platform/speech';
+import { browserVoices, chooseVoice } from '../../platform/speech';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { KnowledgeService } from '../../service/KnowledgeService';
 import { TranslatorService } from '../../service/TranslatorService';
 import type { ArticleField, ArticleMember } from './ArticleMember';
-import { headingLabels } from './ArticleMember';
+import { headingLabels, lineText } from './ArticleMember';
 
 export interface ArticleDetailDeps {
   service?: KnowledgeService;
   translator?: TranslatorService;
   langHelper?: LanguageDatabaseHelper;
   launcher?: typeof urlLauncher;
+  /** The phone's voices; null where it cannot speak. */
+  voices?: Voices | null;
 }
 
 const TRANSLATED_FIELDS: readonly ArticleField[] = ['name', 'notes', 'identification', 'description'];
@@ -33,6 +37,14 @@ export class _ArticleDetailState extends State {
   private readonly launcher: typeof urlLauncher;
   private abort: AbortController | null = null;
   private textsSent = false;
+  /** The voice that reads the page's language; "Listen" shows only when there is one. */
+  voice: SpeechSynthesisVoice | null = null;
+  reading: ReadingState = 'idle';
+  /** The language the page reads in: the stored one, "en" when none is; null until the store answered. */
+  private speechLanguage: string | null = null;
+  private readonly voices: Voices | null;
+  private reader: SpeechReader | null = null;
+  private stopVoices: (() => void) | null = null;
 
   constructor(
     readonly id: number,
@@ -44,6 +56,7 @@ export class _ArticleDetailState extends State {
     this.translator = deps.translator ?? new TranslatorService();
     this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
     this.launcher = deps.launcher ?? urlLauncher;
+    this.voices = deps.voices === undefined ? browserVoices() : deps.voices;
     this.headings = Object.fromEntries(headingLabels(member).map((label) => [label, label]));
   }
 
@@ -66,11 +79,56 @@ export class _ArticleDetailState extends State {
       },
     );
     void this.getTranslatedLabel();
+    this.startVoices(mount);
   }
 
   override dispose(): void {
     this.abort?.abort();
     this.abort = null;
+    this.reader?.stop();
+    this.reader = null;
+    this.reading = 'idle';
+    this.stopVoices?.();
+    this.stopVoices = null;
+  }
+
+  /** Follows the phone's voices (their list often arrives late) for the page's language. */
+  private startVoices(mount: Mount): void {
+    const voices = this.voices;
+    if (voices === null) return;
+    this.reader = voices.reader((reading) => mount.setState(() => (this.reading = reading)));
+    const choose = () => {
+      if (this.speechLanguage === null) return;
+      const code = this.speechLanguage;
+      mount.setState(() => (this.voice = chooseVoice(voices.list(), code)));
+    };
+    this.stopVoices = voices.onChange(choose);
+    void readLanguageCode(this.langHelper).then((code) => {
+      this.speechLanguage = code ?? 'en';
+      if (mount.active) choose();
+    });
+  }
+
+  /** The page's heading and text lines as they read now (translated once the answers came), empty ones left out. */
+  get spokenTexts(): string[] {
+    return this.member.lines.map((line) => lineText(line, this.article, this.headings).trim()).filter((text) => text !== '');
+  }
+
+  /** "Listen": reads the page aloud from its start. */
+  listen(): void {
+    if (this.voice !== null) this.reader?.read(this.spokenTexts, this.voice);
+  }
+
+  pauseReading(): void {
+    this.reader?.pause();
+  }
+
+  resumeReading(): void {
+    this.reader?.resume();
+  }
+
+  stopReading(): void {
+    this.reader?.stop();
   }
 
   /** The stored code, kept for the view; null when none is stored or the mount that asked has ended. */
