@@ -8,7 +8,7 @@ interface SeassionCardProps {
   image: string;
 }
 
-/** A tile half the available width less 10: a round picture and the title. */
+/** A tile half the available width less 10: a round picture and the title (under it when a word needs the room). */
 export function SeassionCard({ title, press, image }: SeassionCardProps) {
   return (
     <div
@@ -20,7 +20,7 @@ export function SeassionCard({ title, press, image }: SeassionCardProps) {
         overflow: 'hidden',
       }}
     >
-      <ButtonBase onClick={press} sx={{ width: '100%', justifyContent: 'flex-start', p: '10px', gap: '10px', minHeight: 56 }}>
+      <ButtonBase onClick={press} sx={{ width: '100%', justifyContent: 'flex-start', flexWrap: 'wrap', p: '10px', gap: '10px', minHeight: 56 }}>
         <span
           style={{
             width: 33,
@@ -35,7 +35,7 @@ export function SeassionCard({ title, press, image }: SeassionCardProps) {
         >
           <img src={image} alt="" width={33} height={32} />
         </span>
-        <FitLabel text={title} style={{ ...menuStyle, flex: 1, textAlign: 'start' }} />
+        <FitLabel text={title} style={{ ...menuStyle, flexGrow: 1, flexShrink: 1, textAlign: 'start' }} wrapBelow />
       </ButtonBase>
     </div>
   );

@@ -35,10 +35,10 @@ class DocumentLanguage {
     this.apply(code);
   }
 
-  /** The stored choice, once the store answers at start. */
+  /** The stored choice ("en" when none is stored), once the store answers at start. */
   async applyStored(store: LanguageDatabaseHelper = LanguageDatabaseHelper.instance): Promise<void> {
     const code = await readLanguageCode(store);
-    if (code !== null && !this.chosen) this.apply(code);
+    if (!this.chosen) this.apply(code ?? 'en');
   }
 
   subscribe = (listener: () => void): (() => void) => {

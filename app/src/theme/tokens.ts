@@ -4,7 +4,7 @@ const scriptFamilies = {
   bengali: "'Noto Sans Bengali'",
   gujarati: "'Noto Sans Gujarati'",
   tamil: "'Noto Sans Tamil'",
-  urdu: "'Noto Nastaliq Urdu'",
+  urdu: "'Noto Naskh Arabic'",
   chinese: "'Noto Sans SC'",
 } as const;
 

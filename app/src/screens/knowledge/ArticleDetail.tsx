@@ -66,12 +66,13 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
                 whiteSpace: 'pre-line',
                 textAlign: line.justify ? 'justify' : line.bold ? 'center' : 'start',
               } as const;
+              // Each line runs in the direction of its own text: an English one stays left to right on an Urdu page.
               return line.bold ? (
-                <h2 key={index} style={style}>
+                <h2 key={index} dir="auto" style={style}>
                   {text}
                 </h2>
               ) : (
-                <p key={index} style={style}>
+                <p key={index} dir="auto" style={style}>
                   {text}
                 </p>
               );

@@ -100,7 +100,10 @@ export class _ArticleDetailState extends State {
     const choose = () => {
       if (this.speechLanguage === null) return;
       const code = this.speechLanguage;
-      mount.setState(() => (this.voice = chooseVoice(voices.list(), code)));
+      const voice = chooseVoice(voices.list(), code);
+      // A voice that went away takes its reading with it.
+      if (voice === null) this.reader?.stop();
+      mount.setState(() => (this.voice = voice));
     };
     this.stopVoices = voices.onChange(choose);
     void readLanguageCode(this.langHelper).then((code) => {

@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { CategoryListPage, ELearningPage } from '../pages/KnowledgePages';
+import { openToHome, openToLogin } from '../pages/app';
+import { newFarmer } from '../support/farmers';
+
+const html = (page: Page) => page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+
+/** The Noto files the page has fetched so far. */
+function notoFetches(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (/^noto-.*\.woff2?$/.test(name)) files.push(name);
+  });
+  return files;
+}
+
+test('Urdu lays the app out right to left, from the stored choice too, and English brings it back', async ({ page }) => {
+  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  expect(await html(page)).toEqual({ lang: 'en', dir: 'ltr' });
+  await home.chooseLanguage('Urdu');
+  expect(await html(page)).toEqual({ lang: 'ur', dir: 'rtl' });
+
+  // The back arrow points to the right, at the right-hand end of the bar.
+  const back = page.getByRole('button', { name: 'Back' });
+  const language = page.getByRole('button', { name: 'Language' });
+  expect((await back.boundingBox())!.x).toBeGreaterThan((await language.boundingBox())!.x);
+  await expect(back.locator('svg')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+
+  // The tiles run from the right; in a category's rows the picture is on the right and the arrow on the left.
+  await home.menu.first().click();
+  const menu = await new ELearningPage(page).expectShown();
+  await expect(menu.title).not.toHaveText('Knowledge Centre');
+  const [first, second] = [(await menu.tiles.nth(0).boundingBox())!, (await menu.tiles.nth(1).boundingBox())!];
+  expect(first.y).toBe(second.y);
+  expect(first.x).toBeGreaterThan(second.x);
+  await menu.tiles.first().click();
+  const list = await new CategoryListPage(page).expectShown();
+  const row = list.cards.first();
+  const open = row.getByRole('button');
+  await expect(open.locator('img')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  expect((await open.boundingBox())!.x).toBeLessThan((await row.locator('img').first().boundingBox())!.x);
+
+  // A new start takes the stored language before anything is chosen.
+  await openToHome(page);
+  await expect.poll(() => html(page)).toEqual({ lang: 'ur', dir: 'rtl' });
+  await home.chooseLanguage('English');
+  expect(await html(page)).toEqual({ lang: 'en', dir: 'ltr' });
+  await expect(back.locator('svg')).toHaveCSS('transform', 'none');
+});
+
+test('an English screen loads no script font; a Tamil one loads the Tamil font alone, and its labels break between words', async ({ page }) => {
+  const fetched = notoFetches(page);
+  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  await home.menu.first().click();
+  await new ELearningPage(page).expectShown();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fetched).toEqual([]);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await home.chooseLanguage('Tamil');
+  expect(await html(page)).toEqual({ lang: 'ta', dir: 'ltr' });
+  await home.menu.first().click();
+  const menu = await new ELearningPage(page).expectShown();
+  await expect(menu.tiles.first()).toHaveText(/[\u0B80-\u0BFF]/);
+  await expect.poll(() => fetched).toContainEqual(expect.stringMatching(/^noto-sans-tamil-tamil-700-normal.*\.woff2$/));
+  expect(fetched.every((name) => name.startsWith('noto-sans-tamil-tamil-'))).toBe(true);
+
+  // No word is wider than its tile: each label fits its box, shrunk where a word needs it.
+  await page.evaluate(() => document.fonts.ready);
+  const overflowing = await menu.tiles.evaluateAll((tiles) =>
+    tiles.flatMap((tile) =>
+      Array.from(tile.querySelectorAll('span'))
+        .filter((span) => span.childElementCount === 0 && span.textContent !== '' && span.scrollWidth > span.clientWidth)
+        .map((span) => span.textContent),
+    ),
+  );
+  expect(overflowing).toEqual([]);
+});
