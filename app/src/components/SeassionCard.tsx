@@ -20,7 +20,7 @@ export function SeassionCard({ title, press, image }: SeassionCardProps) {
         overflow: 'hidden',
       }}
     >
-      <ButtonBase onClick={press} sx={{ width: '100%', justifyContent: 'flex-start', flexWrap: 'wrap', p: '10px', gap: '10px', minHeight: 56 }}>
+      <ButtonBase onClick={press} sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', flexWrap: 'wrap', p: '10px', gap: '10px', minHeight: 56 }}>
         <span
           style={{
             width: 33,
