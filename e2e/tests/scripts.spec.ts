@@ -5,8 +5,9 @@ import { openToHome, openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
 
 const html = (page: Page) => page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 
-/** The Noto files the page has fetched so far. */
+/** The Noto files the page fetches from now on. */
 function notoFetches(page: Page): string[] {
   const files: string[] = [];
   page.on('request', (request) => {
@@ -16,58 +17,28 @@ function notoFetches(page: Page): string[] {
   return files;
 }
 
-test('Urdu lays the app out right to left, from the stored choice too, and English brings it back', async ({ page }) => {
-  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
-  expect(await html(page)).toEqual({ lang: 'en', dir: 'ltr' });
-  await home.chooseLanguage('Urdu');
-  expect(await html(page)).toEqual({ lang: 'ur', dir: 'rtl' });
+// The server allows an address only so many sign-in codes in ten minutes: this walk signs in once, from an
+// address of its own.
+test.use({ extraHTTPHeaders: { 'X-Forwarded-For': '198.51.100.22' } });
 
-  // The back arrow points to the right, at the right-hand end of the bar.
-  const back = page.getByRole('button', { name: 'Back' });
-  const language = page.getByRole('button', { name: 'Language' });
-  expect((await back.boundingBox())!.x).toBeGreaterThan((await language.boundingBox())!.x);
-  await expect(back.locator('svg')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
-
-  // The tiles run from the right; in a category's rows the picture is on the right and the arrow on the left.
-  await home.menu.first().click();
-  const menu = await new ELearningPage(page).expectShown();
-  await expect(menu.title).not.toHaveText('Knowledge Centre');
-  const [first, second] = [(await menu.tiles.nth(0).boundingBox())!, (await menu.tiles.nth(1).boundingBox())!];
-  expect(first.y).toBe(second.y);
-  expect(first.x).toBeGreaterThan(second.x);
-  await menu.tiles.first().click();
-  const list = await new CategoryListPage(page).expectShown();
-  const row = list.cards.first();
-  const open = row.getByRole('button');
-  await expect(open.locator('img')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
-  expect((await open.boundingBox())!.x).toBeLessThan((await row.locator('img').first().boundingBox())!.x);
-
-  // A new start takes the stored language before anything is chosen.
-  await openToHome(page);
-  await expect.poll(() => html(page)).toEqual({ lang: 'ur', dir: 'rtl' });
-  await home.chooseLanguage('English');
-  expect(await html(page)).toEqual({ lang: 'en', dir: 'ltr' });
-  await expect(back.locator('svg')).toHaveCSS('transform', 'none');
-});
-
-test('an English screen loads no script font; a Tamil one loads the Tamil font alone, and its labels break between words', async ({ page }) => {
+test('the page follows the language: its lang, its script font alone, labels whole, Urdu right to left', async ({ page }) => {
   const fetched = notoFetches(page);
   const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  expect(await html(page)).toEqual({ lang: 'en', dir: 'ltr' });
   await home.menu.first().click();
-  await new ELearningPage(page).expectShown();
+  let menu = await new ELearningPage(page).expectShown();
   await page.evaluate(() => document.fonts.ready);
   expect(fetched).toEqual([]);
+  await menu.back();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Tamil: the Tamil font alone, and no word wider than its tile (each label shrunk or moved where one needs it).
   await home.chooseLanguage('Tamil');
   expect(await html(page)).toEqual({ lang: 'ta', dir: 'ltr' });
   await home.menu.first().click();
-  const menu = await new ELearningPage(page).expectShown();
+  menu = await new ELearningPage(page).expectShown();
   await expect(menu.tiles.first()).toHaveText(/[\u0B80-\u0BFF]/);
   await expect.poll(() => fetched).toContainEqual(expect.stringMatching(/^noto-sans-tamil-tamil-700-normal.*\.woff2$/));
   expect(fetched.every((name) => name.startsWith('noto-sans-tamil-tamil-'))).toBe(true);
-
-  // No word is wider than its tile: each label fits its box, shrunk where a word needs it.
   await page.evaluate(() => document.fonts.ready);
   const overflowing = await menu.tiles.evaluateAll((tiles) =>
     tiles.flatMap((tile) =>
@@ -77,4 +48,33 @@ test('an English screen loads no script font; a Tamil one loads the Tamil font a
     ),
   );
   expect(overflowing).toEqual([]);
+  await menu.back();
+
+  // Urdu: right to left. The back arrow points right, at the right-hand end of the bar.
+  await home.chooseLanguage('Urdu');
+  expect(await html(page)).toEqual({ lang: 'ur', dir: 'rtl' });
+  const back = page.getByRole('button', { name: 'Back' });
+  const language = page.getByRole('button', { name: 'Language' });
+  expect((await back.boundingBox())!.x).toBeGreaterThan((await language.boundingBox())!.x);
+  await expect(back.locator('svg')).toHaveCSS('transform', MIRRORED);
+
+  // The tiles run from the right; in a category's rows the picture is on the right and the arrow on the left.
+  await home.menu.first().click();
+  menu = await new ELearningPage(page).expectShown();
+  await expect(menu.title).not.toHaveText('Knowledge Centre');
+  const [first, second] = [(await menu.tiles.nth(0).boundingBox())!, (await menu.tiles.nth(1).boundingBox())!];
+  expect(first.y).toBe(second.y);
+  expect(first.x).toBeGreaterThan(second.x);
+  await menu.tiles.first().click();
+  const row = (await new CategoryListPage(page).expectShown()).cards.first();
+  const open = row.getByRole('button');
+  await expect(open.locator('img')).toHaveCSS('transform', MIRRORED);
+  expect((await open.boundingBox())!.x).toBeLessThan((await row.locator('img').first().boundingBox())!.x);
+
+  // A new start takes the stored language before anything is chosen; English brings left to right back.
+  await openToHome(page);
+  await expect.poll(() => html(page)).toEqual({ lang: 'ur', dir: 'rtl' });
+  await home.chooseLanguage('English');
+  expect(await html(page)).toEqual({ lang: 'en', dir: 'ltr' });
+  await expect(back.locator('svg')).toHaveCSS('transform', 'none');
 });
