@@ -44,13 +44,7 @@ export default defineConfig({
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: {
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      DEMO_MODE: 'true',
-      LOG_LEVEL: 'warn',
-      // A spec may stand for a farmer at an address of its own (X-Forwarded-For), outside the others' limits.
-      TRUST_PROXY: '127.0.0.1',
-    },
+    // TRUST_PROXY: a spec may stand for a farmer at an address of its own (X-Forwarded-For), outside the others' limits.
+    env: { PORT: String(port), DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: 'warn', TRUST_PROXY: '127.0.0.1' },
   },
 });
