@@ -1,8 +1,11 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import type { ThemeOptions } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
+import { DirectionalTheme } from './components/DirectionalTheme';
+import { MemoryOnlyNotice, OtherTabNotice } from './components/OtherTabNotice';
 import { DatabaseHelper } from './db/DatabaseHelper';
 import { databaseTab } from './db/DatabaseTab';
-import { MemoryOnlyNotice, OtherTabNotice } from './components/OtherTabNotice';
+import { documentLanguage } from './language/documentLanguage';
 import { log } from './platform/log';
 import { Navigator, useBuildContext } from './platform/Navigator';
 import { onSignInExpired } from './service/apiClient';
@@ -11,14 +14,14 @@ import { routes } from './routes';
 import { SplashScreen } from './screens/signin/SplashScreen';
 import { tokens } from './theme/tokens';
 
-const theme = createTheme({
+const theme: ThemeOptions = {
   palette: {
     primary: { main: '#ffffff', contrastText: '#000000' },
     secondary: { main: tokens.colors.accent },
     background: { default: '#ffffff', paper: '#ffffff' },
   },
   typography: { fontFamily: tokens.fontFamily },
-});
+};
 
 /** When the server no longer accepts the stored sign-in, forget it and go back to the login screen. */
 function SignInGuard() {
@@ -54,8 +57,10 @@ function TabGuard() {
 
 /** The root of the app: theme, the first screen and the named routes. */
 export function EntryScreen() {
+  // The page takes the stored language's lang and direction as soon as the store answers.
+  useEffect(() => void documentLanguage.applyStored(), []);
   return (
-    <ThemeProvider theme={theme}>
+    <DirectionalTheme options={theme}>
       <CssBaseline />
       <div className="veldo-screen">
         <Navigator home={() => <SplashScreen />} routes={routes}>
@@ -63,6 +68,6 @@ export function EntryScreen() {
           <TabGuard />
         </Navigator>
       </div>
-    </ThemeProvider>
+    </DirectionalTheme>
   );
 }

@@ -56,11 +56,21 @@ export class ArticlePage {
   readonly headings: Locator;
   readonly documents: Locator;
   readonly slides: Locator;
+  /** The headings and text lines, in the order they show. */
+  readonly lines: Locator;
+  /** "Listen", "Pause", "Resume" and "Stop". */
+  readonly readAloud: Locator;
 
   constructor(readonly page: Page) {
     this.headings = page.getByRole('main').getByRole('heading', { level: 2 });
     this.documents = page.getByRole('main').getByRole('button', { name: /^Docs/ });
     this.slides = page.getByRole('main').locator('[aria-roledescription="slide"]');
+    this.lines = page.getByRole('main').locator('article h2, article p');
+    this.readAloud = page.getByRole('group', { name: 'Read aloud' });
+  }
+
+  readButton(name: 'Listen' | 'Pause' | 'Resume' | 'Stop'): Locator {
+    return this.readAloud.getByRole('button', { name, exact: true });
   }
 
   async expectShown(): Promise<this> {

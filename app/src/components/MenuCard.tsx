@@ -1,4 +1,5 @@
 import { ButtonBase } from '@mui/material';
+import { FitLabel } from './FitLabel';
 import { cardShadow, welcomeStyle } from './styles';
 
 interface MenuCardProps {
@@ -16,7 +17,7 @@ export function MenuCard({ label, image, onTap }: MenuCardProps) {
         sx={{ width: '100%', justifyContent: 'flex-start', p: '12px 16px', gap: '10px' }}
       >
         <img src={image} alt="" width={43} height={42} />
-        <span style={welcomeStyle}>{label ?? ''}</span>
+        <FitLabel text={label ?? ''} style={{ ...welcomeStyle, flex: 1, textAlign: 'start' }} />
       </ButtonBase>
     </div>
   );

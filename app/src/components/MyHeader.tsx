@@ -46,6 +46,7 @@ export function MyHeader({ image, textTop, textBottom, offset }: MyHeaderProps) 
         />
         <div
           data-testid="header-text"
+          dir="auto"
           style={{
             position: 'absolute',
             left: 150,

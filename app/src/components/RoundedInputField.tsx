@@ -25,7 +25,7 @@ export function RoundedInputField({ hintText, icon, controller, inputMode = 'tex
           onChange={(event) => controller.setText(event.target.value)}
           placeholder={hintText}
           inputProps={{ 'aria-label': hintText, inputMode, autoComplete, autoCorrect: 'on', spellCheck: true }}
-          startAdornment={<span style={{ color: '#3382cc', display: 'flex', marginRight: 16 }}>{icon}</span>}
+          startAdornment={<span style={{ color: '#3382cc', display: 'flex', marginInlineEnd: 16 }}>{icon}</span>}
           sx={{ ...inputStyle, '& input::placeholder': { ...hintStyle, opacity: 1 } }}
         />
       }

@@ -1,4 +1,5 @@
 import { ButtonBase } from '@mui/material';
+import { FitLabel } from './FitLabel';
 import { cardShadow, menuStyle } from './styles';
 
 interface SeassionCardProps {
@@ -7,7 +8,7 @@ interface SeassionCardProps {
   image: string;
 }
 
-/** A tile half the available width less 10: a round picture and the title. */
+/** A tile half the available width less 10: a round picture and the title (under it when a word needs the room). */
 export function SeassionCard({ title, press, image }: SeassionCardProps) {
   return (
     <div
@@ -19,7 +20,7 @@ export function SeassionCard({ title, press, image }: SeassionCardProps) {
         overflow: 'hidden',
       }}
     >
-      <ButtonBase onClick={press} sx={{ width: '100%', justifyContent: 'flex-start', p: '10px', gap: '10px', minHeight: 56 }}>
+      <ButtonBase onClick={press} sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', flexWrap: 'wrap', p: '10px', gap: '10px', minHeight: 56 }}>
         <span
           style={{
             width: 33,
@@ -34,7 +35,7 @@ export function SeassionCard({ title, press, image }: SeassionCardProps) {
         >
           <img src={image} alt="" width={33} height={32} />
         </span>
-        <span style={{ ...menuStyle, textAlign: 'start', overflowWrap: 'anywhere' }}>{title}</span>
+        <FitLabel text={title} style={{ ...menuStyle, flexGrow: 1, flexShrink: 1, textAlign: 'start' }} wrapBelow />
       </ButtonBase>
     </div>
   );

@@ -14,16 +14,17 @@ export function VeldoAppBar({ onBack, onLanguage }: VeldoAppBarProps) {
     <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', boxShadow: '0 0.3px 1px rgba(0,0,0,0.3)' }}>
       <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
         <IconButton aria-label="Back" title="Back" onClick={onBack} sx={{ color: '#000' }}>
-          <ArrowBackIcon sx={{ fontSize: 24 }} />
+          <ArrowBackIcon className="veldo-mirror" sx={{ fontSize: 24 }} />
         </IconButton>
         <img
           src="/assets/img/Veldo.png"
           alt="Veldo"
           width={200}
           height={50}
-          style={{ minWidth: 0, flexShrink: 1, objectFit: 'contain', objectPosition: 'left center' }}
+          className="veldo-logo"
+          style={{ minWidth: 0, flexShrink: 1, objectFit: 'contain' }}
         />
-        <span style={{ ...welcomeStyle, marginLeft: 'auto', whiteSpace: 'nowrap' }}>E-Learning</span>
+        <span style={{ ...welcomeStyle, marginInlineStart: 'auto', whiteSpace: 'nowrap' }}>E-Learning</span>
         <IconButton aria-label="Language" title="Language" onClick={onLanguage} sx={{ color: '#e91e63' }}>
           <LanguageIcon sx={{ fontSize: 24 }} />
         </IconButton>

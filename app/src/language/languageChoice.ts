@@ -1,4 +1,5 @@
 import type { LanguageDatabaseHelper } from '../db/LanguageDatabaseHelper';
+import { documentLanguage } from './documentLanguage';
 import type { LanguageVariant } from './languages';
 import { readLanguageCode } from './translation';
 
@@ -22,6 +23,7 @@ export async function languageChoice(
     current: await readLanguageCode(store),
     async choose(code) {
       await store.choose(code);
+      documentLanguage.choose(code);
       afterChoice?.();
     },
   };

@@ -1,3 +1,13 @@
+/** The Noto families of the languages' scripts (theme/scriptFonts.ts loads them). */
+const scriptFamilies = {
+  devanagari: "'Noto Sans Devanagari'",
+  bengali: "'Noto Sans Bengali'",
+  gujarati: "'Noto Sans Gujarati'",
+  tamil: "'Noto Sans Tamil'",
+  urdu: "'Noto Naskh Arabic'",
+  chinese: "'Noto Sans SC'",
+} as const;
+
 /** The design tokens the farmer app and the officers' console share: nothing else passes between them. */
 export const tokens = {
   colors: {
@@ -12,5 +22,7 @@ export const tokens = {
   },
   /** Corner radius of cards. */
   radius: 13,
-  fontFamily: 'Roboto, system-ui, sans-serif',
+  /** Latin first; then each script's own font, which a glyph of that script alone loads. */
+  fontFamily: ['Roboto', ...Object.values(scriptFamilies), 'system-ui', 'sans-serif'].join(', '),
+  scriptFamilies,
 } as const;

@@ -7,6 +7,7 @@ import { Scaffold } from '../../components/Scaffold';
 import type { _ArticleDetailState } from './ArticleDetailState';
 import { lineText } from './ArticleMember';
 import { Carousel, documentLanguage } from './Carousel';
+import { ListenControls } from './ListenControls';
 
 /** The page of one article: carousel, documents row and the member's text lines. */
 export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
@@ -46,6 +47,15 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
               })}
             </div>
           )}
+          {state.voice !== null && (
+            <ListenControls
+              reading={state.reading}
+              onListen={() => state.listen()}
+              onPause={() => state.pauseReading()}
+              onResume={() => state.resumeReading()}
+              onStop={() => state.stopReading()}
+            />
+          )}
           <div style={{ width: '100%', boxSizing: 'border-box', padding: '0 14px', textAlign: 'center' }}>
             {member.lines.map((line, index) => {
               const text = lineText(line, state.article, state.headings);
@@ -59,12 +69,13 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
                 whiteSpace: 'pre-line',
                 textAlign: line.justify ? 'justify' : line.bold ? 'center' : 'start',
               } as const;
+              // Each line runs in the direction of its own text: an English one stays left to right on an Urdu page.
               return line.bold ? (
-                <h2 key={index} style={style}>
+                <h2 key={index} dir="auto" style={style}>
                   {text}
                 </h2>
               ) : (
-                <p key={index} style={style}>
+                <p key={index} dir="auto" style={style}>
                   {text}
                 </p>
               );

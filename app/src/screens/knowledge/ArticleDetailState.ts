@@ -3,19 +3,23 @@ import type { TextSlot } from '../../language/translation';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import { isPicture, KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
 import { log } from '../../platform/log';
+import type { ReadingState, SpeechReader, Voices } from '../../platform/speech';
+import { browserVoices, chooseVoice } from '../../platform/speech';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { KnowledgeService } from '../../service/KnowledgeService';
 import { TranslatorService } from '../../service/TranslatorService';
 import type { ArticleField, ArticleMember } from './ArticleMember';
-import { headingLabels } from './ArticleMember';
+import { headingLabels, lineText } from './ArticleMember';
 
 export interface ArticleDetailDeps {
   service?: KnowledgeService;
   translator?: TranslatorService;
   langHelper?: LanguageDatabaseHelper;
   launcher?: typeof urlLauncher;
+  /** The phone's voices; null where it cannot speak. */
+  voices?: Voices | null;
 }
 
 const TRANSLATED_FIELDS: readonly ArticleField[] = ['name', 'notes', 'identification', 'description'];
@@ -35,6 +39,14 @@ export class _ArticleDetailState extends State {
   private readonly launcher: typeof urlLauncher;
   private abort: AbortController | null = null;
   private textsSent = false;
+  /** The voice that reads the page's language; "Listen" shows only when there is one. */
+  voice: SpeechSynthesisVoice | null = null;
+  reading: ReadingState = 'idle';
+  /** The language the page reads in: the stored one, "en" when none is; null until the store answered. */
+  private speechLanguage: string | null = null;
+  private readonly voices: Voices | null;
+  private reader: SpeechReader | null = null;
+  private stopVoices: (() => void) | null = null;
 
   constructor(
     readonly id: number,
@@ -46,6 +58,7 @@ export class _ArticleDetailState extends State {
     this.translator = deps.translator ?? new TranslatorService();
     this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
     this.launcher = deps.launcher ?? urlLauncher;
+    this.voices = deps.voices === undefined ? browserVoices() : deps.voices;
     this.headings = Object.fromEntries(headingLabels(member).map((label) => [label, label]));
   }
 
@@ -54,6 +67,7 @@ export class _ArticleDetailState extends State {
     this.textsSent = false;
     this.fetchArticle();
     void this.getTranslatedLabel();
+    this.startVoices(this.currentMount);
   }
 
   /** "Try again" after a failed fetch: the indicator, then the article asked anew. */
@@ -88,6 +102,53 @@ export class _ArticleDetailState extends State {
   override dispose(): void {
     this.abort?.abort();
     this.abort = null;
+    this.reader?.stop();
+    this.reader = null;
+    this.reading = 'idle';
+    this.stopVoices?.();
+    this.stopVoices = null;
+  }
+
+  /** Follows the phone's voices (their list often arrives late) for the page's language. */
+  private startVoices(mount: Mount): void {
+    const voices = this.voices;
+    if (voices === null) return;
+    this.reader = voices.reader((reading) => mount.setState(() => (this.reading = reading)));
+    const choose = () => {
+      if (this.speechLanguage === null) return;
+      const code = this.speechLanguage;
+      const voice = chooseVoice(voices.list(), code);
+      // A voice that went away takes its reading with it.
+      if (voice === null) this.reader?.stop();
+      mount.setState(() => (this.voice = voice));
+    };
+    this.stopVoices = voices.onChange(choose);
+    void readLanguageCode(this.langHelper).then((code) => {
+      this.speechLanguage = code ?? 'en';
+      if (mount.active) choose();
+    });
+  }
+
+  /** The page's heading and text lines as they read now (translated once the answers came), empty ones left out. */
+  get spokenTexts(): string[] {
+    return this.member.lines.map((line) => lineText(line, this.article, this.headings).trim()).filter((text) => text !== '');
+  }
+
+  /** "Listen": reads the page aloud from its start. */
+  listen(): void {
+    if (this.voice !== null) this.reader?.read(this.spokenTexts, this.voice);
+  }
+
+  pauseReading(): void {
+    this.reader?.pause();
+  }
+
+  resumeReading(): void {
+    this.reader?.resume();
+  }
+
+  stopReading(): void {
+    this.reader?.stop();
   }
 
   /** The stored code, kept for the view; null when none is stored or the mount that asked has ended. */

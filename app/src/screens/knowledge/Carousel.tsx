@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../../components/NetworkImage';
 import { isPicture } from '../../domain/KnowledgeCenterDomain';
+import { useTextDirection } from '../../language/documentLanguage';
 
 interface CarouselProps {
   entries: readonly string[];
@@ -69,6 +70,8 @@ export function Carousel({ entries, height, top, onOpen }: CarouselProps) {
   // A swipe that ends on a document's slide is not a tap on it.
   const swiped = useRef(false);
   const count = entries.length;
+  // Right to left, the next picture comes in from the left and a swipe to the right brings it.
+  const forward = useTextDirection() === 'rtl' ? -1 : 1;
 
   useEffect(() => {
     if (count < 2) return;
@@ -108,7 +111,7 @@ export function Carousel({ entries, height, top, onOpen }: CarouselProps) {
         swipe.current = null;
         if (start === null || count < 2 || Math.abs(event.clientX - start) < 40) return;
         swiped.current = true;
-        move(event.clientX < start ? 1 : -1);
+        move((event.clientX < start ? 1 : -1) * forward);
       }}
     >
       <div
@@ -116,7 +119,7 @@ export function Carousel({ entries, height, top, onOpen }: CarouselProps) {
         style={{
           display: 'flex',
           height: '100%',
-          transform: `translateX(-${position * 100}%)`,
+          transform: `translateX(${-forward * position * 100}%)`,
           transition: animate ? SLIDE : 'none',
           touchAction: 'pan-y',
         }}

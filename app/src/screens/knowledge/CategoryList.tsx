@@ -6,6 +6,7 @@ import { Centered, Waiting } from '../../components/Centered';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Scaffold } from '../../components/Scaffold';
 import { cardShadow, screenHeight } from '../../components/styles';
+import { FitLabel } from '../../components/FitLabel';
 import { NetworkImage } from '../../components/NetworkImage';
 import { itemText } from './CategoryMember';
 import type { _CategoryListState } from './CategoryListState';
@@ -85,9 +86,9 @@ function ArticleCard({ record, text, onOpen }: { record: KnowledgeCenterDomain; 
       }}
     >
       <NetworkImage src={record.photoUrl} width={80} height={60} alt="" />
-      <span style={{ ...Constatnt.menuStyle, flex: 1, minWidth: 0, overflow: 'hidden', overflowWrap: 'anywhere' }}>{text}</span>
+      <FitLabel text={text} style={{ ...Constatnt.menuStyle, flex: 1, overflow: 'hidden' }} />
       <ButtonBase onClick={onOpen} aria-label={`Open ${text}`} title="Open" sx={{ borderRadius: '50%' }}>
-        <img src="/assets/img/button.png" alt="" width={40} height={40} />
+        <img src="/assets/img/button.png" alt="" width={40} height={40} className="veldo-mirror" />
       </ButtonBase>
     </div>
   );

@@ -118,7 +118,8 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
         <span style={{ ...text(18), marginRight: 24 }}>Veldo</span>
       </div>
 
-      <div aria-hidden={hidden || undefined} style={{ ...fade(hidden), flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+      {/* Playback controls and the timeline keep their left-to-right order in every language, as a tape runs. */}
+      <div dir="ltr" aria-hidden={hidden || undefined} style={{ ...fade(hidden), flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
         <CentreButton label="Skip back 15 seconds" onPress={() => state._skipBack()}>
           <RefreshIcon sx={{ fontSize: 30, transform: 'scaleX(-1)' }} />
         </CentreButton>
@@ -138,6 +139,7 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
       </div>
 
       <div
+        dir="ltr"
         aria-hidden={hidden || undefined}
         style={{
           ...fade(hidden),

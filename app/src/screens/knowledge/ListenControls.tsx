@@ -1,0 +1,44 @@
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import StopIcon from '@mui/icons-material/Stop';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import { Button } from '@mui/material';
+import type { ReadingState } from '../../platform/speech';
+
+interface ListenControlsProps {
+  reading: ReadingState;
+  onListen: () => void;
+  onPause: () => void;
+  onResume: () => void;
+  onStop: () => void;
+}
+
+const button = { color: '#fff', backgroundColor: '#2e7d32', borderRadius: 5, px: 2, minHeight: 44, textTransform: 'none', fontWeight: 700, '&:hover': { backgroundColor: '#1b5e20' } } as const;
+
+/** "Listen" while the page is silent; "Pause" (or "Resume") and "Stop" while it is read aloud. */
+export function ListenControls({ reading, onListen, onPause, onResume, onStop }: ListenControlsProps) {
+  return (
+    <div role="group" aria-label="Read aloud" style={{ display: 'flex', gap: 8, justifyContent: 'center', padding: '8px 12px 0' }}>
+      {reading === 'idle' ? (
+        <Button startIcon={<VolumeUpIcon />} onClick={onListen} sx={button}>
+          Listen
+        </Button>
+      ) : (
+        <>
+          {reading === 'speaking' ? (
+            <Button startIcon={<PauseIcon />} onClick={onPause} sx={button}>
+              Pause
+            </Button>
+          ) : (
+            <Button startIcon={<PlayArrowIcon />} onClick={onResume} sx={button}>
+              Resume
+            </Button>
+          )}
+          <Button startIcon={<StopIcon />} onClick={onStop} sx={button}>
+            Stop
+          </Button>
+        </>
+      )}
+    </div>
+  );
+}
