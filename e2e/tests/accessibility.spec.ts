@@ -11,7 +11,6 @@ import { VideoListPage } from '../pages/VideoPages';
 import { WeatherPage } from '../pages/WeatherPage';
 import { openToLogin } from '../pages/app';
 import { expectNoSeriousViolations, expectTouchable, smallControls } from '../support/accessibility';
-import { newFarmer } from '../support/farmers';
 import { DEMO_OFFICER, officerBrowser } from '../support/officer';
 import { latestCode } from '../support/outbox';
 
@@ -62,62 +61,65 @@ async function expectScreen(page: Page, screen: string, targets: Target[]): Prom
   await expectNoSeriousViolations(page, screen);
 }
 
-test('the sign-in screens: big controls, the sign-up line, a tap anywhere on a field focuses it, no axe finding', async ({ page }) => {
+// One walk through every screen with one sign-in: sign-in codes are limited per address, and the other
+// tests need theirs.
+test('every screen of the farmer app: big controls, the sign-up line, whole fields and cards answer a tap, no axe finding', async ({ page }) => {
+  test.setTimeout(360_000);
   const login = await openToLogin(page);
-  await expectScreen(page, 'login', ['fields', 'login', 'signUp']);
 
-  // The space before "Sign Up" is drawn, not dropped at the end of its text.
-  const question = page.getByText('Don’t have an Account ?');
-  await expect(question.locator('..')).toHaveText('Don’t have an Account ? Sign Up', { useInnerText: true });
-  const space = await question.evaluate((span) => {
-    const text = span.firstChild;
-    if (text === null || text.textContent?.endsWith(' ') !== true) return 0;
-    const range = document.createRange();
-    range.setStart(text, text.textContent.length - 1);
-    range.setEnd(text, text.textContent.length);
-    return range.getBoundingClientRect().width;
+  await test.step('login', async () => {
+    await expectScreen(page, 'login', ['fields', 'login', 'signUp']);
+
+    // The space before "Sign Up" is drawn, not dropped at the end of its text.
+    const question = page.getByText('Don’t have an Account ?');
+    await expect(question.locator('..')).toHaveText('Don’t have an Account ? Sign Up', { useInnerText: true });
+    const space = await question.evaluate((span) => {
+      const text = span.firstChild;
+      if (text === null || text.textContent?.endsWith(' ') !== true) return 0;
+      const range = document.createRange();
+      range.setStart(text, text.textContent.length - 1);
+      range.setEnd(text, text.textContent.length);
+      return range.getBoundingClientRect().width;
+    });
+    expect(space).toBeGreaterThan(2);
+
+    // A tap on the field's icon or on the rim of its rounded box puts the cursor in the field.
+    const box = page.locator('label').filter({ has: login.mobile });
+    const size = await box.boundingBox();
+    expect(size).not.toBeNull();
+    const taps: [string, (field: Locator) => Promise<void>][] = [
+      ['the icon', (field) => field.locator('svg').click()],
+      ['the right end', (field) => field.click({ position: { x: (size?.width ?? 0) - 8, y: (size?.height ?? 0) / 2 } })],
+      ['the left end', (field) => field.click({ position: { x: 14, y: (size?.height ?? 0) / 2 } })],
+    ];
+    for (const [where, tap] of taps) {
+      await login.loginButton.focus();
+      await tap(box);
+      await expect(login.mobile, `a tap on ${where}`).toBeFocused();
+    }
   });
-  expect(space).toBeGreaterThan(2);
 
-  // A tap on the field's icon or on the rim of its rounded box puts the cursor in the field.
-  const box = page.locator('label').filter({ has: login.mobile });
-  const size = await box.boundingBox();
-  expect(size).not.toBeNull();
-  const taps: [string, (field: Locator) => Promise<void>][] = [
-    ['the icon', (field) => field.locator('svg').click()],
-    ['the right end', (field) => field.click({ position: { x: (size?.width ?? 0) - 8, y: (size?.height ?? 0) / 2 } })],
-    ['the left end', (field) => field.click({ position: { x: 14, y: (size?.height ?? 0) / 2 } })],
-  ];
-  for (const [where, tap] of taps) {
-    await login.loginButton.focus();
-    await tap(box);
-    await expect(login.mobile, `a tap on ${where}`).toBeFocused();
-  }
+  const again = await test.step('registration and welcome', async () => {
+    const register = await (await login.signUp()).expectForm();
+    await expectScreen(page, 'register', ['fields', 'register']);
+    const mobile = `96${String(Date.now() % 1e8).padStart(8, '0')}`;
+    const welcome = await register.registerAs({ organisation: 'Test Group', name: 'Touch Farmer', mobile, country: 'India' });
+    await expectScreen(page, 'welcome', ['welcomeLogin']);
+    return welcome.login();
+  });
 
-  await login.askForCode('9123456789');
-  await expect(login.errorDialog).toBeVisible();
-  await expectNoSeriousViolations(page, 'login error');
-  await login.closeError();
-
-  const register = await (await login.signUp()).expectForm();
-  await expectScreen(page, 'register', ['fields', 'register']);
-  const mobile = `96${String(Date.now() % 1e8).padStart(8, '0')}`;
-  const welcome = await register.registerAs({ organisation: 'Test Group', name: 'Touch Farmer', mobile, country: 'India' });
-  await expectScreen(page, 'welcome', ['welcomeLogin']);
-
-  const again = await welcome.login();
-  await again.askForCode(mobile);
-  await expect(again.code).toBeVisible();
-  await expectScreen(page, 'login with code', ['fields', 'newCode', 'login', 'signUp']);
-});
-
-test('every screen of the demo farmer: big controls, no axe finding', async ({ page }) => {
-  test.setTimeout(180_000);
-  const login = await openToLogin(page);
-  const asked = await login.askForCode(DEMO_FARMER);
-  await expect(login.code).toBeVisible();
-  await login.enterCode(await latestCode(page.request, DEMO_FARMER, asked));
-  const home = await new HomePage(page).expectShown();
+  const home = await test.step('the code, a wrong one refused, then the demo farmer signed in', async () => {
+    const asked = await again.askForCode(DEMO_FARMER);
+    await expect(again.code).toBeVisible();
+    await expectScreen(page, 'login with code', ['fields', 'newCode', 'login', 'signUp']);
+    const code = await latestCode(page.request, DEMO_FARMER, asked);
+    await again.enterCode(`${(Number(code[0]) + 1) % 10}${code.slice(1)}`);
+    await expect(again.errorDialog).toBeVisible();
+    await expectNoSeriousViolations(page, 'login error');
+    await again.closeError();
+    await again.enterCode(code);
+    return new HomePage(page).expectShown();
+  });
 
   await test.step('home and its language dialog', async () => {
     await expectScreen(page, 'home', ['back', 'language', 'homeTiles']);
@@ -198,6 +200,46 @@ test('every screen of the demo farmer: big controls, no axe finding', async ({ p
     await screen.back();
   });
 
+  await test.step('the knowledge centre: every list and an article of each; the whole card opens it', async () => {
+    await home.menu.first().click();
+    const menu = await new ELearningPage(page).expectShown();
+
+    for (const category of CATEGORIES) {
+      await test.step(category, async () => {
+        const list = await menu.open(category);
+        await expectScreen(page, `${category} list`, ['back', 'language', 'listCards', 'listArrows']);
+        const article = await list.openArticle(0);
+        await expectScreen(page, `${category} article`, category === 'Insects' ? ['back', 'language', 'docs'] : ['back', 'language']);
+        await list.back();
+        await expect(article.headings).toHaveCount(0);
+        await list.back();
+        await menu.expectShown();
+      });
+    }
+
+    // A tap on the card's picture, on its blank top edge or on its arrow opens the article.
+    const list = await menu.open('Insects');
+    const card = list.cards.first().getByRole('button');
+    const size = await card.boundingBox();
+    expect(size).not.toBeNull();
+    const taps: [string, () => Promise<void>][] = [
+      ['the picture', () => card.click({ position: { x: 40, y: (size?.height ?? 0) / 2 } })],
+      ['the top edge', () => card.click({ position: { x: (size?.width ?? 0) / 2, y: 6 } })],
+      ['the arrow', () => list.cards.first().getByTestId('open-arrow').click()],
+    ];
+    for (const [where, tap] of taps) {
+      await tap();
+      const article = new ArticlePage(page);
+      await expect(article.headings.first(), `a tap on ${where}`).toHaveText('Name of the insect : Pink Bollworm');
+      await list.back();
+      await new CategoryListPage(page).expectShown();
+      await expect(article.headings).toHaveCount(0);
+    }
+    await list.back();
+    await menu.back();
+    await home.expectShown();
+  });
+
   await test.step('videos and the player', async () => {
     const list = await VideoListPage.open(home);
     await expect(list.cards.first()).toBeVisible();
@@ -213,47 +255,6 @@ test('every screen of the demo farmer: big controls, no axe finding', async ({ p
     await expectTouchable(page.getByRole('option'), 'quality choices');
     await page.keyboard.press('Escape');
   });
-});
-
-test('the knowledge centre: every list and an article of each, the whole card opens it, no axe finding', async ({ page }) => {
-  test.setTimeout(180_000);
-  // The lists and articles are public and the same for every farmer: a farmer of its own spares the demo
-  // farmer's sign-in codes for the other tests.
-  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
-  await home.menu.first().click();
-  const menu = await new ELearningPage(page).expectShown();
-
-  for (const category of CATEGORIES) {
-    await test.step(category, async () => {
-      const list = await menu.open(category);
-      await expectScreen(page, `${category} list`, ['back', 'language', 'listCards', 'listArrows']);
-      const article = await list.openArticle(0);
-      await expectScreen(page, `${category} article`, category === 'Insects' ? ['back', 'language', 'docs'] : ['back', 'language']);
-      await list.back();
-      await expect(article.headings).toHaveCount(0);
-      await list.back();
-      await menu.expectShown();
-    });
-  }
-
-  // A tap on the card's picture, on its blank top edge or on its arrow opens the article.
-  const list = await menu.open('Insects');
-  const card = list.cards.first().getByRole('button');
-  const size = await card.boundingBox();
-  expect(size).not.toBeNull();
-  const taps: [string, () => Promise<void>][] = [
-    ['the picture', () => card.click({ position: { x: 40, y: (size?.height ?? 0) / 2 } })],
-    ['the top edge', () => card.click({ position: { x: (size?.width ?? 0) / 2, y: 6 } })],
-    ['the arrow', () => list.cards.first().getByTestId('open-arrow').click()],
-  ];
-  for (const [where, tap] of taps) {
-    await tap();
-    const article = new ArticlePage(page);
-    await expect(article.headings.first(), `a tap on ${where}`).toHaveText('Name of the insect : Pink Bollworm');
-    await list.back();
-    await new CategoryListPage(page).expectShown();
-    await expect(article.headings).toHaveCount(0);
-  }
 });
 
 test('the officers’ console: no axe finding on any section', async ({ browser }, testInfo) => {
