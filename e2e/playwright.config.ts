@@ -44,6 +44,7 @@ export default defineConfig({
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: 'warn' },
+    // A test may name its phone's own address (X-Forwarded-For), so its sign-in codes do not count against the others'.
+    env: { PORT: String(port), DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: 'warn', TRUST_PROXY: '127.0.0.1' },
   },
 });

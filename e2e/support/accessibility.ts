@@ -44,6 +44,7 @@ export async function expectNoSeriousViolations(page: Page, screen: string): Pro
 
 /** Every control the page shows, with its size when it is below MIN_TOUCH either way. */
 export async function smallControls(page: Page): Promise<string[]> {
+  await settled(page);
   return page.locator(CONTROLS).evaluateAll((elements, least) => {
     const small: string[] = [];
     for (const element of elements) {
@@ -62,6 +63,8 @@ export async function smallControls(page: Page): Promise<string[]> {
 export async function expectTouchable(controls: Locator, what: string): Promise<void> {
   const shown = controls.filter({ visible: true });
   await expect(shown.first(), what).toBeVisible();
+  // A menu that grows into place is measured at its full size.
+  await settled(controls.page());
   for (const control of await shown.all()) {
     const box = await control.boundingBox();
     const size = box === null ? 'no box' : `${Math.round(box.width)}×${Math.round(box.height)}`;
