@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url';
 import { ConsoleSignInPage } from '../pages/ConsolePages';
 import { FaqFormPage } from '../pages/FaqFormPage';
 import { FaqPage } from '../pages/FaqPages';
-import { HomePage } from '../pages/HomePage';
 import { ArticlePage, CategoryListPage, ELearningPage } from '../pages/KnowledgePages';
 import { NotificationPage } from '../pages/NotificationPage';
 import { VideoListPage } from '../pages/VideoPages';
@@ -102,26 +101,26 @@ test('every screen of the farmer app: big controls, the sign-up line, whole fiel
     }
   });
 
-  const again = await test.step('registration and welcome', async () => {
+  const { again, mobile } = await test.step('registration and welcome', async () => {
     const register = await (await login.signUp()).expectForm();
     await expectScreen(page, 'register', ['fields', 'register']);
     const mobile = `96${String(Date.now() % 1e8).padStart(8, '0')}`;
     const welcome = await register.registerAs({ organisation: 'Test Group', name: 'Touch Farmer', mobile, country: 'India' });
     await expectScreen(page, 'welcome', ['welcomeLogin']);
-    return welcome.login();
+    return { again: await welcome.login(), mobile };
   });
 
   const home = await test.step('the code, a wrong one refused, then the demo farmer signed in', async () => {
-    const asked = await again.askForCode(DEMO_FARMER);
+    // The new farmer's code: the demo farmer's stays untouched until the demo farmer signs in below.
+    const asked = await again.askForCode(mobile);
     await expect(again.code).toBeVisible();
     await expectScreen(page, 'login with code', ['fields', 'newCode', 'login', 'signUp']);
-    const code = await latestCode(page.request, DEMO_FARMER, asked);
+    const code = await latestCode(page.request, mobile, asked);
     await again.enterCode(`${(Number(code[0]) + 1) % 10}${code.slice(1)}`);
     await expect(again.errorDialog).toBeVisible();
     await expectNoSeriousViolations(page, 'login error');
     await again.closeError();
-    await again.enterCode(code);
-    return new HomePage(page).expectShown();
+    return (await openToLogin(page)).signIn(DEMO_FARMER);
   });
 
   await test.step('home and its language dialog', async () => {
