@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { HomePage } from '../pages/HomePage';
-import { ELearningPage } from '../pages/KnowledgePages';
+import { ArticlePage, ELearningPage } from '../pages/KnowledgePages';
 import { openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
 
@@ -22,8 +22,10 @@ test('home → knowledge centre → insects → an article → its factsheet, in
   const list = await menu.open('Insects');
   await expect(list.title).toHaveText('Insects');
   await expect(list.cards.first()).toContainText('Pink Bollworm');
-  // Only the arrow opens an article.
+  // The whole card opens its article, its title as well as its arrow.
   await list.cards.first().getByText('Pink Bollworm').click();
+  await new ArticlePage(page).expectShown();
+  await list.back();
   await expect(list.cards.first()).toBeVisible();
 
   const article = await list.openArticle(0);

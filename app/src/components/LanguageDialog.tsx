@@ -1,9 +1,9 @@
-import { Button, DialogActions, DialogContent, DialogTitle, List, ListItemButton } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemButton } from '@mui/material';
 import type { LanguageChoice } from '../language/languageChoice';
 import { languagesOf } from '../language/languages';
 import type { BuildContext } from '../platform/BuildContext';
 import { log } from '../platform/log';
-import { inputStyle } from './styles';
+import { inputStyle, touchTarget } from './styles';
 
 /**
  * The language dialog, with the stored language marked. A tap on a name hands its code to `choice.choose`
@@ -23,19 +23,21 @@ export function showLanguageDialog(context: BuildContext, choice: LanguageChoice
           <DialogContent dividers sx={{ p: 0 }}>
             <List dense>
               {languages.map(({ name, code }) => (
-                <ListItemButton
-                  key={code}
-                  selected={code === choice.current}
-                  aria-current={code === choice.current || undefined}
-                  onClick={() => void choose(code)}
-                >
-                  <span style={inputStyle}>{name}</span>
-                </ListItemButton>
+                <ListItem key={code} disablePadding>
+                  <ListItemButton
+                    selected={code === choice.current}
+                    aria-current={code === choice.current || undefined}
+                    onClick={() => void choose(code)}
+                    sx={touchTarget}
+                  >
+                    <span style={inputStyle}>{name}</span>
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </DialogContent>
           <DialogActions>
-            <Button onClick={close} sx={{ color: '#1565c0', fontWeight: 700 }}>
+            <Button onClick={close} sx={{ ...touchTarget, color: '#1565c0', fontWeight: 700 }}>
               OK
             </Button>
           </DialogActions>

@@ -2,7 +2,7 @@ import { InputBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { TextEditingController } from '../platform/TextEditingController';
 import { useController } from '../platform/TextEditingController';
-import { hintStyle, inputStyle } from './styles';
+import { hintStyle, inputStyle, MIN_TOUCH } from './styles';
 import { TextFieldContainer } from './TextFieldContainer';
 
 interface RoundedInputFieldProps {
@@ -26,7 +26,7 @@ export function RoundedInputField({ hintText, icon, controller, inputMode = 'tex
           placeholder={hintText}
           inputProps={{ 'aria-label': hintText, inputMode, autoComplete, autoCorrect: 'on', spellCheck: true }}
           startAdornment={<span style={{ color: '#3382cc', display: 'flex', marginInlineEnd: 16 }}>{icon}</span>}
-          sx={{ ...inputStyle, '& input::placeholder': { ...hintStyle, opacity: 1 } }}
+          sx={{ ...inputStyle, '& input': { height: MIN_TOUCH, boxSizing: 'border-box' }, '& input::placeholder': { ...hintStyle, opacity: 1 } }}
         />
       }
     />

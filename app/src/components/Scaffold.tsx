@@ -14,7 +14,9 @@ export function Scaffold({ appBar, background = '#fff', onScroll, scroll = true,
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: background }}>
       {appBar}
+      {/* Focusable, so that a keyboard can scroll a page that holds no control. */}
       <main
+        tabIndex={scroll ? 0 : undefined}
         onScroll={onScroll}
         style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: scroll ? 'auto' : 'hidden' }}
       >

@@ -1,20 +1,25 @@
 import type { ReactNode } from 'react';
-import { screenWidth } from './styles';
+import { MIN_TOUCH, screenWidth } from './styles';
 
+/** A rounded white box around a text field; a tap anywhere on the box focuses the field. */
 export function TextFieldContainer({ child }: { child: ReactNode }) {
   return (
-    <div
+    <label
       style={{
+        display: 'flex',
+        alignItems: 'center',
         width: screenWidth(0.8),
+        minHeight: MIN_TOUCH,
         margin: '10px auto',
-        padding: '5px 20px',
+        padding: '0 20px',
         boxSizing: 'border-box',
         backgroundColor: '#fff',
         border: '2px solid #000',
         borderRadius: 29,
+        cursor: 'text',
       }}
     >
       {child}
-    </div>
+    </label>
   );
 }

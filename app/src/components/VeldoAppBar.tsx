@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LanguageIcon from '@mui/icons-material/Language';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
-import { welcomeStyle } from './styles';
+import { touchTarget, welcomeStyle } from './styles';
 
 interface VeldoAppBarProps {
   onBack: () => void;
@@ -13,7 +13,7 @@ export function VeldoAppBar({ onBack, onLanguage }: VeldoAppBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', boxShadow: '0 0.3px 1px rgba(0,0,0,0.3)' }}>
       <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
-        <IconButton aria-label="Back" title="Back" onClick={onBack} sx={{ color: '#000' }}>
+        <IconButton aria-label="Back" title="Back" onClick={onBack} sx={{ ...touchTarget, color: '#000' }}>
           <ArrowBackIcon className="veldo-mirror" sx={{ fontSize: 24 }} />
         </IconButton>
         <img
@@ -25,7 +25,7 @@ export function VeldoAppBar({ onBack, onLanguage }: VeldoAppBarProps) {
           style={{ minWidth: 0, flexShrink: 1, objectFit: 'contain' }}
         />
         <span style={{ ...welcomeStyle, marginInlineStart: 'auto', whiteSpace: 'nowrap' }}>E-Learning</span>
-        <IconButton aria-label="Language" title="Language" onClick={onLanguage} sx={{ color: '#e91e63' }}>
+        <IconButton aria-label="Language" title="Language" onClick={onLanguage} sx={{ ...touchTarget, color: '#e91e63' }}>
           <LanguageIcon sx={{ fontSize: 24 }} />
         </IconButton>
       </Toolbar>

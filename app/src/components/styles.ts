@@ -10,6 +10,10 @@ export const hintStyle: CSSProperties = { color: 'rgba(0, 0, 0, 0.26)', fontSize
 export const kShadowColor = 'rgba(183, 183, 183, 0.16)';
 export const cardShadow = `0 17px 23px -13px ${kShadowColor}`;
 
+/** The smallest box a finger hits reliably: every control is at least this wide and high. */
+export const MIN_TOUCH = 48;
+export const touchTarget = { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH } satisfies CSSProperties;
+
 /** A share of the phone's screen height or width, as CSS. */
 export const screenHeight = (share: number): string => `calc(var(--sh) * ${share})`;
 export const screenWidth = (share: number): string => `calc(var(--sw) * ${share})`;

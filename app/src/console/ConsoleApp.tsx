@@ -66,7 +66,7 @@ export function ConsoleApp({ api }: { api: ConsoleApi }) {
             variant="scrollable"
           >
             {SECTIONS.map((item) => (
-              <Tab key={item.name} value={item.name} label={item.label} sx={{ textTransform: 'none', fontWeight: 600 }} />
+              <Tab key={item.name} value={item.name} label={item.label} sx={{ textTransform: 'none', fontWeight: 600, opacity: 1 }} />
             ))}
           </Tabs>
           <Typography component="span" aria-label="Signed in as">

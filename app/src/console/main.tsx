@@ -14,6 +14,8 @@ const theme = createTheme({
   palette: {
     primary: { main: tokens.colors.brand },
     secondary: { main: tokens.colors.accent },
+    // MUI's orange is too light behind white text; this one keeps a contrast above 4.5.
+    warning: { main: '#b45309' },
     background: { default: tokens.colors.page, paper: tokens.colors.surface },
   },
   shape: { borderRadius: 8 },

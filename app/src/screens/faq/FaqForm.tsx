@@ -8,6 +8,7 @@ import { Constatnt } from '../../Constatnt';
 import { Centered } from '../../components/Centered';
 import { DecorationWidget } from '../../components/DecorationWidget';
 import { Scaffold } from '../../components/Scaffold';
+import { touchTarget } from '../../components/styles';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
 import { PictureDialog, PlaybackDialog, RecordingDialog } from './FaqFormDialogs';
@@ -22,13 +23,15 @@ const labelStyle: CSSProperties = { ...Constatnt.menuStyle, display: 'block', ma
 /** A "Capture" button: dark blue while its slot is empty, green once it holds something. */
 function CaptureButton({ label, filled, icon, onPress }: { label: string; filled: boolean; icon: ReactNode; onPress: () => void }) {
   const color = filled ? GREEN : DARK_BLUE;
+  // White on the green is below a contrast of 4.5, near-black on it is above 7.
+  const ink = filled ? 'rgba(0, 0, 0, 0.87)' : '#fff';
   return (
     <Button
       variant="contained"
       startIcon={icon}
       onClick={onPress}
       data-filled={filled}
-      sx={{ backgroundColor: color, color: '#fff', textTransform: 'none', '&:hover': { backgroundColor: color } }}
+      sx={{ ...touchTarget, backgroundColor: color, color: ink, textTransform: 'none', '&:hover': { backgroundColor: color } }}
     >
       {label}
     </Button>
@@ -130,6 +133,7 @@ export function FaqForm() {
               variant="contained"
               onClick={() => void form.submit()}
               sx={{
+                ...touchTarget,
                 width: 'calc(100% - 10px)',
                 backgroundColor: SUBMIT_BLUE_GREY,
                 color: '#fff',

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Button, IconButton } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
-import { inputStyle } from '../../components/styles';
+import { inputStyle, touchTarget } from '../../components/styles';
 import type { LocalFile } from '../../platform/LocalFile';
 import { Countdown } from './Countdown';
 import type { _FaqFormState, PictureSlot } from './FaqFormState';
@@ -28,7 +28,7 @@ function CloseButton({ close }: { close: () => void }) {
       aria-label="Close"
       onClick={close}
       size="small"
-      sx={{ position: 'absolute', top: 4, right: 4, backgroundColor: DARK_BLUE, color: '#fff', '&:hover': { backgroundColor: DARK_BLUE } }}
+      sx={{ ...touchTarget, position: 'absolute', top: 4, right: 4, backgroundColor: DARK_BLUE, color: '#fff', '&:hover': { backgroundColor: DARK_BLUE } }}
     >
       <CloseIcon fontSize="small" />
     </IconButton>
@@ -37,7 +37,7 @@ function CloseButton({ close }: { close: () => void }) {
 
 function DeleteButton({ onPress }: { onPress: () => void }) {
   return (
-    <Button variant="contained" color="error" onClick={onPress} sx={{ textTransform: 'none', fontWeight: 700 }}>
+    <Button variant="contained" color="error" onClick={onPress} sx={{ ...touchTarget, textTransform: 'none', fontWeight: 700 }}>
       Delete
     </Button>
   );
@@ -71,7 +71,8 @@ export function RecordingDialog({ form, close }: { form: _FaqFormState; close: (
       <Button
         variant="contained"
         onClick={() => void form.stopRecording(close)}
-        sx={{ backgroundColor: '#f44336', color: '#fff', fontWeight: 700, '&:hover': { backgroundColor: '#d32f2f' } }}
+        // A darker red than the countdown's, so the white label stands out from it.
+        sx={{ ...touchTarget, backgroundColor: '#d32f2f', color: '#fff', fontWeight: 700, '&:hover': { backgroundColor: '#c62828' } }}
       >
         STOP
       </Button>

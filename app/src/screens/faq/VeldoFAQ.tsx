@@ -5,6 +5,7 @@ import { Waiting } from '../../components/Centered';
 import { LoadFailed } from '../../components/LoadFailed';
 import { DecorationWidget } from '../../components/DecorationWidget';
 import { Scaffold } from '../../components/Scaffold';
+import { touchTarget } from '../../components/styles';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
 import { FaqViewWidget } from './FaqViewWidget';
@@ -12,6 +13,7 @@ import { _VeldoFAQState } from './VeldoFAQState';
 
 const POST_BLUE = '#3880ff';
 const ANSWERS_GREEN = '#4caf50';
+// White on these fills is below a contrast of 4.5; near-black on them is above 5.
 
 /** The general question list, with the ways to post a question and to read the farmer's answers. */
 export function VeldoFAQ() {
@@ -40,13 +42,14 @@ export function VeldoFAQ() {
 }
 
 function FaqButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  const ink = 'rgba(0, 0, 0, 0.87)';
   return (
     <Button
       variant="contained"
       disableElevation
       startIcon={<QuestionAnswerIcon />}
       onClick={onPress}
-      sx={{ backgroundColor: color, color: '#fff', textTransform: 'none', fontWeight: 700, '&:hover': { backgroundColor: color } }}
+      sx={{ ...touchTarget, backgroundColor: color, color: ink, textTransform: 'none', fontWeight: 700, '&:hover': { backgroundColor: color } }}
     >
       {label}
     </Button>

@@ -4,6 +4,7 @@ import { useBuildContext } from '../../platform/Navigator';
 import { Waiting } from '../../components/Centered';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Scaffold } from '../../components/Scaffold';
+import { touchTarget } from '../../components/styles';
 import type { _ArticleDetailState } from './ArticleDetailState';
 import { lineText } from './ArticleMember';
 import { Carousel, documentLanguage } from './Carousel';
@@ -38,7 +39,7 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
                     onClick={() => state.openDocument(url)}
                     aria-label={`Docs ${index + 1}${language === null ? '' : ` ${language}`}`}
                     title="Open the document"
-                    sx={{ backgroundColor: '#424242', color: '#fff', borderRadius: 1, px: 2, py: 1, boxShadow: 1, flexShrink: 0, flexDirection: 'column' }}
+                    sx={{ ...touchTarget, backgroundColor: '#424242', color: '#fff', borderRadius: 1, px: 2, py: 1, boxShadow: 1, flexShrink: 0, flexDirection: 'column' }}
                   >
                     Docs
                     {language !== null && <span style={{ fontSize: 11, lineHeight: 1.3, opacity: 0.85 }}>{language}</span>}

@@ -5,7 +5,7 @@ import { useBuildContext } from '../../platform/Navigator';
 import { Centered, Waiting } from '../../components/Centered';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Scaffold } from '../../components/Scaffold';
-import { cardShadow, screenHeight } from '../../components/styles';
+import { cardShadow, MIN_TOUCH, screenHeight } from '../../components/styles';
 import { FitLabel } from '../../components/FitLabel';
 import { NetworkImage } from '../../components/NetworkImage';
 import { itemText } from './CategoryMember';
@@ -71,25 +71,30 @@ export function CategoryList({ state }: { state: _CategoryListState }) {
   );
 }
 
+/** One article's card: a tap anywhere on it opens the article; the arrow shows that it opens. */
 function ArticleCard({ record, text, onOpen }: { record: KnowledgeCenterDomain; text: string; onOpen: () => void }) {
   return (
-    <div
-      style={{
+    <ButtonBase
+      onClick={onOpen}
+      sx={{
+        width: '100%',
         height: 90,
-        borderRadius: 13,
+        borderRadius: '13px',
         backgroundColor: '#fff',
         boxShadow: `${cardShadow}, 0 1px 4px rgba(0,0,0,0.08)`,
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
+        justifyContent: 'flex-start',
+        gap: '10px',
         padding: '0 8px',
+        textAlign: 'start',
       }}
     >
       <NetworkImage src={record.photoUrl} width={80} height={60} alt="" />
-      <FitLabel text={text} style={{ ...Constatnt.menuStyle, flex: 1, overflow: 'hidden' }} />
-      <ButtonBase onClick={onOpen} aria-label={`Open ${text}`} title="Open" sx={{ borderRadius: '50%' }}>
+      <FitLabel text={text} style={{ ...Constatnt.menuStyle, flex: 1, minWidth: 0, overflow: 'hidden' }} />
+      <span data-testid="open-arrow" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: MIN_TOUCH, height: MIN_TOUCH, flexShrink: 0 }}>
         <img src="/assets/img/button.png" alt="" width={40} height={40} className="veldo-mirror" />
-      </ButtonBase>
-    </div>
+      </span>
+    </ButtonBase>
   );
 }

@@ -6,7 +6,7 @@ import { showErrorDialog } from '../../components/ErrorDialog';
 import { LoginButton } from '../../components/LoginButton';
 import { RoundedInputField } from '../../components/RoundedInputField';
 import { SignInForm } from '../../components/SignInForm';
-import { screenHeight } from '../../components/styles';
+import { screenHeight, touchTarget } from '../../components/styles';
 import { useBuildContext } from '../../platform/Navigator';
 import { useController } from '../../platform/TextEditingController';
 import { useScreenState } from '../../platform/useScreenState';
@@ -53,7 +53,7 @@ export function LoginScreen() {
           )}
           <ButtonBase
             onClick={() => void state.sendCode().catch((error: unknown) => state.catchError(error))}
-            sx={{ color: '#fff', textDecoration: 'underline', fontSize: 14, p: 1 }}
+            sx={{ ...touchTarget, color: '#fff', textDecoration: 'underline', fontSize: 14, p: 1 }}
           >
             Send a new code
           </ButtonBase>

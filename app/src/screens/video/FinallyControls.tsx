@@ -5,6 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { CircularProgress, IconButton, MenuItem, Select } from '@mui/material';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
+import { MIN_TOUCH } from '../../components/styles';
 import type { VideoDTO } from '../../domain/VideoDTO';
 import type { ConnectionInfo } from '../../platform/network';
 import { useScreenState } from '../../platform/useScreenState';
@@ -107,10 +108,14 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
           onClick={(event) => event.stopPropagation()}
           onOpen={() => state._cancelAndRestartTimer()}
           onChange={(event) => state.chooseQuality(event.target.value)}
-          sx={{ ...text(20), '& .MuiSelect-icon': { color: WHITE } }}
+          sx={{
+            ...text(20),
+            '& .MuiSelect-select.MuiSelect-select': { minHeight: MIN_TOUCH, boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
+            '& .MuiSelect-icon': { color: WHITE },
+          }}
         >
           {QUALITIES.map((quality) => (
-            <MenuItem key={quality} value={quality} sx={{ fontSize: 20, fontWeight: 400 }}>
+            <MenuItem key={quality} value={quality} sx={{ minHeight: MIN_TOUCH, fontSize: 20, fontWeight: 400 }}>
               {quality}
             </MenuItem>
           ))}

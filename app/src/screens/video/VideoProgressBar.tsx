@@ -1,5 +1,6 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { useRef } from 'react';
+import { MIN_TOUCH } from '../../components/styles';
 import { durationText } from './durationText';
 
 interface VideoProgressBarProps {
@@ -77,7 +78,8 @@ export function VideoProgressBar({ position, duration, buffered, colors, onSeek,
       onPointerCancel={onPointerEnd}
       onClick={(event) => event.stopPropagation()}
       onKeyDown={onKeyDown}
-      style={{ flex: 1, alignSelf: 'stretch', position: 'relative', cursor: 'pointer', touchAction: 'none', margin: '0 8px' }}
+      // Taller than the bar it sits in, so a finger finds it; the track stays a thin line at its middle.
+      style={{ flex: 1, height: MIN_TOUCH, position: 'relative', cursor: 'pointer', touchAction: 'none', margin: '0 8px' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 4, marginTop: -2, borderRadius: 2, backgroundColor: colors.background }}>
         <div style={{ position: 'absolute', inset: 0, right: 'auto', width: `${share(buffered, duration) * 100}%`, borderRadius: 2, backgroundColor: colors.buffered }} />

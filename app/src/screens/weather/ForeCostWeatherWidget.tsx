@@ -42,7 +42,8 @@ function DayCard({ day, iconBase }: { day: Daily; iconBase: string }) {
 /** The daily forecast: one black card per day, in the answer's order, scrolled sideways. */
 export function ForeCostWeatherWidget({ forecast, iconBase }: { forecast: OpenWeather; iconBase: string }) {
   return (
-    <section aria-label="Forecast" style={{ height: screenHeight(0.18), overflowX: 'auto', overflowY: 'hidden' }}>
+    // Focusable, so that a keyboard can scroll the cards sideways.
+    <section aria-label="Forecast" tabIndex={0} style={{ height: screenHeight(0.18), overflowX: 'auto', overflowY: 'hidden' }}>
       <ul style={{ display: 'flex', height: '100%', margin: 0, padding: 0, listStyle: 'none', gap: 8 }}>
         {(forecast.daily ?? []).map((day, index) => (
           <DayCard key={index} day={day} iconBase={iconBase} />

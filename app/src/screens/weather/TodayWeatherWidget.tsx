@@ -14,7 +14,7 @@ export function TodayWeatherWidget({ weather, iconBase }: { weather: DailyWeathe
     ['Wind deg', weather.wind?.deg],
   ];
   return (
-    <section aria-label="Today" style={{ height: screenHeight(0.52), overflowY: 'auto' }}>
+    <section aria-label="Today" tabIndex={0} style={{ height: screenHeight(0.52), overflowY: 'auto' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', minHeight: '100%', textAlign: 'center' }}>
         <div style={{ height: 80, flexShrink: 0 }} />
         <div data-testid="place" style={{ color: '#000', fontSize: 25, fontFamily: BEBAS }}>
