@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import { preloadSqliteEngine } from './vite.firstLoad';
 
 /**
  * The console page gets its own copy of every module it imports (React and MUI included), so nothing it
@@ -34,7 +35,7 @@ function consoleOwnModules(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadSqliteEngine()],
   build: {
     assetsDir: 'static',
     target: 'es2022',
