@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
-import { preloadSqliteEngine } from './vite.firstLoad';
+import { firstLoadChunks, preloadSqliteEngine } from './vite.firstLoad';
 
 /**
  * The console page gets its own copy of every module it imports (React and MUI included), so nothing it
@@ -47,6 +47,7 @@ export default defineConfig({
         console: fileURLToPath(new URL('console.html', import.meta.url)),
       },
       plugins: [consoleOwnModules()],
+      output: { codeSplitting: { groups: firstLoadChunks } },
     },
   },
   worker: { format: 'es' },

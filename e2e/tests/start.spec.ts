@@ -3,6 +3,7 @@ import { HomePage } from '../pages/HomePage';
 import { LoginPage } from '../pages/LoginPage';
 import { openApp, openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
+import { latestCode } from '../support/outbox';
 
 test('a fresh phone sees the splash picture, then the login screen; back does not return to the splash', async ({ page }) => {
   await page.goto('/');
@@ -19,5 +20,28 @@ test('a signed-in farmer reloading the app lands on home', async ({ page }) => {
   await home.expectLabels(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification']);
   await page.reload();
   await openApp(page);
+  await new HomePage(page).expectShown();
+});
+
+test('a fresh phone types its number and gets a code before the SQLite engine has arrived; signing in waits for it', async ({ page }) => {
+  const mobile = await newFarmer(page.request);
+  let release: () => void = () => undefined;
+  const engineHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/sqlite3-[^/]*\.wasm$/, async (route) => {
+    await engineHeld;
+    await route.continue();
+  });
+  const login = await openToLogin(page);
+  const asked = await login.askForCode(mobile);
+  await expect(login.code).toBeVisible();
+  release();
+  await login.enterCode(await latestCode(page.request, mobile, asked));
+  await new HomePage(page).expectShown();
+});
+
+test('a farmer stored while the sign-in hint says none still lands on home: the database has the last word', async ({ page }) => {
+  await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  await page.evaluate(() => localStorage.setItem('veldo.farmerStored', '0'));
+  await page.reload();
   await new HomePage(page).expectShown();
 });
