@@ -15,15 +15,7 @@ test('a fresh phone sees the splash picture, then the login screen; back does no
   await expect(page).toHaveURL('about:blank');
 });
 
-test('a signed-in farmer reloading the app lands on home', async ({ page }) => {
-  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
-  await home.expectLabels(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification']);
-  await page.reload();
-  await openApp(page);
-  await new HomePage(page).expectShown();
-});
-
-test('a fresh phone types its number and gets a code before the SQLite engine has arrived; signing in waits for it', async ({ page }) => {
+test('a fresh phone signs in while the SQLite engine is still on its way; reloading lands on home, whatever the sign-in hint says', async ({ page }) => {
   const mobile = await newFarmer(page.request);
   let release: () => void = () => undefined;
   const engineHeld = new Promise<void>((resolve) => (release = resolve));
@@ -31,16 +23,19 @@ test('a fresh phone types its number and gets a code before the SQLite engine ha
     await engineHeld;
     await route.continue();
   });
+  // The number is typed and the code asked for before the engine has arrived; storing the sign-in waits for it.
   const login = await openToLogin(page);
   const asked = await login.askForCode(mobile);
   await expect(login.code).toBeVisible();
   release();
   await login.enterCode(await latestCode(page.request, mobile, asked));
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.expectLabels(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification']);
+  await page.reload();
+  await openApp(page);
   await new HomePage(page).expectShown();
-});
-
-test('a farmer stored while the sign-in hint says none still lands on home: the database has the last word', async ({ page }) => {
-  await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  // A hint that says no farmer is stored opens the login screen first; the database then opens home.
   await page.evaluate(() => localStorage.setItem('veldo.farmerStored', '0'));
   await page.reload();
   await new HomePage(page).expectShown();

@@ -11,7 +11,7 @@ export function SplashScreen() {
   useScreenState(() => new _SplashScreenState());
   return (
     <div style={{ height: '100%', backgroundColor: '#fff' }}>
-      <picture>
+      <picture style={{ display: 'contents' }}>
         <source type="image/avif" sizes={SIZES} srcSet={widths('avif')} />
         <source type="image/webp" sizes={SIZES} srcSet={widths('webp')} />
         <img
