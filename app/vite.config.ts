@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
-import { firstLoadChunks, preloadSqliteEngine } from './vite.firstLoad';
+import { firstLoadChunks, preloadSqliteEngine } from './vite.firstLoad.ts';
 
 /**
  * The console page gets its own copy of every module it imports (React and MUI included), so nothing it

@@ -81,23 +81,26 @@ interface Visit {
   /** Per address: bytes received by that moment and whether its answer was complete. */
   files: { address: string; bytes: number; complete: boolean }[];
   screen: 'login' | 'home';
+  /** When the splash picture first painted: the splash lasts 2 s from then. */
+  splashMs: number;
 }
 
 // Runs in the page from its first moment: calls back once the mobile-number field can be typed into (shown,
 // enabled, not covered) or the home menu shows, with the time since the navigation started.
 const WATCH_FIRST_SCREEN = `(() => {
   let told = false;
+  const splash = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
   const check = () => {
     if (told) return;
     const field = document.querySelector('input[aria-label="Mobile Number"]');
     if (field instanceof HTMLInputElement && !field.disabled && !field.readOnly) {
       const box = field.getBoundingClientRect();
       const top = box.width > 0 ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
-      if (top === field) { told = true; window.__firstScreen('login', performance.now()); return; }
+      if (top === field) { told = true; window.__firstScreen('login', performance.now(), splash()); return; }
     }
     if (document.querySelector('nav[aria-label="Menu"] button, nav[aria-label="Menu"] [role="button"]')) {
       told = true;
-      window.__firstScreen('home', performance.now());
+      window.__firstScreen('home', performance.now(), splash());
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -120,9 +123,9 @@ async function visitOnce(context: BrowserContext, url: string): Promise<Visit> {
     complete.add(event.requestId);
   });
   const shown = new Promise<Visit>((resolve) => {
-    void page.exposeFunction('__firstScreen', (screen: 'login' | 'home', ms: number) => {
+    void page.exposeFunction('__firstScreen', (screen: 'login' | 'home', ms: number, splashMs: number) => {
       const files = [...received].map(([id, bytes]) => ({ address: new URL(address.get(id) ?? url).pathname, bytes, complete: complete.has(id) }));
-      resolve({ ms, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files, screen });
+      resolve({ ms, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files, screen, splashMs });
     });
   });
   await page.addInitScript(WATCH_FIRST_SCREEN);
@@ -182,6 +185,7 @@ export async function firstLoadReport(base: string): Promise<string> {
     `  cold: bytes received before the ${cold.screen} field takes input ${kb(cold.bytes).padStart(10)}  goal ${coldKb} KB: ${verdict(cold.bytes <= coldKb * 1024)}`,
     `  cold: time until the ${coldTime.screen} field takes input        ${seconds(coldTime.ms).padStart(10)}  goal ${seconds(coldMs)}: ${verdict(coldTime.ms <= coldMs)}`,
     `  warm: time until the ${warm.screen} screen (second visit)        ${seconds(warm.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(warm.ms <= warmMs)}`,
+    `  the splash first painted at ${seconds(coldTime.splashMs)} (cold) and ${seconds(warm.splashMs)} (warm); it lasts 2 s from then`,
     '  cold, what had arrived by then (the median round by bytes):',
     ...[...cold.files]
       .sort((a, b) => b.bytes - a.bytes)
