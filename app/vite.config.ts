@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import { firstLoadChunks, preloadSqliteEngine } from './vite.firstLoad.ts';
 
 /**
  * The console page gets its own copy of every module it imports (React and MUI included), so nothing it
@@ -34,7 +35,7 @@ function consoleOwnModules(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadSqliteEngine()],
   build: {
     assetsDir: 'static',
     target: 'es2022',
@@ -46,6 +47,7 @@ export default defineConfig({
         console: fileURLToPath(new URL('console.html', import.meta.url)),
       },
       plugins: [consoleOwnModules()],
+      output: { codeSplitting: { groups: firstLoadChunks } },
     },
   },
   worker: { format: 'es' },

@@ -8,6 +8,8 @@ root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 src="$root/app/assets-src"
 out="$root/app/public/assets"
 
+# Debian's ImageMagick (AVIF and WebP come with it) before any other convert on PATH
+PATH="/usr/bin:$PATH"
 for tool in rsvg-convert convert perl; do
   command -v "$tool" >/dev/null || { echo "render-assets: $tool not found" >&2; exit 1; }
 done
@@ -16,11 +18,21 @@ tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 mkdir -p "$out/img" "$out/icons"
 
-# source        output                 width  height   (3x the size shown, except the splash)
+# source        output                 width  height   (3x the size shown, except the splash, which comes in
+#                                                  the widths its picture element offers, AVIF and WebP beside
+#                                                  the JPEG that browsers without them load)
 assets=$(cat <<'LIST'
 SPLASH.svg       img/SPLASH.jpg         1080   1920
+SPLASH.svg       img/SPLASH-540.avif    540    960
+SPLASH.svg       img/SPLASH-720.avif    720    1280
+SPLASH.svg       img/SPLASH-1080.avif   1080   1920
+SPLASH.svg       img/SPLASH-540.webp    540    960
+SPLASH.svg       img/SPLASH-720.webp    720    1280
+SPLASH.svg       img/SPLASH-1080.webp   1080   1920
 Veldo.svg        img/Veldo.png          800    200
 logo.svg         img/logo.png           750    450
+logo.svg         img/logo.webp          750    450
+logo.svg         img/icon.png           80     48
 main_top.svg     img/main_top.png       330    330
 main_bottom.svg  img/main_bottom.png    225    225
 virus.svg        img/virus.png          1200   1050
@@ -67,6 +79,15 @@ while read -r name target w h; do
       rsvg-convert -w "$w" -h "$h" "$in" -o "$tmp/frame.png"
       convert "$tmp/frame.png" -background white -alpha remove -alpha off \
         -strip -quality 80 -sampling-factor 4:2:0 -interlace JPEG "$dest"
+      ;;
+    *.avif)
+      # the splash is a flat drawing: AVIF keeps it sharp at a fraction of the JPEG's bytes
+      rsvg-convert -w "$w" -h "$h" "$in" -o "$tmp/frame.png"
+      convert "$tmp/frame.png" -background white -alpha remove -alpha off -strip -quality 50 "$dest"
+      ;;
+    *.webp)
+      rsvg-convert -w "$w" -h "$h" "$in" -o "$tmp/frame.png"
+      convert "$tmp/frame.png" -strip -quality 75 -define webp:method=6 "$dest"
       ;;
     *.svg)
       # drop comments and the whitespace between tags

@@ -1,6 +1,4 @@
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
+import './fonts.css';
 import '@fontsource/montserrat/latin-700.css';
 import './app.css';
 import { StrictMode } from 'react';

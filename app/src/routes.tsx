@@ -5,14 +5,11 @@ import type { RouteTable } from './platform/BuildContext';
 import type { VideoDTO } from './domain/VideoDTO';
 import type { ArticleArgs, CategoryArgs, WeatherArgs } from './routeNames';
 import { Route } from './routeNames';
-import { HomeScreen } from './screens/home/HomeScreen';
 import type * as Faq from './screens/faq';
 import type * as Knowledge from './screens/knowledge';
 import type * as Videos from './screens/video';
 import type * as Weather from './screens/weather';
 import { LoginScreen } from './screens/signin/LoginScreen';
-import { RegisterScreen } from './screens/signin/RegisterScreen';
-import { WelcomeScreen } from './screens/signin/WelcomeScreen';
 
 // The knowledge centre and the questions load when first opened, so the first screens stay small on a weak network.
 const knowledge = () => import('./screens/knowledge');
@@ -35,6 +32,10 @@ function faqLater(pick: (screens: typeof Faq) => ComponentType<object>): Compone
   return loadedLater(faq, pick);
 }
 
+// The entry holds only the splash and the login screen, so a first visit on a weak line takes input sooner.
+const HomeScreen = loadedLater(() => import('./screens/home/HomeScreen'), (screens) => screens.HomeScreen);
+const RegisterScreen = loadedLater(() => import('./screens/signin/RegisterScreen'), (screens) => screens.RegisterScreen);
+const WelcomeScreen = loadedLater(() => import('./screens/signin/WelcomeScreen'), (screens) => screens.WelcomeScreen);
 const ELearningScreen = later<object>((screens) => screens.ELearningScreen);
 const InsectData = later<CategoryArgs>((screens) => screens.InsectData);
 const InsectImageDetail = later<ArticleArgs>((screens) => screens.InsectImageDetail);

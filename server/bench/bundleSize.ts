@@ -1,17 +1,14 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function gzipSize(file: string): number {
   return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-}
-
-/** What the server sends a browser that accepts brotli: the build's .br beside the file, else the file. */
-function sentSize(file: string): number {
-  if (!fs.existsSync(file)) return 0;
-  return fs.existsSync(`${file}.br`) ? fs.statSync(`${file}.br`).size : fs.statSync(file).size;
 }
 
 function attributes(tag: string): Map<string, string> {
@@ -39,58 +36,13 @@ function firstScreenFiles(html: string): string[] {
   return [...new Set(files)];
 }
 
-/** The pictures index.html shows or names as its icon. */
-function pagePictures(html: string): string[] {
-  const files: string[] = [];
-  for (const [tag] of html.matchAll(/<(img|link)\b[^>]*>/gi)) {
-    const attrs = attributes(tag.replace(/^<(img|link)/i, '').replace(/\/?>$/, ''));
-    if (/^<img/i.test(tag)) files.push(...local(attrs.get('src')));
-    else if (attrs.get('rel')?.split(/\s+/).includes('icon')) files.push(...local(attrs.get('href')));
-  }
-  return [...new Set(files)];
-}
-
-/** Addresses a file's text names through `pattern`'s first group. */
-function named(dist: string, files: string[], pattern: RegExp): string[] {
-  const found = files.flatMap((file) => {
-    const full = path.join(dist, file.replace(/^\/+/, ''));
-    return fs.existsSync(full) ? [...fs.readFileSync(full, 'utf8').matchAll(pattern)].flatMap((match) => local(match[1])) : [];
-  });
-  return [...new Set(found)];
-}
-
 function listFiles(folder: string): string[] {
   return fs.readdirSync(folder, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-interface Part {
-  label: string;
-  addresses: string[];
-}
-
-/**
- * Everything the browser fetches before the login screen takes input: the page, its scripts and styles, its
- * pictures, the web fonts, and the SQLite worker the entry starts beside the first paint with the WebAssembly
- * engine that worker fetches (the stored sign-in is read through it before the login screen opens).
- */
-function firstLoadParts(dist: string, html: string): Part[] {
-  const code = firstScreenFiles(html);
-  const scripts = code.filter((address) => address.endsWith('.js'));
-  const styles = code.filter((address) => address.endsWith('.css'));
-  const workers = named(dist, scripts, /new Worker\(\s*new URL\(\s*[`'"]([^`'"]+)[`'"]/g);
-  return [
-    { label: 'page', addresses: ['/index.html'] },
-    { label: 'scripts and styles', addresses: code },
-    { label: 'pictures of the page', addresses: pagePictures(html) },
-    { label: 'web fonts (every face the styles declare)', addresses: named(dist, styles, /url\(\s*['"]?([^'")]+\.woff2)['"]?\s*\)/g) },
-    { label: 'SQLite worker', addresses: workers },
-    { label: 'its WebAssembly engine', addresses: named(dist, workers, /new URL\(\s*[`'"]([^`'"]+\.wasm)[`'"]/g) },
-  ];
-}
-
-/** Gzipped size of what the first screens need, against the goal; all the first load as sent; the files loaded later. */
+/** Gzipped size of what the first screens need, against the goal, and of the files loaded later. */
 export function bundleReport(dist: string, goalKb: number): string {
   const index = path.join(dist, 'index.html');
   if (!fs.existsSync(index)) return `Bundle size: skipped, ${index} is missing (run npm run build first).`;
@@ -106,24 +58,137 @@ export function bundleReport(dist: string, goalKb: number): string {
   }
   lines.push(`  ${'total'.padEnd(48)} ${kb(total).padStart(10)}  goal ${goalKb} KB: ${total <= goalKb * 1024 ? 'meets goal' : 'over goal'}`);
 
-  lines.push('Before the login screen takes input (as sent: brotli where the build wrote it):');
-  const loaded = new Set<string>();
-  let firstLoad = 0;
-  for (const part of firstLoadParts(dist, html)) {
-    const files = part.addresses.map(file).filter((name) => !loaded.has(name));
-    const size = files.reduce((sum, name) => sum + sentSize(name), 0);
-    files.forEach((name) => loaded.add(name));
-    firstLoad += size;
-    const names = files.length > 2 ? `${files.length} files` : files.map((name) => path.basename(name)).join(', ');
-    lines.push(`  ${part.label.padEnd(48)} ${kb(size).padStart(10)}  ${names || '(none)'}`);
-  }
-  lines.push(`  ${'total'.padEnd(48)} ${kb(firstLoad).padStart(10)}`);
-
+  const loaded = new Set(first);
   const later = listFiles(dist).filter((name) => /\.(js|mjs|wasm)$/.test(name) && !loaded.has(name)).sort();
-  lines.push('Loaded later or only on demand (gzip -9 / raw):');
+  lines.push('Outside the entry: the SQLite worker and its engine (preloaded beside it), the screens loaded on first use (gzip -9 / raw):');
   for (const name of later) {
     lines.push(`  ${path.relative(dist, name).padEnd(48)} ${kb(gzipSize(name)).padStart(10)} / ${kb(fs.statSync(name).size)}`);
   }
   if (later.length === 0) lines.push('  (none)');
   return lines.join('\n');
+}
+
+/** Chromium's throttling for a weak line: 300 ms latency, 700 kbit/s each way, a CPU four times slower. */
+const WEAK_LINE = { offline: false, latency: 300, downloadThroughput: (700 * 1000) / 8, uploadThroughput: (700 * 1000) / 8 };
+const CPU_SLOWDOWN = 4;
+export const FIRST_LOAD_GOALS = { coldKb: 300, coldMs: 5000, warmMs: 2500 };
+
+interface Visit {
+  /** From the start of the navigation to the moment the login field takes input, or home shows. */
+  ms: number;
+  /** Encoded bytes received up to that moment, partly received answers included. */
+  bytes: number;
+  /** Per address: bytes received by that moment and whether its answer was complete. */
+  files: { address: string; bytes: number; complete: boolean }[];
+  screen: 'login' | 'home';
+  /** When the splash picture first painted: the splash lasts 2 s from then. */
+  splashMs: number;
+}
+
+// Runs in the page from its first moment: calls back once the mobile-number field can be typed into (shown,
+// enabled, not covered) or the home menu shows, with the time since the navigation started.
+const WATCH_FIRST_SCREEN = `(() => {
+  let told = false;
+  const splash = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
+  const check = () => {
+    if (told) return;
+    const field = document.querySelector('input[aria-label="Mobile Number"]');
+    if (field instanceof HTMLInputElement && !field.disabled && !field.readOnly) {
+      const box = field.getBoundingClientRect();
+      const top = box.width > 0 ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
+      if (top === field) { told = true; window.__firstScreen('login', performance.now(), splash()); return; }
+    }
+    if (document.querySelector('nav[aria-label="Menu"] button, nav[aria-label="Menu"] [role="button"]')) {
+      told = true;
+      window.__firstScreen('home', performance.now(), splash());
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+async function visitOnce(context: BrowserContext, url: string): Promise<Visit> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', WEAK_LINE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const address = new Map<string, string>();
+  const received = new Map<string, number>();
+  const complete = new Set<string>();
+  cdp.on('Network.requestWillBeSent', (event) => address.set(event.requestId, event.request.url));
+  cdp.on('Network.dataReceived', (event) => received.set(event.requestId, (received.get(event.requestId) ?? 0) + event.encodedDataLength));
+  cdp.on('Network.loadingFinished', (event) => {
+    // The page's own answer reports its bytes only here; headers count too.
+    received.set(event.requestId, Math.max(received.get(event.requestId) ?? 0, event.encodedDataLength));
+    complete.add(event.requestId);
+  });
+  const shown = new Promise<Visit>((resolve) => {
+    void page.exposeFunction('__firstScreen', (screen: 'login' | 'home', ms: number, splashMs: number) => {
+      const files = [...received].map(([id, bytes]) => ({ address: new URL(address.get(id) ?? url).pathname, bytes, complete: complete.has(id) }));
+      resolve({ ms, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files, screen, splashMs });
+    });
+  });
+  await page.addInitScript(WATCH_FIRST_SCREEN);
+  await page.goto(url, { waitUntil: 'commit' });
+  const visit = await Promise.race([shown, new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no first screen within 60 s')), 60_000))]);
+  await page.close();
+  return visit;
+}
+
+/** A cold first visit, then a second one in the same browser profile (its caches and stores kept). */
+async function coldAndWarm(executablePath: string, url: string): Promise<{ cold: Visit; warm: Visit }> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-IN',
+  });
+  try {
+    const cold = await visitOnce(context, url);
+    return { cold, warm: await visitOnce(context, url) };
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const FIRST_LOAD_ROUNDS = 3;
+
+function middle<T>(items: T[], by: (item: T) => number): T {
+  const sorted = [...items].sort((a, b) => by(a) - by(b));
+  const found = sorted[Math.floor(sorted.length / 2)];
+  if (found === undefined) throw new Error('no rounds');
+  return found;
+}
+
+/**
+ * Cold and warm visits under the weak line, in Debian's Chromium against the running server at `base`, each
+ * in a new profile; every figure is the median over the rounds.
+ */
+export async function firstLoadReport(base: string): Promise<string> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!fs.existsSync(executablePath)) return `First load in Chromium: skipped, ${executablePath} is missing (set CHROMIUM_PATH).`;
+  const rounds: { cold: Visit; warm: Visit }[] = [];
+  for (let round = 0; round < FIRST_LOAD_ROUNDS; round++) rounds.push(await coldAndWarm(executablePath, `${base}/`));
+  const cold = middle(rounds.map((round) => round.cold), (visit) => visit.bytes);
+  const coldTime = middle(rounds.map((round) => round.cold), (visit) => visit.ms);
+  const warm = middle(rounds.map((round) => round.warm), (visit) => visit.ms);
+  const { coldKb, coldMs, warmMs } = FIRST_LOAD_GOALS;
+  const verdict = (ok: boolean) => (ok ? 'meets goal' : 'over goal');
+  const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  return [
+    `First load in Chromium (${WEAK_LINE.latency} ms latency, 700 kbit/s down and up, CPU x${CPU_SLOWDOWN}, 360x740 at 2x; ` +
+      `median of ${FIRST_LOAD_ROUNDS} new profiles):`,
+    `  cold: bytes received before the ${cold.screen} field takes input ${kb(cold.bytes).padStart(10)}  goal ${coldKb} KB: ${verdict(cold.bytes <= coldKb * 1024)}`,
+    `  cold: time until the ${coldTime.screen} field takes input        ${seconds(coldTime.ms).padStart(10)}  goal ${seconds(coldMs)}: ${verdict(coldTime.ms <= coldMs)}`,
+    `  warm: time until the ${warm.screen} screen (second visit)        ${seconds(warm.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(warm.ms <= warmMs)}`,
+    `  the splash first painted at ${seconds(coldTime.splashMs)} (cold) and ${seconds(warm.splashMs)} (warm); it lasts 2 s from then`,
+    '  cold, what had arrived by then (the median round by bytes):',
+    ...[...cold.files]
+      .sort((a, b) => b.bytes - a.bytes)
+      .map((file) => `    ${file.address.padEnd(50)} ${kb(file.bytes).padStart(10)}${file.complete ? '' : '  (still arriving)'}`),
+  ].join('\n');
 }

@@ -7,7 +7,7 @@ import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { storeCachedTranslations } from '../src/repositories/translationCache';
 import { loadSettings } from '../src/settings';
-import { bundleReport } from './bundleSize';
+import { bundleReport, firstLoadReport } from './bundleSize';
 import { freePort, keepOffServerCpu, serverCpu, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measure } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
@@ -113,7 +113,23 @@ function crowdReport(result: CrowdResult): string {
   ].join('\n');
 }
 
+/** `BENCH_ONLY=first-load`: only what the browser loads first, against a server of its own. */
+async function firstLoadOnly(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
+  const port = await freePort();
+  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' });
+  try {
+    await waitUntilUp(`http://127.0.0.1:${port}/health`);
+    console.log(`\n${await firstLoadReport(`http://localhost:${port}`)}`);
+  } finally {
+    await stop(server);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  console.log(`\n${bundleReport(path.join(repoRoot, 'app', 'dist'), 170)}`);
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'first-load') return firstLoadOnly();
   keepOffServerCpu(process.pid);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
   const [port, barePort] = [await freePort(), await freePort()];
@@ -186,6 +202,7 @@ async function main(): Promise<void> {
     console.log(`\n${await postingReport(base, token, server.pid)}`);
     console.log(`\n${await upstreamReport()}`);
     console.log(`\n${await videoReport(base, server.pid)}`);
+    console.log(`\n${await firstLoadReport(`http://localhost:${port}`)}`);
   } finally {
     await Promise.all([stop(server), stop(bare)]);
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -15,7 +15,10 @@ export function SignInForm({ onSubmit, children }: { onSubmit: () => void; child
             }}
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '24px 0' }}
           >
-            <img src="/assets/img/logo.png" alt="Veldo" width={250} height={150} style={{ objectFit: 'contain' }} />
+            <picture style={{ display: 'contents' }}>
+              <source type="image/webp" srcSet="/assets/img/logo.webp" />
+              <img src="/assets/img/logo.png" alt="Veldo" width={250} height={150} style={{ objectFit: 'contain' }} />
+            </picture>
             {children}
           </form>
         }

@@ -1,4 +1,5 @@
 import { insertStatement } from './Database';
+import { noteFarmerStored } from './storedSignIn';
 import type { SqlValue } from './SqlDriver';
 import { TableStore } from './TableStore';
 
@@ -37,6 +38,8 @@ export class DatabaseHelper extends TableStore {
 
   /** Stores the signed-in farmer in place of any earlier one, with the session token, in one transaction. */
   async signIn(row: Record<string, SqlValue>, token: string): Promise<void> {
+    // The hint says "stored" first, so a write that fails halfway never leaves it saying "none".
+    noteFarmerStored(true);
     await (await this.database).batch([
       { sql: `DELETE FROM ${DatabaseHelper.table}` },
       { sql: `DELETE FROM ${DatabaseHelper.sessionTable}` },
@@ -59,6 +62,7 @@ export class DatabaseHelper extends TableStore {
       { sql: `DELETE FROM ${DatabaseHelper.table}` },
       { sql: `DELETE FROM ${DatabaseHelper.sessionTable}` },
     ]);
+    noteFarmerStored(false);
   }
 
 }

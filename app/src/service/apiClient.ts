@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { DatabaseHelper } from '../db/DatabaseHelper';
+import { mayHoldFarmer } from '../db/storedSignIn';
 import { FetchHttpClient } from '../platform/http';
 
 type Listener = () => void;
@@ -13,7 +14,8 @@ export function onSignInExpired(listener: Listener): () => void {
 
 /** The one HTTP client the services share: it carries the session token to our own server. */
 export const apiClient = new FetchHttpClient({
-  token: () => DatabaseHelper.instance.getToken(),
+  // With no farmer stored there is no token: the login screen's calls need not wait for the SQLite engine.
+  token: async () => ((await mayHoldFarmer()) ? DatabaseHelper.instance.getToken() : null),
   tokenOrigins: () => [
     settings().productionBaseUrl,
     settings().developmentBaseUrl,

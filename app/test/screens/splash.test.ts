@@ -8,7 +8,10 @@ const farmer = { _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'false'
 
 describe('_SplashScreenState', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['no farmer is stored', 0, 'replace /login'],
@@ -24,6 +27,27 @@ describe('_SplashScreenState', () => {
     await until(() => calls.length > 0, 'navigation');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(calls).toEqual([expected]);
+  });
+
+  it.each([
+    ['no farmer is stored', 0, ['replace /login']],
+    ['a farmer is stored after all', 1, ['replace /login', 'reset /home']],
+  ])('when no farmer can be stored, opens login without the database, which then confirms: %s', async (_, rows, expected) => {
+    const { db } = freshStores();
+    if (rows > 0) await db.insert(farmer);
+    const { context, calls } = recordingContext();
+    const read = db.queryAllRows.bind(db);
+    const readsWithLoginOpen: boolean[] = [];
+    vi.spyOn(db, 'queryAllRows').mockImplementation(() => {
+      readsWithLoginOpen.push(calls.includes('replace /login'));
+      return read();
+    });
+    mount(new _SplashScreenState(db, async () => 'denied', async () => false), context);
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => calls.length === expected.length, 'navigation');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual(expected);
+    expect(readsWithLoginOpen).toEqual([true]);
   });
 
   it('attached, detached and attached again, asks and navigates once, after 2 seconds', async () => {

@@ -1,10 +1,24 @@
 import { DatabaseHelper } from '../../db/DatabaseHelper';
+import { mayHoldFarmer as farmerMayBeStored, noteFarmerStored, readFarmerHint } from '../../db/storedSignIn';
 import type { Permission, PermissionAnswer } from '../../platform/permissions';
 import { requestPermission } from '../../platform/permissions';
+import type { NavigatorApi } from '../../platform/BuildContext';
+import { log } from '../../platform/log';
 import { State } from '../../platform/State';
 import { Route } from '../../routeNames';
 
 const PERMISSIONS: readonly Permission[] = ['phone', 'location', 'microphone', 'storage', 'camera', 'speech'];
+const SPLASH_MS = 2000;
+
+/**
+ * How long the splash picture has been on screen: the page shows it before the scripts arrive, so its time
+ * starts at the first paint.
+ */
+function splashShownMs(): number {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return 0;
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  return paint === undefined ? 0 : Math.max(0, performance.now() - paint.startTime);
+}
 
 export class _SplashScreenState extends State {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -12,6 +26,7 @@ export class _SplashScreenState extends State {
   constructor(
     readonly dbHelper: DatabaseHelper = DatabaseHelper.instance,
     private readonly request: (permission: Permission) => Promise<PermissionAnswer> = requestPermission,
+    private readonly mayHoldFarmer: () => Promise<boolean> = farmerMayBeStored,
   ) {
     super();
   }
@@ -27,7 +42,7 @@ export class _SplashScreenState extends State {
 
   startTime(): void {
     void this.checkPermission();
-    this.timer = setTimeout(() => void this.navigationPage(), 2000);
+    this.timer = setTimeout(() => void this.navigationPage(), Math.max(0, SPLASH_MS - splashShownMs()));
   }
 
   /** Asks for each permission in turn, while this mount lasts; the answers are not acted on. */
@@ -43,8 +58,28 @@ export class _SplashScreenState extends State {
 
   async navigationPage(): Promise<void> {
     const mount = this.currentMount;
+    if (!(await this.mayHoldFarmer())) {
+      if (!mount.active) return;
+      // No farmer can be stored: the login screen opens without waiting for the SQLite engine.
+      const navigator = this.context.navigator;
+      navigator.pushReplacementNamed(Route.login);
+      await this.confirmNoFarmer(navigator).catch((error: unknown) => log.error('Could not read the stored sign-in', error));
+      return;
+    }
     const rows = await this.dbHelper.queryAllRows();
+    noteFarmerStored(rows.length > 0);
     if (!mount.active) return;
     this.context.navigator.pushReplacementNamed(rows.length < 1 ? Route.login : Route.home);
+  }
+
+  /** The database has the last word: a farmer stored there after all opens home, unless a sign-in is under way. */
+  private async confirmNoFarmer(navigator: NavigatorApi): Promise<void> {
+    const rows = await this.dbHelper.queryAllRows();
+    if (rows.length < 1) {
+      if (readFarmerHint() !== true) noteFarmerStored(false);
+    } else if (readFarmerHint() !== true) {
+      noteFarmerStored(true);
+      navigator.resetTo(Route.home);
+    }
   }
 }
