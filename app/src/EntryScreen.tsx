@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useEffect } from 'react';
+import { OfflineNotice } from './components/OfflineNotice';
 import { DatabaseHelper } from './db/DatabaseHelper';
 import { log } from './platform/log';
 import { Navigator, useBuildContext } from './platform/Navigator';
@@ -43,6 +44,7 @@ export function EntryScreen() {
         <Navigator home={() => <SplashScreen />} routes={routes}>
           <SignInGuard />
         </Navigator>
+        <OfflineNotice />
       </div>
     </ThemeProvider>
   );

@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { FetchHttpClient } from '../platform/http';
+import { offlineStatus } from '../platform/offlineStatus';
 
 type Listener = () => void;
 const expiredListeners = new Set<Listener>();
@@ -21,4 +22,5 @@ export const apiClient = new FetchHttpClient({
     settings().translateBaseUrl,
   ],
   onUnauthorized: () => expiredListeners.forEach((listener) => listener()),
+  onAnswer: (url, headers) => offlineStatus.noteAnswer(url, headers),
 });

@@ -6,6 +6,7 @@ import { Centered, Waiting } from '../../components/Centered';
 import { Scaffold } from '../../components/Scaffold';
 import { cardShadow, screenHeight } from '../../components/styles';
 import { NetworkImage } from '../../components/NetworkImage';
+import { SaveForOffline } from '../../components/SaveForOffline';
 import { itemText } from './CategoryMember';
 import type { _CategoryListState } from './CategoryListState';
 
@@ -33,6 +34,15 @@ export function CategoryList({ state }: { state: _CategoryListState }) {
           }}
         >
           <h1 style={{ ...Constatnt.learningStyle, margin: 0 }}>{state.title}</h1>
+          <div style={{ marginTop: 8 }}>
+            <SaveForOffline
+              state={state.offline.state}
+              labels={state.saveLabels}
+              name={state.title}
+              onSave={() => state.saveForOffline()}
+              onRemove={() => state.removeFromOffline()}
+            />
+          </div>
         </div>
         <ul
           style={{
