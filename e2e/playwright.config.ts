@@ -44,6 +44,7 @@ export default defineConfig({
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: 'warn' },
+    // Tests that stand for phones on other addresses say so in X-Forwarded-For (the sign-in limits count per address).
+    env: { PORT: String(port), DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: 'warn', TRUST_PROXY: '127.0.0.1' },
   },
 });

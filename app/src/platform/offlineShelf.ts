@@ -36,6 +36,7 @@ export class OfflineShelf {
    */
   async save(key: string, files: readonly ShelfFile[], onProgress?: (done: number, total: number) => void, signal?: AbortSignal): Promise<void> {
     const cache = await this.cache();
+    keepUnderPressure();
     const total = files.reduce((sum, file) => sum + file.bytes, 0);
     let done = 0;
     onProgress?.(0, total);
@@ -101,6 +102,14 @@ async function readList(response: Response | undefined): Promise<string[]> {
   } catch {
     return [];
   }
+}
+
+/**
+ * Asks the browser to keep the app's storage when space runs short, when the farmer saves something: asked at
+ * start, it slowed the microphone's start in Chromium.
+ */
+function keepUnderPressure(): void {
+  if (typeof navigator !== 'undefined') navigator.storage?.persist?.().catch(() => undefined);
 }
 
 /** The worker keeps the saved videos' addresses in memory: it reads them again. */
