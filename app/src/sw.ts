@@ -50,6 +50,9 @@ const stamped: WorkboxPlugin = {
     if (response.status !== 200) return null;
     const headers = new Headers(response.headers);
     headers.set(KEPT_AT_HEADER, String(Date.now()));
+    // The body is kept decoded: its encoding and length as sent no longer apply.
+    headers.delete('Content-Encoding');
+    headers.delete('Content-Length');
     return new Response(await response.blob(), { status: response.status, statusText: response.statusText, headers });
   },
 };

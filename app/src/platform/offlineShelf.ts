@@ -46,6 +46,9 @@ export class OfflineShelf {
         if (response.status !== 200) throw new Error(`${file.url} answered ${response.status}`);
         const headers = new Headers(response.headers);
         headers.set(KEPT_AT_HEADER, String(Date.now()));
+        // The body is kept decoded: its encoding and length as sent no longer apply.
+        headers.delete('Content-Encoding');
+        headers.delete('Content-Length');
         await cache.put(cacheKey(file.url), new Response(await response.blob(), { status: 200, headers }));
         done += file.bytes;
         onProgress?.(done, total);
