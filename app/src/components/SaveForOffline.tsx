@@ -37,7 +37,8 @@ export function SaveForOffline({ state, labels, name, onSave, onRemove }: SaveFo
       return (
         <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           <ButtonBase data-offline-control onClick={onSave} aria-label={`${labels.save} (${sizeText(state.bytes)}): ${name}`} sx={{ ...pill, minHeight: 48 }}>
-            {`${labels.save} (${sizeText(state.bytes)})`}
+            {`${labels.save} `}
+            <span style={{ whiteSpace: 'nowrap' }}>{`(${sizeText(state.bytes)})`}</span>
           </ButtonBase>
           {state.failed ? (
             <span role="alert" style={{ ...pill, boxShadow: 'none', color: '#b00020' }}>
