@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { firstLoadChunks, preloadSqliteEngine } from './vite.firstLoad.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * The console page gets its own copy of every module it imports (React and MUI included), so nothing it
@@ -35,7 +36,23 @@ function consoleOwnModules(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadSqliteEngine()],
+  plugins: [
+    react(),
+    preloadSqliteEngine(),
+    // Our own service worker (src/sw.ts) with the app's shell listed in it; the console is left out.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['index.html', 'static/*.{js,css,wasm}', 'static/*-latin-*.woff2', 'assets/**/*.{png,jpg}'],
+        globIgnores: ['**/console*'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     assetsDir: 'static',
     target: 'es2022',

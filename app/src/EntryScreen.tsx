@@ -2,6 +2,7 @@ import type { ThemeOptions } from '@mui/material';
 import { CssBaseline } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import { DirectionalTheme } from './components/DirectionalTheme';
+import { OfflineNotice } from './components/OfflineNotice';
 import { MemoryOnlyNotice, OtherTabNotice } from './components/OtherTabNotice';
 import { DatabaseHelper } from './db/DatabaseHelper';
 import { databaseTab } from './db/DatabaseTab';
@@ -67,6 +68,7 @@ export function EntryScreen() {
           <SignInGuard />
           <TabGuard />
         </Navigator>
+        <OfflineNotice />
       </div>
     </DirectionalTheme>
   );

@@ -7,6 +7,9 @@ import { Config, Flavor } from './config/Config';
 import { settings } from './config/settings';
 import { warmUpSqlite } from './db/WorkerDriver';
 import { EntryScreen } from './EntryScreen';
+import { clearFarmerAnswers } from './platform/offlineShelf';
+import { startServiceWorker } from './platform/serviceWorker';
+import { onSignInExpired } from './service/apiClient';
 
 function main(): void {
   Config.appFlavor = Flavor.RELEASE;
@@ -20,6 +23,9 @@ function main(): void {
   );
   // The SQLite engine loads beside the first screen.
   warmUpSqlite();
+  // What the signed-in farmer read goes with the sign-in.
+  onSignInExpired(() => void clearFarmerAnswers());
+  startServiceWorker();
 }
 
 main();

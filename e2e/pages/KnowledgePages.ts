@@ -30,10 +30,17 @@ export class ELearningPage {
 export class CategoryListPage {
   readonly cards: Locator;
   readonly title: Locator;
+  /** "Save for offline (2.3 MB)" before the category is saved; "Remove" once it is. */
+  readonly saveButton: Locator;
+  readonly savedMark: Locator;
+  readonly removeButton: Locator;
 
   constructor(readonly page: Page) {
     this.cards = page.getByRole('main').getByRole('listitem');
     this.title = page.getByRole('main').getByRole('heading', { level: 1 });
+    this.saveButton = page.getByRole('main').getByRole('button', { name: /^Save for offline/ });
+    this.savedMark = page.getByRole('main').getByText('Saved for offline', { exact: true });
+    this.removeButton = page.getByRole('main').getByRole('button', { name: /^Remove:/ });
   }
 
   async expectShown(): Promise<this> {

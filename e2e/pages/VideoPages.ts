@@ -10,7 +10,17 @@ export class VideoListPage {
   constructor(readonly page: Page) {
     const main = page.getByRole('main');
     this.heading = main.getByRole('heading', { level: 1 });
-    this.cards = main.getByRole('button');
+    // The videos' cards, not their "Save for offline" controls.
+    this.cards = main.getByRole('button').and(page.locator(':not([data-offline-control])'));
+  }
+
+  /** The "Save for offline (…)" button of the video named `name`. */
+  saveButton(name: string): Locator {
+    return this.page.getByRole('main').getByRole('button', { name: new RegExp(`^Save for offline \\(.+\\): ${name}$`) });
+  }
+
+  removeButton(name: string): Locator {
+    return this.page.getByRole('main').getByRole('button', { name: `Remove: ${name}`, exact: true });
   }
 
   static async open(home: HomePage): Promise<VideoListPage> {

@@ -22,6 +22,10 @@ async function openForm(page: Page): Promise<FaqFormPage> {
   return FaqFormPage.open(home);
 }
 
+// The recording's countdown is read within one-second windows of real time; with the service worker installing
+// and answering beside it the form ran slower here and missed them. The worker is tried in offline.spec.ts.
+test.use({ serviceWorkers: 'block' });
+
 const isPost = (request: Request) => request.method() === 'POST' && request.url().endsWith('/faq/query/save');
 
 test('a farmer posts a question with two photos and a voice note; they go out small, and the answers list shows it', async ({ page }) => {

@@ -25,6 +25,9 @@ interface Forecast {
 }
 
 test.use({ timezoneId: ZONE });
+// The forecast is held back by routing the page's requests, which the service worker's own fetches would pass
+// by; the weather kept by the worker is tried in offline.spec.ts.
+test.use({ serviceWorkers: 'block' });
 
 const cardDate = (dt: number) => new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: ZONE }).format(new Date(dt * 1000));
 

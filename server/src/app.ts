@@ -90,7 +90,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(healthRoutes);
   await app.register(accountRoutes, { services });
   await app.register(translateRoutes, { services });
-  await app.register(knowledgeRoutes, { services, addresses: settings });
+  await app.register(knowledgeRoutes, { services, addresses: settings, mediaDir: settings.mediaDir });
   await app.register(faqRoutes, { services, addresses: settings });
   await app.register(weatherRoutes, { services });
   await app.register(notificationRoutes, { services });

@@ -38,6 +38,7 @@ describe('the built app and media', () => {
     fs.writeFileSync(path.join(dist, 'static', 'index-Ab12Cd.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, 'static', 'index-Ab12Cd.js.br'), brotliCompressSync('console.log(1)'));
     fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
+    fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
     t = await startTestApp({ APP_DIST: dist });
     fs.writeFileSync(path.join(t.dir, 'media', 'clip.bin'), Buffer.from('0123456789'));
     fs.writeFileSync(path.join(t.dir, 'secret.txt'), 'do not serve');
@@ -52,6 +53,7 @@ describe('the built app and media', () => {
     ['/', 'no-cache'],
     ['/static/index-Ab12Cd.js', 'public, max-age=31536000, immutable'],
     ['/manifest.webmanifest', 'public, max-age=3600'],
+    ['/sw.js', 'no-cache'],
   ])('serves %s with Cache-Control %s', async (url, cacheControl) => {
     const response = await rawGet(base, url);
     expect(response.status).toBe(200);

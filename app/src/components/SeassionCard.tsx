@@ -6,14 +6,16 @@ interface SeassionCardProps {
   title: string;
   press: () => void;
   image: string;
+  /** The tile's width; half the row less 10 by default. */
+  width?: string;
 }
 
 /** A tile half the available width less 10: a round picture and the title (under it when a word needs the room). */
-export function SeassionCard({ title, press, image }: SeassionCardProps) {
+export function SeassionCard({ title, press, image, width = 'calc(50% - 10px)' }: SeassionCardProps) {
   return (
     <div
       style={{
-        width: 'calc(50% - 10px)',
+        width,
         borderRadius: 13,
         backgroundColor: '#fff',
         boxShadow: `${cardShadow}, 0 1px 4px rgba(0,0,0,0.08)`,

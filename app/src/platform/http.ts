@@ -62,6 +62,8 @@ export interface FetchHttpClientOptions {
    */
   onUnauthorized?: () => void;
   fetch?: typeof fetch;
+  /** Called with each answer's address and headers (a copy kept by the service worker says so in them). */
+  onAnswer?: (url: string, headers: Headers) => void;
   /** Makes the request object of `upload`; without one (Node), `upload` sends through fetch. */
   xhr?: (() => XMLHttpRequest) | null;
 }
@@ -140,6 +142,7 @@ export class FetchHttpClient implements HttpClient {
     if (options.signal !== undefined) init.signal = options.signal;
     const answer = await doFetch(url, init);
     const bytes = new Uint8Array(await answer.arrayBuffer());
+    this.options.onAnswer?.(url, answer.headers);
     this.afterAnswer(answer.status, signedIn, options);
     return new HttpResponse(answer.status, answer.headers, bytes);
   }

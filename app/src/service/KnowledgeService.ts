@@ -1,5 +1,6 @@
 import { KnowledgeCenterDomain, splitImages } from '../domain/KnowledgeCenterDomain';
 import { asArray, parseJson } from '../domain/json';
+import { OfflineFiles } from '../domain/OfflineFiles';
 import type { HttpClient } from '../platform/http';
 import { log } from '../platform/log';
 import { AppException } from './AppException';
@@ -30,5 +31,14 @@ export class KnowledgeService {
     if (article.imagesByComma === null) throw new AppException('Service Error: the article has no images');
     article.images = splitImages(article.imagesByComma);
     return article;
+  }
+
+  /** What saving a category for offline fetches, with each file's size. */
+  async retriveOfflineFiles(category: string, signal?: AbortSignal): Promise<OfflineFiles> {
+    const address = `${baseAddress()}/service/knowledge-center/offline?category=${queryValue(category)}`;
+    log.debug(address);
+    const answer = await this.http.get(address, signal === undefined ? {} : { signal });
+    if (answer.status !== 200) throw new AppException('Service Error');
+    return OfflineFiles.fromJson(parseJson(answer.utf8Body));
   }
 }

@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { DatabaseHelper } from '../db/DatabaseHelper';
 import { mayHoldFarmer } from '../db/storedSignIn';
 import { FetchHttpClient } from '../platform/http';
+import { offlineStatus } from '../platform/offlineStatus';
 
 type Listener = () => void;
 const expiredListeners = new Set<Listener>();
@@ -23,4 +24,5 @@ export const apiClient = new FetchHttpClient({
     settings().translateBaseUrl,
   ],
   onUnauthorized: () => expiredListeners.forEach((listener) => listener()),
+  onAnswer: (url, headers) => offlineStatus.noteAnswer(url, headers),
 });

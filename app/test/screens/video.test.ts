@@ -8,7 +8,8 @@ import { _FinallyControlsState } from '../../src/screens/video/FinallyControlsSt
 import { _FinallyPlayerState } from '../../src/screens/video/FinallyPlayerState';
 import type { Quality } from '../../src/screens/video/renditionChoice';
 import { streamFor } from '../../src/screens/video/renditionChoice';
-import { _VideoScreenState } from '../../src/screens/video/VideoScreenState';
+import { _VideoScreenState, offlineRendition } from '../../src/screens/video/VideoScreenState';
+import { Video } from '../../src/domain/Video';
 import { FakeVideo } from '../support/fakeVideo';
 import { mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
@@ -257,8 +258,19 @@ describe('streamFor', () => {
   });
 });
 
+describe('what saving a video keeps', () => {
+  const video = (renditions: unknown[]) => Video.fromJson({ id: 1, name: 'Trap', url: 'x', renditions });
+  it.each([
+    ['the smallest rendition', [{ height: 480, kbps: 700, url: 'b', bytes: 5000 }, { height: 240, kbps: 200, url: 'a', bytes: 1500 }], { url: 'a', bytes: 1500 }],
+    ['the smallest one with a size', [{ height: 240, kbps: 200, url: 'a', bytes: null }, { height: 480, kbps: 700, url: 'b', bytes: 5000 }], { url: 'b', bytes: 5000 }],
+    ['nothing without renditions', [], null],
+  ])('%s', (_, renditions, kept) => {
+    expect(offlineRendition(video(renditions))).toEqual(kept);
+  });
+});
+
 describe('_FinallyPlayerState', () => {
-  function player(connection: ConnectionInfo | null = null) {
+  function player(connection: ConnectionInfo | null = null, online = true) {
     const screen = { entered: 0, left: 0, onLeft: (): void => undefined };
     const fake: PlayerScreen = {
       enter: (onLeft) => {
@@ -271,6 +283,7 @@ describe('_FinallyPlayerState', () => {
     const state = new _FinallyPlayerState(TRAP, {
       screen: fake,
       connection: () => connection,
+      online: () => online,
       createController: (url) => {
         const video = new FakeVideo(url);
         video.value = { ...video.value, isPlaying: false, isInitialized: false };
@@ -295,6 +308,10 @@ describe('_FinallyPlayerState', () => {
 
   it('starts with the smallest stream where the browser does not tell the connection', () => {
     expect(player(null).made[0]?.source).toBe(S240);
+  });
+
+  it('starts with the smallest stream, the one saved for offline, while the browser has no network', () => {
+    expect(player({ downlinkMbps: 5, effectiveType: '4g', saveData: false }, false).made[0]?.source).toBe(S240);
   });
 
   it('gives the screen back and lets go of the stream when left; a load that ends later changes nothing', async () => {

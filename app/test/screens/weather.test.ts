@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WeatherArgs } from '../../src/routeNames';
 import { textForm } from '../../src/domain/OpenWeather/JsonNumber';
+import { KEPT_AT_HEADER } from '../../src/platform/offlinePolicy';
 import { _VeldoWeatherState } from '../../src/screens/weather/VeldoWeatherState';
 import { mount, until } from '../support/context';
 import { freshStores } from '../support/stores';
@@ -89,5 +90,22 @@ describe('the weather page', () => {
     await until(() => state.spray.status === 'done');
     expect(state.spray.status === 'done' && state.spray.value[0]?.text).toBe('Good day to spray');
     expect(server.to('/language/translate/v2')).toHaveLength(0);
+  });
+});
+
+describe('the weather kept for offline', () => {
+  const now = Date.parse('2026-12-20T12:00:00Z');
+
+  it.each([
+    ['a copy kept 3 hours ago says its age', { [KEPT_AT_HEADER]: String(now - 3 * 3600_000) }, 'Weather of 3 hours ago'],
+    ['a fresh answer says nothing', {} as Record<string, string>, null],
+  ])('%s', async (_, headers, age) => {
+    answers['/data/2.5/weather'] = () => ({ body: { name: 'nagpur' }, headers });
+    server.seen.length = 0;
+    freshStores();
+    const state = new _VeldoWeatherState({ latitude: 21.1458, longitude: 79.0882 }, { clock: () => now });
+    mount(state);
+    await until(() => state.dailyWeather.status === 'done', 'today');
+    expect(state.keptAge).toBe(age);
   });
 });

@@ -102,4 +102,21 @@ describe('KnowledgeService', () => {
     server.setHandler(() => ({ body: { id: 7, imagesByComma: null } }));
     await expect(new KnowledgeService().retriveById('7')).rejects.toThrow();
   });
+
+  it('fetches what saving a category needs, with each size', async () => {
+    const files = [{ url: 'http://x/service/knowledge-center/by-category-mobile?category=8', bytes: 2140 }, { url: 'http://x/media/knowledge/ppe-kit.jpg', bytes: 48211 }];
+    server.setHandler(() => ({ body: { category: 8, bytes: 50351, files } }));
+    const offline = await new KnowledgeService().retriveOfflineFiles('8');
+    expect(offline.toJson()).toEqual({ category: 8, bytes: 50351, files });
+    expect(server.seen[0]?.url).toBe('/service/knowledge-center/offline?category=8');
+  });
+
+  it.each([
+    ['a file without its size', { category: 8, bytes: 1, files: [{ url: 'http://x/a.jpg' }] }],
+    ['a size that is a text', { category: 8, bytes: 1, files: [{ url: 'http://x/a.jpg', bytes: '12' }] }],
+    ['a file without its address', { category: 8, bytes: 1, files: [{ bytes: 12 }] }],
+  ])('refuses %s', async (_, body) => {
+    server.setHandler(() => ({ body }));
+    await expect(new KnowledgeService().retriveOfflineFiles('8')).rejects.toThrow();
+  });
 });

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
@@ -41,13 +43,32 @@ const byIdSchema = {
   response: { 200: Type.Unsafe<string | Buffer>(ArticleReply), ...errorReplies },
 };
 
+export const OfflineFileReply = Type.Object({ url: Type.String(), bytes: Type.Integer() });
+
+const offlineSchema = {
+  querystring: Type.Object({ category: Type.String({ pattern: '^[0-9]{1,9}$' }) }, closed),
+  // Sent pre-serialized from the cache; the schema documents the shape.
+  response: {
+    200: Type.Unsafe<string | Buffer>(Type.Object({ category: Type.Integer(), bytes: Type.Integer(), files: Type.Array(OfflineFileReply) })),
+    ...errorReplies,
+  },
+};
+
 const FIRST_CATEGORY = 1;
 const LAST_CATEGORY = 11;
 
+const LIST_PATH = '/service/knowledge-center/by-category-mobile';
+const ARTICLE_PATH = '/service/knowledge-center/by-id';
+
+/** The article's pictures and factsheets, as paths under the media folder. */
+function mediaPaths(row: ArticleRow): string[] {
+  const media: unknown = JSON.parse(row.media_paths);
+  return Array.isArray(media) ? media.filter((item): item is string => typeof item === 'string') : [];
+}
+
 /** The wire form of an article, with absolute media addresses built from `base`. */
 function articleToReply(row: ArticleRow, base: string) {
-  const media: unknown = JSON.parse(row.media_paths);
-  const paths = Array.isArray(media) ? media.filter((item): item is string => typeof item === 'string') : [];
+  const paths = mediaPaths(row);
   const address = (mediaPath: string) => mediaUrl(base, mediaPath);
   return {
     id: row.id,
@@ -68,43 +89,83 @@ function articleToReply(row: ArticleRow, base: string) {
  * Articles do not change while the server runs, so answers are kept (CachedJson) per category or article.
  * A request whose Host may not appear in addresses is refused.
  */
-export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresses: AddressSettings }> = async (
+export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresses: AddressSettings; mediaDir: string }> = async (
   app,
-  { services, addresses },
+  { services, addresses, mediaDir },
 ) => {
   const cache = services.knowledgeAnswers;
   const refuseHost = (reply: FastifyReply) => reply.code(400).send({ message: 'Unknown host' });
 
-  app.get('/service/knowledge-center/by-category-mobile', { schema: categorySchema }, async (request, reply) => {
-    const category = Number(request.query.category);
-    const base = publicBaseUrl(addresses, request);
-    if (base === null) return refuseHost(reply);
+  const listEntry = (category: number, base: string) => {
     const inRange = category >= FIRST_CATEGORY && category <= LAST_CATEGORY;
     // Every category without articles shares one key.
     const key = inRange ? `list ${category}` : 'list none';
-    const entry =
+    return (
       cache.peek(key, base) ??
-      (await cache.get(key, base, async (placeholder) => {
+      cache.get(key, base, async (placeholder) => {
         const rows = inRange ? await articlesOfCategory(services.db, category) : [];
         // A list shows names (or notes) and thumbnails: the long texts come with the article itself.
         return rows.map((row) => ({ ...articleToReply(row, placeholder), identification: null, description: null }));
-      }));
-    return CachedJson.send(request, reply, entry);
+      })
+    );
+  };
+
+  const articleEntry = (id: number, base: string) =>
+    cache.peek(`article ${id}`, base) ??
+    cache.get(`article ${id}`, base, async (placeholder) => {
+      const row = await findArticle(services.db, id);
+      return row === null ? null : articleToReply(row, placeholder);
+    });
+
+  /**
+   * Everything a category's pages load, with sizes: its list, each article, their pictures and thumbnails,
+   * the factsheets and the pictures of their first pages. Answers are counted as sent plain; files as on disk.
+   */
+  const offlineFiles = async (category: number, base: string) => {
+    const files = [{ url: `${base}${LIST_PATH}?category=${category}`, bytes: Buffer.byteLength((await listEntry(category, base)).json) }];
+    const rows = category >= FIRST_CATEGORY && category <= LAST_CATEGORY ? await articlesOfCategory(services.db, category) : [];
+    const media = new Set<string>();
+    for (const row of rows) {
+      const entry = await articleEntry(row.id, base);
+      if (entry !== null) files.push({ url: `${base}${ARTICLE_PATH}?id=${row.id}`, bytes: Buffer.byteLength(entry.json) });
+      if (row.photo_path !== null) media.add(row.photo_path);
+      for (const mediaPath of mediaPaths(row)) {
+        media.add(mediaPath);
+        // The carousel shows a factsheet by the picture of its first page.
+        if (/\.pdf$/i.test(mediaPath)) media.add(mediaPath.replace(/\.pdf$/i, '.jpg'));
+      }
+    }
+    for (const mediaPath of media) {
+      const bytes = await fs.promises.stat(path.join(mediaDir, mediaPath)).then((stat) => stat.size, () => null);
+      if (bytes !== null) files.push({ url: mediaUrl(base, mediaPath), bytes });
+    }
+    return { category, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files };
+  };
+
+  app.get(LIST_PATH, { schema: categorySchema }, async (request, reply) => {
+    const base = publicBaseUrl(addresses, request);
+    if (base === null) return refuseHost(reply);
+    return CachedJson.send(request, reply, await listEntry(Number(request.query.category), base));
   });
 
-  app.get('/service/knowledge-center/by-id', { schema: byIdSchema }, async (request, reply) => {
+  app.get(ARTICLE_PATH, { schema: byIdSchema }, async (request, reply) => {
     const { id } = request.query;
     if (!/^[0-9]{1,9}$/.test(id) || Number(id) < 1) return reply.code(400).send({ message: 'id must be a positive whole number' });
     const base = publicBaseUrl(addresses, request);
     if (base === null) return refuseHost(reply);
-    const key = `article ${Number(id)}`;
-    const entry =
-      cache.peek(key, base) ??
-      (await cache.get(key, base, async (placeholder) => {
-        const row = await findArticle(services.db, Number(id));
-        return row === null ? null : articleToReply(row, placeholder);
-      }));
+    const entry = await articleEntry(Number(id), base);
     if (entry === null) return reply.code(404).send({ message: 'No such article' });
+    return CachedJson.send(request, reply, entry);
+  });
+
+  // Public like the articles; what "Save for offline" fetches and the size it shows first.
+  app.get('/service/knowledge-center/offline', { schema: offlineSchema }, async (request, reply) => {
+    const base = publicBaseUrl(addresses, request);
+    if (base === null) return refuseHost(reply);
+    const category = Number(request.query.category);
+    // The answers' sizes depend on the base their addresses carry, so the key holds the base too.
+    const key = `offline ${category} ${base}`;
+    const entry = cache.peek(key, base) ?? (await cache.get(key, base, () => offlineFiles(category, base)));
     return CachedJson.send(request, reply, entry);
   });
 };

@@ -16,6 +16,7 @@ export const webRoutes: FastifyPluginAsyncTypebox<{ appDist: string }> = async (
     return;
   }
   const hashedChunks = path.join(appDist, 'static') + path.sep;
+  const serviceWorker = path.join(appDist, 'sw.js');
   await app.register(fastifyStatic, {
     root: appDist,
     prefix: '/',
@@ -23,7 +24,9 @@ export const webRoutes: FastifyPluginAsyncTypebox<{ appDist: string }> = async (
     // The build writes .br and .gz beside its files; phones on weak networks get them compressed.
     preCompressed: true,
     setHeaders: (reply, filePath) => {
-      const cache = filePath.endsWith('.html') ? 'no-cache' : filePath.startsWith(hashedChunks) ? ONE_YEAR : SHORT;
+      // The service worker, like the page, is checked for a new build on every visit.
+      const revalidated = filePath.endsWith('.html') || filePath === serviceWorker;
+      const cache = revalidated ? 'no-cache' : filePath.startsWith(hashedChunks) ? ONE_YEAR : SHORT;
       reply.header('Cache-Control', cache);
     },
   });

@@ -8,6 +8,7 @@ import { Scaffold } from '../../components/Scaffold';
 import { cardShadow, MIN_TOUCH, screenHeight } from '../../components/styles';
 import { FitLabel } from '../../components/FitLabel';
 import { NetworkImage } from '../../components/NetworkImage';
+import { SaveForOffline } from '../../components/SaveForOffline';
 import { itemText } from './CategoryMember';
 import type { _CategoryListState } from './CategoryListState';
 
@@ -36,6 +37,15 @@ export function CategoryList({ state }: { state: _CategoryListState }) {
           }}
         >
           <h1 style={{ ...Constatnt.learningStyle, margin: 0 }}>{state.title}</h1>
+          <div style={{ marginTop: 8 }}>
+            <SaveForOffline
+              state={state.offline.state}
+              labels={state.saveLabels}
+              name={state.title}
+              onSave={() => state.saveForOffline()}
+              onRemove={() => state.removeFromOffline()}
+            />
+          </div>
         </div>
         <ul
           style={{

@@ -2,6 +2,8 @@ import { readLanguageCode, translateTexts } from '../../language/translation';
 import { DatabaseHelper } from '../../db/DatabaseHelper';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
+import { OfflineSave, SAVE_LABELS, labelSlots } from '../../platform/offlineSave';
+import type { SaveLabels } from '../../platform/offlineSave';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { KnowledgeService } from '../../service/KnowledgeService';
@@ -15,6 +17,7 @@ export interface CategoryListDeps {
   translator?: TranslatorService;
   dbHelper?: DatabaseHelper;
   langHelper?: LanguageDatabaseHelper;
+  offlineSave?: OfflineSave;
 }
 
 /** The state of every category list: fetch the farmer's articles of one category, translate their names. */
@@ -22,12 +25,16 @@ export class _CategoryListState extends State {
   /** Null until the farmer's mobile number has been read. */
   list: Pending<KnowledgeCenterDomain[]> | null = null;
   languageCode: string | null = null;
+  /** "Save for offline": the whole category, its articles, pictures and factsheets. */
+  readonly offline: OfflineSave;
+  readonly saveLabels: SaveLabels = { ...SAVE_LABELS };
 
   readonly service: KnowledgeService;
   readonly translator: TranslatorService;
   readonly dbHelper: DatabaseHelper;
   readonly langHelper: LanguageDatabaseHelper;
   private namesSent = false;
+  private labelsSent = false;
   private abort: AbortController | null = null;
 
   constructor(
@@ -41,6 +48,8 @@ export class _CategoryListState extends State {
     this.translator = deps.translator ?? new TranslatorService();
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
     this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
+    this.offline =
+      deps.offlineSave ?? new OfflineSave(`category-${category}`, async () => (await this.service.retriveOfflineFiles(this.category)).files);
   }
 
   override initState(): void {
@@ -48,6 +57,26 @@ export class _CategoryListState extends State {
     this.namesSent = false;
     void this.getTranslator();
     void this.getMobile();
+    this.labelsSent = false;
+    const mount = this.currentMount;
+    void this.offline.load(mount).then(() => this.translateSaveLabels(mount));
+  }
+
+  /** The words of "Save for offline" once per mount, when the control shows and a language other than English is chosen. */
+  private translateSaveLabels(mount: Mount): void {
+    const code = this.languageCode;
+    if (!mount.active || this.labelsSent || code === null || code === 'en' || !this.offline.shown) return;
+    this.labelsSent = true;
+    translateTexts(mount, this.translator, code, labelSlots(this.saveLabels));
+  }
+
+  /** Keeps the category for offline; leaving the page stops it. */
+  saveForOffline(): void {
+    void this.offline.save(this.currentMount, this.abort?.signal);
+  }
+
+  removeFromOffline(): void {
+    void this.offline.remove(this.currentMount);
   }
 
   override dispose(): void {
@@ -62,6 +91,7 @@ export class _CategoryListState extends State {
     if (code !== null && mount.active) {
       mount.setState(() => (this.languageCode = code));
       this.translateNames(mount);
+      this.translateSaveLabels(mount);
     }
     return '';
   }

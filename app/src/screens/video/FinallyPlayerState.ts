@@ -12,6 +12,8 @@ export interface FinallyPlayerDeps {
   screen?: PlayerScreen;
   createController?: (url: string, poster: string | null) => VideoPlayback;
   connection?: () => ConnectionInfo | null;
+  /** Whether the browser has a network; without one the smallest stream plays, the one saved for offline. */
+  online?: () => boolean;
 }
 
 /**
@@ -28,6 +30,7 @@ export class _FinallyPlayerState extends State {
   private readonly screen: PlayerScreen;
   private readonly createController: (url: string, poster: string | null) => VideoPlayback;
   readonly connection: () => ConnectionInfo | null;
+  private readonly online: () => boolean;
 
   constructor(
     readonly video: VideoDTO,
@@ -37,6 +40,7 @@ export class _FinallyPlayerState extends State {
     this.screen = deps.screen ?? playerScreen;
     this.createController = deps.createController ?? ((url, poster) => new VideoController(url, poster));
     this.connection = deps.connection ?? connectionInfo;
+    this.online = deps.online ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
   }
 
   override initState(): void {
@@ -44,7 +48,7 @@ export class _FinallyPlayerState extends State {
     this.screen.enter(() => {
       if (mount.active) this.context.navigator.pop();
     });
-    const controller = this.createController(streamFor(this.video, 'Auto', this.connection()), this.video.poster);
+    const controller = this.createController(streamFor(this.video, this.online() ? 'Auto' : 'Free', this.connection()), this.video.poster);
     this.videoController = controller;
     this.generation++;
     this.initialised = false;

@@ -7,6 +7,9 @@ import { translateLabels, translateTexts } from '../../language/translation';
 import { log } from '../../platform/log';
 import { loadForStoredFarmer, present } from '../../platform/Pending';
 import type { Pending } from '../../platform/Pending';
+import { OfflineSave, SAVE_LABELS, labelSlots } from '../../platform/offlineSave';
+import type { SaveLabels } from '../../platform/offlineSave';
+import type { OfflineShelf } from '../../platform/offlineShelf';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -23,6 +26,14 @@ export interface VideoScreenDeps {
   dbHelper?: DatabaseHelper;
   langHelper?: LanguageDatabaseHelper;
   launcher?: { canLaunch(url: string): boolean; launch(url: string): void };
+  shelf?: OfflineShelf;
+}
+
+/** The stream a saved video keeps: its smallest rendition with a known size. */
+export function offlineRendition(video: Video): { url: string; bytes: number } | null {
+  const sized = video.renditions.flatMap((r) => (r.url !== null && r.url !== '' && r.bytes !== null && r.height !== null ? [{ url: r.url, bytes: r.bytes, height: r.height }] : []));
+  const smallest = sized.sort((a, b) => a.height - b.height)[0];
+  return smallest === undefined ? null : { url: smallest.url, bytes: smallest.bytes };
 }
 
 /**
@@ -34,13 +45,18 @@ export class _VideoScreenState extends State {
   languageCode: string | null = null;
   /** Null until the farmer's mobile number has been read. */
   list: PendingList | null = null;
+  /** "Save for offline" of each playable video, by its id. */
+  saves = new Map<number, OfflineSave>();
+  readonly saveLabels: SaveLabels = { ...SAVE_LABELS };
 
   readonly service: VideoService;
   readonly translator: TranslatorService;
   readonly dbHelper: DatabaseHelper;
   readonly langHelper: LanguageDatabaseHelper;
   private readonly launcher: NonNullable<VideoScreenDeps['launcher']>;
+  private readonly shelf: OfflineShelf | undefined;
   private namesSent = false;
+  private labelsSent = false;
   private abort: AbortController | null = null;
 
   constructor(deps: VideoScreenDeps = {}) {
@@ -50,11 +66,13 @@ export class _VideoScreenState extends State {
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
     this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
     this.launcher = deps.launcher ?? urlLauncher;
+    this.shelf = deps.shelf;
   }
 
   override initState(): void {
     this.abort = new AbortController();
     this.namesSent = false;
+    this.labelsSent = false;
     this.list = null;
     void this.getTranslator();
     void this.getMobile();
@@ -75,6 +93,7 @@ export class _VideoScreenState extends State {
     const slots: TextSlot[] = [{ get: () => this.title, set: (text) => (this.title = text) }];
     await translateLabels(this, this.translator, slots, this.langHelper);
     this.translateNames(mount);
+    this.translateSaveLabels(mount);
   }
 
   async getMobile(): Promise<void> {
@@ -86,7 +105,10 @@ export class _VideoScreenState extends State {
       () => this.dbHelper.getMobile(),
       (mobile) => this.service.retriveAll(mobile, signal).then(present),
       (load) => (this.list = load),
-      () => this.translateNames(mount),
+      () => {
+        this.translateNames(mount);
+        this.offerSaving(mount);
+      },
     );
   }
 
@@ -95,6 +117,36 @@ export class _VideoScreenState extends State {
     if (this.list?.status !== 'failed') return;
     this.setState(() => (this.list = null));
     void this.getMobile();
+  }
+
+  /** Each playable video's size, or its mark when saved. */
+  private offerSaving(mount: Mount): void {
+    const saves = new Map<number, OfflineSave>();
+    for (const video of this.videos ?? []) {
+      const stream = offlineRendition(video);
+      if (video.id === null || stream === null) continue;
+      const save = new OfflineSave(`video-${video.id}`, async () => [stream], this.shelf);
+      saves.set(video.id, save);
+      void save.load(mount).then(() => this.translateSaveLabels(mount));
+    }
+    mount.setState(() => (this.saves = saves));
+  }
+
+  /** The words of "Save for offline" once per mount, when a control shows and a language other than English is chosen. */
+  private translateSaveLabels(mount: Mount): void {
+    const code = this.languageCode;
+    const shown = [...this.saves.values()].some((save) => save.shown);
+    if (!mount.active || this.labelsSent || code === null || code === 'en' || !shown) return;
+    this.labelsSent = true;
+    translateTexts(mount, this.translator, code, labelSlots(this.saveLabels));
+  }
+
+  saveForOffline(save: OfflineSave): void {
+    void save.save(this.currentMount, this.abort?.signal);
+  }
+
+  removeFromOffline(save: OfflineSave): void {
+    void save.remove(this.currentMount);
   }
 
   /** A playable video opens the player with its name as shown; a link-only one opens outside the app. */

@@ -26,6 +26,11 @@ export function VeldoWeather(args: WeatherArgs) {
   const iconBase = settings().weatherIconBaseUrl;
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
+      {state.keptAge === null ? null : (
+        <p role="note" style={{ ...Constatnt.inputStyle, margin: '12px 16px 0', fontWeight: 700 }}>
+          {state.keptAge}
+        </p>
+      )}
       {section(state.dailyWeather, (weather) => <TodayWeatherWidget weather={weather} iconBase={iconBase} />)}
       {section(state.openWeather, (forecast) => <ForeCostWeatherWidget forecast={forecast} iconBase={iconBase} />)}
       {state.openWeather.status === 'done' && state.spray.status === 'done' ? <SprayAdvice days={state.spray.value} /> : null}

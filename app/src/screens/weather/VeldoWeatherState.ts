@@ -6,11 +6,14 @@ import type { TextSlot } from '../../language/translation';
 import { readLanguageCode, translateTexts } from '../../language/translation';
 import { log } from '../../platform/log';
 import type { Pending } from '../../platform/Pending';
+import type { OfflineStatus } from '../../platform/offlineStatus';
+import { offlineStatus } from '../../platform/offlineStatus';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import type { WeatherArgs } from '../../routeNames';
 import { TranslatorService } from '../../service/TranslatorService';
 import { WeatherService } from '../../service/WeatherService';
+import { keptAgeText } from './keptAge';
 
 /** A section's load: waiting, shown, or failed (then the page offers to ask again). */
 export type Section<T> = Pending<T>;
@@ -19,7 +22,12 @@ export interface VeldoWeatherDeps {
   service?: WeatherService;
   translator?: TranslatorService;
   langHelper?: LanguageDatabaseHelper;
+  status?: OfflineStatus;
+  clock?: () => number;
 }
+
+/** The path of today's weather, whose kept copy's age the page shows. */
+export const TODAY_PATH = '/data/2.5/weather';
 
 /**
  * The weather page: asks once, when it opens, for the current weather and the forecast at the position the
@@ -31,12 +39,16 @@ export class _VeldoWeatherState extends State {
   openWeather: Section<OpenWeather> = { status: 'waiting' };
   spray: Section<SprayDay[]> = { status: 'waiting' };
   languageCode: string | null = null;
+  /** Today's weather came from the copy kept offline: its age as the page says it; null when it is fresh. */
+  keptAge: string | null = null;
 
   readonly latitude: number | null;
   readonly longitude: number | null;
   readonly service: WeatherService;
   readonly translator: TranslatorService;
   readonly langHelper: LanguageDatabaseHelper;
+  private readonly status: OfflineStatus;
+  private readonly clock: () => number;
   private abort: AbortController | null = null;
 
   constructor(args: WeatherArgs, deps: VeldoWeatherDeps = {}) {
@@ -46,6 +58,8 @@ export class _VeldoWeatherState extends State {
     this.service = deps.service ?? new WeatherService();
     this.translator = deps.translator ?? new TranslatorService();
     this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
+    this.status = deps.status ?? offlineStatus;
+    this.clock = deps.clock ?? Date.now;
   }
 
   override initState(): void {
@@ -73,7 +87,11 @@ export class _VeldoWeatherState extends State {
     const { latitude: lat, longitude: lon } = this;
     if (ask(this.dailyWeather)) {
       this.dailyWeather = { status: 'waiting' };
-      this.load(mount, this.service.getDailyWeather(lat, lon, signal), (section) => (this.dailyWeather = section));
+      this.load(mount, this.service.getDailyWeather(lat, lon, signal), (section) => {
+        this.dailyWeather = section;
+        const keptAt = section.status === 'done' ? this.status.keptAt(TODAY_PATH) : null;
+        this.keptAge = keptAt === null ? null : keptAgeText(keptAt, this.clock());
+      });
     }
     if (ask(this.openWeather)) {
       this.openWeather = { status: 'waiting' };
