@@ -67,9 +67,9 @@ test('the page follows the language: its lang, its script font alone, labels who
   expect(first.x).toBeGreaterThan(second.x);
   await menu.tiles.first().click();
   const row = (await new CategoryListPage(page).expectShown()).cards.first();
-  const open = row.getByRole('button');
-  await expect(open.locator('img')).toHaveCSS('transform', MIRRORED);
-  expect((await open.boundingBox())!.x).toBeLessThan((await row.locator('img').first().boundingBox())!.x);
+  const arrow = row.getByTestId('open-arrow').locator('img');
+  await expect(arrow).toHaveCSS('transform', MIRRORED);
+  expect((await arrow.boundingBox())!.x).toBeLessThan((await row.locator('img').first().boundingBox())!.x);
 
   // A new start takes the stored language before anything is chosen; English brings left to right back.
   await openToHome(page);

@@ -91,6 +91,10 @@ const SCREENS: Screen[] = [
   },
 ];
 
+// The failures are made by routing the page's requests, which the service worker's own fetches would pass by;
+// what the worker answers without a network is tried in offline.spec.ts.
+test.use({ serviceWorkers: 'block' });
+
 // One farmer signs in once for every screen: sign-in codes are limited per address.
 test('each loading screen tells its failed request and loads again on "Try again"', async ({ page }) => {
   await (await openToLogin(page)).signIn(await newFarmer(page.request));
