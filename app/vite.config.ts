@@ -47,8 +47,10 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ['index.html', 'static/*.{js,css,wasm}', 'static/*-latin-*.woff2', 'assets/**/*.{png,jpg}'],
-        globIgnores: ['**/console*'],
+        globPatterns: ['index.html', 'static/*.{js,css,wasm}', 'static/*-latin-*.woff2', 'assets/**/*.{png,jpg,avif,webp}'],
+        // Left to the worker's runtime cache, kept once used: the fallbacks of pictures shown in AVIF/WebP
+        // (splash, logo) and the Chinese font rules and their Latin faces, which only Chinese readers load.
+        globIgnores: ['**/console*', 'assets/img/SPLASH.jpg', 'assets/img/SPLASH-*.webp', 'assets/img/logo.png', 'static/noto-*', 'static/400-*.css', 'static/700-*.css'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),
