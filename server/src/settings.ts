@@ -3,7 +3,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEMO_OFFICER_PASSWORD, MIN_PASSWORD_LENGTH } from './console/passwords';
-import { isPostgresUrl } from './db/database';
+import { isPostgresUrl } from './db/databaseUrl';
 import { wellFormedHost } from './http/publicBaseUrl';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');

@@ -3,17 +3,13 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { isPostgresUrl } from './databaseUrl';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
 
 const INT8_OID = 20;
 const NUMERIC_OID = 1700;
-
-/** Whether the database setting names a PostgreSQL server rather than a SQLite file. */
-export function isPostgresUrl(location: string): boolean {
-  return /^postgres(ql)?:\/\//i.test(location);
-}
 
 /**
  * Opens the database the setting names: a `postgres://` address, or else a SQLite file (created when missing).
