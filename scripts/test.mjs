@@ -27,11 +27,12 @@ function check(name, command, args) {
 }
 
 /** A Vitest suite: its own counts go into the total. */
-function vitest(workspace) {
-  console.log(`\n=== unit and server tests: ${workspace}`);
-  const out = join(reports, `${workspace}.json`);
+function vitest(workspace, pass = { name: workspace, env: withoutTestDatabase }) {
+  console.log(`\n=== unit and server tests: ${pass.name}`);
+  const out = join(reports, `${pass.name.replace(/\W+/g, '-')}.json`);
   const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
     cwd: join(root, workspace),
+    env: pass.env,
   });
   if (!existsSync(out)) {
     failed++;
@@ -41,6 +42,40 @@ function vitest(workspace) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   if (!ok && report.numFailedTests === 0) failed++;
+}
+
+/** The server tests run on SQLite unless TEST_DATABASE_URL names a PostgreSQL server. */
+const withoutTestDatabase = { ...process.env };
+delete withoutTestDatabase.TEST_DATABASE_URL;
+
+/** Why the PostgreSQL at `url` cannot be used, or null when it answers. */
+async function postgresProblem(url) {
+  const { default: pg } = await import('pg');
+  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 5000 });
+  try {
+    await client.connect();
+    await client.query('SELECT 1');
+    return null;
+  } catch (err) {
+    return err instanceof Error ? err.message : String(err);
+  } finally {
+    await client.end().catch(() => undefined);
+  }
+}
+
+/** The server suite again on PostgreSQL, when one answers at TEST_DATABASE_URL. */
+async function serverOnPostgres() {
+  const url = process.env.TEST_DATABASE_URL?.trim();
+  if (!url) {
+    console.log('\n=== server tests on PostgreSQL: SKIPPED, TEST_DATABASE_URL is not set');
+    return;
+  }
+  const problem = await postgresProblem(url);
+  if (problem !== null) {
+    console.log(`\n=== server tests on PostgreSQL: SKIPPED, no server answers at TEST_DATABASE_URL (${problem})`);
+    return;
+  }
+  vitest('server', { name: 'server on PostgreSQL', env: { ...process.env, TEST_DATABASE_URL: url } });
 }
 
 function e2e(chromium) {
@@ -65,7 +100,8 @@ const chromium = findChromium({ install: true });
 check('type check', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
 vitest('app');
-vitest('server');
+vitest('server', { name: 'server on SQLite', env: withoutTestDatabase });
+await serverOnPostgres();
 check('app build', 'npm', ['run', '--silent', 'build']);
 if (chromium === null) failed++;
 else e2e(chromium);

@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    // Building an app on a new PostgreSQL database (created, migrated, seeded) takes longer than on SQLite.
+    hookTimeout: 30_000,
   },
 });

@@ -24,7 +24,7 @@ function numbers(seed: number): () => number {
  */
 export async function seedNotificationLoad(dataDir: string): Promise<void> {
   const settings = loadSettings({ DATA_DIR: dataDir, DEMO_MODE: 'true' });
-  const db = createDatabase(settings.databaseFile);
+  const db = createDatabase(settings.database);
   const random = numbers(8);
   try {
     await migrateToLatest(db);

@@ -76,7 +76,7 @@ function glossaryLabel(): string {
 
 /** The translation cache as Google's answers leave it, written before the server starts. */
 async function seedMachineTranslation(dataDir: string): Promise<void> {
-  const db = createDatabase(loadSettings({ DATA_DIR: dataDir, DEMO_MODE: 'true' }).databaseFile);
+  const db = createDatabase(loadSettings({ DATA_DIR: dataDir, DEMO_MODE: 'true' }).database);
   try {
     await migrateToLatest(db);
     const { target, text, translatedText } = MACHINE_TRANSLATED;

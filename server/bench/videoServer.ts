@@ -9,7 +9,7 @@ import { loadSettings } from '../src/settings';
 // The whole server, at its shipped log level, over the video library of VIDEOS_DIR instead of the shipped one.
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-videos-'));
 const settings = loadSettings({ DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' });
-const db = createDatabase(settings.databaseFile);
+const db = createDatabase(settings.database);
 await migrateToLatest(db);
 const app = await buildApp(settings, { db, videosDir: String(process.env.VIDEOS_DIR) });
 await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });

@@ -63,7 +63,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  const db = overrides.db ?? createDatabase(settings.databaseFile);
+  const db = overrides.db ?? createDatabase(settings.database);
   const services = createServices(settings, {
     db,
     now: overrides.now ?? systemClock,

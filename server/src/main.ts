@@ -10,7 +10,7 @@ const LISTEN_BACKLOG = 8192;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const db = createDatabase(settings.databaseFile);
+  const db = createDatabase(settings.database);
   await migrateToLatest(db);
   const seeded = settings.demoMode ? await seedDemo(db, Date.now(), settings.mediaDir, settings.demoOfficerPassword) : false;
   const knowledge = await seedKnowledge(db, settings.mediaDir, Date.now());

@@ -3,6 +3,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEMO_OFFICER_PASSWORD, MIN_PASSWORD_LENGTH } from './console/passwords';
+import { isPostgresUrl } from './db/databaseUrl';
 import { wellFormedHost } from './http/publicBaseUrl';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -16,6 +17,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   databaseFile: string;
+  /** What the server opens: DATABASE_URL (a postgres:// address) when set, else the SQLite file. */
+  database: string;
   mediaDir: string;
   publicUrl: string | null;
   demoMode: boolean;
@@ -103,6 +106,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const translationLimits = readTranslationLimits(text, problems);
   const accounts = readAccounts(text, demoMode, problems);
   const weather = readWeather(text, httpUrl, demoMode, problems);
+  const databaseUrl = text('DATABASE_URL');
+  if (databaseUrl !== null && !isPostgresUrl(databaseUrl)) problems.push('DATABASE_URL must be a postgres:// address');
+  const databaseFile = path.resolve(dataDir, text('DATABASE_FILE') ?? 'veldo.db');
   const demoOfficerPassword = text('DEMO_OFFICER_PASSWORD') ?? DEFAULT_DEMO_OFFICER_PASSWORD;
   if (demoOfficerPassword.length < MIN_PASSWORD_LENGTH) problems.push(`DEMO_OFFICER_PASSWORD must be at least ${MIN_PASSWORD_LENGTH} characters`);
 
@@ -112,7 +118,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // The demo listens on this machine only unless asked otherwise.
     host: text('HOST') ?? (demoMode ? '127.0.0.1' : '0.0.0.0'),
     dataDir,
-    databaseFile: path.resolve(dataDir, text('DATABASE_FILE') ?? 'veldo.db'),
+    databaseFile,
+    database: databaseUrl ?? databaseFile,
     mediaDir: path.resolve(dataDir, text('MEDIA_DIR') ?? 'media'),
     publicUrl,
     demoMode,
@@ -246,8 +253,10 @@ function readSms(
   return { provider, url: url ?? '', token: token ?? '', sender: text('SMS_SENDER') };
 }
 
-/** The database file the settings name, without the rest of the settings (the officer command needs only it). */
-export function databaseFileOf(env: NodeJS.ProcessEnv = process.env): string {
+/** The database the settings name, without the rest of the settings (the officer command needs only it). */
+export function databaseOf(env: NodeJS.ProcessEnv = process.env): string {
+  const url = env['DATABASE_URL']?.trim();
+  if (url) return url;
   const dataDir = path.resolve(env['DATA_DIR']?.trim() || path.join(repoRoot, 'data'));
   return path.resolve(dataDir, env['DATABASE_FILE']?.trim() || 'veldo.db');
 }

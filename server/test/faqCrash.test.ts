@@ -9,6 +9,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createDatabase } from '../src/db/database';
 import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
 import { doc, media, question } from './helpers/questions';
+import { freshDatabase } from './helpers/testDatabase';
 
 /** A port no one listens on now, so the health check below can only be answered by our own server. */
 async function freePort(): Promise<number> {
@@ -27,12 +28,13 @@ const base = `http://127.0.0.1:${PORT}`;
 const serverDir = path.resolve(import.meta.dirname, '..');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-crash-'));
 const faqDir = path.join(dataDir, 'media', 'faq');
+const database = await freshDatabase(dataDir);
 
 /** The real server as `npm start` runs it, in its own process. */
 async function startServer(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, DEMO_MODE: 'true', PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'no-dist'), LOG_LEVEL: 'warn' },
+    env: { ...process.env, DEMO_MODE: 'true', PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, ...database.env, APP_DIST: path.join(dataDir, 'no-dist'), LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   await vi.waitFor(async () => expect((await fetch(`${base}/health`)).ok).toBe(true), { timeout: 20_000, interval: 100 });
@@ -59,7 +61,7 @@ async function signInDemo(): Promise<string> {
 
 /** Files on disk against the rows that name them. */
 async function mediaAgainstRows(): Promise<{ files: string[]; rows: string[] }> {
-  const db = createDatabase(path.join(dataDir, 'veldo.db'));
+  const db = createDatabase(database.location);
   try {
     const documents = await db.selectFrom('question_documents').select('media_path').execute();
     const answers = await db.selectFrom('question_answers').select('voice_path').execute();
@@ -74,6 +76,7 @@ describe('a server killed in the middle of a post', () => {
   let server: ChildProcess | null = null;
   afterAll(async () => {
     if (server !== null) await stop(server, 'SIGTERM');
+    await database.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 

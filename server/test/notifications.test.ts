@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CompiledQuery } from 'kysely';
+import { CompiledQuery, PostgresAdapter, sql } from 'kysely';
 import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
 import { loadNotificationSeed } from '../src/notifications/content';
 import { ANSWER_READY_MSG, firstWords } from '../src/notifications/Notifications';
@@ -83,8 +83,25 @@ describe('GET /notification/getAllNotifications', () => {
   });
 
   it('finds a farmer\'s notifications by index: no scan of the notification tables', async () => {
-    const compiled = notificationsOfFarmerQuery(t.app.services.db, 1).compile();
-    const plan = await t.app.services.db.executeQuery<{ detail: string }>(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${compiled.sql}`, [...compiled.parameters]));
+    const db = t.app.services.db;
+    const compiled = notificationsOfFarmerQuery(db, 1).compile();
+    if (db.getExecutor().adapter instanceof PostgresAdapter) {
+      // With sequential scans priced out, a table scan is left in the plan only where no index serves.
+      const lines = await db.transaction().execute(async (trx) => {
+        await sql`SET LOCAL enable_seqscan = off`.execute(trx);
+        const plan = await trx.executeQuery<{ 'QUERY PLAN': string }>(CompiledQuery.raw(`EXPLAIN ${compiled.sql}`, [...compiled.parameters]));
+        return plan.rows.map((row) => row['QUERY PLAN']);
+      });
+      expect(lines.filter((line) => /Seq Scan/.test(line))).toEqual([]);
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/Index (Only )?Scan .*on notification_recipients_pk/),
+          expect.stringMatching(/Index Scan .*on notifications_audience/),
+        ]),
+      );
+      return;
+    }
+    const plan = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${compiled.sql}`, [...compiled.parameters]));
     const details = plan.rows.map((row) => row.detail);
     expect(details.length).toBeGreaterThan(0);
     expect(details.filter((detail) => /\bSCAN\b/.test(detail))).toEqual([]);

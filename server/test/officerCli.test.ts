@@ -8,11 +8,11 @@ import type { TestApp } from './helpers/testApp';
 const serverDir = path.resolve(import.meta.dirname, '..');
 
 /** Runs the officer command on the test app's database, outside demo mode, with `input` piped in. */
-function officer(dataDir: string, args: string[], input = ''): Promise<{ code: number | null; out: string; err: string }> {
+function officer(t: TestApp, args: string[], input = ''): Promise<{ code: number | null; out: string; err: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli/officer.ts', ...args], {
       cwd: serverDir,
-      env: { ...process.env, DATA_DIR: dataDir, DEMO_MODE: 'false' },
+      env: { ...process.env, DATA_DIR: t.dir, ...t.databaseEnv, DEMO_MODE: 'false' },
       stdio: ['pipe', 'pipe', 'pipe'],
     });
     let out = '';
@@ -38,18 +38,18 @@ describe('npm run officer', () => {
   afterAll(() => t.close());
 
   it('adds an officer with a generated password, shown once, who can then sign in', async () => {
-    const added = await officer(t.dir, ['add', 'meera', '--generate']);
+    const added = await officer(t, ['add', 'meera', '--generate']);
     const password = /Password \(shown only now\): (\S+)/.exec(added.out)?.[1] ?? '';
     expect([added.code, password.length]).toEqual([0, 24]);
     expect(await signIn('meera', password)).toBe(200);
-    expect((await officer(t.dir, ['list'])).out).toMatch(/^meera {2}\(added .*\)$/m);
+    expect((await officer(t, ['list'])).out).toMatch(/^meera {2}\(added .*\)$/m);
   });
 
   it('adds an officer with the password given twice, and removes it', async () => {
-    const added = await officer(t.dir, ['add', 'ravi'], 'twelve chars or more\ntwelve chars or more\n');
+    const added = await officer(t, ['add', 'ravi'], 'twelve chars or more\ntwelve chars or more\n');
     expect([added.code, added.out.trim()]).toEqual([0, 'Officer "ravi" added.']);
     expect(await signIn('ravi', 'twelve chars or more')).toBe(200);
-    expect((await officer(t.dir, ['remove', 'ravi'])).code).toBe(0);
+    expect((await officer(t, ['remove', 'ravi'])).code).toBe(0);
     expect(await signIn('ravi', 'twelve chars or more')).toBe(401);
   });
 
@@ -60,7 +60,7 @@ describe('npm run officer', () => {
     ['a name with capitals', ['add', 'Sunil', '--generate'], '', 'NAME: lowercase'],
     ['an unknown command', ['promote', 'sunil'], '', 'unknown command "promote"'],
   ])('refuses %s', async (_case, args, input, message) => {
-    const result = await officer(t.dir, args, input);
+    const result = await officer(t, args, input);
     expect(result.code).toBe(1);
     expect(result.err).toContain(message);
   });

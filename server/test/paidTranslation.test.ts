@@ -2,6 +2,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { createDatabase } from '../src/db/database';
+import { sourceHash } from '../src/repositories/translationCache';
 import { loadSettings } from '../src/settings';
 import { madeUpTranslation, startGoogleStandIn } from './helpers/googleStandIn';
 import type { GoogleStandIn } from './helpers/googleStandIn';
@@ -102,7 +103,7 @@ describe('paid translation', () => {
     expect(google.seen).toHaveLength(before);
   });
 
-  it('keeps one budget row per farmer and day in the database, which a second server on the same file reads', async () => {
+  it('keeps one budget row per farmer and day in the database, which a second server on the same database reads', async () => {
     const auth = await newFarmer();
     for (const text of ['Jassid one', 'Jassid two', 'Jassid three']) await translate(text, auth);
     const farmerId = await t.app.services.sessions.farmerFor(auth.authorization.slice('Bearer '.length));
@@ -110,8 +111,8 @@ describe('paid translation', () => {
     const today = new Date(t.app.services.now()).toISOString().slice(0, 10);
     expect(rows).toEqual([{ farmer_id: farmerId, day: today, requests: 3, characters: 32 }]);
 
-    const settings = loadSettings({ DATA_DIR: t.dir, APP_DIST: path.join(t.dir, 'no-dist'), LOG_LEVEL: 'silent', DEMO_MODE: 'true', ...env });
-    const second = await buildApp(settings, { db: createDatabase(settings.databaseFile), glossaryDir: fixtureGlossary, now: t.app.services.now });
+    const settings = loadSettings({ DATA_DIR: t.dir, APP_DIST: path.join(t.dir, 'no-dist'), LOG_LEVEL: 'silent', DEMO_MODE: 'true', ...t.databaseEnv, ...env });
+    const second = await buildApp(settings, { db: createDatabase(settings.database), glossaryDir: fixtureGlossary, now: t.app.services.now });
     try {
       const before = google.seen.length;
       const response = await second.inject({ method: 'POST', url: '/language/translate/v2', payload: { q: 'Jassid four', target: 'hi' }, headers: auth });
@@ -134,7 +135,7 @@ describe('paid translation', () => {
   it('keeps the cache within its rows, dropping the oldest', async () => {
     const db = t.app.services.db;
     const old = Array.from({ length: 40 }, (_, n) => ({
-      target: 'ta', source_text: `old ${n}`, translated_text: `பழைய ${n}`, detected_source: 'en',
+      target: 'ta', source_hash: sourceHash(`old ${n}`), source_text: `old ${n}`, translated_text: `பழைய ${n}`, detected_source: 'en',
       created_at: new Date(Date.UTC(2029, 0, 1, 0, n)).toISOString(),
     }));
     await db.insertInto('translation_cache').values(old).execute();

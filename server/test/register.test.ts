@@ -5,13 +5,14 @@ import { Migrator } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { REGISTRATION_LIMITS } from '../src/accounts/Registrations';
 import { createDatabase } from '../src/db/database';
-import { migrateToLatest } from '../src/db/migrate';
+import { migrateToLatest, migrationTableSchema } from '../src/db/migrate';
 import * as m0001 from '../src/db/migrations/0001_accounts';
 import * as m0002 from '../src/db/migrations/0002_knowledge';
 import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
 import { findFarmerByMobile } from '../src/repositories/farmers';
 import { freshAddress, latestCode, login, requestCode, signIn } from './helpers/signIn';
 import { startTestApp } from './helpers/testApp';
+import { freshDatabase } from './helpers/testDatabase';
 import type { TestApp } from './helpers/testApp';
 import { expectTooMany } from './helpers/tooMany';
 
@@ -214,9 +215,13 @@ describe('registrations per address', () => {
 describe('farmers registered before numbers were confirmed', () => {
   it('keep their numbers after the upgrade', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-upgrade-'));
-    const file = path.join(dir, 'veldo.db');
-    const before = createDatabase(file);
-    const migrator = new Migrator({ db: before, provider: { getMigrations: async () => ({ '0001_accounts': m0001, '0002_knowledge': m0002 }) } });
+    const database = await freshDatabase(dir);
+    const before = createDatabase(database.location);
+    const migrator = new Migrator({
+      db: before,
+      provider: { getMigrations: async () => ({ '0001_accounts': m0001, '0002_knowledge': m0002 }) },
+      ...(await migrationTableSchema(before)),
+    });
     expect((await migrator.migrateToLatest()).error).toBeUndefined();
     await before
       .insertInto('farmers')
@@ -225,13 +230,14 @@ describe('farmers registered before numbers were confirmed', () => {
     await migrateToLatest(before);
     await before.destroy();
 
-    const t = await startTestApp({ DATABASE_FILE: file });
+    const t = await startTestApp(database.env);
     try {
       const response = await t.app.inject({ method: 'POST', url: '/service/user/register', payload: { ...valid, mobileNumber: '9876540001' } });
       expect(response.statusCode).toBe(409);
       expect(await findFarmerByMobile(t.app.services.db, '9876540001')).toMatchObject({ name: 'Old Farmer', confirmed_at: '2029-06-01T00:00:00.000Z' });
     } finally {
       await t.close();
+      await database.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -36,6 +36,12 @@ describe('settings', () => {
       googleTranslateKey: null,
     });
     expect(settings.databaseFile).toBe(`${settings.dataDir}/veldo.db`);
+    expect(settings.database).toBe(settings.databaseFile);
+  });
+
+  it('open the PostgreSQL database of DATABASE_URL instead of the SQLite file', () => {
+    const url = 'postgres://veldo@db.example.org:5432/veldo?sslmode=require';
+    expect(loadSettings({ ...production, DATABASE_URL: url }).database).toBe(url);
   });
 
   it('in demo mode listen on the loopback address, send to the outbox and make up a code secret', () => {
@@ -59,6 +65,9 @@ describe('settings', () => {
     [{ SMS_PROVIDER: 'outbox' }, 'SMS_PROVIDER=outbox only works with DEMO_MODE=true'],
     [{ DEMO_MODE: 'false' }, 'SMS_HTTP_URL is required when SMS_PROVIDER=http'],
     [{ DEMO_MODE: 'true', SMS_PROVIDER: 'http', SMS_HTTP_URL: 'http://127.0.0.1:1/sms' }, 'SMS_HTTP_TOKEN is required when SMS_PROVIDER=http'],
+    ...['mysql://db.example.org/veldo', 'data/veldo.db', 'postgres:/missing-slash'].map(
+      (value): [Record<string, string>, string] => [{ ...production, DATABASE_URL: value }, 'DATABASE_URL must be a postgres:// address'],
+    ),
     ...['true', 'yes', '-1', '1.5', '101', '10.0.0.1,', '10.0.0.0/33', '10.0.0.0/8/1', '::1/129', 'proxy.example.org', '10.0.0.300'].map(
       (value): [Record<string, string>, string] => [{ ...production, TRUST_PROXY: value }, TRUST_PROXY_PROBLEM],
     ),

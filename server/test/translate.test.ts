@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Glossary } from '../src/providers/translation/Glossary';
+import { sourceHash } from '../src/repositories/translationCache';
 import { defaultGlossaryDir } from '../src/services';
 import { RECORDED_TEXT, startGoogleStandIn } from './helpers/googleStandIn';
 import type { GoogleStandIn } from './helpers/googleStandIn';
@@ -45,7 +46,7 @@ describe('translation gateway without Google', () => {
   it('answers from the cache table', async () => {
     await t.app.services.db
       .insertInto('translation_cache')
-      .values({ target: 'ta', source_text: 'Sowing time', translated_text: 'விதைப்பு நேரம்', detected_source: 'en', created_at: '2030-01-01T00:00:00.000Z' })
+      .values({ target: 'ta', source_hash: sourceHash('Sowing time'), source_text: 'Sowing time', translated_text: 'விதைப்பு நேரம்', detected_source: 'en', created_at: '2030-01-01T00:00:00.000Z' })
       .execute();
     expect(await translate(t, 'Sowing time', 'ta')).toEqual([{ translatedText: 'விதைப்பு நேரம்', detectedSourceLanguage: 'en' }]);
   });

@@ -5,7 +5,7 @@ import { createDatabase } from '../db/database';
 import type { Db } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
 import { deleteOfficer, insertOfficer, listOfficers, setOfficerPassword } from '../repositories/officers';
-import { databaseFileOf } from '../settings';
+import { databaseOf } from '../settings';
 
 const USAGE = `Officers of the console, in the database the settings name (DATA_DIR, DATABASE_FILE):
   npm run officer -- add NAME [--generate]       add an officer; asks for the password twice, or prints a generated one once
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const db = createDatabase(databaseFileOf());
+  const db = createDatabase(databaseOf());
   try {
     await migrateToLatest(db);
     console.log(await run(db, args));

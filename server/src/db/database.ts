@@ -1,13 +1,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { isPostgresUrl } from './databaseUrl';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
 
-/** Opens (and creates) the SQLite file in WAL mode with foreign keys enforced. */
-export function createDatabase(file: string): Db {
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+/**
+ * Opens the database the setting names: a `postgres://` address, or else a SQLite file (created when missing).
+ */
+export function createDatabase(location: string): Db {
+  return isPostgresUrl(location) ? createPostgres(location) : createSqlite(location);
+}
+
+/** The SQLite file in WAL mode with foreign keys enforced. */
+function createSqlite(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
@@ -15,4 +27,22 @@ export function createDatabase(file: string): Db {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+/**
+ * A pool on the PostgreSQL server. Counts and sums come back as bigint or numeric, which pg hands over as
+ * text; they are read as numbers here, as SQLite gives them.
+ */
+function createPostgres(url: string): Db {
+  const pool = new pg.Pool({
+    connectionString: url,
+    types: {
+      getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+        oid === INT8_OID || oid === NUMERIC_OID ? Number : format === 'binary' ? pg.types.getTypeParser(oid, 'binary') : pg.types.getTypeParser(oid, 'text'),
+    },
+  });
+  // A connection the server ended while idle leaves the pool, and the next query opens a new one; without a
+  // listener the error would end the process.
+  pool.on('error', () => undefined);
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }

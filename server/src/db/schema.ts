@@ -62,8 +62,10 @@ export interface SignInLocksTable {
   updated_at: string;
 }
 
+/** Keyed by target and the text's SHA-256 (hex); the text itself is kept beside its hash. */
 export interface TranslationCacheTable {
   target: string;
+  source_hash: string;
   source_text: string;
   translated_text: string;
   detected_source: string;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Db } from '../db/database';
 
 export interface CachedTranslation {
@@ -5,11 +6,17 @@ export interface CachedTranslation {
   detectedSource: string;
 }
 
+/** The cache's key for a text: its SHA-256 in hex, short enough for any index. */
+export function sourceHash(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
 export async function findCachedTranslation(db: Db, target: string, text: string): Promise<CachedTranslation | undefined> {
   const row = await db
     .selectFrom('translation_cache')
     .select(['translated_text', 'detected_source'])
     .where('target', '=', target)
+    .where('source_hash', '=', sourceHash(text))
     .where('source_text', '=', text)
     .executeTakeFirst();
   return row && { translatedText: row.translated_text, detectedSource: row.detected_source };
@@ -26,13 +33,14 @@ export async function storeCachedTranslations(
     .values(
       entries.map((entry) => ({
         target: entry.target,
+        source_hash: sourceHash(entry.text),
         source_text: entry.text,
         translated_text: entry.translatedText,
         detected_source: entry.detectedSource,
         created_at: entry.createdAt,
       })),
     )
-    .onConflict((oc) => oc.columns(['target', 'source_text']).doNothing())
+    .onConflict((oc) => oc.columns(['target', 'source_hash']).doNothing())
     .execute();
 }
 
@@ -45,13 +53,13 @@ export async function pruneCachedTranslations(db: Db, maxRows: number): Promise<
     .deleteFrom('translation_cache')
     .where(({ eb, refTuple, selectFrom }) =>
       eb(
-        refTuple('target', 'source_text'),
+        refTuple('target', 'source_hash'),
         'in',
         selectFrom('translation_cache')
-          .select(['target', 'source_text'])
+          .select(['target', 'source_hash'])
           .orderBy('created_at')
           .limit(excess)
-          .$asTuple('target', 'source_text'),
+          .$asTuple('target', 'source_hash'),
       ),
     )
     .executeTakeFirst();

@@ -9,12 +9,15 @@ import { createDatabase } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
 import { seedDemo } from '../../src/db/seed';
 import { loadSettings } from '../../src/settings';
+import { freshDatabase } from './testDatabase';
 
 export const fixtureGlossary = path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/glossary');
 
 export interface TestApp {
   app: FastifyInstance;
   dir: string;
+  /** The settings that name the app's database (DATABASE_FILE or DATABASE_URL), for another app or process on it. */
+  databaseEnv: Record<string, string>;
   logs: string[];
   /** Moves the app's clock forward. */
   advance(ms: number): void;
@@ -23,15 +26,23 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** The real app in demo mode (unless `env` says otherwise) on a fresh SQLite file in a temp folder, with a movable clock and captured logs. */
+/**
+ * The real app in demo mode (unless `env` says otherwise) on a fresh database (a SQLite file in a temp folder,
+ * or a schema of its own on TEST_DATABASE_URL's server), with a movable clock and captured logs. A database
+ * `env` names (DATABASE_FILE or DATABASE_URL) is used as it is and kept at close.
+ */
 export async function startTestApp(env: Record<string, string> = {}, overrides: AppOverrides = {}): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-test-'));
-  const settings = loadSettings({ DATA_DIR: dir, APP_DIST: path.join(dir, 'no-dist'), LOG_LEVEL: 'info', DEMO_MODE: 'true', ...env });
+  const given = env.DATABASE_FILE !== undefined || env.DATABASE_URL !== undefined;
+  const fresh = given ? null : await freshDatabase(dir);
+  const databaseEnv: Record<string, string> = fresh?.env ?? {};
+  const settings = loadSettings({ DATA_DIR: dir, APP_DIST: path.join(dir, 'no-dist'), LOG_LEVEL: 'info', DEMO_MODE: 'true', ...databaseEnv, ...env });
+  if (given) databaseEnv[env.DATABASE_URL !== undefined ? 'DATABASE_URL' : 'DATABASE_FILE'] = settings.database;
   let time = Date.parse('2030-01-01T08:00:00Z');
   const now = () => time;
   const logs: string[] = [];
   const build = async () => {
-    const db = createDatabase(settings.databaseFile);
+    const db = createDatabase(settings.database);
     await migrateToLatest(db);
     if (settings.demoMode) await seedDemo(db, now(), settings.mediaDir);
     return buildApp(settings, {
@@ -46,6 +57,7 @@ export async function startTestApp(env: Record<string, string> = {}, overrides: 
   const t: TestApp = {
     app: await build(),
     dir,
+    databaseEnv,
     logs,
     advance: (ms) => {
       time += ms;
@@ -56,6 +68,7 @@ export async function startTestApp(env: Record<string, string> = {}, overrides: 
     },
     close: async () => {
       await t.app.close();
+      await fresh?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
