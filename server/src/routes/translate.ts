@@ -48,12 +48,18 @@ function bearerToken(request: FastifyRequest): string | null {
 export const translateRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (app, { services }) => {
   addFormBodyParser(app);
 
-  const answer = async (request: FastifyRequest, reply: FastifyReply, { q, target, source }: TranslateInput) => {
+  const answer = (request: FastifyRequest, reply: FastifyReply, { q, target, source }: TranslateInput) => {
     const texts = Array.isArray(q) ? q : [q];
     if (characterCount(texts) > MAX_CHARACTERS) {
-      return reply.code(400).send({ message: `The texts of one request may hold at most ${MAX_CHARACTERS} characters` });
+      reply.code(400).send({ message: `The texts of one request may hold at most ${MAX_CHARACTERS} characters` });
+      return undefined;
     }
-    return { data: { translations: await services.translator.translate({ texts, target, source, token: bearerToken(request) }) } };
+    // Glossary and remembered answers go out at once; the others wait for the cache table or Google.
+    const known = services.translator.knownAtOnce(texts, target);
+    if (known !== null) return { data: { translations: known } };
+    return services.translator
+      .translate({ texts, target, source, token: bearerToken(request) })
+      .then((translations) => ({ data: { translations } }));
   };
 
   app.get('/language/translate/v2', { schema: { querystring: TranslateRequest, response } }, (request, reply) =>

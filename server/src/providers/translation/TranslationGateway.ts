@@ -56,6 +56,17 @@ export class TranslationGateway {
     this.#storedSincePrune = this.#pruneEvery;
   }
 
+  /** The texts' translations when the glossary or this process's memory holds every one, at once; else null. */
+  knownAtOnce(texts: readonly string[], target: string): Translation[] | null {
+    const found: Translation[] = [];
+    for (const text of texts) {
+      const known = this.options.glossary.lookup(text, target) ?? this.#memory.get(`${target}\u0000${text}`);
+      if (!known) return null;
+      found.push(known);
+    }
+    return found;
+  }
+
   async translate({ texts, target, source, token }: TranslationRequest): Promise<Translation[]> {
     const found = await Promise.all(texts.map((text) => this.#known(text, target)));
     const missing = [...new Set(texts.filter((_, index) => found[index] === null))];
