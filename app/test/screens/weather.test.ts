@@ -35,7 +35,7 @@ async function open(language: string | null, position: WeatherArgs = { latitude:
 }
 
 describe('the weather page', () => {
-  it('shows the current weather while the forecast, which failed, keeps waiting', async () => {
+  it('shows the current weather while the forecast that failed is told as failed', async () => {
     answers['/data/2.5/weather'] = () => ({ body: { name: 'nagpur', main: { temp: 30 } } });
     answers['/data/2.5/onecall'] = () => ({ status: 401, body: { cod: 401 } });
     answers['/service/weather/spray'] = () => ({ status: 502, body: { message: 'down' } });
