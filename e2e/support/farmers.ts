@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { ownAddress } from './addresses';
 
 let counter = 0;
 
@@ -8,6 +9,8 @@ export async function newFarmer(request: APIRequestContext, name = 'Test Farmer'
   counter++;
   const mobile = `97${String(Date.now() % 1e6).padStart(6, '0')}${String(counter).padStart(2, '0')}`;
   const answer = await request.post('/service/user/register', {
+    // Registrations are limited per address: each one comes from its own, as from its own phone.
+    headers: { 'X-Forwarded-For': ownAddress() },
     data: {
       mobileNumber: mobile,
       name,

@@ -14,7 +14,6 @@ import { DEMO_OFFICER, officerBrowser } from '../support/officer';
 import { latestCode } from '../support/outbox';
 
 const DEMO_FARMER = '9000000001';
-const PHONE_ADDRESS = '203.0.113.48';
 const LEAF = fileURLToPath(new URL('../fixtures/leaf.jpg', import.meta.url));
 const CATEGORIES = ['Insects', 'Diseases', 'Manure', 'Fertilizer', 'Nutrients', 'Soil', 'Water', 'Safety', 'Fibre', 'Decent', 'Useful'];
 
@@ -64,9 +63,6 @@ async function expectScreen(page: Page, screen: string, targets: Target[]): Prom
 // One walk through every screen with one sign-in: sign-in codes are limited per number and per address.
 test('every screen of the farmer app: big controls, the sign-up line, whole fields and cards answer a tap, no axe finding', async ({ page }) => {
   test.setTimeout(360_000);
-  // This phone's own address (a documentation one): its sign-in code leaves the shared address's allowance to the
-  // other tests.
-  await page.context().setExtraHTTPHeaders({ 'X-Forwarded-For': PHONE_ADDRESS });
   const login = await openToLogin(page);
 
   await test.step('login', async () => {

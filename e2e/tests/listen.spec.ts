@@ -14,10 +14,6 @@ const words = (texts: string[]) => texts.join(' ').replace(/\s+/g, ' ').trim();
 const spoken = (calls: (Spoken | 'cancel')[]) => calls.filter((call): call is Spoken => call !== 'cancel');
 const lastCall = async (page: Page) => (await speechCalls(page)).at(-1);
 
-// The server allows an address only so many sign-in codes in ten minutes: this walk signs in once, from an
-// address of its own.
-test.use({ extraHTTPHeaders: { 'X-Forwarded-For': '198.51.100.21' } });
-
 test('"Listen" reads an article as it shows in the voice of its language, pauses, resumes, stops, and shows only with such a voice', async ({ page }) => {
   await stubSpeech(page, [{ name: 'English India', lang: 'en-IN' }, HINDI]);
   const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));

@@ -20,9 +20,6 @@ interface Entry {
   renditions: { height: number; url: string; bytes: number }[];
 }
 
-// These phones reach the server from an address of their own, so their sign-ins stay within its limits.
-test.use({ extraHTTPHeaders: { 'X-Forwarded-For': '10.20.30.40' } });
-
 /** "2.3 MB", "850 KB": sizes as the app shows them. */
 const sizeText = (bytes: number) => (bytes < 1_000_000 ? `${Math.max(1, Math.round(bytes / 1000))} KB` : `${(bytes / 1_000_000).toFixed(1)} MB`);
 

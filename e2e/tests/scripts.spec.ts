@@ -17,10 +17,6 @@ function notoFetches(page: Page): string[] {
   return files;
 }
 
-// The server allows an address only so many sign-in codes in ten minutes: this walk signs in once, from an
-// address of its own.
-test.use({ extraHTTPHeaders: { 'X-Forwarded-For': '198.51.100.22' } });
-
 test('the page follows the language: its lang, its script font alone, labels whole, Urdu right to left', async ({ page }) => {
   const fetched = notoFetches(page);
   const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
