@@ -178,7 +178,7 @@ describe('posting limits', () => {
   it(`stores ${POSTING_LIMITS.perFarmerPerHour} questions of a farmer an hour, refused ones not counted, then answers 429 with Retry-After`, async () => {
     const token = await signIn(t.app, '9000000001');
     const farmerId = (await t.app.services.db.selectFrom('farmers').select('id').executeTakeFirstOrThrow()).id;
-    for (let i = 1; i < POSTING_LIMITS.perFarmerPerHour; i++) t.app.services.questions.countPost(farmerId);
+    for (let i = 1; i < POSTING_LIMITS.perFarmerPerHour; i++) await t.app.services.questions.countPost(farmerId);
     expect((await t.app.inject(post(token, question([], null)))).statusCode).toBe(400);
     expect((await t.app.inject(post(token, question([], 'The last one this hour')))).statusCode).toBe(200);
     const refused = await t.app.inject(post(token, question([], 'One more')));

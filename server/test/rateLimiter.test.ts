@@ -1,119 +1,115 @@
-import { describe, expect, it, vi } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PostgresAdapter, sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RateLimiter } from '../src/auth/RateLimiter';
+import { createDatabase } from '../src/db/database';
+import type { Db } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrate';
+import { freshDatabase } from './helpers/testDatabase';
+import type { TestDatabase } from './helpers/testDatabase';
 
-const TEN_MINUTES = 10 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const TEN_MINUTES = 10 * MINUTE;
 const START = Date.parse('2030-01-01T08:00:00Z');
-
-function clock() {
-  let time = START;
-  return { now: () => time, advance: (ms: number) => void (time += ms) };
-}
 
 function address(i: number): string {
   return `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
 }
 
-/** A Map that counts the entries its iterations hand out: a sweep of the keys would show here. */
-class CountingMap<K, V> extends Map<K, V> {
-  static visited = 0;
-
-  override *entries(): MapIterator<[K, V]> {
-    for (const entry of super.entries()) {
-      CountingMap.visited++;
-      yield entry;
-    }
-  }
-
-  override keys(): MapIterator<K> {
-    return this.#project((entry) => entry[0]);
-  }
-
-  override values(): MapIterator<V> {
-    return this.#project((entry) => entry[1]);
-  }
-
-  override [Symbol.iterator](): MapIterator<[K, V]> {
-    return this.entries();
-  }
-
-  override forEach(callback: (value: V, key: K, map: Map<K, V>) => void): void {
-    for (const [key, value] of this.entries()) callback(value, key, this);
-  }
-
-  *#project<T>(pick: (entry: [K, V]) => T): MapIterator<T> {
-    for (const entry of this.entries()) yield pick(entry);
-  }
-}
-
-/** Entries visited per hit over a thousand hits of new addresses, on a limiter that first took `setup`. */
-function visitsPerHit(setup: (limiter: RateLimiter, advance: (ms: number) => void) => void): { perHit: number; size: number } {
-  vi.stubGlobal('Map', CountingMap);
-  try {
-    const time = clock();
-    const limiter = new RateLimiter(5, TEN_MINUTES, time.now, 100_000);
-    setup(limiter, time.advance);
-    CountingMap.visited = 0;
-    for (let i = 0; i < 1000; i++) limiter.hit(address(500_000 + i));
-    return { perHit: CountingMap.visited / 1000, size: limiter.size };
-  } finally {
-    vi.unstubAllGlobals();
-  }
-}
-
 describe('RateLimiter', () => {
-  it('refuses a key over its limit until its oldest hits leave the window, with the wait in seconds', () => {
-    const time = clock();
-    const limiter = new RateLimiter(3, TEN_MINUTES, time.now);
-    expect([limiter.hit('a'), limiter.hit('a')]).toEqual([0, 0]);
-    time.advance(4 * 60 * 1000);
-    expect(limiter.hit('a')).toBe(0);
-    // The first two hits leave the window at minute 10, six minutes from now.
-    expect(limiter.hit('a')).toBe(6 * 60);
-    expect(limiter.hit('b')).toBe(0);
-    time.advance(6 * 60 * 1000 - 1000);
-    expect(limiter.hit('a')).toBe(1);
-    time.advance(1000);
-    expect(limiter.hit('a')).toBe(0);
-    expect(limiter.hit('a')).toBe(0);
-    expect(limiter.hit('a')).toBeGreaterThan(0);
+  let dir: string;
+  let database: TestDatabase;
+  let db: Db;
+  let time = START;
+  const now = () => time;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-limits-'));
+    database = await freshDatabase(dir);
+    db = createDatabase(database.location);
+    await migrateToLatest(db);
+  });
+  afterAll(async () => {
+    await db.destroy();
+    await database.drop();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('still refuses a key over its limit after 110,000 other addresses, and keeps its memory bounded', () => {
-    const time = clock();
-    const limiter = new RateLimiter(5, TEN_MINUTES, time.now, 100_000);
-    for (let i = 0; i < 5; i++) expect(limiter.hit('192.0.2.1')).toBe(0);
-    expect(limiter.hit('192.0.2.1')).toBe(600);
-    for (let i = 0; i < 110_000; i++) {
-      limiter.hit(address(i));
-      time.advance(5);
+  const rows = async (name: string) => (await db.selectFrom('rate_hits').select('key').where('name', '=', name).execute()).length;
+
+  it('refuses a key over its limit until its oldest hits leave the window, with the wait in seconds', async () => {
+    time = START;
+    const limiter = new RateLimiter(db, 'window', 3, TEN_MINUTES, now);
+    expect([await limiter.hit('a'), await limiter.hit('a')]).toEqual([0, 0]);
+    time += 4 * MINUTE;
+    expect(await limiter.hit('a')).toBe(0);
+    // The first two hits leave the window at minute 10, six minutes from now; refused hits do not count.
+    expect(await limiter.hit('a')).toBe(6 * 60);
+    expect(await limiter.hit('a')).toBe(6 * 60);
+    expect(await limiter.wait('a')).toBe(6 * 60);
+    expect(await limiter.hit('b')).toBe(0);
+    time += 6 * MINUTE - 1000;
+    expect(await limiter.hit('a')).toBe(1);
+    time += 1000;
+    expect(await limiter.wait('a')).toBe(0);
+    expect(await limiter.hit('a')).toBe(0);
+    expect(await limiter.hit('a')).toBe(0);
+    expect(await limiter.hit('a')).toBeGreaterThan(0);
+  });
+
+  it('counts a hit back with undo', async () => {
+    time = START;
+    const limiter = new RateLimiter(db, 'undo', 2, TEN_MINUTES, now);
+    await limiter.hit('a');
+    time += MINUTE;
+    await limiter.hit('a');
+    expect(await limiter.hit('a')).toBeGreaterThan(0);
+    await limiter.undo('a');
+    expect(await limiter.hit('a')).toBe(0);
+    expect(await limiter.hit('a')).toBeGreaterThan(0);
+  });
+
+  it('shares its counts between limiters of the same name, as server processes do, and keeps names apart', async () => {
+    time = START;
+    const [one, other, elsewhere] = [new RateLimiter(db, 'shared', 4, TEN_MINUTES, now), new RateLimiter(db, 'shared', 4, TEN_MINUTES, now), new RateLimiter(db, 'apart', 4, TEN_MINUTES, now)];
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => (i % 2 === 0 ? one : other).hit('192.0.2.9')));
+    expect(answers.filter((wait) => wait === 0)).toHaveLength(4);
+    expect(await elsewhere.hit('192.0.2.9')).toBe(0);
+  });
+
+  it('still refuses a key among 110,000 others, looks it up by its index, and drops slices that left the window', async () => {
+    time = START;
+    const limiter = new RateLimiter(db, 'crowd', 5, TEN_MINUTES, now);
+    for (let i = 0; i < 5; i++) expect(await limiter.hit('192.0.2.1')).toBe(0);
+    // 110,000 other addresses, a hit each, spread over the window as a flood would leave them.
+    for (let start = 0; start < 110_000; start += 2000) {
+      const batch = Array.from({ length: 2000 }, (_, i) => ({ name: 'crowd', key: address(start + i), slice: Math.floor(START / MINUTE) + ((start + i) % 10), hits: 1 }));
+      await db.insertInto('rate_hits').values(batch).execute();
     }
-    expect(limiter.hit('192.0.2.1')).toBe(600 - 550);
-    expect(limiter.hit('192.0.2.2')).toBe(0);
-    expect(limiter.size).toBeLessThanOrEqual(100_000 + 1);
-  });
+    time += 9 * MINUTE;
+    expect(await limiter.hit('192.0.2.1')).toBe(60);
+    expect(await limiter.hit('192.0.2.2')).toBe(0);
 
-  it('visits at most two entries per hit, with 110,000 addresses held as with none', () => {
-    const empty = visitsPerHit(() => undefined);
-    const full = visitsPerHit((limiter, advance) => {
-      for (let i = 0; i < 6; i++) limiter.hit('192.0.2.1');
-      for (let i = 0; i < 110_000; i++) {
-        limiter.hit(address(i));
-        advance(5);
-      }
-    });
-    expect(full.size).toBeGreaterThan(90_000);
-    expect(empty.perHit).toBeLessThanOrEqual(2);
-    expect(full.perHit).toBeLessThanOrEqual(2);
-  });
+    const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+    if (postgres) await sql`ANALYZE rate_hits`.execute(db);
+    const slice = Math.floor(time / MINUTE);
+    const hit = sql`INSERT INTO rate_hits (name, key, slice, hits) VALUES ('crowd', '192.0.2.3', ${slice}, 1)
+      ON CONFLICT (name, key, slice) DO UPDATE SET hits = rate_hits.hits + 1
+      RETURNING hits + (SELECT COALESCE(SUM(older.hits), 0) FROM rate_hits older
+        WHERE older.name = rate_hits.name AND older.key = rate_hits.key AND older.slice >= ${slice - 9} AND older.slice < rate_hits.slice) AS total`;
+    const plan = postgres
+      ? (await sql<{ 'QUERY PLAN': string }>`EXPLAIN ${hit}`.execute(db)).rows.map((row) => row['QUERY PLAN']).join('\n')
+      : (await sql<{ detail: string }>`EXPLAIN QUERY PLAN ${hit}`.execute(db)).rows.map((row) => row.detail).join('\n');
+    expect(plan).not.toMatch(/Seq Scan|SCAN older|SCAN rate_hits/);
+    expect(plan).toMatch(/USING INDEX|Index (Only )?Scan/);
 
-  it('counts a hit back with undo', () => {
-    const time = clock();
-    const limiter = new RateLimiter(2, TEN_MINUTES, time.now);
-    limiter.hit('a');
-    limiter.hit('a');
-    expect(limiter.hit('a')).toBeGreaterThan(0);
-    limiter.undo('a');
-    expect(limiter.hit('a')).toBe(0);
-    expect(limiter.hit('a')).toBeGreaterThan(0);
+    // A slice later, the first hit drops the oldest slice: the table holds no more than the window.
+    time += MINUTE;
+    await limiter.hit('192.0.2.4');
+    expect(await rows('crowd')).toBeLessThan(5 + 110_000);
+    time += TEN_MINUTES;
+    await limiter.hit('192.0.2.4');
+    expect(await rows('crowd')).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { updateLastSeen } from '../src/repositories/farmers';
 import { register, signIn } from './helpers/signIn';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
@@ -55,6 +56,21 @@ describe('calls that need the session token', () => {
     await t.app.services.heartbeats.flush();
     expect(await lastSeen(farmerId)).toBe('2030-01-01T08:00:00.000Z');
     expect(await lastSeen(other)).toBeNull();
+  });
+
+  it('writes a batch of 2,500 farmers in three statements, each time moving forward only', async () => {
+    const { db } = t.app.services;
+    const rows = Array.from({ length: 2500 }, (_, i) => ({
+      mobile_number: `95${String(i).padStart(8, '0')}`, name: `F${i}`, organization: 'O', country_name: 'India', imei: null, manufacturer: null,
+      lat: 20, lon: 78, created_at: '2029-06-01T00:00:00.000Z', confirmed_at: null, last_seen_at: i === 0 ? '2031-01-01T00:00:00.000Z' : null,
+    }));
+    for (let start = 0; start < rows.length; start += 500) await db.insertInto('farmers').values(rows.slice(start, start + 500)).execute();
+    const ids = (await db.selectFrom('farmers').select('id').where('mobile_number', 'like', '95%').orderBy('mobile_number').execute()).map((row) => row.id);
+    const at = '2030-06-01T00:00:00.000Z';
+    expect(await updateLastSeen(db, new Map(ids.map((id) => [id, at])))).toBe(3);
+    const seen = await db.selectFrom('farmers').select(['mobile_number', 'last_seen_at']).where('mobile_number', 'like', '95%').orderBy('mobile_number').execute();
+    expect(seen[0]?.last_seen_at).toBe('2031-01-01T00:00:00.000Z');
+    expect(seen.slice(1).every((row) => row.last_seen_at === at)).toBe(true);
   });
 
   it('inserts a device once per serial number, then updates it', async () => {

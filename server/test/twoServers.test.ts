@@ -1,8 +1,10 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SIGN_IN_LIMITS } from '../src/accounts/SignIn';
 import { buildApp } from '../src/app';
 import { createDatabase } from '../src/db/database';
+import { findFarmerByMobile } from '../src/repositories/farmers';
 import { loadSettings } from '../src/settings';
 import { register, signIn } from './helpers/signIn';
 import { fixtureGlossary, startTestApp } from './helpers/testApp';
@@ -50,5 +52,49 @@ describe('two servers on one database', () => {
     const login = await t.app.inject({ method: 'POST', url: '/service/user/app/login', payload: { mobileNumber: '9877700002', code } });
     expect(login.statusCode).toBe(200);
     expect(await heartbeat(other, String(login.json<{ token: string }>().token))).toBe(200);
+  });
+
+  it('share the limits: codes asked of either count against the number on both', async () => {
+    await register(t.app, '9877700003');
+    const ask = (app: FastifyInstance) => app.inject({ method: 'POST', url: '/service/user/app/login/code', payload: { mobileNumber: '9877700003' } });
+    const answers = [];
+    for (let i = 0; i < SIGN_IN_LIMITS.codesPerNumber; i++) answers.push((await ask(i % 2 === 0 ? t.app : other)).statusCode);
+    expect(answers.every((status) => status === 200)).toBe(true);
+    const [fromOne, fromOther] = [await ask(t.app), await ask(other)];
+    expect([fromOne.statusCode, fromOther.statusCode]).toEqual([429, 429]);
+    expect(Number(fromOther.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it('write their heartbeat batches without losing a farmer, and an older batch landing last leaves the newer time', async () => {
+    const farmers: { id: number; token: string }[] = [];
+    for (const mobile of ['9877700004', '9877700005']) {
+      await register(t.app, mobile);
+      const token = await signIn(t.app, mobile);
+      farmers.push({ id: (await findFarmerByMobile(t.app.services.db, mobile))?.id ?? 0, token });
+    }
+    const [first, second] = farmers;
+    if (!first || !second) throw new Error('farmers not registered');
+    expect(await heartbeat(t.app, first.token)).toBe(200);
+    expect(await heartbeat(t.app, second.token)).toBe(200);
+    t.advance(MINUTE);
+    expect(await heartbeat(other, first.token)).toBe(200);
+    // The newer beat is written first; the older batch of the first server lands after it.
+    await other.services.heartbeats.flush();
+    await t.app.services.heartbeats.flush();
+    const lastSeen = async (id: number) => (await t.app.services.db.selectFrom('farmers').select('last_seen_at').where('id', '=', id).executeTakeFirst())?.last_seen_at;
+    const now = t.app.services.now();
+    expect(await lastSeen(first.id)).toBe(new Date(now).toISOString());
+    expect(await lastSeen(second.id)).toBe(new Date(now - MINUTE).toISOString());
+  });
+
+  it('show a notification written on one to a farmer reading on the other within the kept lifetime', async () => {
+    await register(t.app, '9877700006');
+    const token = await signIn(t.app, '9877700006');
+    const list = async () =>
+      (await other.inject({ url: '/notification/getAllNotifications?mobileNumber=9877700006', headers: { authorization: `Bearer ${token}` } })).json<{ msg: string }[]>().map((n) => n.msg);
+    expect(await list()).not.toContain('Bollworm traps out today');
+    await t.app.services.notifications.write('Bollworm traps out today', 'Set them at dusk.', { kind: 'all' }, 'officer');
+    t.advance(10_000);
+    expect(await list()).toContain('Bollworm traps out today');
   });
 });

@@ -4,7 +4,10 @@ import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import { updateLastSeen } from '../repositories/farmers';
 
-/** Coalesces heartbeats in memory (farmer -> last seen) and writes them in one transaction per interval. */
+/**
+ * Coalesces heartbeats in memory (farmer -> last seen) and writes them in a few statements per interval. Each
+ * server process keeps its own batch; the database keeps the latest time whichever process writes last.
+ */
 export class HeartbeatBatch {
   #pending = new Map<number, number>();
   #timer: NodeJS.Timeout | null = null;
@@ -44,7 +47,9 @@ export class HeartbeatBatch {
     try {
       await updateLastSeen(this.db, seen);
     } catch (err) {
-      this.log.error({ err, farmers: seen.size }, 'heartbeat batch not written');
+      // Kept for the next flush, unless the farmer has beaten again since.
+      for (const [id, at] of batch) if (!this.#pending.has(id)) this.#pending.set(id, at);
+      this.log.error({ err, farmers: seen.size }, 'heartbeat batch not written, kept for the next one');
     }
   }
 }

@@ -23,11 +23,11 @@ export class Registrations {
     private readonly db: Db,
     private readonly now: Clock,
   ) {
-    this.#perAddress = new RateLimiter(REGISTRATION_LIMITS.perAddress, 10 * 60 * 1000, now);
+    this.#perAddress = new RateLimiter(db, 'registrations-per-address', REGISTRATION_LIMITS.perAddress, 10 * 60 * 1000, now);
   }
 
   async register(body: RegistrationBody, address: string): Promise<RegistrationResult> {
-    const wait = this.#perAddress.hit(address);
+    const wait = await this.#perAddress.hit(address);
     if (wait > 0) return { kind: 'limited', retryAfter: wait };
     const registration = readRegistration(body);
     if ('problem' in registration) return { kind: 'refused', problem: registration.problem };

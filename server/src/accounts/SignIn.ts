@@ -49,20 +49,21 @@ export class SignIn {
   constructor(private readonly options: SignInOptions) {
     this.#codes = new OneTimeCodes(options.db, options.codeSecret, options.now);
     this.#locks = new WrongCodeLocks(options.db, options.now);
-    this.#codesPerNumber = new RateLimiter(SIGN_IN_LIMITS.codesPerNumber, TEN_MINUTES, options.now);
-    this.#codesPerAddress = new RateLimiter(SIGN_IN_LIMITS.codesPerAddress, TEN_MINUTES, options.now);
-    this.#loginsPerAddress = new RateLimiter(SIGN_IN_LIMITS.loginsPerAddress, TEN_MINUTES, options.now);
+    const { db, now } = options;
+    this.#codesPerNumber = new RateLimiter(db, 'codes-per-number', SIGN_IN_LIMITS.codesPerNumber, TEN_MINUTES, now);
+    this.#codesPerAddress = new RateLimiter(db, 'codes-per-address', SIGN_IN_LIMITS.codesPerAddress, TEN_MINUTES, now);
+    this.#loginsPerAddress = new RateLimiter(db, 'logins-per-address', SIGN_IN_LIMITS.loginsPerAddress, TEN_MINUTES, now);
   }
 
   /** Both take the number normalised (accounts/mobileNumber.ts). */
   async requestCode(mobileNumber: string, address: string): Promise<CodeRequest> {
     // The address limit counts unknown numbers too, so numbers cannot be probed quickly.
-    const addressWait = this.#codesPerAddress.hit(address);
+    const addressWait = await this.#codesPerAddress.hit(address);
     if (addressWait > 0) return { kind: 'limited', retryAfter: addressWait };
     if (!(await findFarmerByMobile(this.options.db, mobileNumber))) return { kind: 'unknown' };
     const locked = await this.#locks.lockedFor(mobileNumber);
     if (locked > 0) return { kind: 'locked', retryAfter: locked };
-    const numberWait = this.#codesPerNumber.hit(mobileNumber);
+    const numberWait = await this.#codesPerNumber.hit(mobileNumber);
     if (numberWait > 0) return { kind: 'limited', retryAfter: numberWait };
     try {
       await this.#codes.issue(mobileNumber, (code) =>
@@ -70,7 +71,7 @@ export class SignIn {
       );
     } catch (err) {
       // Nothing reached the farmer: the code was not stored, and the request does not count against the number.
-      this.#codesPerNumber.undo(mobileNumber);
+      await this.#codesPerNumber.undo(mobileNumber);
       return { kind: 'not-sent', reason: err instanceof Error ? err.message : 'unknown' };
     }
     return { kind: 'sent' };
@@ -78,7 +79,7 @@ export class SignIn {
 
   /** `previousToken`, the phone's earlier sign-in when it sent one, ends once this sign-in succeeds. */
   async login(mobileNumber: string, code: string, address: string, previousToken: string | null = null): Promise<LoginAttempt> {
-    const wait = this.#loginsPerAddress.hit(address);
+    const wait = await this.#loginsPerAddress.hit(address);
     if (wait > 0) return { kind: 'limited', retryAfter: wait };
     const farmer = await findFarmerByMobile(this.options.db, mobileNumber);
     if (!farmer) return { kind: 'refused' };
@@ -92,7 +93,7 @@ export class SignIn {
     }
     if (check === 'none' || check === 'wrong') return { kind: 'refused' };
     // The code is used up: the farmer asks for a new one, as soon as the number may have one.
-    return { kind: 'burned', retryAfter: Math.max(1, this.#codesPerNumber.wait(mobileNumber)) };
+    return { kind: 'burned', retryAfter: Math.max(1, await this.#codesPerNumber.wait(mobileNumber)) };
   }
 
   async #signedIn(farmer: FarmerRow, previousToken: string | null): Promise<LoginAttempt> {

@@ -214,6 +214,14 @@ export interface FaqEntriesTable {
   updated_at: string;
 }
 
+/** Hits of one rate limit for one key within one slice of time. */
+export interface RateHitsTable {
+  name: string;
+  key: string;
+  slice: number;
+  hits: number;
+}
+
 export interface Database {
   farmers: FarmersTable;
   devices: DevicesTable;
@@ -233,6 +241,7 @@ export interface Database {
   officer_sign_in_tries: OfficerSignInTriesTable;
   audit_log: AuditLogTable;
   faq_entries: FaqEntriesTable;
+  rate_hits: RateHitsTable;
 }
 
 export type FarmerRow = Selectable<FarmersTable>;

@@ -57,17 +57,17 @@ export class Questions {
     private readonly mediaDir: string,
   ) {
     this.list = new GeneralList(db, now);
-    this.#perFarmer = new RateLimiter(POSTING_LIMITS.perFarmerPerHour, 60 * 60 * 1000, now);
+    this.#perFarmer = new RateLimiter(db, 'questions-per-farmer', POSTING_LIMITS.perFarmerPerHour, 60 * 60 * 1000, now);
   }
 
   /** The seconds until the farmer may post again; 0 when a post would be taken. */
-  postingWait(farmerId: number): number {
+  postingWait(farmerId: number): Promise<number> {
     return this.#perFarmer.wait(String(farmerId));
   }
 
   /** Counts a stored question of the farmer; refused posts do not count. */
-  countPost(farmerId: number): void {
-    this.#perFarmer.hit(String(farmerId));
+  async countPost(farmerId: number): Promise<void> {
+    await this.#perFarmer.hit(String(farmerId));
   }
 
   /**
@@ -80,7 +80,7 @@ export class Questions {
     await fs.promises.mkdir(folder, { recursive: true });
     const id = await this.#store(farmerId, deviceSerial, await receiveQuestion(body, folder));
     this.changed(farmerId);
-    this.countPost(farmerId);
+    await this.countPost(farmerId);
     return id;
   }
 

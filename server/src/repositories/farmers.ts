@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { FarmerRow, NewFarmer } from '../db/schema';
 
@@ -29,12 +30,22 @@ export async function confirmFarmer(db: Db, id: number, at: string): Promise<voi
   await db.updateTable('farmers').set({ confirmed_at: at }).where('id', '=', id).where('confirmed_at', 'is', null).execute();
 }
 
-/** Writes many last-seen times in one transaction. */
-export async function updateLastSeen(db: Db, seen: ReadonlyMap<number, string>): Promise<void> {
-  if (seen.size === 0) return;
-  await db.transaction().execute(async (trx) => {
-    for (const [id, at] of seen) {
-      await trx.updateTable('farmers').set({ last_seen_at: at }).where('id', '=', id).execute();
-    }
-  });
+/** Farmers per statement of a heartbeat batch: two parameters each, well within both databases' limits. */
+const LAST_SEEN_CHUNK = 1000;
+
+/**
+ * Writes many last-seen times, a thousand farmers per statement. A time only moves forward, so batches of
+ * several server processes may land in any order.
+ */
+export async function updateLastSeen(db: Db, seen: ReadonlyMap<number, string>): Promise<number> {
+  const entries = [...seen];
+  let statements = 0;
+  for (let start = 0; start < entries.length; start += LAST_SEEN_CHUNK) {
+    const rows = entries.slice(start, start + LAST_SEEN_CHUNK).map(([id, at]) => sql`(CAST(${id} AS integer), CAST(${at} AS text))`);
+    await sql`WITH seen (id, at) AS (VALUES ${sql.join(rows)})
+      UPDATE farmers SET last_seen_at = seen.at FROM seen
+      WHERE farmers.id = seen.id AND (farmers.last_seen_at IS NULL OR farmers.last_seen_at < seen.at)`.execute(db);
+    statements++;
+  }
+  return statements;
 }

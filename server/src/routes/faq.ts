@@ -133,7 +133,7 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
     { schema: saveSchema, onRequest: [requireFarmer(sessions), refuseOversized] },
     async (request, reply) => {
       const farmerId = signedInFarmer(request);
-      const wait = questions.postingWait(farmerId);
+      const wait = await questions.postingWait(farmerId);
       if (wait > 0) return refusePost(reply.header('Retry-After', String(wait)), 429, 'Too many questions: try again later');
       const release = await questions.gate.enter();
       if (release === null) {
