@@ -67,7 +67,7 @@ export interface ServiceOptions {
 /** Wires the parts the routes use, choosing outside services from the settings. */
 export function createServices(settings: Settings, options: ServiceOptions): Services {
   const { db, now, log } = options;
-  const outbox = settings.sms.provider === 'outbox' ? new OutboxSms(now) : null;
+  const outbox = settings.sms.provider === 'outbox' ? new OutboxSms(db, now) : null;
   const sms = options.sms ?? outbox ?? httpSms(settings);
   const sessions = new Sessions(db, now, settings.sessionIdleDays);
   const faq = loadQuestions();

@@ -7,7 +7,7 @@ import * as m0004 from './migrations/0004_translation_limits';
 import * as m0005 from './migrations/0005_questions';
 import * as m0006 from './migrations/0006_notifications_console';
 import * as m0007 from './migrations/0007_hashed_cache_keys';
-import * as m0008 from './migrations/0008_rate_hits';
+import * as m0008 from './migrations/0008_shared_between_processes';
 import type { Db } from './database';
 
 /** Every migration by name, in order. */
@@ -19,7 +19,7 @@ export const migrations: Record<string, Migration> = {
   '0005_questions': m0005,
   '0006_notifications_console': m0006,
   '0007_hashed_cache_keys': m0007,
-  '0008_rate_hits': m0008,
+  '0008_shared_between_processes': m0008,
 };
 
 /** Brings the schema up to date; throws when a migration fails. */

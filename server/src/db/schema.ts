@@ -222,6 +222,14 @@ export interface RateHitsTable {
   hits: number;
 }
 
+/** A message the demo's SMS stand-in "sent". */
+export interface SmsOutboxTable {
+  id: Generated<number>;
+  to_number: string;
+  text: string;
+  sent_at: string;
+}
+
 export interface Database {
   farmers: FarmersTable;
   devices: DevicesTable;
@@ -242,6 +250,7 @@ export interface Database {
   audit_log: AuditLogTable;
   faq_entries: FaqEntriesTable;
   rate_hits: RateHitsTable;
+  sms_outbox: SmsOutboxTable;
 }
 
 export type FarmerRow = Selectable<FarmersTable>;

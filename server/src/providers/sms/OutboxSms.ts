@@ -1,5 +1,6 @@
 import type { Clock } from '../../clock';
 import { isoTime } from '../../clock';
+import type { Db } from '../../db/database';
 import type { SmsProvider } from './SmsProvider';
 
 export interface OutboxMessage {
@@ -8,22 +9,31 @@ export interface OutboxMessage {
   sentAt: string;
 }
 
-/** Demo stand-in: keeps the latest messages in memory instead of sending them. */
+/**
+ * Demo stand-in: keeps the latest messages in the database instead of sending them, so a code sent by one
+ * server process can be read from another.
+ */
 export class OutboxSms implements SmsProvider {
-  readonly #messages: OutboxMessage[] = [];
-
   constructor(
+    private readonly db: Db,
     private readonly now: Clock,
     private readonly capacity = 1000,
   ) {}
 
   async send(to: string, text: string): Promise<void> {
-    this.#messages.push({ to, text, sentAt: isoTime(this.now()) });
-    if (this.#messages.length > this.capacity) this.#messages.shift();
+    const { id } = await this.db.insertInto('sms_outbox').values({ to_number: to, text, sent_at: isoTime(this.now()) }).returning('id').executeTakeFirstOrThrow();
+    if (id % 100 === 0) await this.db.deleteFrom('sms_outbox').where('id', '<=', id - this.capacity).execute();
   }
 
   /** Messages to one number, newest first. */
-  messagesTo(to: string): OutboxMessage[] {
-    return this.#messages.filter((message) => message.to === to).reverse();
+  async messagesTo(to: string): Promise<OutboxMessage[]> {
+    const rows = await this.db
+      .selectFrom('sms_outbox')
+      .select(['to_number', 'text', 'sent_at'])
+      .where('to_number', '=', to)
+      .orderBy('id', 'desc')
+      .limit(this.capacity)
+      .execute();
+    return rows.map((row) => ({ to: row.to_number, text: row.text, sentAt: row.sent_at }));
   }
 }
