@@ -14,6 +14,8 @@ export type SmsSettings =
 
 export interface Settings {
   port: number;
+  /** Server processes sharing the port (WORKERS); 1 serves in the starting process itself. */
+  workers: number;
   host: string;
   dataDir: string;
   databaseFile: string;
@@ -70,6 +72,8 @@ export class SettingsError extends Error {
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
+const MAX_WORKERS = 256;
+
 /** Reads the environment once; every problem is reported together in one SettingsError. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const problems: string[] = [];
@@ -89,6 +93,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
   const port = Number(text('PORT') ?? '5000');
   if (!Number.isInteger(port) || port < 0 || port > 65535) problems.push('PORT must be a whole number from 0 to 65535');
+  const workersText = text('WORKERS') ?? '1';
+  const workers = /^[0-9]{1,3}$/.test(workersText) ? Number(workersText) : 0;
+  if (workers < 1 || workers > MAX_WORKERS) problems.push(`WORKERS must be a whole number from 1 to ${MAX_WORKERS}`);
 
   // The server's own default is production; `npm start` asks for the demo.
   const demoText = (text('DEMO_MODE') ?? 'false').toLowerCase();
@@ -115,6 +122,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     port,
+    workers,
     // The demo listens on this machine only unless asked otherwise.
     host: text('HOST') ?? (demoMode ? '127.0.0.1' : '0.0.0.0'),
     dataDir,

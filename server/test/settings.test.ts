@@ -72,6 +72,7 @@ describe('settings', () => {
       (value): [Record<string, string>, string] => [{ ...production, TRUST_PROXY: value }, TRUST_PROXY_PROBLEM],
     ),
     ...['0', 'ninety', '1.5', '-3', '3651'].map((value): [Record<string, string>, string] => [{ ...production, SESSION_IDLE_DAYS: value }, IDLE_PROBLEM]),
+    ...['0', 'four', '2.5', '-1', '257'].map((value): [Record<string, string>, string] => [{ ...production, WORKERS: value }, 'WORKERS must be a whole number from 1 to 256']),
   ];
   it.each(refusals)('refuse %o', (env, problem) => {
     expect(problemsOf(env)).toContain(problem);
