@@ -8,10 +8,12 @@ import { migrateToLatest } from '../src/db/migrate';
 import { storeCachedTranslations } from '../src/repositories/translationCache';
 import { loadSettings } from '../src/settings';
 import { bundleReport, firstLoadReport } from './bundleSize';
+import { DEMO_MOBILE, demoToken, textAt } from './signIn';
 import { freePort, keepOffServerCpu, serverCpu, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measure } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
+import { scalingReport } from './scaling';
 import { upstreamReport } from './weather';
 import { NOTIFICATION_LOAD, seedNotificationLoad } from './notifications';
 import { videoReport } from './videos';
@@ -19,7 +21,6 @@ import { videoReport } from './videos';
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
 const glossaryDir = path.join(serverDir, 'src/providers/translation/glossary');
-const DEMO_MOBILE = '9000000001';
 // Five: a shared virtual machine drifts from one measurement to the next, and the median outlasts a bad pair.
 const ROUNDS = 5;
 const GOAL_RATIO = 0.6;
@@ -41,26 +42,6 @@ function medianOf(name: string, results: LoadResult[]): LoadResult {
     failures: results.reduce((sum, result) => sum + result.failures, 0),
     cpuUsPerAnswer: cpu.every((value) => value !== null) ? median(cpu) : null,
   };
-}
-
-async function post(url: string, body: object): Promise<Response> {
-  return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-}
-
-function textAt(value: unknown, key: string): string {
-  const found: unknown = typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
-  return typeof found === 'string' ? found : '';
-}
-
-/** Signs the demo farmer in through the code flow and answers the token. */
-async function demoToken(base: string): Promise<string> {
-  await post(`${base}/service/user/app/login/code`, { mobileNumber: DEMO_MOBILE });
-  const messages: unknown = await (await fetch(`${base}/demo/sms?to=${DEMO_MOBILE}`)).json();
-  const newest: unknown = Array.isArray(messages) ? messages[0] : undefined;
-  const code = /(\d{6})/.exec(textAt(newest, 'text'))?.[1] ?? '';
-  const token = textAt(await (await post(`${base}/service/user/app/login`, { mobileNumber: DEMO_MOBILE, code })).json(), 'token');
-  if (!token) throw new Error('could not sign the demo farmer in');
-  return token;
 }
 
 /** A label from the glossary (served without a database read), else a plain text. */
@@ -130,6 +111,10 @@ async function firstLoadOnly(): Promise<void> {
 
 async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'first-load') return firstLoadOnly();
+  if (process.argv.includes('--postgres')) {
+    console.log(`\n${await scalingReport(serverDir)}`);
+    return;
+  }
   keepOffServerCpu(process.pid);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
   const [port, barePort] = [await freePort(), await freePort()];
