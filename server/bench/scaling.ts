@@ -146,7 +146,7 @@ export async function scalingReport(serverDir: string): Promise<string> {
     const onSqlite = await figuresWith(serverDir, 1, { DATA_DIR: path.join(dataDir, 'sqlite') });
 
     const one = onPostgres.get(1) ?? { heartbeat: 0, articles: 0 };
-    lines.push(`Processes on one PostgreSQL database (answers per second, 50 connections, 5 s; ${os.cpus().length} CPUs for servers, database and load)`);
+    lines.push(`Processes on one PostgreSQL database (answers per second, 50 connections, 5 s; ${os.availableParallelism()} CPUs for servers, database and load)`);
     lines.push(`${'processes'.padEnd(22)}${'heartbeat'.padStart(12)}${'×'.padStart(7)}${'article list'.padStart(14)}${'×'.padStart(7)}  goal`);
     for (const [workers, figures] of onPostgres) {
       const [beat, list] = [figures.heartbeat / one.heartbeat, figures.articles / one.articles];
