@@ -4,6 +4,7 @@ import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './db/seed';
 import { seedKnowledge } from './knowledge/seedKnowledge';
 import { sweepQuestionMedia } from './questions/questionMedia';
+import { createMediaStore } from './services';
 import { loadSettings, SettingsError } from './settings';
 
 const LISTEN_BACKLOG = 8192;
@@ -12,13 +13,14 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const db = createDatabase(settings.database);
   await migrateToLatest(db);
-  const seeded = settings.demoMode ? await seedDemo(db, Date.now(), settings.mediaDir, settings.demoOfficerPassword) : false;
-  const knowledge = await seedKnowledge(db, settings.mediaDir, Date.now());
+  const media = createMediaStore(settings);
+  const seeded = settings.demoMode ? await seedDemo(db, Date.now(), media, settings.demoOfficerPassword) : false;
+  const knowledge = await seedKnowledge(db, media, Date.now());
   // Before any request: what a post cut short left behind goes.
-  const swept = await sweepQuestionMedia(db, settings.mediaDir);
-  const app = await buildApp(settings, { db });
+  const swept = await sweepQuestionMedia(db, media);
+  const app = await buildApp(settings, { db, media });
   if (seeded) app.log.info('demo content seeded');
-  if (swept.length > 0) app.log.info({ files: swept.length }, 'unfinished question uploads removed');
+  if (swept > 0) app.log.info({ files: swept }, 'unfinished question uploads removed');
   if (knowledge.articles + knowledge.updated + knowledge.removed > 0) {
     const { articles: added, updated, removed } = knowledge;
     app.log.info({ added, updated, removed }, 'knowledge centre brought up to the shipped content');

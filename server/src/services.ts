@@ -120,7 +120,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       log,
       ...(options.weather?.timeoutMs === undefined ? {} : { timeoutMs: options.weather.timeoutMs }),
     }),
-    questions: new Questions(db, now, settings.mediaDir),
+    questions: new Questions(db, now, media),
     notifications: new Notifications(db, now),
     officers: new OfficerSessions(db, now),
     videos,
