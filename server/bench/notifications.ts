@@ -1,8 +1,8 @@
-import path from 'node:path';
 import { isoTime } from '../src/clock';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/db/seed';
+import { createMediaStore } from '../src/services';
 import { loadSettings } from '../src/settings';
 
 export const NOTIFICATION_LOAD = { farmers: 10_000, notifications: 100_000, forAll: 50, near: 950, perDemoFarmer: 20 };
@@ -28,7 +28,7 @@ export async function seedNotificationLoad(dataDir: string): Promise<void> {
   const random = numbers(8);
   try {
     await migrateToLatest(db);
-    await seedDemo(db, Date.now(), path.resolve(settings.mediaDir));
+    await seedDemo(db, Date.now(), createMediaStore(settings));
     const start = Date.now() - NOTIFICATION_LOAD.notifications * 60_000;
     await db.transaction().execute(async (trx) => {
       const farmers = Array.from({ length: NOTIFICATION_LOAD.farmers - 1 }, (_, index) => ({

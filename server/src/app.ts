@@ -23,7 +23,6 @@ import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notification';
 import { translateRoutes } from './routes/translate';
 import { videoRoutes } from './routes/video';
-import { videosDir } from './videos/library';
 import { webRoutes } from './routes/web';
 import { weatherRoutes } from './routes/weather';
 import { createServices } from './services';
@@ -50,6 +49,8 @@ export interface AppOverrides {
   weather?: ServiceOptions['weather'];
   /** Where videos.json and the video files are; the shipped ones unless given. */
   videosDir?: string;
+  /** The media store, when the caller has built it (to seed it first); otherwise MEDIA_STORE's. */
+  media?: ServiceOptions['media'];
 }
 
 /** Builds the whole server from settings; tests build it in-process. */
@@ -73,6 +74,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     answerCacheBytes: overrides.answerCacheBytes,
     weather: overrides.weather,
     videosDir: overrides.videosDir,
+    media: overrides.media,
   });
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
@@ -90,15 +92,14 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(healthRoutes);
   await app.register(accountRoutes, { services });
   await app.register(translateRoutes, { services });
-  await app.register(knowledgeRoutes, { services, addresses: settings, mediaDir: settings.mediaDir });
+  await app.register(knowledgeRoutes, { services, addresses: settings });
   await app.register(faqRoutes, { services, addresses: settings });
   await app.register(weatherRoutes, { services });
   await app.register(notificationRoutes, { services });
   await app.register(consoleRoutes, { services, settings });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
-  await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
-  const videoFiles = overrides.videosDir ?? videosDir;
-  await app.register(videoRoutes, { videos: services.videos, videosDir: videoFiles, answers: services.knowledgeAnswers, addresses: settings });
+  await app.register(mediaRoutes, { media: services.media });
+  await app.register(videoRoutes, { videos: services.videos, files: services.videoFiles, answers: services.knowledgeAnswers, addresses: settings });
   await app.register(webRoutes, { appDist: settings.appDist });
   return app;
 }

@@ -8,6 +8,7 @@ import { seedDemo } from './db/seed';
 import { loggerOptions } from './http/loggerOptions';
 import { seedKnowledge } from './knowledge/seedKnowledge';
 import { sweepQuestionMedia } from './questions/questionMedia';
+import { createMediaStore } from './services';
 import { loadSettings, SettingsError } from './settings';
 import type { Settings } from './settings';
 
@@ -20,12 +21,13 @@ async function prepare(settings: Settings, log: FastifyBaseLogger): Promise<void
   const db = createDatabase(settings.database);
   try {
     await migrateToLatest(db);
-    const seeded = settings.demoMode ? await seedDemo(db, Date.now(), settings.mediaDir, settings.demoOfficerPassword) : false;
-    const knowledge = await seedKnowledge(db, settings.mediaDir, Date.now());
+    const media = createMediaStore(settings);
+    const seeded = settings.demoMode ? await seedDemo(db, Date.now(), media, settings.demoOfficerPassword) : false;
+    const knowledge = await seedKnowledge(db, media, Date.now());
     // Before any request: what a post cut short left behind goes.
-    const swept = await sweepQuestionMedia(db, settings.mediaDir);
+    const swept = await sweepQuestionMedia(db, media);
     if (seeded) log.info('demo content seeded');
-    if (swept.length > 0) log.info({ files: swept.length }, 'unfinished question uploads removed');
+    if (swept > 0) log.info({ files: swept }, 'unfinished question uploads removed');
     if (knowledge.articles + knowledge.updated + knowledge.removed > 0) {
       const { articles: added, updated, removed } = knowledge;
       log.info({ added, updated, removed }, 'knowledge centre brought up to the shipped content');

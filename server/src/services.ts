@@ -25,7 +25,9 @@ import type { Settings } from './settings';
 import { Places } from './weather/places';
 import { weatherProvider } from './weather/providers/choose';
 import { WeatherGateway } from './weather/WeatherGateway';
-import { loadVideos, videoGlossary } from './videos/library';
+import { loadVideos, videoGlossary, videosDir } from './videos/library';
+import { LocalMediaStore } from './media/LocalMediaStore';
+import type { MediaSource, MediaStore } from './media/MediaStore';
 import type { LibraryVideo } from './videos/library';
 
 export const defaultGlossaryDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'providers/translation/glossary');
@@ -48,6 +50,10 @@ export interface Services {
   officers: OfficerSessions;
   /** The shipped videos, checked at start. */
   videos: LibraryVideo[];
+  /** Every stored picture, document and recording: what /media/ serves. */
+  media: MediaStore;
+  /** The shipped video files, read only. */
+  videoFiles: MediaSource;
 }
 
 export interface ServiceOptions {
@@ -62,6 +68,16 @@ export interface ServiceOptions {
   weather?: Partial<Pick<GatewayOptions, 'provider' | 'timeoutMs'>>;
   /** Where videos.json and the video files are; the shipped ones unless given. */
   videosDir?: string;
+  /** The media store; the one MEDIA_STORE names unless given. */
+  media?: MediaStore;
+}
+
+/** The store MEDIA_STORE names; build it once and hand it to whatever reads or writes media. */
+export function createMediaStore(settings: Pick<Settings, 'mediaStore' | 'mediaDir'>): MediaStore {
+  switch (settings.mediaStore) {
+    case 'local':
+      return new LocalMediaStore(settings.mediaDir);
+  }
 }
 
 /** Wires the parts the routes use, choosing outside services from the settings. */
@@ -72,6 +88,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const sessions = new Sessions(db, now, settings.sessionIdleDays);
   const faq = loadQuestions();
   const videos = loadVideos(options.videosDir);
+  const media = options.media ?? createMediaStore(settings);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   return {
     db,
@@ -103,10 +120,12 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       log,
       ...(options.weather?.timeoutMs === undefined ? {} : { timeoutMs: options.weather.timeoutMs }),
     }),
-    questions: new Questions(db, now, settings.mediaDir),
+    questions: new Questions(db, now, media),
     notifications: new Notifications(db, now),
     officers: new OfficerSessions(db, now),
     videos,
+    media,
+    videoFiles: new LocalMediaStore(options.videosDir ?? videosDir),
   };
 }
 

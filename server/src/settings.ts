@@ -22,6 +22,8 @@ export interface Settings {
   /** What the server opens: DATABASE_URL (a postgres:// address) when set, else the SQLite file. */
   database: string;
   mediaDir: string;
+  /** Where media is kept: "local", files under mediaDir. */
+  mediaStore: MediaStoreName;
   publicUrl: string | null;
   demoMode: boolean;
   appDist: string;
@@ -45,6 +47,8 @@ export interface Settings {
   /** The demo officer's password (demo mode only). */
   demoOfficerPassword: string;
 }
+
+export type MediaStoreName = 'local';
 
 export type WeatherProviderName = 'demo' | 'open-meteo' | 'openweathermap';
 
@@ -116,6 +120,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseUrl = text('DATABASE_URL');
   if (databaseUrl !== null && !isPostgresUrl(databaseUrl)) problems.push('DATABASE_URL must be a postgres:// address');
   const databaseFile = path.resolve(dataDir, text('DATABASE_FILE') ?? 'veldo.db');
+  const mediaStore = readMediaStore(text('MEDIA_STORE'), problems);
   const demoOfficerPassword = text('DEMO_OFFICER_PASSWORD') ?? DEFAULT_DEMO_OFFICER_PASSWORD;
   if (demoOfficerPassword.length < MIN_PASSWORD_LENGTH) problems.push(`DEMO_OFFICER_PASSWORD must be at least ${MIN_PASSWORD_LENGTH} characters`);
 
@@ -129,6 +134,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseFile,
     database: databaseUrl ?? databaseFile,
     mediaDir: path.resolve(dataDir, text('MEDIA_DIR') ?? 'media'),
+    mediaStore,
     publicUrl,
     demoMode,
     appDist: path.resolve(text('APP_DIST') ?? path.join(repoRoot, 'app', 'dist')),
@@ -142,6 +148,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     weather,
     demoOfficerPassword,
   };
+}
+
+const MEDIA_STORES: readonly MediaStoreName[] = ['local'];
+
+function readMediaStore(value: string | null, problems: string[]): MediaStoreName {
+  const store = MEDIA_STORES.find((name) => name === (value ?? 'local'));
+  if (store === undefined) problems.push(`MEDIA_STORE must be ${MEDIA_STORES.map((name) => `"${name}"`).join(' or ')}`);
+  return store ?? 'local';
 }
 
 const WEATHER_PROVIDERS: readonly WeatherProviderName[] = ['demo', 'open-meteo', 'openweathermap'];

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isoTime } from '../src/clock';
 import { OFFICER_SIGN_IN_LIMITS } from '../src/console/OfficerSessions';
@@ -107,7 +106,7 @@ describe('console sessions', () => {
   });
 
   it('gives the demo officer the password of DEMO_OFFICER_PASSWORD when it changed', async () => {
-    await seedDemo(t.app.services.db, Date.parse('2030-01-01T08:00:00Z'), path.join(t.dir, 'media'), 'another demo password');
+    await seedDemo(t.app.services.db, Date.parse('2030-01-01T08:00:00Z'), t.app.services.media, 'another demo password');
     expect((await tryPassword('officer', DEFAULT_DEMO_OFFICER_PASSWORD)).status).toBe(401);
     expect((await tryPassword('officer', 'another demo password')).status).toBe(200);
     expect(() => loadSettings({ DEMO_MODE: 'true', DEMO_OFFICER_PASSWORD: 'too short' })).toThrow(/DEMO_OFFICER_PASSWORD must be at least 12 characters/);

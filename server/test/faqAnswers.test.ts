@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import path from 'node:path';
 import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/db/seed';
 import { DEMO_QUESTIONS } from '../src/questions/seedQuestions';
 import { insertAnswer } from '../src/repositories/questions';
@@ -168,9 +167,8 @@ describe('the demo farmer', () => {
   it('gets its questions on the first start of a demo database from before questions existed, and only then', async () => {
     const { db } = t.app.services;
     await db.deleteFrom('questions').execute();
-    const mediaDir = path.join(t.dir, 'media');
-    expect(await seedDemo(db, Date.now(), mediaDir)).toBe(true);
-    expect(await seedDemo(db, Date.now(), mediaDir)).toBe(false);
+    expect(await seedDemo(db, Date.now(), t.app.services.media)).toBe(true);
+    expect(await seedDemo(db, Date.now(), t.app.services.media)).toBe(false);
     const names = await db.selectFrom('questions').select('name').orderBy('id').execute();
     expect(names.map((row) => row.name)).toEqual(DEMO_QUESTIONS.map((item) => item.name));
     expect(await db.selectFrom('farmers').selectAll().execute()).toHaveLength(1);

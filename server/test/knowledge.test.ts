@@ -35,7 +35,7 @@ async function seededApp(env: Record<string, string> = {}): Promise<TestApp> {
     fs.writeFileSync(path.join(sheets, `${name}.pdf`), `%PDF-1.4 ${name}`);
     fs.writeFileSync(path.join(sheets, `${name}.jpg`), picture);
   }
-  const seeded = await seedKnowledge(t.app.services.db, path.join(t.dir, 'media'), Date.now(), articles, pictures, sheets);
+  const seeded = await seedKnowledge(t.app.services.db, t.app.services.media, Date.now(), articles, pictures, sheets);
   expect(seeded.missing).toEqual(['factsheets/ppe-hi.pdf', 'factsheets/ppe-hi.jpg']);
   return t;
 }
@@ -131,7 +131,7 @@ describe('a database seeded with older content', () => {
 
   it('is brought up to the shipped content on start, and the ids phones hold stay', async () => {
     const db = t.app.services.db;
-    const media = path.join(t.dir, 'media');
+    const media = t.app.services.media;
     const old = [article({ key: 'root-rot', description: 'A wilted plant cannot be saved.' }), article({ key: 'gone', category: 2 })];
     expect(await seedKnowledge(db, media, Date.now(), old, '/nowhere', '/nowhere')).toMatchObject({ articles: 2, updated: 0, removed: 0 });
     const before = await allArticles(db);

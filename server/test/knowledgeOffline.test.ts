@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedKnowledge } from '../src/knowledge/seedKnowledge';
 import { overHttp } from './helpers/http';
@@ -23,7 +22,7 @@ describe('what saving a category for offline fetches', () => {
   let call: ((path: string, call?: HttpCall) => Promise<HttpAnswer>) & { base: string };
   beforeAll(async () => {
     t = await startTestApp();
-    await seedKnowledge(t.app.services.db, path.join(t.dir, 'media'), Date.now());
+    await seedKnowledge(t.app.services.db, t.app.services.media, Date.now());
     call = await overHttp(t);
   });
   afterAll(() => t.close());

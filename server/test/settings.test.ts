@@ -34,6 +34,7 @@ describe('settings', () => {
       trustProxy: false,
       sessionIdleDays: 90,
       googleTranslateKey: null,
+      mediaStore: 'local',
     });
     expect(settings.databaseFile).toBe(`${settings.dataDir}/veldo.db`);
     expect(settings.database).toBe(settings.databaseFile);
@@ -73,6 +74,7 @@ describe('settings', () => {
     ),
     ...['0', 'ninety', '1.5', '-3', '3651'].map((value): [Record<string, string>, string] => [{ ...production, SESSION_IDLE_DAYS: value }, IDLE_PROBLEM]),
     ...['0', 'four', '2.5', '-1', '257'].map((value): [Record<string, string>, string] => [{ ...production, WORKERS: value }, 'WORKERS must be a whole number from 1 to 256']),
+    ...['s3', 'Local', 'folder'].map((value): [Record<string, string>, string] => [{ ...production, MEDIA_STORE: value }, 'MEDIA_STORE must be "local"']),
   ];
   it.each(refusals)('refuse %o', (env, problem) => {
     expect(problemsOf(env)).toContain(problem);

@@ -1,16 +1,14 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import type { MediaStore } from '../media/MediaStore';
 import { ACCEPTED, detectMediaType, SNIFF_BYTES } from '../questions/mediaType';
 import { Base64Decoder, Base64Error } from '../questions/Base64Decoder';
-import { QUESTION_MEDIA_FOLDER, syncFolder, tempName } from '../questions/questionMedia';
+import { newMediaPath, QUESTION_MEDIA_FOLDER } from '../questions/questionMedia';
 import { Refusal } from '../questions/Refusal';
 
-/** Officers' recorded answers, under MEDIA_DIR. */
+/** Officers' recorded answers, in the media store. */
 export const ANSWER_MEDIA_FOLDER = `${QUESTION_MEDIA_FOLDER}/answers`;
 
 export interface StoredVoice {
-  /** Relative to MEDIA_DIR. */
+  /** Its key in the media store. */
   mediaPath: string;
   contentType: string;
   bytes: number;
@@ -28,33 +26,17 @@ export function decodeBase64(text: string): Buffer {
 }
 
 /**
- * Stores a recorded answer under a random name, made durable before it is named: its first bytes must show
+ * Stores a recorded answer under a random key, made durable before it shows: its first bytes must show
  * a recording of a type the server takes. Throws Refusal otherwise.
  */
-export async function storeAnswerVoice(mediaDir: string, bytes: Buffer): Promise<StoredVoice> {
-  const media = detectMediaType(bytes.subarray(0, SNIFF_BYTES));
-  if (media === null || media.docType !== 'voice') throw new Refusal(400, `The recording must be ${ACCEPTED.voice}`);
-  const folder = path.join(mediaDir, ANSWER_MEDIA_FOLDER);
-  await fs.promises.mkdir(folder, { recursive: true });
-  const temp = path.join(folder, tempName());
-  const mediaPath = `${ANSWER_MEDIA_FOLDER}/${randomBytes(16).toString('hex')}.${media.extension}`;
-  try {
-    const handle = await fs.promises.open(temp, 'wx');
-    try {
-      await handle.writeFile(bytes);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await fs.promises.rename(temp, path.join(mediaDir, mediaPath));
-    await syncFolder(folder);
-  } catch (err) {
-    await fs.promises.rm(temp, { force: true });
-    throw err;
-  }
-  return { mediaPath, contentType: media.contentType, bytes: bytes.length };
+export async function storeAnswerVoice(media: MediaStore, bytes: Buffer): Promise<StoredVoice> {
+  const type = detectMediaType(bytes.subarray(0, SNIFF_BYTES));
+  if (type === null || type.docType !== 'voice') throw new Refusal(400, `The recording must be ${ACCEPTED.voice}`);
+  const mediaPath = newMediaPath(type.extension, ANSWER_MEDIA_FOLDER);
+  await media.write(mediaPath, bytes);
+  return { mediaPath, contentType: type.contentType, bytes: bytes.length };
 }
 
-export async function removeStoredVoice(mediaDir: string, mediaPath: string): Promise<void> {
-  await fs.promises.rm(path.join(mediaDir, mediaPath), { force: true });
+export async function removeStoredVoice(media: MediaStore, mediaPath: string): Promise<void> {
+  await media.remove(mediaPath);
 }

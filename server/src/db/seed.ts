@@ -3,6 +3,7 @@ import { seedDemoQuestions } from '../questions/seedQuestions';
 import { DEFAULT_DEMO_OFFICER_PASSWORD } from '../console/passwords';
 import { seedDemoOfficer } from '../console/seedOfficer';
 import { seedDemoNotifications } from '../notifications/seedNotifications';
+import type { MediaStore } from '../media/MediaStore';
 import type { Db } from './database';
 
 export const DEMO_MOBILE_NUMBER = '9000000001';
@@ -13,7 +14,7 @@ export const DEMO_MOBILE_NUMBER = '9000000001';
  * The console's demo officer and the demo farmer's notifications are each written when there are none.
  * Answers whether anything was written.
  */
-export async function seedDemo(db: Db, now: number, mediaDir: string, officerPassword = DEFAULT_DEMO_OFFICER_PASSWORD): Promise<boolean> {
+export async function seedDemo(db: Db, now: number, media: MediaStore, officerPassword = DEFAULT_DEMO_OFFICER_PASSWORD): Promise<boolean> {
   const officer = await seedDemoOfficer(db, officerPassword, now);
   return db.transaction().execute(async (trx) => {
     const anyFarmer = await trx.selectFrom('farmers').select('id').limit(1).executeTakeFirst();
@@ -38,7 +39,7 @@ export async function seedDemo(db: Db, now: number, mediaDir: string, officerPas
     }
     const demoFarmer = await trx.selectFrom('farmers').select('id').where('mobile_number', '=', DEMO_MOBILE_NUMBER).executeTakeFirst();
     const anyQuestion = await trx.selectFrom('questions').select('id').limit(1).executeTakeFirst();
-    if (demoFarmer !== undefined && anyQuestion === undefined) await seedDemoQuestions(trx, demoFarmer.id, mediaDir, now);
+    if (demoFarmer !== undefined && anyQuestion === undefined) await seedDemoQuestions(trx, demoFarmer.id, media, now);
     const anyNotification = await trx.selectFrom('notifications').select('id').limit(1).executeTakeFirst();
     if (demoFarmer !== undefined && anyNotification === undefined) await seedDemoNotifications(trx, demoFarmer.id, now);
     if (officer || (demoFarmer !== undefined && anyNotification === undefined)) return true;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { NewArticle } from '../db/schema';
+import type { MediaStore } from '../media/MediaStore';
 import { allArticles, applyArticleChanges } from '../repositories/articles';
 import type { ContentArticle } from './content';
 import { contentDir, loadArticles } from './content';
@@ -12,20 +13,33 @@ const MEDIA_FOLDER = 'knowledge';
 /** Under MEDIA_FOLDER: each factsheet PDF beside the picture of its first page, which the carousel shows. */
 const FACTSHEET_FOLDER = 'factsheets';
 
+/** Puts a shipped file into the store under `key`, unless the store holds it already. */
+async function copyIn(media: MediaStore, source: string, key: string): Promise<void> {
+  const bytes = await fs.promises.readFile(source);
+  if (await holds(media, key, bytes)) return;
+  await media.write(key, bytes);
+}
+
+async function holds(media: MediaStore, key: string, bytes: Buffer): Promise<boolean> {
+  const stat = await media.stat(key);
+  if (stat === null || stat.bytes !== bytes.length) return false;
+  const stored: Buffer[] = [];
+  for await (const chunk of await media.read(key)) stored.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk)));
+  return Buffer.concat(stored).equals(bytes);
+}
+
 /**
- * Copies the article's pictures and its factsheets (English, then Hindi) into the media folder; answers its media
- * paths. A file that is missing is left out (and named in `missing`).
+ * Copies the article's pictures and its factsheets (English, then Hindi) into the media store; answers its media
+ * keys. A file that is missing is left out (and named in `missing`).
  */
-function writeMedia(
+async function writeMedia(
   item: ContentArticle,
-  mediaDir: string,
+  media: MediaStore,
   picturesDir: string,
   sheetsDir: string,
   missing: string[],
-): { photo: string | null; media: string[] } {
-  const folder = path.join(mediaDir, MEDIA_FOLDER);
-  fs.mkdirSync(path.join(folder, FACTSHEET_FOLDER), { recursive: true });
-  const media: string[] = [];
+): Promise<{ photo: string | null; media: string[] }> {
+  const keys: string[] = [];
   for (const picture of item.pictures) {
     const name = `${picture.key}.jpg`;
     const source = path.join(picturesDir, name);
@@ -33,15 +47,15 @@ function writeMedia(
       missing.push(name);
       continue;
     }
-    fs.copyFileSync(source, path.join(folder, name));
-    media.push(`${MEDIA_FOLDER}/${name}`);
+    await copyIn(media, source, `${MEDIA_FOLDER}/${name}`);
+    keys.push(`${MEDIA_FOLDER}/${name}`);
   }
   const first = item.pictures[0]?.key ?? item.key;
   const thumbnail = `${first}-thumb.jpg`;
   const thumbnailSource = path.join(picturesDir, thumbnail);
-  let photo: string | null = media.length > 0 ? `${first}.jpg` : null;
+  let photo: string | null = keys.length > 0 ? `${first}.jpg` : null;
   if (fs.existsSync(thumbnailSource)) {
-    fs.copyFileSync(thumbnailSource, path.join(folder, thumbnail));
+    await copyIn(media, thumbnailSource, `${MEDIA_FOLDER}/${thumbnail}`);
     photo = thumbnail;
   }
   if (item.document !== null) {
@@ -53,11 +67,11 @@ function writeMedia(
         return false;
       });
       if (found.length < 2) continue;
-      for (const name of found) fs.copyFileSync(path.join(sheetsDir, name), path.join(folder, FACTSHEET_FOLDER, name));
-      media.push(`${MEDIA_FOLDER}/${FACTSHEET_FOLDER}/${files.pdf}`);
+      for (const name of found) await copyIn(media, path.join(sheetsDir, name), `${MEDIA_FOLDER}/${FACTSHEET_FOLDER}/${name}`);
+      keys.push(`${MEDIA_FOLDER}/${FACTSHEET_FOLDER}/${files.pdf}`);
     }
   }
-  return { photo: photo === null ? null : `${MEDIA_FOLDER}/${photo}`, media };
+  return { photo: photo === null ? null : `${MEDIA_FOLDER}/${photo}`, media: keys };
 }
 
 export interface SeedResult {
@@ -78,20 +92,29 @@ const CONTENT_COLUMNS = [
 /**
  * Brings the articles table to the shipped content: an empty table gets every article; on a table seeded
  * before, new articles are added, changed ones rewritten in place (their ids, which phones hold, stay) and
- * those no longer shipped removed. The media files are copied again each time.
+ * those no longer shipped removed. A media file is copied again whenever the store's copy differs.
  */
 export async function seedKnowledge(
   db: Db,
-  mediaDir: string,
+  media: MediaStore,
   now: number,
   articles: readonly ContentArticle[] = loadArticles(),
   picturesDir: string = path.join(contentDir, 'pictures'),
   sheetsDir: string = factsheetsDir,
 ): Promise<SeedResult> {
   const missing: string[] = [];
-  const shipped: NewArticle[] = articles.map((item) => {
-    const { photo, media } = writeMedia(item, mediaDir, picturesDir, sheetsDir, missing);
-    return {
+  // The articles' files are written side by side; each article's list of missing files stays in order.
+  const written = await Promise.all(
+    articles.map(async (item) => {
+      const missingOfItem: string[] = [];
+      const { photo, media: paths } = await writeMedia(item, media, picturesDir, sheetsDir, missingOfItem);
+      return { item, photo, paths, missingOfItem };
+    }),
+  );
+  const shipped: NewArticle[] = [];
+  for (const { item, photo, paths, missingOfItem } of written) {
+    missing.push(...missingOfItem);
+    shipped.push({
       category: item.category,
       slug: item.key,
       name: item.name,
@@ -102,10 +125,10 @@ export async function seedKnowledge(
       notes: item.notes,
       description: item.description,
       photo_path: photo,
-      media_paths: JSON.stringify(media),
+      media_paths: JSON.stringify(paths),
       created_at: isoTime(now),
-    };
-  });
+    });
+  }
   const stored = new Map((await allArticles(db)).map((row) => [row.slug, row]));
   const keep = new Set(shipped.map((row) => row.slug));
   const add = shipped.filter((row) => !stored.has(row.slug));

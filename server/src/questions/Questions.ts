@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { RateLimiter } from '../auth/RateLimiter';
 import type { Clock } from '../clock';
@@ -10,8 +8,8 @@ import { Gate } from '../http/Gate';
 import { findFarmerById } from '../repositories/farmers';
 import { findFarmerDevice, insertQuestion, questionsOfFarmer } from '../repositories/questions';
 import type { StoredQuestion } from '../repositories/questions';
+import type { MediaStore } from '../media/MediaStore';
 import { GeneralList } from './GeneralList';
-import { newMediaPath, questionMediaDir, syncFolder } from './questionMedia';
 import { receiveQuestion } from './receiveQuestion';
 import type { ReceivedQuestion } from './receiveQuestion';
 
@@ -54,7 +52,7 @@ export class Questions {
   constructor(
     private readonly db: Db,
     private readonly now: Clock,
-    private readonly mediaDir: string,
+    private readonly media: MediaStore,
   ) {
     this.list = new GeneralList(db, now);
     this.#perFarmer = new RateLimiter(db, 'questions-per-farmer', POSTING_LIMITS.perFarmerPerHour, 60 * 60 * 1000, now);
@@ -72,13 +70,11 @@ export class Questions {
 
   /**
    * Receives the question from the body and stores it under the farmer: the files are made durable under
-   * their own names first, then the rows are written in one transaction. Throws Refusal for a body that is
+   * their own keys first, then the rows are written in one transaction. Throws Refusal for a body that is
    * not a question; leaves nothing behind on any failure.
    */
   async save(farmerId: number, deviceSerial: string | null, body: Readable): Promise<number> {
-    const folder = questionMediaDir(this.mediaDir);
-    await fs.promises.mkdir(folder, { recursive: true });
-    const id = await this.#store(farmerId, deviceSerial, await receiveQuestion(body, folder));
+    const id = await this.#store(farmerId, deviceSerial, await receiveQuestion(body, this.media));
     this.changed(farmerId);
     await this.countPost(farmerId);
     return id;
@@ -133,16 +129,18 @@ export class Questions {
   async #store(farmerId: number, deviceSerial: string | null, received: ReceivedQuestion): Promise<number> {
     const stored: string[] = [];
     try {
-      const documents = [];
-      for (const { docType, file } of received.documents) {
-        if (file.media === null) throw new Error('document of unknown type');
-        await file.sync();
-        const mediaPath = newMediaPath(file.media.extension);
-        await fs.promises.rename(file.tempPath, path.join(this.mediaDir, mediaPath));
-        stored.push(mediaPath);
-        documents.push({ doc_type: docType, media_path: mediaPath, media_type: file.media.contentType, byte_size: file.bytes });
-      }
-      if (documents.length > 0) await syncFolder(questionMediaDir(this.mediaDir));
+      // Each document finishes into the store on its own; the rows come once every one is durable.
+      const finished = await Promise.allSettled(
+        received.documents.map(async ({ docType, file }) => {
+          const key = await file.finish();
+          stored.push(key);
+          if (file.media === null) throw new Error('document of unknown type');
+          return { doc_type: docType, media_path: key, media_type: file.media.contentType, byte_size: file.bytes };
+        }),
+      );
+      const failed = finished.find((result) => result.status === 'rejected');
+      if (failed !== undefined) throw failed.reason;
+      const documents = finished.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
       return await insertQuestion(this.db, {
         farmerId,
         deviceId: await findFarmerDevice(this.db, farmerId, deviceSerial, received.imei),
@@ -154,7 +152,7 @@ export class Questions {
     } catch (err) {
       await Promise.all([
         ...received.documents.map(({ file }) => file.discard()),
-        ...stored.map((mediaPath) => fs.promises.rm(path.join(this.mediaDir, mediaPath), { force: true })),
+        ...stored.map((key) => this.media.remove(key)),
       ]);
       throw err;
     }

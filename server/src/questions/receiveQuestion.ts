@@ -2,6 +2,7 @@ import { StringDecoder } from 'node:string_decoder';
 import type { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import { Value } from 'typebox/value';
+import type { MediaStore } from '../media/MediaStore';
 import { DocumentFile } from './DocumentFile';
 import { JsonScanError, JsonScanner } from './JsonScanner';
 import type { JsonPath } from './JsonScanner';
@@ -45,7 +46,7 @@ export const FaqQueryBody = Type.Object(
 export interface ReceivedQuestion {
   name: string | null;
   imei: string | null;
-  /** In the order sent, each decoded into its temporary file and flushed, not yet durable. */
+  /** In the order sent, each on its way into the media store and flushed, not yet stored. */
   documents: { docType: DocType; file: DocumentFile }[];
 }
 
@@ -66,11 +67,11 @@ const isContent = (path: JsonPath) => path.length === 3 && path[0] === 'document
 
 /**
  * Reads a posted question from the request body as it arrives: each document's content goes through a
- * strict Base64 decoder into a temporary file under `folder`, checked by its first bytes. Throws Refusal
- * (400, or 413 past the size limit) as soon as the body shows a problem, and removes its files on any
+ * strict Base64 decoder into a write of the media store, checked by its first bytes. Throws Refusal
+ * (400, or 413 past the size limit) as soon as the body shows a problem, and stops its writes on any
  * failure, including a body cut off midway.
  */
-export async function receiveQuestion(body: Readable, folder: string): Promise<ReceivedQuestion> {
+export async function receiveQuestion(body: Readable, media: MediaStore): Promise<ReceivedQuestion> {
   const files = new Map<number, DocumentFile>();
   const counts: Record<DocType, number> = { image: 0, voice: 0 };
   const checkDocument = (index: number, value: unknown) => {
@@ -91,7 +92,7 @@ export async function receiveQuestion(body: Readable, folder: string): Promise<R
         if (index >= UPLOAD_LIMITS.images + UPLOAD_LIMITS.voices) {
           throw new Refusal(400, `At most ${UPLOAD_LIMITS.images} pictures and ${UPLOAD_LIMITS.voices} recording`);
         }
-        const file = new DocumentFile(index, folder);
+        const file = new DocumentFile(index, media);
         files.set(index, file);
         return file;
       },

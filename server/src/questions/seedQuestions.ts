@@ -4,8 +4,9 @@ import type { Transaction } from 'kysely';
 import { isoTime } from '../clock';
 import type { Database } from '../db/schema';
 import { contentDir } from '../knowledge/content';
+import type { MediaStore } from '../media/MediaStore';
 import { detectMediaType, SNIFF_BYTES } from './mediaType';
-import { newMediaPath, questionMediaDir, syncFolder } from './questionMedia';
+import { newMediaPath } from './questionMedia';
 
 /** The demo questions' photos and recordings (scripts/make-faq-media.sh). */
 export const demoMediaDir = path.join(contentDir, 'faq', 'media');
@@ -57,15 +58,15 @@ interface CopiedMedia {
   bytes: number;
 }
 
-/** Copies one demo file into the media folder under a new name, checked as an upload would be. */
-function copyMedia(name: string, mediaDir: string): CopiedMedia {
+/** Copies one demo file into the media store under a new key, checked as an upload would be. */
+async function copyMedia(name: string, media: MediaStore): Promise<CopiedMedia> {
   const source = path.join(demoMediaDir, name);
-  const bytes = fs.readFileSync(source);
-  const media = detectMediaType(bytes.subarray(0, SNIFF_BYTES));
-  if (media === null) throw new Error(`${source} is not a picture or recording the server takes`);
-  const mediaPath = newMediaPath(media.extension);
-  fs.writeFileSync(path.join(mediaDir, mediaPath), bytes);
-  return { mediaPath, contentType: media.contentType, bytes: bytes.length };
+  const bytes = await fs.promises.readFile(source);
+  const type = detectMediaType(bytes.subarray(0, SNIFF_BYTES));
+  if (type === null) throw new Error(`${source} is not a picture or recording the server takes`);
+  const mediaPath = newMediaPath(type.extension);
+  await media.write(mediaPath, bytes);
+  return { mediaPath, contentType: type.contentType, bytes: bytes.length };
 }
 
 /**
@@ -73,17 +74,17 @@ function copyMedia(name: string, mediaDir: string): CopiedMedia {
  * The files are written first: a start cut short before the rows leaves only files, which the start-up
  * sweep removes.
  */
-export async function seedDemoQuestions(trx: Transaction<Database>, farmerId: number, mediaDir: string, now: number): Promise<void> {
-  fs.mkdirSync(questionMediaDir(mediaDir), { recursive: true });
-  const copies = DEMO_QUESTIONS.map((question) => ({
-    question,
-    documents: [
-      ...question.pictures.map((name) => ({ docType: 'image', ...copyMedia(name, mediaDir) })),
-      { docType: 'voice', ...copyMedia(question.voice, mediaDir) },
-    ],
-    answerVoice: question.answer === undefined ? null : copyMedia(question.answer.voice, mediaDir),
-  }));
-  await syncFolder(questionMediaDir(mediaDir));
+export async function seedDemoQuestions(trx: Transaction<Database>, farmerId: number, media: MediaStore, now: number): Promise<void> {
+  const copies = await Promise.all(
+    DEMO_QUESTIONS.map(async (question) => ({
+      question,
+      documents: [
+        ...(await Promise.all(question.pictures.map(async (name) => ({ docType: 'image', ...(await copyMedia(name, media)) })))),
+        { docType: 'voice', ...(await copyMedia(question.voice, media)) },
+      ],
+      answerVoice: question.answer === undefined ? null : await copyMedia(question.answer.voice, media),
+    })),
+  );
   for (const { question, documents, answerVoice } of copies) {
     const askedAt = isoTime(now - question.age);
     const { id } = await trx

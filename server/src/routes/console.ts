@@ -44,7 +44,7 @@ declare module 'fastify' {
   }
 }
 
-type ConsoleOptions = { services: Services; settings: Pick<Settings, 'appDist' | 'mediaDir' | 'publicUrl' | 'allowedHosts'> };
+type ConsoleOptions = { services: Services; settings: Pick<Settings, 'appDist' | 'publicUrl' | 'allowedHosts'> };
 
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const ANSWER_CHARS = 2000;
@@ -205,7 +205,7 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
 
       let voice: StoredVoice | null = null;
       try {
-        if (request.body.voice !== null) voice = await storeAnswerVoice(settings.mediaDir, decodeBase64(request.body.voice.base64));
+        if (request.body.voice !== null) voice = await storeAnswerVoice(services.media, decodeBase64(request.body.voice.base64));
       } catch (err) {
         if (err instanceof Refusal) return reply.code(400).send({ message: err.message });
         throw err;
@@ -222,7 +222,7 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
           updated_at: at,
         });
       } catch (err) {
-        if (voice !== null) await removeStoredVoice(settings.mediaDir, voice.mediaPath);
+        if (voice !== null) await removeStoredVoice(services.media, voice.mediaPath);
         throw err;
       }
       questions.changed(question.farmer.id);

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
@@ -8,6 +6,7 @@ import { CachedJson } from '../http/CachedJson';
 import { closed, errorReplies } from '../http/schemas';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
+import { isMediaKey } from '../media/MediaStore';
 import { articlesOfCategory, findArticle } from '../repositories/articles';
 import type { Services } from '../services';
 
@@ -89,10 +88,7 @@ function articleToReply(row: ArticleRow, base: string) {
  * Articles do not change while the server runs, so answers are kept (CachedJson) per category or article.
  * A request whose Host may not appear in addresses is refused.
  */
-export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresses: AddressSettings; mediaDir: string }> = async (
-  app,
-  { services, addresses, mediaDir },
-) => {
+export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresses: AddressSettings }> = async (app, { services, addresses }) => {
   const cache = services.knowledgeAnswers;
   const refuseHost = (reply: FastifyReply) => reply.code(400).send({ message: 'Unknown host' });
 
@@ -119,7 +115,7 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
 
   /**
    * Everything a category's pages load, with sizes: its list, each article, their pictures and thumbnails,
-   * the factsheets and the pictures of their first pages. Answers are counted as sent plain; files as on disk.
+   * the factsheets and the pictures of their first pages. Answers are counted as sent plain; files as stored.
    */
   const offlineFiles = async (category: number, base: string) => {
     const files = [{ url: `${base}${LIST_PATH}?category=${category}`, bytes: Buffer.byteLength((await listEntry(category, base)).json) }];
@@ -136,8 +132,8 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
       }
     }
     for (const mediaPath of media) {
-      const bytes = await fs.promises.stat(path.join(mediaDir, mediaPath)).then((stat) => stat.size, () => null);
-      if (bytes !== null) files.push({ url: mediaUrl(base, mediaPath), bytes });
+      const stat = isMediaKey(mediaPath) ? await services.media.stat(mediaPath) : null;
+      if (stat !== null) files.push({ url: mediaUrl(base, mediaPath), bytes: stat.bytes });
     }
     return { category, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files };
   };

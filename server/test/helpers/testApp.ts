@@ -8,6 +8,7 @@ import type { AppOverrides } from '../../src/app';
 import { createDatabase } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
 import { seedDemo } from '../../src/db/seed';
+import { createMediaStore } from '../../src/services';
 import { loadSettings } from '../../src/settings';
 import { freshDatabase } from './testDatabase';
 
@@ -44,9 +45,11 @@ export async function startTestApp(env: Record<string, string> = {}, overrides: 
   const build = async () => {
     const db = createDatabase(settings.database);
     await migrateToLatest(db);
-    if (settings.demoMode) await seedDemo(db, now(), settings.mediaDir);
+    const media = overrides.media ?? createMediaStore(settings);
+    if (settings.demoMode) await seedDemo(db, now(), media);
     return buildApp(settings, {
       db,
+      media,
       now,
       glossaryDir: fixtureGlossary,
       logStream: { write: (line) => void logs.push(line) },
