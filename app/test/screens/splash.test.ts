@@ -70,6 +70,33 @@ describe('_SplashScreenState', () => {
     expect(calls).toEqual(['replace /home']);
   });
 
+  it.each([
+    ['a farmer is stored', 1, ['/home'], 'replace /home'],
+    ['the database holds none after all', 0, ['/home', '/login'], 'replace /login'],
+  ])('when the hint says a farmer is stored, builds home before the database answers, and goes by its answer: %s', async (_, rows, built, shown) => {
+    const { db } = freshStores();
+    if (rows > 0) await db.insert(farmer);
+    const { context, calls, prepared } = recordingContext();
+    const read = db.queryAllRows.bind(db);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(db, 'queryAllRows').mockImplementation(async () => {
+      await held;
+      return read();
+    });
+    mount(new _SplashScreenState(db, async () => 'denied', async () => true, () => true), context);
+    await until(() => prepared.length > 0, 'home built beneath the splash');
+    expect(prepared).toEqual(['/home']);
+    // The splash waits for the database before it shows what it built.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toEqual([]);
+    answer();
+    await until(() => calls.length > 0, 'navigation');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(prepared).toEqual(built);
+    expect(calls).toEqual([shown]);
+  });
+
   it('attached, detached and attached again, asks and navigates once, after 2 seconds', async () => {
     const { db } = freshStores();
     const asked: Permission[] = [];

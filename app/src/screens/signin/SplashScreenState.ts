@@ -21,16 +21,20 @@ function splashShownMs(): number {
   return paint === undefined ? 0 : Math.max(0, performance.now() - paint.startTime);
 }
 
+type NextRoute = typeof Route.login | typeof Route.home;
+
 export class _SplashScreenState extends State {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Puts the screen built beneath the splash in its place; null until the next screen is known. */
   private showNext: (() => void) | null = null;
+  private preparedRoute: NextRoute | null = null;
   private splashEnded = false;
 
   constructor(
     readonly dbHelper: DatabaseHelper = DatabaseHelper.instance,
     private readonly request: (permission: Permission) => Promise<PermissionAnswer> = requestPermission,
     private readonly mayHoldFarmer: () => Promise<boolean> = farmerMayBeStored,
+    private readonly farmerHint: () => boolean | null = readFarmerHint,
   ) {
     super();
   }
@@ -72,10 +76,13 @@ export class _SplashScreenState extends State {
       void this.confirmNoFarmer(navigator, mount).catch((error: unknown) => log.error('Could not read the stored sign-in', error));
       return;
     }
+    // A farmer was stored last time: home is built while the database confirms, and shown only once it has.
+    if (this.farmerHint() === true && mount.active) this.prepare(this.context.navigator, Route.home);
     const rows = await this.dbHelper.queryAllRows();
     noteFarmerStored(rows.length > 0);
     if (!mount.active) return;
-    this.prepare(this.context.navigator, rows.length < 1 ? Route.login : Route.home);
+    const route = rows.length < 1 ? Route.login : Route.home;
+    if (this.preparedRoute !== route) this.prepare(this.context.navigator, route);
   }
 
   /** Once the splash has had its time and the next screen is ready, that screen takes its place. */
@@ -87,7 +94,8 @@ export class _SplashScreenState extends State {
     this.showNext?.();
   }
 
-  private prepare(navigator: NavigatorApi, route: typeof Route.login | typeof Route.home): void {
+  private prepare(navigator: NavigatorApi, route: NextRoute): void {
+    this.preparedRoute = route;
     this.showNext = navigator.prepareReplacementNamed(route);
   }
 
