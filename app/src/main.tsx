@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Config, Flavor } from './config/Config';
 import { settings } from './config/settings';
+import { AppDatabase } from './db/AppDatabase';
 import { warmUpSqlite } from './db/WorkerDriver';
 import { EntryScreen } from './EntryScreen';
 import { clearFarmerAnswers } from './platform/offlineShelf';
@@ -23,6 +24,9 @@ function main(): void {
   );
   // The SQLite engine loads beside the first screen.
   warmUpSqlite();
+  // The database opens before the first screen has drawn, so the splash reads the stored sign-in at once; a
+  // failed open is tried again, and reported, by the first store that reads it.
+  void AppDatabase.database.catch(() => undefined);
   // What the signed-in farmer read goes with the sign-in.
   onSignInExpired(() => void clearFarmerAnswers());
   startServiceWorker();

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -83,30 +83,44 @@ interface Visit {
   screen: 'login' | 'home';
   /** When the splash picture first painted: the splash lasts 2 s from then. */
   splashMs: number;
+  /** Whether the service worker answered the page. */
+  controlled: boolean;
+}
+
+interface Shown {
+  screen: 'login' | 'home';
+  ms: number;
+  splashMs: number;
+  controlled: boolean;
 }
 
 // Runs in the page from its first moment: calls back once the mobile-number field can be typed into (shown,
-// enabled, not covered) or the home menu shows, with the time since the navigation started.
+// enabled, not covered) or a button of the home menu shows uncovered, with the time since the navigation
+// started. It goes in through the DevTools protocol, so no script of the test driver runs in the page.
 const WATCH_FIRST_SCREEN = `(() => {
   let told = false;
+  const controlled = navigator.serviceWorker?.controller != null;
   const splash = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
+  const uncovered = (element) => {
+    const box = element.getBoundingClientRect();
+    const top = box.width > 0 ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
+    return top !== null && element.contains(top);
+  };
+  const tell = (screen) => {
+    told = true;
+    window.__firstScreen(JSON.stringify({ screen, ms: performance.now(), splashMs: splash(), controlled }));
+  };
   const check = () => {
     if (told) return;
     const field = document.querySelector('input[aria-label="Mobile Number"]');
-    if (field instanceof HTMLInputElement && !field.disabled && !field.readOnly) {
-      const box = field.getBoundingClientRect();
-      const top = box.width > 0 ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
-      if (top === field) { told = true; window.__firstScreen('login', performance.now(), splash()); return; }
-    }
-    if (document.querySelector('nav[aria-label="Menu"] button, nav[aria-label="Menu"] [role="button"]')) {
-      told = true;
-      window.__firstScreen('home', performance.now(), splash());
-    }
+    if (field instanceof HTMLInputElement && !field.disabled && !field.readOnly && uncovered(field)) return tell('login');
+    const menu = document.querySelector('nav[aria-label="Menu"] button, nav[aria-label="Menu"] [role="button"]');
+    if (menu !== null && uncovered(menu)) tell('home');
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-async function visitOnce(context: BrowserContext, url: string): Promise<Visit> {
+async function visitOnce(context: BrowserContext, url: string, then?: (page: Page) => Promise<void>): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -123,20 +137,54 @@ async function visitOnce(context: BrowserContext, url: string): Promise<Visit> {
     complete.add(event.requestId);
   });
   const shown = new Promise<Visit>((resolve) => {
-    void page.exposeFunction('__firstScreen', (screen: 'login' | 'home', ms: number, splashMs: number) => {
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name !== '__firstScreen') return;
+      const { screen, ms, splashMs, controlled } = JSON.parse(event.payload) as Shown;
       const files = [...received].map(([id, bytes]) => ({ address: new URL(address.get(id) ?? url).pathname, bytes, complete: complete.has(id) }));
-      resolve({ ms, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files, screen, splashMs });
+      resolve({ ms, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files, screen, splashMs, controlled });
     });
   });
-  await page.addInitScript(WATCH_FIRST_SCREEN);
+  await cdp.send('Runtime.enable');
+  await cdp.send('Page.enable');
+  await cdp.send('Runtime.addBinding', { name: '__firstScreen' });
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_FIRST_SCREEN });
   await page.goto(url, { waitUntil: 'commit' });
   const visit = await Promise.race([shown, new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no first screen within 60 s')), 60_000))]);
+  await then?.(page);
   await page.close();
   return visit;
 }
 
-/** A cold first visit, then a second one in the same browser profile (its caches and stores kept). */
-async function coldAndWarm(executablePath: string, url: string): Promise<{ cold: Visit; warm: Visit }> {
+/** The service worker that the first visit started is active, as it is on a phone by its next visit. */
+async function serviceWorkerActive(page: Page): Promise<void> {
+  await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+}
+
+/** Signs the demo farmer in on the login screen, reading the code from the demo outbox, until home shows. */
+function signInDemoFarmer(base: string) {
+  return async (page: Page): Promise<void> => {
+    const mobile = '9000000001';
+    const asked = Date.now() - 1000;
+    await page.getByRole('textbox', { name: 'Mobile Number' }).fill(mobile);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const code = page.getByRole('textbox', { name: 'Code' });
+    await code.waitFor();
+    // The code is in the outbox once the code field shows.
+    const messages = (await (await fetch(`${base}/demo/sms?to=${mobile}`)).json()) as { text: string; sentAt: string }[];
+    const sent = /\b(\d{6})\b/.exec(messages.find((message) => Date.parse(message.sentAt) >= asked)?.text ?? '')?.[1];
+    if (sent === undefined) throw new Error(`no code in the demo outbox for ${mobile}`);
+    await code.fill(sent);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.locator('nav[aria-label="Menu"]').waitFor();
+    await serviceWorkerActive(page);
+  };
+}
+
+/**
+ * A cold first visit, then, once its service worker is active, a second one in the same browser profile (its
+ * caches and stores kept) that signs the demo farmer in, and a third that opens home for that farmer.
+ */
+async function coldAndWarm(executablePath: string, url: string): Promise<{ cold: Visit; warm: Visit; signedIn: Visit }> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -147,8 +195,9 @@ async function coldAndWarm(executablePath: string, url: string): Promise<{ cold:
     locale: 'en-IN',
   });
   try {
-    const cold = await visitOnce(context, url);
-    return { cold, warm: await visitOnce(context, url) };
+    const cold = await visitOnce(context, url, serviceWorkerActive);
+    const warm = await visitOnce(context, url, signInDemoFarmer(new URL(url).origin));
+    return { cold, warm, signedIn: await visitOnce(context, url) };
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
@@ -171,21 +220,27 @@ function middle<T>(items: T[], by: (item: T) => number): T {
 export async function firstLoadReport(base: string): Promise<string> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!fs.existsSync(executablePath)) return `First load in Chromium: skipped, ${executablePath} is missing (set CHROMIUM_PATH).`;
-  const rounds: { cold: Visit; warm: Visit }[] = [];
+  const rounds: { cold: Visit; warm: Visit; signedIn: Visit }[] = [];
   for (let round = 0; round < FIRST_LOAD_ROUNDS; round++) rounds.push(await coldAndWarm(executablePath, `${base}/`));
   const cold = middle(rounds.map((round) => round.cold), (visit) => visit.bytes);
   const coldTime = middle(rounds.map((round) => round.cold), (visit) => visit.ms);
   const warm = middle(rounds.map((round) => round.warm), (visit) => visit.ms);
+  const signedIn = middle(rounds.map((round) => round.signedIn), (visit) => visit.ms);
   const { coldKb, coldMs, warmMs } = FIRST_LOAD_GOALS;
   const verdict = (ok: boolean) => (ok ? 'meets goal' : 'over goal');
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const worker = (visits: Visit[]) => `${visits.filter((visit) => visit.controlled).length} of ${visits.length}`;
   return [
     `First load in Chromium (${WEAK_LINE.latency} ms latency, 700 kbit/s down and up, CPU x${CPU_SLOWDOWN}, 360x740 at 2x; ` +
       `median of ${FIRST_LOAD_ROUNDS} new profiles):`,
     `  cold: bytes received before the ${cold.screen} field takes input ${kb(cold.bytes).padStart(10)}  goal ${coldKb} KB: ${verdict(cold.bytes <= coldKb * 1024)}`,
     `  cold: time until the ${coldTime.screen} field takes input        ${seconds(coldTime.ms).padStart(10)}  goal ${seconds(coldMs)}: ${verdict(coldTime.ms <= coldMs)}`,
     `  warm: time until the ${warm.screen} screen (second visit)        ${seconds(warm.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(warm.ms <= warmMs)}`,
-    `  the splash first painted at ${seconds(coldTime.splashMs)} (cold) and ${seconds(warm.splashMs)} (warm); it lasts 2 s from then`,
+    `  warm: time until the ${signedIn.screen} screen (signed in, third) ${seconds(signedIn.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(signedIn.ms <= warmMs)}`,
+    `  the splash first painted at ${seconds(coldTime.splashMs)} (cold), ${seconds(warm.splashMs)} (second) and ` +
+      `${seconds(signedIn.splashMs)} (third); it lasts 2 s from then`,
+    `  the service worker answered ${worker(rounds.map((round) => round.cold))} cold visits, ${worker(rounds.map((round) => round.warm))} ` +
+      `second and ${worker(rounds.map((round) => round.signedIn))} third ones`,
     '  cold, what had arrived by then (the median round by bytes):',
     ...[...cold.files]
       .sort((a, b) => b.bytes - a.bytes)

@@ -21,6 +21,12 @@ export interface NavigatorApi {
   pushNamed<R extends RouteName>(route: R, ...args: RouteArgs[R]): void;
   pop(): void;
   pushReplacementNamed<R extends RouteName>(route: R, ...args: RouteArgs[R]): void;
+  /**
+   * Builds the named route beneath the top page, hidden and inert, and answers what puts it in the top page's
+   * place at once, its state kept. One page waits at a time: another prepared, or any change of the pages,
+   * drops it, and showing a dropped page builds it anew.
+   */
+  prepareReplacementNamed<R extends RouteName>(route: R, ...args: RouteArgs[R]): () => void;
   /** Empties the stack and opens the named route: home after a sign-in, the login screen when the sign-in is no longer valid. */
   resetTo<R extends RouteName>(route: R, ...args: RouteArgs[R]): void;
 }

@@ -1,5 +1,5 @@
 import { Dialog } from '@mui/material';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { BuildContext, DialogOptions, RouteArgs, RouteName, RouteTable } from './BuildContext';
 
@@ -17,6 +17,8 @@ interface OpenDialog {
 interface Stack {
   pages: readonly Page[];
   dialogs: readonly OpenDialog[];
+  /** Built beneath the top page, hidden, until it takes the top page's place. */
+  prepared: Page | null;
 }
 
 let nextId = 1;
@@ -43,7 +45,7 @@ class PageStack {
   private rewinding = false;
 
   constructor(home: () => ReactNode) {
-    this.stack = { pages: [{ id: nextId++, build: home }], dialogs: [] };
+    this.stack = { pages: [{ id: nextId++, build: home }], dialogs: [], prepared: null };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -54,7 +56,8 @@ class PageStack {
   readonly snapshot = (): Stack => this.stack;
 
   private update(change: Partial<Stack>): void {
-    this.stack = { ...this.stack, ...change };
+    // Any change of the pages drops the page prepared for the old top.
+    this.stack = { ...this.stack, ...('pages' in change ? { prepared: null } : {}), ...change };
     for (const listener of this.listeners) listener();
   }
 
@@ -71,6 +74,16 @@ class PageStack {
 
   replaceTop(build: () => ReactNode): void {
     this.update({ pages: [...this.stack.pages.slice(0, -1), { id: nextId++, build }] });
+  }
+
+  /** Builds a page beneath the top one; the answer puts that same page (or, once dropped, a new one) on top. */
+  prepareReplacement(build: () => ReactNode): () => void {
+    const page: Page = { id: nextId++, build };
+    this.update({ prepared: page });
+    return () => {
+      if (this.stack.prepared === page) this.update({ pages: [...this.stack.pages.slice(0, -1), page] });
+      else this.replaceTop(build);
+    };
   }
 
   /**
@@ -144,6 +157,11 @@ export function useBuildContext(): BuildContext {
   return context;
 }
 
+/** A page's content, drawn again only by its own state: covering or uncovering it changes its frame alone. */
+const PageContent = memo(function PageContent({ build }: { build: () => ReactNode }) {
+  return build();
+});
+
 interface NavigatorProps {
   home: () => ReactNode;
   routes: RouteTable;
@@ -157,7 +175,9 @@ interface NavigatorProps {
  */
 export function Navigator({ home, routes, children }: NavigatorProps) {
   const [stack] = useState(() => new PageStack(home));
-  const { pages, dialogs } = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const { pages, dialogs, prepared } = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  // A prepared page goes first, in the same keyed list, so that it keeps its mount when it comes on top.
+  const shown = prepared === null ? pages : [prepared, ...pages];
 
   const context = useMemo<BuildContext>(
     () => ({
@@ -166,6 +186,7 @@ export function Navigator({ home, routes, children }: NavigatorProps) {
         pushNamed: (route, ...args) => stack.push(buildRoute(routes, route, ...args)),
         pop: () => stack.pop(),
         pushReplacementNamed: (route, ...args) => stack.replaceTop(buildRoute(routes, route, ...args)),
+        prepareReplacementNamed: (route, ...args) => stack.prepareReplacement(buildRoute(routes, route, ...args)),
         resetTo: (route, ...args) => stack.reset(buildRoute(routes, route, ...args)),
       },
       dialogs: { show: (options) => stack.showDialog(options) },
@@ -183,8 +204,8 @@ export function Navigator({ home, routes, children }: NavigatorProps) {
   return (
     <PageContext.Provider value={context}>
       {children}
-      {pages.map((page, index) => {
-        const covered = index < pages.length - 1;
+      {shown.map((page, index) => {
+        const covered = index < shown.length - 1;
         return (
           <div
             key={page.id}
@@ -193,7 +214,7 @@ export function Navigator({ home, routes, children }: NavigatorProps) {
             inert={covered || undefined}
             style={{ visibility: covered ? 'hidden' : 'visible' }}
           >
-            {page.build()}
+            <PageContent build={page.build} />
           </div>
         );
       })}

@@ -16,13 +16,15 @@ describe('_SplashScreenState', () => {
   it.each([
     ['no farmer is stored', 0, 'replace /login'],
     ['a farmer is stored', 1, 'replace /home'],
-  ])('after 2 seconds, when %s, replaces itself once', async (_, rows, expected) => {
+  ])('after 2 seconds, when %s, replaces itself once with the screen built beneath it meanwhile', async (_, rows, expected) => {
     const { db } = freshStores();
     if (rows > 0) await db.insert(farmer);
-    const { context, calls } = recordingContext();
+    const { context, calls, prepared } = recordingContext();
     mount(new _SplashScreenState(db, async () => 'denied'), context);
+    await until(() => prepared.length > 0, 'the next screen built beneath the splash');
     await vi.advanceTimersByTimeAsync(1999);
     expect(calls).toEqual([]);
+    expect(prepared).toEqual([expected.replace('replace ', '')]);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => calls.length > 0, 'navigation');
     await vi.advanceTimersByTimeAsync(10_000);
@@ -32,22 +34,67 @@ describe('_SplashScreenState', () => {
   it.each([
     ['no farmer is stored', 0, ['replace /login']],
     ['a farmer is stored after all', 1, ['replace /login', 'reset /home']],
-  ])('when no farmer can be stored, opens login without the database, which then confirms: %s', async (_, rows, expected) => {
+  ])('when no farmer can be stored, opens login without waiting for the database, which then confirms: %s', async (_, rows, expected) => {
     const { db } = freshStores();
     if (rows > 0) await db.insert(farmer);
     const { context, calls } = recordingContext();
     const read = db.queryAllRows.bind(db);
-    const readsWithLoginOpen: boolean[] = [];
-    vi.spyOn(db, 'queryAllRows').mockImplementation(() => {
-      readsWithLoginOpen.push(calls.includes('replace /login'));
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const reads = vi.spyOn(db, 'queryAllRows').mockImplementation(async () => {
+      await held;
       return read();
     });
     mount(new _SplashScreenState(db, async () => 'denied', async () => false), context);
     await vi.advanceTimersByTimeAsync(2000);
+    await until(() => calls.length > 0, 'navigation');
+    // The login screen is on top while the database has not answered yet.
+    expect(calls).toEqual(['replace /login']);
+    answer();
     await until(() => calls.length === expected.length, 'navigation');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(calls).toEqual(expected);
-    expect(readsWithLoginOpen).toEqual([true]);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('when no farmer can be stored but the database shows one before the splash ends, opens home without the login screen', async () => {
+    const { db } = freshStores();
+    await db.insert(farmer);
+    const { context, calls, prepared } = recordingContext();
+    mount(new _SplashScreenState(db, async () => 'denied', async () => false), context);
+    await until(() => prepared.length === 2, 'home built beneath the splash');
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => calls.length > 0, 'navigation');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(prepared).toEqual(['/login', '/home']);
+    expect(calls).toEqual(['replace /home']);
+  });
+
+  it.each([
+    ['a farmer is stored', 1, ['/home'], 'replace /home'],
+    ['the database holds none after all', 0, ['/home', '/login'], 'replace /login'],
+  ])('when the hint says a farmer is stored, builds home before the database answers, and goes by its answer: %s', async (_, rows, built, shown) => {
+    const { db } = freshStores();
+    if (rows > 0) await db.insert(farmer);
+    const { context, calls, prepared } = recordingContext();
+    const read = db.queryAllRows.bind(db);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(db, 'queryAllRows').mockImplementation(async () => {
+      await held;
+      return read();
+    });
+    mount(new _SplashScreenState(db, async () => 'denied', async () => true, () => true), context);
+    await until(() => prepared.length > 0, 'home built beneath the splash');
+    expect(prepared).toEqual(['/home']);
+    // The splash waits for the database before it shows what it built.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toEqual([]);
+    answer();
+    await until(() => calls.length > 0, 'navigation');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(prepared).toEqual(built);
+    expect(calls).toEqual([shown]);
   });
 
   it('attached, detached and attached again, asks and navigates once, after 2 seconds', async () => {

@@ -8,6 +8,8 @@ export function recordingContext() {
   const calls: string[] = [];
   const pushed: (() => ReactNode)[] = [];
   const dialogs: { options: DialogOptions; close: () => void }[] = [];
+  /** The routes built beneath the top page; showing one records it as a replacement. */
+  const prepared: string[] = [];
   const context: BuildContext = {
     navigator: {
       push: (page) => {
@@ -24,6 +26,10 @@ export function recordingContext() {
       resetTo: (route, ..._args) => {
         calls.push(`reset ${route}`);
       },
+      prepareReplacementNamed: (route, ..._args) => {
+        prepared.push(route);
+        return () => calls.push(`replace ${route}`);
+      },
     },
     dialogs: {
       show: (options) =>
@@ -32,7 +38,7 @@ export function recordingContext() {
         }),
     },
   };
-  return { context, calls, pushed, dialogs };
+  return { context, calls, pushed, dialogs, prepared };
 }
 
 /** Starts a state as its screen would, counting redraws. */
