@@ -69,6 +69,16 @@ describe('translation gateway without Google', () => {
       expect(response.json<Answer>().data.translations).toEqual(expected);
     }
   });
+
+  // The limit counts characters: a surrogate pair once, half of one once.
+  it.each([
+    ['5,000 characters, half of them pairs', ['🌱'.repeat(2500), 'a'.repeat(2500)], 200],
+    ['5,001 characters, half of them pairs', ['🌱'.repeat(2500), 'a'.repeat(2501)], 400],
+    ['5,001 characters with half a pair', ['\ud83c'.repeat(2500), 'a'.repeat(2501)], 400],
+  ])('answers texts of %s with %i', async (_case, q, status) => {
+    const response = await t.app.inject({ method: 'POST', url: '/language/translate/v2', payload: { target: 'hi', q } });
+    expect(response.statusCode).toBe(status);
+  });
 });
 
 describe('translation gateway with Google', () => {

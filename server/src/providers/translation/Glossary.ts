@@ -30,11 +30,18 @@ export class Glossary {
 
   /** Looks the text up in every column (exactly, then trimmed); null when no entry has the target column. */
   lookup(text: string, target: string): GlossaryMatch | null {
-    for (const key of new Set([text, text.trim()])) {
-      for (const { entry, column } of this.#index.get(key) ?? []) {
-        const translatedText = entry.get(target);
-        if (translatedText !== undefined) return { translatedText, detectedSourceLanguage: column };
-      }
+    const found = this.#lookupExactly(text, target);
+    if (found !== null) return found;
+    const trimmed = text.trim();
+    return trimmed === text ? null : this.#lookupExactly(trimmed, target);
+  }
+
+  #lookupExactly(text: string, target: string): GlossaryMatch | null {
+    const matches = this.#index.get(text);
+    if (matches === undefined) return null;
+    for (const { entry, column } of matches) {
+      const translatedText = entry.get(target);
+      if (translatedText !== undefined) return { translatedText, detectedSourceLanguage: column };
     }
     return null;
   }
