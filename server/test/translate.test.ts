@@ -15,6 +15,7 @@ const FAKE_KEY = 'test-key-not-a-real-one-0123456789abcde';
 async function translate(t: TestApp, q: string, target: string, headers: Record<string, string> = {}) {
   const response = await t.app.inject({ url: '/language/translate/v2', query: { target, q, key: 'from-the-app' }, headers });
   expect(response.statusCode).toBe(200);
+  expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
   return response.json<Answer>().data.translations;
 }
 
