@@ -182,6 +182,8 @@ async function main(): Promise<void> {
     const pinning = serverCpu === null ? '' : `, both servers on CPU ${serverCpu} and the load on the others`;
     console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs${pinning})`);
     console.log(loadTable(medianOf('bare Fastify GET /', bareRuns), routes, GOAL_RATIO));
+    // `BENCH_ONLY=routes`: only the table above.
+    if (process.env.BENCH_ONLY === 'routes') return;
 
     console.log(crowdReport(await crowd(categoryUrl, gzip, CROWD.connections, CROWD.seconds)));
     console.log(`\n${await postingReport(base, token, server.pid)}`);

@@ -71,6 +71,23 @@ describe('publicBaseUrl', () => {
     expect(publicBaseUrl(loadSettings({ DEMO_MODE: 'true', ...env }), { protocol, host })).toBe(expected);
   });
 
+  it('answers a Host it has seen for the settings and protocol it is asked with', () => {
+    const open = loadSettings({ DEMO_MODE: 'true' });
+    const listed = loadSettings({ DEMO_MODE: 'true', ALLOWED_HOSTS: 'veldo.example.org' });
+    const asked: [typeof open, string, string, string | null][] = [
+      [open, 'http', 'phone.test:5000', 'http://phone.test:5000'],
+      [listed, 'http', 'phone.test:5000', null],
+      [open, 'https', 'phone.test:5000', 'https://phone.test:5000'],
+      [open, 'http', 'evil.example/x?', null],
+      [listed, 'https', 'veldo.example.org', 'https://veldo.example.org'],
+    ];
+    for (const round of [1, 2]) {
+      expect(asked.map(([settings, protocol, host]) => publicBaseUrl(settings, { protocol, host })), `round ${round}`).toEqual(
+        asked.map(([, , , expected]) => expected),
+      );
+    }
+  });
+
   it.each(['evil.example/x?', 'localhost,,veldo.example', 'http://veldo.example', 'localhost:99999'])(
     'refuses ALLOWED_HOSTS=%s at start-up',
     (value) => {

@@ -15,6 +15,7 @@ const FAKE_KEY = 'test-key-not-a-real-one-0123456789abcde';
 async function translate(t: TestApp, q: string, target: string, headers: Record<string, string> = {}) {
   const response = await t.app.inject({ url: '/language/translate/v2', query: { target, q, key: 'from-the-app' }, headers });
   expect(response.statusCode).toBe(200);
+  expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
   return response.json<Answer>().data.translations;
 }
 
@@ -68,6 +69,16 @@ describe('translation gateway without Google', () => {
       expect(response.statusCode).toBe(200);
       expect(response.json<Answer>().data.translations).toEqual(expected);
     }
+  });
+
+  // The limit counts characters: a surrogate pair once, half of one once.
+  it.each([
+    ['5,000 characters, half of them pairs', ['🌱'.repeat(2500), 'a'.repeat(2500)], 200],
+    ['5,001 characters, half of them pairs', ['🌱'.repeat(2500), 'a'.repeat(2501)], 400],
+    ['5,001 characters with half a pair', ['\ud83c'.repeat(2500), 'a'.repeat(2501)], 400],
+  ])('answers texts of %s with %i', async (_case, q, status) => {
+    const response = await t.app.inject({ method: 'POST', url: '/language/translate/v2', payload: { target: 'hi', q } });
+    expect(response.statusCode).toBe(status);
   });
 });
 

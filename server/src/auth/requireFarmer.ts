@@ -8,9 +8,22 @@ declare module 'fastify' {
   }
 }
 
-/** The token of "Authorization: Bearer <token>", or null. */
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+let lastHeader: string | undefined;
+let lastToken: string | null = null;
+
+/**
+ * The token of "Authorization: Bearer <token>", or null. A phone sends the same header request after request:
+ * the last one read is kept, and the same token string makes the session lookup cheaper too.
+ */
 export function bearerToken(request: FastifyRequest): string | null {
-  return /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1] ?? null;
+  const header = request.headers.authorization;
+  if (header === undefined) return null;
+  if (header !== lastHeader) {
+    lastToken = BEARER.exec(header)?.[1] ?? null;
+    lastHeader = header;
+  }
+  return lastToken;
 }
 
 type FarmerHook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;

@@ -16,6 +16,8 @@ type Template = readonly string[];
 /** Stand-in for the address base while an answer is serialized; random, so no content can contain it. */
 const BASE = `\u0001base-${randomBytes(12).toString('hex')}\u0001`;
 const SERIALIZED_BASE = JSON.stringify(BASE).slice(1, -1);
+const JSON_TYPE = 'application/json; charset=utf-8';
+const GZIP = /\bgzip\b/;
 
 /**
  * The JSON text with its gzipped form, in a buffer of its own: zlib hands out views of its larger output
@@ -30,6 +32,8 @@ export function serialized(json: string): Serialized {
 class ByteLimitedMap<V> {
   readonly #entries = new Map<string, { value: V; bytes: number }>();
   #bytes = 0;
+  #newestKey: string | null = null;
+  #newest: { value: V; bytes: number } | undefined = undefined;
 
   constructor(
     private readonly budget: number,
@@ -41,14 +45,20 @@ class ByteLimitedMap<V> {
   }
 
   get(key: string): V | undefined {
+    // The newest entry is already last: a run of hits on one answer skips the reordering.
+    if (key === this.#newestKey) return this.#newest?.value;
     const found = this.#entries.get(key);
     if (found === undefined) return undefined;
     this.#entries.delete(key);
     this.#entries.set(key, found);
+    this.#newestKey = key;
+    this.#newest = found;
     return found.value;
   }
 
   set(key: string, value: V): void {
+    this.#newestKey = null;
+    this.#newest = undefined;
     this.#drop(key);
     const bytes = key.length * 2 + this.sizeOf(value);
     if (bytes > this.budget) return;
@@ -63,6 +73,10 @@ class ByteLimitedMap<V> {
   #drop(key: string): void {
     const found = this.#entries.get(key);
     if (found === undefined) return;
+    if (key === this.#newestKey) {
+      this.#newestKey = null;
+      this.#newest = undefined;
+    }
     this.#entries.delete(key);
     this.#bytes -= found.bytes;
   }
@@ -91,7 +105,21 @@ export class CachedJson {
 
   /** The kept answer for `key` at `base`, without waiting. */
   peek(key: string, base: string): Entry | undefined {
-    return this.#answers.get(`${key}\u0000${base}`);
+    return this.#answers.get(this.#answerKey(key, base));
+  }
+
+  #lastKey = '';
+  #lastBase = '';
+  #lastAnswerKey = '\u0000';
+
+  /** The answers' key for `key` at `base`; the last one is kept, as hits come in runs. */
+  #answerKey(key: string, base: string): string {
+    if (key !== this.#lastKey || base !== this.#lastBase) {
+      this.#lastKey = key;
+      this.#lastBase = base;
+      this.#lastAnswerKey = `${key}\u0000${base}`;
+    }
+    return this.#lastAnswerKey;
   }
 
   /**
@@ -112,13 +140,14 @@ export class CachedJson {
     }
     const json = template.join(JSON.stringify(base).slice(1, -1));
     const entry = serialized(json);
-    this.#answers.set(`${key}\u0000${base}`, entry);
+    this.#answers.set(this.#answerKey(key, base), entry);
     return entry;
   }
 
   static send(request: FastifyRequest, reply: FastifyReply, entry: Entry): FastifyReply {
-    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) return reply.header('Content-Encoding', 'gzip').send(entry.gzip);
+    reply.type(JSON_TYPE).header('vary', 'Accept-Encoding');
+    const accepted = request.headers['accept-encoding'];
+    if (accepted !== undefined && GZIP.test(accepted)) return reply.header('content-encoding', 'gzip').send(entry.gzip);
     return reply.send(entry.json);
   }
 }

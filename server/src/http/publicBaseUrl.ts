@@ -50,10 +50,30 @@ function allowed(host: string, allowedHosts: readonly string[]): boolean {
 export function publicBaseUrl(settings: AddressSettings, request: { protocol: string; host: string }): string | null {
   if (settings.publicUrl !== null) return settings.publicUrl;
   // Behind a trusted proxy the protocol comes from X-Forwarded-Proto.
-  if (request.protocol !== 'http' && request.protocol !== 'https') return null;
-  const host = wellFormedHost(request.host);
-  if (host === null || (settings.allowedHosts !== null && !allowed(host, settings.allowedHosts))) return null;
-  return `${request.protocol}://${host}`;
+  const protocol = request.protocol;
+  if (protocol !== 'http' && protocol !== 'https') return null;
+  const given = request.host;
+  const known = knownBases(settings, protocol);
+  const found = known.get(given);
+  if (found !== undefined) return found;
+  const host = wellFormedHost(given);
+  const base = host === null || (settings.allowedHosts !== null && !allowed(host, settings.allowedHosts)) ? null : `${protocol}://${host}`;
+  if (known.size >= MAX_KNOWN_HOSTS) known.clear();
+  known.set(given, base);
+  return base;
+}
+
+/** Hosts already checked, per settings and protocol: the answer for a Host comes without the checks again. */
+const checkedHosts = new WeakMap<AddressSettings, { http: Map<string, string | null>; https: Map<string, string | null> }>();
+const MAX_KNOWN_HOSTS = 64;
+
+function knownBases(settings: AddressSettings, protocol: 'http' | 'https'): Map<string, string | null> {
+  let known = checkedHosts.get(settings);
+  if (known === undefined) {
+    known = { http: new Map(), https: new Map() };
+    checkedHosts.set(settings, known);
+  }
+  return known[protocol];
 }
 
 /** The absolute address of a file under MEDIA_DIR, each path segment encoded. */

@@ -78,9 +78,11 @@ export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: s
     xXssProtection: false,
   });
   const alwaysHttps = publicUrl?.startsWith('https:') === true;
+  const [apiHeaders, pageHeaders] = [Object.entries(api), Object.entries(page)];
   app.addHook('onSend', (request, reply, payload, done) => {
-    const json = String(reply.getHeader('content-type') ?? '').startsWith('application/json');
-    reply.headers(json ? api : page);
+    const type = reply.getHeader('content-type');
+    const json = typeof type === 'string' ? type.startsWith('application/json') : String(type ?? '').startsWith('application/json');
+    for (const [name, value] of json ? apiHeaders : pageHeaders) reply.header(name, value);
     if (alwaysHttps || request.protocol === 'https') reply.header('strict-transport-security', HSTS);
     // Media addresses may name PUBLIC_URL while the app was opened at another address.
     if (!json && request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');

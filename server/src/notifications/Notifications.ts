@@ -67,7 +67,15 @@ export class Notifications {
     return this.write(ANSWER_READY_MSG, firstWords(question ?? ''), { kind: 'farmer', farmerId }, officer);
   }
 
+  #lastKey = { farmerId: -1, version: -1, slot: -1, key: '' };
+
+  /** The kept list's key: the farmer, the writes so far and the time slot; the last one is reused. */
   #key(farmerId: number): string {
-    return `${farmerId} ${this.#version} ${Math.floor(this.now() / KEEP_MS)}`;
+    const slot = Math.floor(this.now() / KEEP_MS);
+    const last = this.#lastKey;
+    if (last.farmerId !== farmerId || last.version !== this.#version || last.slot !== slot) {
+      this.#lastKey = { farmerId, version: this.#version, slot, key: `${farmerId} ${this.#version} ${slot}` };
+    }
+    return this.#lastKey.key;
   }
 }

@@ -113,8 +113,18 @@ export class Questions {
     return this.#answers.get(this.#answerKey(farmerId), base, make);
   }
 
+  #lastKey = { farmerId: -1, epoch: -1, version: -1, slot: -1, key: '' };
+
+  /** The kept answer's key: the farmer, its changes and the time slot; the last one is reused. */
   #answerKey(farmerId: number): string {
-    return `farmer ${farmerId} ${this.#epoch}.${this.#versions.get(farmerId) ?? 0} ${Math.floor(this.now() / KEEP_ANSWER_MS)}`;
+    const epoch = this.#epoch;
+    const version = this.#versions.get(farmerId) ?? 0;
+    const slot = Math.floor(this.now() / KEEP_ANSWER_MS);
+    const last = this.#lastKey;
+    if (last.farmerId !== farmerId || last.epoch !== epoch || last.version !== version || last.slot !== slot) {
+      this.#lastKey = { farmerId, epoch, version, slot, key: `farmer ${farmerId} ${epoch}.${version} ${slot}` };
+    }
+    return this.#lastKey.key;
   }
 
   /** Call after anything that changes a farmer's questions or their answers. */

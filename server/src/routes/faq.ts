@@ -85,9 +85,17 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', (_request, _body, done) => done(null));
 
-  app.get('/faq/query/question/list', { schema: listSchema }, async (request, reply) =>
-    CachedJson.send(request, reply, questions.list.kept() ?? (await questions.list.answer())),
-  );
+  app.get('/faq/query/question/list', { schema: listSchema }, (request, reply) => {
+    // A kept list goes out at once, without a promise in between.
+    const kept = questions.list.kept();
+    if (kept !== undefined) {
+      CachedJson.send(request, reply, kept);
+      return;
+    }
+    return questions.list.answer().then((list) => {
+      CachedJson.send(request, reply, list);
+    });
+  });
 
   /** Whether the query names a farmer other than the token's (403). */
   const namesAnother = (asked: string | undefined, mobileNumber: string) =>

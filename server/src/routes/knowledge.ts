@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { ArticleRow } from '../db/schema';
 import { CachedJson } from '../http/CachedJson';
+import type { Serialized } from '../http/CachedJson';
 import { closed, errorReplies } from '../http/schemas';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
@@ -83,6 +84,11 @@ function articleToReply(row: ArticleRow, base: string) {
   };
 }
 
+function sendArticle(request: FastifyRequest, reply: FastifyReply, entry: Serialized | null): void {
+  if (entry === null) reply.code(404).send({ message: 'No such article' });
+  else CachedJson.send(request, reply, entry);
+}
+
 /**
  * The knowledge centre's articles. Content is public; the mobile number is accepted and not needed.
  * Articles do not change while the server runs, so answers are kept (CachedJson) per category or article.
@@ -138,20 +144,42 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
     return { category, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files };
   };
 
-  app.get(LIST_PATH, { schema: categorySchema }, async (request, reply) => {
+  // A kept answer goes out at once, without a promise in between.
+  app.get(LIST_PATH, { schema: categorySchema }, (request, reply) => {
     const base = publicBaseUrl(addresses, request);
-    if (base === null) return refuseHost(reply);
-    return CachedJson.send(request, reply, await listEntry(Number(request.query.category), base));
+    if (base === null) {
+      refuseHost(reply);
+      return;
+    }
+    const entry = listEntry(Number(request.query.category), base);
+    if (!(entry instanceof Promise)) {
+      CachedJson.send(request, reply, entry);
+      return;
+    }
+    return entry.then((made) => {
+      CachedJson.send(request, reply, made);
+    });
   });
 
-  app.get(ARTICLE_PATH, { schema: byIdSchema }, async (request, reply) => {
+  app.get(ARTICLE_PATH, { schema: byIdSchema }, (request, reply) => {
     const { id } = request.query;
-    if (!/^[0-9]{1,9}$/.test(id) || Number(id) < 1) return reply.code(400).send({ message: 'id must be a positive whole number' });
-    const base = publicBaseUrl(addresses, request);
-    if (base === null) return refuseHost(reply);
-    const entry = await articleEntry(Number(id), base);
-    if (entry === null) return reply.code(404).send({ message: 'No such article' });
-    return CachedJson.send(request, reply, entry);
+    const base = !/^[0-9]{1,9}$/.test(id) || Number(id) < 1 ? undefined : publicBaseUrl(addresses, request);
+    if (base === undefined) {
+      reply.code(400).send({ message: 'id must be a positive whole number' });
+      return;
+    }
+    if (base === null) {
+      refuseHost(reply);
+      return;
+    }
+    const entry = articleEntry(Number(id), base);
+    if (!(entry instanceof Promise)) {
+      sendArticle(request, reply, entry);
+      return;
+    }
+    return entry.then((made) => {
+      sendArticle(request, reply, made);
+    });
   });
 
   // Public like the articles; what "Save for offline" fetches and the size it shows first.

@@ -6,6 +6,7 @@ import { addFormBodyParser } from '../http/formBody';
 import { closed, errorReplies } from '../http/schemas';
 import { LANGUAGE_CODES } from '../providers/translation/languages';
 import { characterCount } from '../providers/translation/TranslationGateway';
+import type { Translation } from '../providers/translation/TranslationGateway';
 import type { Services } from '../services';
 
 /** Per text and per request, as Google recommends for v2. */
@@ -36,6 +37,20 @@ const TranslateReply = Type.Object({
 
 const response = { 200: TranslateReply, ...errorReplies };
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+/** The answer for one known text, serialized and encoded once per answer object. */
+const answersOfOne = new WeakMap<Translation, Buffer>();
+
+function answerOfOne(translation: Translation): Buffer {
+  let answer = answersOfOne.get(translation);
+  if (answer === undefined) {
+    const { translatedText, detectedSourceLanguage } = translation;
+    answer = Buffer.from(JSON.stringify({ data: { translations: [{ translatedText, detectedSourceLanguage }] } }));
+    answersOfOne.set(translation, answer);
+  }
+  return answer;
+}
+
 function bearerToken(request: FastifyRequest): string | null {
   return /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1] ?? null;
 }
@@ -56,6 +71,10 @@ export const translateRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     }
     // Glossary and remembered answers go out at once; the others wait for the cache table or Google.
     const known = services.translator.knownAtOnce(texts, target);
+    if (known !== null && known.length === 1 && known[0] !== undefined) {
+      reply.type(JSON_TYPE).send(answerOfOne(known[0]));
+      return undefined;
+    }
     if (known !== null) return { data: { translations: known } };
     return services.translator
       .translate({ texts, target, source, token: bearerToken(request) })

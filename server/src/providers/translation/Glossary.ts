@@ -13,7 +13,7 @@ type Entry = ReadonlyMap<string, string>;
 /** The app's own labels in every language, from glossary/*.json (arrays of {"en": ..., "hi": ..., ...}). */
 export class Glossary {
   /** text -> the entries and columns holding it, in file order */
-  readonly #index = new Map<string, { entry: Entry; column: string }[]>();
+  readonly #index = new Map<string, { entry: Entry; column: string; answers: Map<string, GlossaryMatch> }[]>();
 
   /** `extra` adds entries made elsewhere, such as the articles' names and texts. */
   constructor(folder: string, extra: readonly Readonly<Record<string, string>>[] = []) {
@@ -30,11 +30,24 @@ export class Glossary {
 
   /** Looks the text up in every column (exactly, then trimmed); null when no entry has the target column. */
   lookup(text: string, target: string): GlossaryMatch | null {
-    for (const key of new Set([text, text.trim()])) {
-      for (const { entry, column } of this.#index.get(key) ?? []) {
-        const translatedText = entry.get(target);
-        if (translatedText !== undefined) return { translatedText, detectedSourceLanguage: column };
-      }
+    const found = this.#lookupExactly(text, target);
+    if (found !== null) return found;
+    const trimmed = text.trim();
+    return trimmed === text ? null : this.#lookupExactly(trimmed, target);
+  }
+
+  #lookupExactly(text: string, target: string): GlossaryMatch | null {
+    const matches = this.#index.get(text);
+    if (matches === undefined) return null;
+    for (const match of matches) {
+      const found = match.answers.get(target);
+      if (found !== undefined) return found;
+      const translatedText = match.entry.get(target);
+      if (translatedText === undefined) continue;
+      // One answer object per entry, column and target, so what is made from it can be kept with it.
+      const answer: GlossaryMatch = Object.freeze({ translatedText, detectedSourceLanguage: match.column });
+      match.answers.set(target, answer);
+      return answer;
     }
     return null;
   }
@@ -42,7 +55,7 @@ export class Glossary {
   #add(entry: Entry): void {
     for (const [column, text] of entry) {
       const matches = this.#index.get(text) ?? [];
-      matches.push({ entry, column });
+      matches.push({ entry, column, answers: new Map() });
       this.#index.set(text, matches);
     }
   }

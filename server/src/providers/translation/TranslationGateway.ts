@@ -35,7 +35,24 @@ export interface TranslationGatewayOptions {
 
 /** Characters as the request schema counts them (code points). */
 export function characterCount(texts: readonly string[]): number {
-  return texts.reduce((sum, text) => sum + [...text].length, 0);
+  let count = 0;
+  for (const text of texts) count += codePoints(text);
+  return count;
+}
+
+/** The text's length in code points (a surrogate pair counts once), without splitting it. */
+function codePoints(text: string): number {
+  let count = text.length;
+  for (let i = 0; i < text.length - 1; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdbff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) {
+      count--;
+      i++;
+    }
+  }
+  return count;
 }
 
 /**
