@@ -7,6 +7,7 @@ import { RateLimiter } from '../src/auth/RateLimiter';
 import { createDatabase } from '../src/db/database';
 import type { Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
+import { rateHitStatement } from '../src/repositories/rateHits';
 import { freshDatabase } from './helpers/testDatabase';
 import type { TestDatabase } from './helpers/testDatabase';
 
@@ -94,10 +95,7 @@ describe('RateLimiter', () => {
     const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
     if (postgres) await sql`ANALYZE rate_hits`.execute(db);
     const slice = Math.floor(time / MINUTE);
-    const hit = sql`INSERT INTO rate_hits (name, key, slice, hits) VALUES ('crowd', '192.0.2.3', ${slice}, 1)
-      ON CONFLICT (name, key, slice) DO UPDATE SET hits = rate_hits.hits + 1
-      RETURNING hits + (SELECT COALESCE(SUM(older.hits), 0) FROM rate_hits older
-        WHERE older.name = rate_hits.name AND older.key = rate_hits.key AND older.slice >= ${slice - 9} AND older.slice < rate_hits.slice) AS total`;
+    const hit = rateHitStatement({ name: 'crowd', key: '192.0.2.3', slice, oldest: slice - 9 });
     const plan = postgres
       ? (await sql<{ 'QUERY PLAN': string }>`EXPLAIN ${hit}`.execute(db)).rows.map((row) => row['QUERY PLAN']).join('\n')
       : (await sql<{ detail: string }>`EXPLAIN QUERY PLAN ${hit}`.execute(db)).rows.map((row) => row.detail).join('\n');

@@ -15,11 +15,16 @@ export interface RateSlices {
  * count and the total come from the same row lock, so hits of several processes each see a total of their own.
  */
 export async function addRateHit(db: Db, at: RateSlices): Promise<number> {
-  const { rows } = await sql<{ total: number }>`INSERT INTO rate_hits (name, key, slice, hits) VALUES (${at.name}, ${at.key}, ${at.slice}, 1)
+  const { rows } = await rateHitStatement(at).execute(db);
+  return Number(rows[0]?.total ?? 0);
+}
+
+/** The statement addRateHit runs, for reading its plan. */
+export function rateHitStatement(at: RateSlices) {
+  return sql<{ total: number }>`INSERT INTO rate_hits (name, key, slice, hits) VALUES (${at.name}, ${at.key}, ${at.slice}, 1)
     ON CONFLICT (name, key, slice) DO UPDATE SET hits = rate_hits.hits + 1
     RETURNING hits + (SELECT COALESCE(SUM(older.hits), 0) FROM rate_hits older
-      WHERE older.name = rate_hits.name AND older.key = rate_hits.key AND older.slice >= ${at.oldest} AND older.slice < rate_hits.slice) AS total`.execute(db);
-  return Number(rows[0]?.total ?? 0);
+      WHERE older.name = rate_hits.name AND older.key = rate_hits.key AND older.slice >= ${at.oldest} AND older.slice < rate_hits.slice) AS total`;
 }
 
 /** The key's hits per slice within the window, oldest first. */

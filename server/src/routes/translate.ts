@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
+import { bearerToken } from '../auth/requireFarmer';
 import { addFormBodyParser } from '../http/formBody';
 import { closed, errorReplies } from '../http/schemas';
 import { LANGUAGE_CODES } from '../providers/translation/languages';
@@ -49,10 +50,6 @@ function answerOfOne(translation: Translation): Buffer {
     answersOfOne.set(translation, answer);
   }
   return answer;
-}
-
-function bearerToken(request: FastifyRequest): string | null {
-  return /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1] ?? null;
 }
 
 /**
