@@ -67,6 +67,38 @@ export async function measure(name: string, url: string, headers: Record<string,
   const cpuBefore = cpuTimeUs(pid);
   const counts = await load(url, headers, CONNECTIONS, seconds * 1000);
   const cpuAfter = cpuTimeUs(pid);
+  return figures(name, counts, seconds, cpuBefore === null || cpuAfter === null ? null : cpuAfter - cpuBefore);
+}
+
+/** One server under load: the address asked, with its headers, and the serving process. */
+export interface Target {
+  name: string;
+  url: string;
+  headers: Record<string, string>;
+  pid: number | undefined;
+}
+
+/**
+ * Two servers under the same load at the same time, 1 s warm-up then 5 s: the bare route and a route, on the
+ * CPU they share. Whatever else the machine is doing then slows both alike, so their ratio holds still where
+ * two measurements one after the other move by a third on a busy virtual machine.
+ */
+export async function measurePair(first: Target, second: Target): Promise<[LoadResult, LoadResult]> {
+  const both = (durationMs: number) =>
+    Promise.all([first, second].map((target) => load(target.url, target.headers, CONNECTIONS, durationMs)));
+  await both(1000);
+  const seconds = 5;
+  const before = [cpuTimeUs(first.pid), cpuTimeUs(second.pid)];
+  const counts = await both(seconds * 1000);
+  const after = [cpuTimeUs(first.pid), cpuTimeUs(second.pid)];
+  const result = (target: Target, index: number): LoadResult => {
+    const [start, end, count] = [before[index] ?? null, after[index] ?? null, counts[index] ?? []];
+    return figures(target.name, count, seconds, start === null || end === null ? null : end - start);
+  };
+  return [result(first, 0), result(second, 1)];
+}
+
+function figures(name: string, counts: LoadCount[], seconds: number, cpuUs: number | null): LoadResult {
   const latencies = counts.flatMap((count) => count.latenciesUs).sort((a, b) => a - b);
   const answers = counts.reduce((sum, count) => sum + count.answers, 0);
   return {
@@ -74,12 +106,12 @@ export async function measure(name: string, url: string, headers: Record<string,
     requestsPerSecond: answers / seconds,
     p99Ms: percentile(latencies, 0.99) / 1000,
     failures: counts.reduce((sum, count) => sum + count.errors + count.non2xx, 0),
-    cpuUsPerAnswer: cpuBefore === null || cpuAfter === null || answers === 0 ? null : (cpuAfter - cpuBefore) / answers,
+    cpuUsPerAnswer: cpuUs === null || answers === 0 ? null : cpuUs / answers,
   };
 }
 
 /**
- * A route's figures next to the bare route measured just before it, each the median over the rounds.
+ * A route's figures next to the bare route measured at the same time, each the median over the rounds.
  * `ratio` compares answers per second; `cpuRatio` compares the server's CPU time per answer (bare / route),
  * which is what the server can serve when busy and is not moved by other work on a shared machine.
  */

@@ -10,7 +10,7 @@ import { loadSettings } from '../src/settings';
 import { bundleReport, firstLoadReport } from './bundleSize';
 import { DEMO_MOBILE, demoToken, textAt } from './signIn';
 import { freePort, keepOffServerCpu, serverCpu, startScript, stop, waitUntilUp } from './children';
-import { crowd, loadTable, measure } from './load';
+import { crowd, loadTable, measurePair } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
 import { scalingReport } from './scaling';
@@ -156,14 +156,16 @@ async function main(): Promise<void> {
     ];
     for (const [, url, headers, expected] of targets) await expectAnswer(url, headers, expected);
 
-    // A shared machine drifts: each route is measured right after the bare route, its ratio taken against
-    // that neighbour, and every figure is the median over the rounds.
+    // A shared machine drifts: each route is measured together with the bare route, both loaded at once on
+    // the CPU they share, its ratio taken against that neighbour, and every figure is the median over the rounds.
     const bareRuns: LoadResult[] = [];
     const routeRuns: { runs: LoadResult[]; ratios: number[]; cpuRatios: (number | null)[] }[] = targets.map(() => ({ runs: [], ratios: [], cpuRatios: [] }));
     for (let round = 0; round < ROUNDS; round++) {
       for (const [column, [name, url, headers]] of targets.entries()) {
-        const floor = await measure('bare Fastify GET /', bareUrl, {}, bare.pid);
-        const route = await measure(name, url, headers, server.pid);
+        const [floor, route] = await measurePair(
+          { name: 'bare Fastify GET /', url: bareUrl, headers: {}, pid: bare.pid },
+          { name, url, headers, pid: server.pid },
+        );
         bareRuns.push(floor);
         routeRuns[column]?.runs.push(route);
         routeRuns[column]?.ratios.push(floor.requestsPerSecond > 0 ? route.requestsPerSecond / floor.requestsPerSecond : 0);
@@ -180,7 +182,7 @@ async function main(): Promise<void> {
       };
     });
     const pinning = serverCpu === null ? '' : `, both servers on CPU ${serverCpu} and the load on the others`;
-    console.log(`\nHTTP (50 connections, 5 s each after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs${pinning})`);
+    console.log(`\nHTTP (50 connections each, the route and the bare route loaded at once for 5 s after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs${pinning})`);
     console.log(loadTable(medianOf('bare Fastify GET /', bareRuns), routes, GOAL_RATIO));
     // `BENCH_ONLY=routes`: only the table above.
     if (process.env.BENCH_ONLY === 'routes') return;
