@@ -64,10 +64,17 @@ const ICON_CACHE = 'public, max-age=604800';
 export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (app, { services }) => {
   const gateway = services.weather;
 
-  const serve = async (kind: AnswerKind, request: FastifyRequest, reply: FastifyReply, where: Position) => {
-    const answer = gateway.peek(kind, where) ?? (await gateway.answer(kind, where));
-    if (answer === null) return reply.code(502).send({ message: 'The weather service is not answering; please try again later' });
-    return CachedJson.send(request, reply, answer);
+  // A kept answer goes out at once, without a promise in between.
+  const serve = (kind: AnswerKind, request: FastifyRequest, reply: FastifyReply, where: Position): Promise<void> | undefined => {
+    const kept = gateway.peek(kind, where);
+    if (kept !== undefined) {
+      CachedJson.send(request, reply, kept);
+      return;
+    }
+    return gateway.answer(kind, where).then((answer) => {
+      if (answer === null) reply.code(502).send({ message: 'The weather service is not answering; please try again later' });
+      else CachedJson.send(request, reply, answer);
+    });
   };
   const metricOnly = (units: string | undefined, reply: FastifyReply): boolean => {
     if (units === undefined || units === 'metric') return true;
@@ -76,19 +83,19 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   };
 
   const owm = { querystring: OwmQuery, response: { 200: Json, ...errorReplies } };
-  app.get('/data/2.5/weather', { schema: owm }, async (request, reply) => {
+  app.get('/data/2.5/weather', { schema: owm }, (request, reply) => {
     const where = position(request.query, reply);
-    if (where === null || !metricOnly(request.query.units, reply)) return reply;
+    if (where === null || !metricOnly(request.query.units, reply)) return;
     return serve('weather', request, reply, where);
   });
-  app.get('/data/2.5/onecall', { schema: owm }, async (request, reply) => {
+  app.get('/data/2.5/onecall', { schema: owm }, (request, reply) => {
     const where = position(request.query, reply);
-    if (where === null || !metricOnly(request.query.units, reply)) return reply;
+    if (where === null || !metricOnly(request.query.units, reply)) return;
     return serve('onecall', request, reply, where);
   });
-  app.get('/service/weather/spray', { schema: { querystring: SprayQuery, response: { 200: SprayReply, ...errorReplies } } }, async (request, reply) => {
+  app.get('/service/weather/spray', { schema: { querystring: SprayQuery, response: { 200: SprayReply, ...errorReplies } } }, (request, reply) => {
     const where = position(request.query, reply);
-    if (where === null) return reply;
+    if (where === null) return;
     return serve('spray', request, reply, where);
   });
 
