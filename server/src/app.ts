@@ -8,7 +8,7 @@ import { createDatabase } from './db/database';
 import type { Db } from './db/database';
 import { registerErrorHandling } from './http/errorHandling';
 import { lazyRequestLogger } from './http/lazyRequestLogger';
-import { loggerOptions } from './http/loggerOptions';
+import { createLogger } from './http/loggerOptions';
 import type { LogStream } from './http/loggerOptions';
 import { RequestLog } from './http/RequestLog';
 import { registerSecurityHeaders } from './http/securityHeaders';
@@ -55,14 +55,18 @@ export interface AppOverrides {
 
 /** Builds the whole server from settings; tests build it in-process. */
 export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
+  const log = createLogger(settings.logLevel, overrides.logStream);
+  const requestLog = new RequestLog(settings.logLevel);
   const app = Fastify({
-    logger: loggerOptions(settings.logLevel, overrides.logStream),
-    logController: new RequestLog(settings.logLevel),
-    childLoggerFactory: lazyRequestLogger,
+    // No logger option: requests log through lazy children of `log`, and their one line comes from RequestLog.
+    logger: false,
+    logController: requestLog,
+    childLoggerFactory: (_none, bindings, options) => lazyRequestLogger(log, bindings, options),
     bodyLimit: 64 * 1024,
     trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.log = log;
 
   const db = overrides.db ?? createDatabase(settings.database);
   const services = createServices(settings, {
@@ -79,7 +83,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
   app.removeContentTypeParser('text/plain');
-  await registerSecurityHeaders(app, settings.publicUrl);
+  await registerSecurityHeaders(app, settings.publicUrl, (request, reply) => requestLog.sent(request, reply));
   registerErrorHandling(app);
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);

@@ -15,6 +15,8 @@ class LazyRequestLogger implements FastifyBaseLogger {
     private readonly parent: FastifyBaseLogger,
     private readonly bindings: Bindings,
     private readonly options: ChildOptions,
+    /** When the request came in (performance.now()). */
+    readonly startedAt = performance.now(),
   ) {}
 
   get level(): string {
@@ -45,8 +47,9 @@ class LazyRequestLogger implements FastifyBaseLogger {
   }
   silent(): void {}
 
+  /** A child that keeps the request's start, so the request's line still tells its time. */
   child(bindings: Bindings, options?: ChildOptions): FastifyBaseLogger {
-    return this.#real().child(bindings, options);
+    return new LazyRequestLogger(this.#real(), bindings, options ?? {}, this.startedAt);
   }
 
   #write(level: Level, args: unknown[]): void {
@@ -62,4 +65,9 @@ class LazyRequestLogger implements FastifyBaseLogger {
 
 export function lazyRequestLogger(logger: FastifyBaseLogger, bindings: Bindings, options: ChildOptions): FastifyBaseLogger {
   return new LazyRequestLogger(logger, bindings, options);
+}
+
+/** Milliseconds since the request came in, read off its logger; null for another logger. */
+export function elapsedMs(log: FastifyBaseLogger): number | null {
+  return log instanceof LazyRequestLogger ? performance.now() - log.startedAt : null;
 }

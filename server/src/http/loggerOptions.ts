@@ -1,4 +1,5 @@
-import type { FastifyServerOptions } from 'fastify';
+import Fastify from 'fastify';
+import type { FastifyBaseLogger, FastifyServerOptions } from 'fastify';
 
 /** Where log lines go (tests capture them). */
 export interface LogStream {
@@ -68,4 +69,13 @@ export function safeUrl(url: string): string {
     return [key, PERSONAL_QUERY_KEYS.has(name) ? maskPersonal(value) : value];
   });
   return `${url.slice(0, queryStart)}?${new URLSearchParams(query).toString()}`;
+}
+
+/**
+ * The server's logger: pino with the settings above and Fastify's serializers, taken from an instance that is
+ * never started. The app gives it to Fastify as its log, not as its logger option: with a logger option
+ * Fastify listens for the end of every answer.
+ */
+export function createLogger(level: string, stream?: LogStream): FastifyBaseLogger {
+  return Fastify({ logger: loggerOptions(level, stream) }).log;
 }

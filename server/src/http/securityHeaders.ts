@@ -1,7 +1,7 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const HSTS = 'max-age=31536000';
 
@@ -58,7 +58,12 @@ const API_POLICY = { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] };
  * HSTS only where the browser reached us over https: PUBLIC_URL says so, or the request's protocol does
  * (behind a trusted proxy).
  */
-export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: string | null): Promise<void> {
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  publicUrl: string | null,
+  /** Also told of every answer, in the same hook: one hook a request costs less than two. */
+  sent: (request: FastifyRequest, reply: FastifyReply) => void = () => {},
+): Promise<void> {
   const common = { referrerPolicy: { policy: 'no-referrer' }, strictTransportSecurity: false } satisfies FastifyHelmetOptions;
   const page = await helmetHeaders({
     ...common,
@@ -86,6 +91,7 @@ export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: s
     if (alwaysHttps || request.protocol === 'https') reply.header('strict-transport-security', HSTS);
     // Media addresses may name PUBLIC_URL while the app was opened at another address.
     if (!json && request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+    sent(request, reply);
     done(null, payload);
   });
 }
