@@ -1,11 +1,10 @@
 import cluster from 'node:cluster';
-import Fastify from 'fastify';
 import type { FastifyBaseLogger } from 'fastify';
 import { buildApp } from './app';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './db/seed';
-import { loggerOptions } from './http/loggerOptions';
+import { createLogger } from './http/loggerOptions';
 import { seedKnowledge } from './knowledge/seedKnowledge';
 import { sweepQuestionMedia } from './questions/questionMedia';
 import { createMediaStore } from './services';
@@ -97,7 +96,7 @@ function supervise(settings: Settings, log: FastifyBaseLogger): void {
 async function main(): Promise<void> {
   const settings = loadSettings();
   if (cluster.isWorker) return serve(settings);
-  const log = Fastify({ logger: loggerOptions(settings.logLevel) }).log;
+  const log = createLogger(settings.logLevel);
   await prepare(settings, log);
   if (settings.workers > 1) return supervise(settings, log);
   return serve(settings);
