@@ -24,7 +24,7 @@ export class RequestLog extends LogController {
   sent(request: FastifyRequest, reply: FastifyReply): void {
     const status = reply.statusCode;
     if (status < 400 && !this.#logsAnswered) return;
-    const line = { method: request.method, url: safeUrl(request.url), status, ms: Math.round(elapsedMs(request.log) ?? reply.elapsedTime) };
+    const line = { method: request.method, url: safeUrl(request.url), status, ms: Math.round(elapsedMs(request.log) ?? 0) };
     if (status === 500) request.log.error(line, 'request failed');
     else if (status >= 500) request.log.warn(line, 'request not served');
     else if (status >= 400) request.log.info(line, 'request refused');

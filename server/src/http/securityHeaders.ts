@@ -62,7 +62,7 @@ export async function registerSecurityHeaders(
   app: FastifyInstance,
   publicUrl: string | null,
   /** Also told of every answer, in the same hook: one hook a request costs less than two. */
-  sent: (request: FastifyRequest, reply: FastifyReply) => void = () => {},
+  sent: (request: FastifyRequest, reply: FastifyReply) => void,
 ): Promise<void> {
   const common = { referrerPolicy: { policy: 'no-referrer' }, strictTransportSecurity: false } satisfies FastifyHelmetOptions;
   const page = await helmetHeaders({
