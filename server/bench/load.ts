@@ -70,6 +70,14 @@ export async function measure(name: string, url: string, headers: Record<string,
   return figures(name, counts, seconds, cpuBefore === null || cpuAfter === null ? null : cpuAfter - cpuBefore);
 }
 
+/**
+ * Load on an address, nothing measured: a route's own code is compiled by the optimizer only after a few
+ * seconds of use on a slow machine, and a first round taken before that is a figure of the warm-up.
+ */
+export async function warmUp(url: string, headers: Record<string, string>, durationMs: number): Promise<void> {
+  await load(url, headers, CONNECTIONS, durationMs);
+}
+
 /** One server under load: the address asked, with its headers, and the serving process. */
 export interface Target {
   name: string;

@@ -1,3 +1,4 @@
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +11,7 @@ import { loadSettings } from '../src/settings';
 import { bundleReport, firstLoadReport } from './bundleSize';
 import { DEMO_MOBILE, demoToken, textAt } from './signIn';
 import { freePort, keepOffServerCpu, serverCpu, startScript, stop, waitUntilUp } from './children';
-import { crowd, loadTable, measurePair } from './load';
+import { crowd, loadTable, measurePair, warmUp } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingReport } from './questions';
 import { scalingReport } from './scaling';
@@ -21,8 +22,11 @@ import { videoReport } from './videos';
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverDir, '..');
 const glossaryDir = path.join(serverDir, 'src/providers/translation/glossary');
-// Five: a shared virtual machine drifts from one measurement to the next, and the median outlasts a bad pair.
-const ROUNDS = 5;
+// A shared virtual machine drifts from one measurement to the next, and the median outlasts a bad pair.
+const ROUNDS = 3;
+const FORKS = 3;
+/** Load on every route before the first round. */
+const WARM_UP_MS = 3000;
 const GOAL_RATIO = 0.6;
 const CROWD = { connections: 1000, seconds: 15 };
 // A text the glossary does not hold, as if Google had translated it once before.
@@ -109,6 +113,92 @@ async function firstLoadOnly(): Promise<void> {
   console.log(`\n${bundleReport(path.join(repoRoot, 'app', 'dist'), 170)}`);
 }
 
+type RouteTarget = [name: string, url: string, headers: Record<string, string>, expected?: string];
+
+/** The measured routes on the server at `base`, for the signed-in demo farmer's `token`. */
+async function routeTargets(base: string, token: string): Promise<RouteTarget[]> {
+  const label = glossaryLabel();
+  const translate = (text: string, target: string) => `${base}/language/translate/v2?target=${target}&q=${encodeURIComponent(text)}`;
+  const categoryUrl = `${base}/service/knowledge-center/by-category-mobile?category=1&mobile=${DEMO_MOBILE}`;
+  const articles: unknown = await (await fetch(categoryUrl)).json();
+  const first: unknown = Array.isArray(articles) ? articles[0] : undefined;
+  const firstId: unknown = typeof first === 'object' && first !== null ? Reflect.get(first, 'id') : undefined;
+  const articleUrl = `${base}/service/knowledge-center/by-id?id=${typeof firstId === 'number' ? firstId : 1}`;
+  // Phones ask for gzip; the article answers are tens of kilobytes of text.
+  const gzip = { 'accept-encoding': 'gzip' };
+  const machine = MACHINE_TRANSLATED;
+  return [
+    ['GET /dashboard/heart-beat', `${base}/dashboard/heart-beat?mobileNo=${DEMO_MOBILE}`, { authorization: `Bearer ${token}` }],
+    [`GET translate, glossary (hi "${label.slice(0, 10)}")`, translate(label, 'hi'), {}],
+    ['GET translate, cached machine answer', translate(machine.text, machine.target), {}, machine.translatedText],
+    ['GET knowledge category list (gzip)', categoryUrl, gzip],
+    ['GET knowledge article by id (gzip)', articleUrl, gzip],
+    ['GET question list (gzip)', `${base}/faq/query/question/list`, gzip],
+    ["GET farmer's questions (gzip)", `${base}/faq/query/by-farmer?farmerId=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
+    // Weather on a cache hit: the first request (expectAnswer) fills the cache for the position.
+    ['GET weather, current (cached, gzip)', `${base}/data/2.5/weather?lat=21.1458&lon=79.0882&appid=&units=metric`, gzip],
+    ['GET weather, onecall (cached, gzip)', `${base}/data/2.5/onecall?lat=21.1458&lon=79.0882&appid=&units=metric&exclude=minutely,hourly`, gzip],
+    [`GET notifications (${NOTIFICATION_LOAD.notifications / 1000}k rows, gzip)`, `${base}/notification/getAllNotifications?mobileNumber=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
+  ];
+}
+
+interface Servers {
+  base: string;
+  /** The signed-in demo farmer's. */
+  token: string;
+  server: ChildProcess;
+  bareUrl: string;
+  bare: ChildProcess;
+}
+
+/** The real server at its shipped log level on `dataDir`, and bare Fastify, both on the servers' CPU. */
+async function startServers(dataDir: string): Promise<Servers> {
+  const [port, barePort] = [await freePort(), await freePort()];
+  const base = `http://127.0.0.1:${port}`;
+  const bareUrl = `http://127.0.0.1:${barePort}/`;
+  // The server runs at its shipped log level: the figures include what a default install logs.
+  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' }, true);
+  const bare = startScript('bench/bareServer.ts', serverDir, { PORT: String(barePort) }, true);
+  try {
+    await Promise.all([waitUntilUp(`${base}/health`), waitUntilUp(bareUrl)]);
+    return { base, token: await demoToken(base), server, bareUrl, bare };
+  } catch (error) {
+    await Promise.all([stop(server), stop(bare)]);
+    throw error;
+  }
+}
+
+async function stopServers(servers: Servers): Promise<void> {
+  await Promise.all([stop(servers.server), stop(servers.bare)]);
+}
+
+interface RouteRuns {
+  runs: LoadResult[];
+  ratios: number[];
+  cpuRatios: (number | null)[];
+}
+
+/** Every route paired with the bare route, ROUNDS times, after each has had WARM_UP_MS of load. */
+async function measureRoutes({ server, bare, bareUrl }: Servers, targets: RouteTarget[], bareRuns: LoadResult[], routeRuns: RouteRuns[]): Promise<void> {
+  for (const [, url, headers, expected] of targets) await expectAnswer(url, headers, expected);
+  for (const [url, headers] of [[bareUrl, {}] as const, ...targets.map(([, u, h]) => [u, h] as const)]) await warmUp(url, headers, WARM_UP_MS);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [column, [name, url, headers]] of targets.entries()) {
+      const [floor, route] = await measurePair(
+        { name: 'bare Fastify GET /', url: bareUrl, headers: {}, pid: bare.pid },
+        { name, url, headers, pid: server.pid },
+      );
+      bareRuns.push(floor);
+      const runs = routeRuns[column];
+      if (runs === undefined) continue;
+      runs.runs.push(route);
+      runs.ratios.push(floor.requestsPerSecond > 0 ? route.requestsPerSecond / floor.requestsPerSecond : 0);
+      const [floorCpu, routeCpu] = [floor.cpuUsPerAnswer, route.cpuUsPerAnswer];
+      runs.cpuRatios.push(floorCpu !== null && routeCpu !== null && routeCpu > 0 ? floorCpu / routeCpu : null);
+    }
+  }
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'first-load') return firstLoadOnly();
   if (process.argv.includes('--postgres')) {
@@ -117,63 +207,29 @@ async function main(): Promise<void> {
   }
   keepOffServerCpu(process.pid);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
-  const [port, barePort] = [await freePort(), await freePort()];
-  const base = `http://127.0.0.1:${port}`;
   await seedMachineTranslation(dataDir);
   // The notifications route is measured on a full database: 10,000 farmers, 100,000 notifications.
   await seedNotificationLoad(dataDir);
-  // The server runs at its shipped log level: the figures include what a default install logs.
-  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' }, true);
-  const bare = startScript('bench/bareServer.ts', serverDir, { PORT: String(barePort) }, true);
+  let servers: Servers | null = null;
   try {
-    await Promise.all([waitUntilUp(`${base}/health`), waitUntilUp(`http://127.0.0.1:${barePort}/`)]);
-    const token = await demoToken(base);
-    const label = glossaryLabel();
-    const translate = (text: string, target: string) => `${base}/language/translate/v2?target=${target}&q=${encodeURIComponent(text)}`;
-
-    const categoryUrl = `${base}/service/knowledge-center/by-category-mobile?category=1&mobile=${DEMO_MOBILE}`;
-    const articles: unknown = await (await fetch(categoryUrl)).json();
-    const first: unknown = Array.isArray(articles) ? articles[0] : undefined;
-    const firstId: unknown = typeof first === 'object' && first !== null ? Reflect.get(first, 'id') : undefined;
-    const articleUrl = `${base}/service/knowledge-center/by-id?id=${typeof firstId === 'number' ? firstId : 1}`;
-
-    // Phones ask for gzip; the article answers are tens of kilobytes of text.
-    const gzip = { 'accept-encoding': 'gzip' };
-    const bareUrl = `http://127.0.0.1:${barePort}/`;
-    const machine = MACHINE_TRANSLATED;
-    const targets: [string, string, Record<string, string>, string?][] = [
-      ['GET /dashboard/heart-beat', `${base}/dashboard/heart-beat?mobileNo=${DEMO_MOBILE}`, { authorization: `Bearer ${token}` }],
-      [`GET translate, glossary (hi "${label.slice(0, 10)}")`, translate(label, 'hi'), {}],
-      ['GET translate, cached machine answer', translate(machine.text, machine.target), {}, machine.translatedText],
-      ['GET knowledge category list (gzip)', categoryUrl, gzip],
-      ['GET knowledge article by id (gzip)', articleUrl, gzip],
-      ['GET question list (gzip)', `${base}/faq/query/question/list`, gzip],
-      ["GET farmer's questions (gzip)", `${base}/faq/query/by-farmer?farmerId=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
-      // Weather on a cache hit: the first request (expectAnswer below) fills the cache for the position.
-      ['GET weather, current (cached, gzip)', `${base}/data/2.5/weather?lat=21.1458&lon=79.0882&appid=&units=metric`, gzip],
-      ['GET weather, onecall (cached, gzip)', `${base}/data/2.5/onecall?lat=21.1458&lon=79.0882&appid=&units=metric&exclude=minutely,hourly`, gzip],
-      [`GET notifications (${NOTIFICATION_LOAD.notifications / 1000}k rows, gzip)`, `${base}/notification/getAllNotifications?mobileNumber=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
-    ];
-    for (const [, url, headers, expected] of targets) await expectAnswer(url, headers, expected);
-
-    // A shared machine drifts: each route is measured together with the bare route, both loaded at once on
-    // the CPU they share, its ratio taken against that neighbour, and every figure is the median over the rounds.
+    // A process's speed depends on how its code happened to be compiled: the same server started twice differs
+    // by up to a fifth. So the table is taken on FORKS fresh pairs of processes; in each, every route is measured
+    // together with the bare route, both loaded at once on the CPU they share, its ratio taken against that
+    // neighbour, and every figure is the median over all rounds of all forks.
     const bareRuns: LoadResult[] = [];
-    const routeRuns: { runs: LoadResult[]; ratios: number[]; cpuRatios: (number | null)[] }[] = targets.map(() => ({ runs: [], ratios: [], cpuRatios: [] }));
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const [column, [name, url, headers]] of targets.entries()) {
-        const [floor, route] = await measurePair(
-          { name: 'bare Fastify GET /', url: bareUrl, headers: {}, pid: bare.pid },
-          { name, url, headers, pid: server.pid },
-        );
-        bareRuns.push(floor);
-        routeRuns[column]?.runs.push(route);
-        routeRuns[column]?.ratios.push(floor.requestsPerSecond > 0 ? route.requestsPerSecond / floor.requestsPerSecond : 0);
-        const [floorCpu, routeCpu] = [floor.cpuUsPerAnswer, route.cpuUsPerAnswer];
-        routeRuns[column]?.cpuRatios.push(floorCpu !== null && routeCpu !== null && routeCpu > 0 ? floorCpu / routeCpu : null);
+    let names: string[] = [];
+    let routeRuns: RouteRuns[] = [];
+    for (let fork = 0; fork < FORKS; fork++) {
+      if (servers !== null) await stopServers(servers);
+      servers = await startServers(dataDir);
+      const targets = await routeTargets(servers.base, servers.token);
+      if (fork === 0) {
+        names = targets.map(([name]) => name);
+        routeRuns = targets.map(() => ({ runs: [], ratios: [], cpuRatios: [] }));
       }
+      await measureRoutes(servers, targets, bareRuns, routeRuns);
     }
-    const routes: RouteFigures[] = targets.map(([name], column) => {
+    const routes: RouteFigures[] = names.map((name, column) => {
       const cpuRatios = routeRuns[column]?.cpuRatios ?? [];
       return {
         ...medianOf(name, routeRuns[column]?.runs ?? []),
@@ -182,21 +238,30 @@ async function main(): Promise<void> {
       };
     });
     const pinning = serverCpu === null ? '' : `, both servers on CPU ${serverCpu} and the load on the others`;
-    console.log(`\nHTTP (50 connections each, the route and the bare route loaded at once for 5 s after 1 s warm-up, median of ${ROUNDS} rounds, ${os.cpus().length} CPUs${pinning})`);
+    console.log(
+      `\nHTTP (50 connections each, the route and the bare route loaded at once for 5 s after 1 s warm-up, median of ` +
+        `${ROUNDS} rounds in each of ${FORKS} fresh pairs of servers, ${os.cpus().length} CPUs${pinning})`,
+    );
     console.log(loadTable(medianOf('bare Fastify GET /', bareRuns), routes, GOAL_RATIO));
     // `BENCH_ONLY=routes`: only the table above.
-    if (process.env.BENCH_ONLY === 'routes') return;
+    if (process.env.BENCH_ONLY === 'routes' || servers === null) return;
 
-    console.log(crowdReport(await crowd(categoryUrl, gzip, CROWD.connections, CROWD.seconds)));
+    const { base, token, server } = servers;
+    const categoryUrl = `${base}/service/knowledge-center/by-category-mobile?category=1&mobile=${DEMO_MOBILE}`;
+    console.log(crowdReport(await crowd(categoryUrl, { 'accept-encoding': 'gzip' }, CROWD.connections, CROWD.seconds)));
     console.log(`\n${await postingReport(base, token, server.pid)}`);
     console.log(`\n${await upstreamReport()}`);
     console.log(`\n${await videoReport(base, server.pid)}`);
-    console.log(`\n${await firstLoadReport(`http://localhost:${port}`)}`);
+    console.log(`\n${await firstLoadReport(`http://localhost:${port(base)}`)}`);
   } finally {
-    await Promise.all([stop(server), stop(bare)]);
+    if (servers !== null) await stopServers(servers);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`\n${bundleReport(path.join(repoRoot, 'app', 'dist'), 170)}`);
+}
+
+function port(base: string): string {
+  return new URL(base).port;
 }
 
 main().catch((err: unknown) => {
