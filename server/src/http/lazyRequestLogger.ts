@@ -7,7 +7,7 @@ type Level = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 /**
  * A request's logger that makes the real child logger (its bindings serialized) only when the request writes
  * a line. At the default level answered requests write none, so the busy routes skip that work. Every request
- * makes one: plain fields and a clock read that allocates nothing keep it cheap.
+ * makes one, so it keeps to plain fields and Date.now().
  */
 class LazyRequestLogger implements FastifyBaseLogger {
   private made: FastifyBaseLogger | null = null;
