@@ -11,7 +11,7 @@ import { lazyRequestLogger } from './http/lazyRequestLogger';
 import { createLogger } from './http/loggerOptions';
 import type { LogStream } from './http/loggerOptions';
 import { RequestLog } from './http/RequestLog';
-import { registerSecurityHeaders } from './http/securityHeaders';
+import { securityHeaders } from './http/securityHeaders';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
 import { consoleRoutes } from './routes/console';
@@ -83,7 +83,13 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
   app.removeContentTypeParser('text/plain');
-  await registerSecurityHeaders(app, settings.publicUrl, (request, reply) => requestLog.sent(request, reply));
+  // Every answer gets its security headers and its log line in one hook: one hook a request costs less than two.
+  const setSecurityHeaders = await securityHeaders(settings.publicUrl);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    setSecurityHeaders(request, reply);
+    requestLog.sent(request, reply);
+    done(null, payload);
+  });
   registerErrorHandling(app);
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);

@@ -1,7 +1,7 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const HSTS = 'max-age=31536000';
 
@@ -56,14 +56,9 @@ const API_POLICY = { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] };
  * Security headers on every answer. The app's files and media get helmet's set with the page's policy; JSON
  * answers (the API, errors and 404s) a short set, as every heartbeat pays for its bytes on a weak network.
  * HSTS only where the browser reached us over https: PUBLIC_URL says so, or the request's protocol does
- * (behind a trusted proxy).
+ * (behind a trusted proxy). Answers the function that sets them on a reply about to be sent.
  */
-export async function registerSecurityHeaders(
-  app: FastifyInstance,
-  publicUrl: string | null,
-  /** Also told of every answer, in the same hook: one hook a request costs less than two. */
-  sent: (request: FastifyRequest, reply: FastifyReply) => void,
-): Promise<void> {
+export async function securityHeaders(publicUrl: string | null): Promise<(request: FastifyRequest, reply: FastifyReply) => void> {
   const common = { referrerPolicy: { policy: 'no-referrer' }, strictTransportSecurity: false } satisfies FastifyHelmetOptions;
   const page = await helmetHeaders({
     ...common,
@@ -84,14 +79,12 @@ export async function registerSecurityHeaders(
   });
   const alwaysHttps = publicUrl?.startsWith('https:') === true;
   const [apiHeaders, pageHeaders] = [Object.entries(api), Object.entries(page)];
-  app.addHook('onSend', (request, reply, payload, done) => {
+  return (request, reply) => {
     const type = reply.getHeader('content-type');
     const json = typeof type === 'string' ? type.startsWith('application/json') : String(type ?? '').startsWith('application/json');
     for (const [name, value] of json ? apiHeaders : pageHeaders) reply.header(name, value);
     if (alwaysHttps || request.protocol === 'https') reply.header('strict-transport-security', HSTS);
     // Media addresses may name PUBLIC_URL while the app was opened at another address.
     if (!json && request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
-    sent(request, reply);
-    done(null, payload);
-  });
+  };
 }
