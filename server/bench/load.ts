@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { fork } from 'node:child_process';
 import autocannon from 'autocannon';
 import { keepOffServerCpu } from './children';
+import { LOAD_JOB } from './loadWorker';
 import type { LoadCount, LoadJob } from './loadWorker';
 
 export interface LoadResult {
@@ -26,15 +27,32 @@ async function load(url: string, headers: Record<string, string>, connections: n
     Array.from({ length: LOAD_PROCESSES }, (_, index) => {
       const share = Math.floor(connections / LOAD_PROCESSES) + (index < connections % LOAD_PROCESSES ? 1 : 0);
       const job: LoadJob = { host: hostname, port: Number(port), path: pathname + search, headers, connections: share, durationMs };
-      const child = fork(fileURLToPath(new URL('./loadWorker.ts', import.meta.url)), { execArgv: ['--import', 'tsx'], serialization: 'advanced' });
+      // The job goes in the environment: a message sent before the child listens would be lost.
+      const child = fork(fileURLToPath(new URL('./loadWorker.ts', import.meta.url)), {
+        execArgv: ['--import', 'tsx'],
+        serialization: 'advanced',
+        env: { ...process.env, [LOAD_JOB]: JSON.stringify(job) },
+      });
       return new Promise<LoadCount>((resolve, reject) => {
-        child.once('message', (count) => resolve(count as LoadCount));
-        child.once('error', reject);
+        // A load process that has not answered well after its time is stuck: the run fails instead of waiting.
+        const stuck = setTimeout(() => {
+          child.kill();
+          reject(new Error(`load process on ${url} did not answer`));
+        }, durationMs + 60_000);
+        child.once('message', (count) => {
+          clearTimeout(stuck);
+          resolve(count as LoadCount);
+        });
+        child.once('error', (error) => {
+          clearTimeout(stuck);
+          reject(error);
+        });
         child.once('exit', (code) => {
-          if (code !== 0) reject(new Error(`load process ended with ${code}`));
+          if (code === 0) return;
+          clearTimeout(stuck);
+          reject(new Error(`load process ended with ${code}`));
         });
         keepOffServerCpu(child.pid);
-        child.send(job);
       });
     }),
   );

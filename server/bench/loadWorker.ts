@@ -120,7 +120,11 @@ function run(job: LoadJob): Promise<LoadCount> {
   return Promise.all(Array.from({ length: job.connections }, connection)).then(() => count);
 }
 
-// Started by the benchmark as a child process: the job comes in a message, the count goes back in one.
-process.once('message', (job: LoadJob) => {
-  void run(job).then((count) => process.send?.(count, () => process.exit(0)));
-});
+/** The environment variable that carries a load process's job. */
+export const LOAD_JOB = 'BENCH_LOAD_JOB';
+
+// Started by the benchmark as a child process: the job comes in the environment, the count goes back in a message.
+const job = process.env[LOAD_JOB];
+if (job !== undefined && process.send !== undefined) {
+  void run(JSON.parse(job) as LoadJob).then((count) => process.send?.(count, () => process.exit(0)));
+}
