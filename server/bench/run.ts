@@ -115,11 +115,16 @@ async function firstLoadOnly(): Promise<void> {
 
 type RouteTarget = [name: string, url: string, headers: Record<string, string>, expected?: string];
 
+/** The knowledge category list the phones load first, as the table and the crowd ask for it. */
+function categoryListUrl(base: string): string {
+  return `${base}/service/knowledge-center/by-category-mobile?category=1&mobile=${DEMO_MOBILE}`;
+}
+
 /** The measured routes on the server at `base`, for the signed-in demo farmer's `token`. */
 async function routeTargets(base: string, token: string): Promise<RouteTarget[]> {
   const label = glossaryLabel();
   const translate = (text: string, target: string) => `${base}/language/translate/v2?target=${target}&q=${encodeURIComponent(text)}`;
-  const categoryUrl = `${base}/service/knowledge-center/by-category-mobile?category=1&mobile=${DEMO_MOBILE}`;
+  const categoryUrl = categoryListUrl(base);
   const articles: unknown = await (await fetch(categoryUrl)).json();
   const first: unknown = Array.isArray(articles) ? articles[0] : undefined;
   const firstId: unknown = typeof first === 'object' && first !== null ? Reflect.get(first, 'id') : undefined;
@@ -247,21 +252,16 @@ async function main(): Promise<void> {
     if (process.env.BENCH_ONLY === 'routes' || servers === null) return;
 
     const { base, token, server } = servers;
-    const categoryUrl = `${base}/service/knowledge-center/by-category-mobile?category=1&mobile=${DEMO_MOBILE}`;
-    console.log(crowdReport(await crowd(categoryUrl, { 'accept-encoding': 'gzip' }, CROWD.connections, CROWD.seconds)));
+    console.log(crowdReport(await crowd(categoryListUrl(base), { 'accept-encoding': 'gzip' }, CROWD.connections, CROWD.seconds)));
     console.log(`\n${await postingReport(base, token, server.pid)}`);
     console.log(`\n${await upstreamReport()}`);
     console.log(`\n${await videoReport(base, server.pid)}`);
-    console.log(`\n${await firstLoadReport(`http://localhost:${port(base)}`)}`);
+    console.log(`\n${await firstLoadReport(`http://localhost:${new URL(base).port}`)}`);
   } finally {
     if (servers !== null) await stopServers(servers);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`\n${bundleReport(path.join(repoRoot, 'app', 'dist'), 170)}`);
-}
-
-function port(base: string): string {
-  return new URL(base).port;
 }
 
 main().catch((err: unknown) => {
