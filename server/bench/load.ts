@@ -144,6 +144,8 @@ function figures(name: string, counts: LoadCount[], seconds: number, cpuUs: numb
 export interface RouteFigures extends LoadResult {
   ratio: number;
   cpuRatio: number | null;
+  /** The lowest and highest CPU ratio of the pairs the median was taken over. */
+  cpuRange: [number, number] | null;
 }
 
 /** The figure a route is judged by: its CPU ratio where the server's process could be read. */
@@ -154,7 +156,8 @@ export function judgedRatio(route: RouteFigures): number {
 export function loadTable(bare: LoadResult, routes: RouteFigures[], goalRatio: number): string {
   // Shown cut, not rounded, so a ratio of 0.597 never reads as the goal it misses.
   const cut = (ratio: number | null) => (ratio === null ? '-' : (Math.floor(ratio * 100) / 100).toFixed(2));
-  const row = (result: LoadResult, ratio: number, cpuRatio: number | null, verdict: string) =>
+  const range = (span: [number, number] | null) => (span === null ? '-' : `${cut(span[0])}-${cut(span[1])}`);
+  const row = (result: LoadResult, ratio: number, cpuRatio: number | null, span: [number, number] | null, verdict: string) =>
     [
       result.name.padEnd(44),
       Math.round(result.requestsPerSecond).toString().padStart(9),
@@ -162,16 +165,18 @@ export function loadTable(bare: LoadResult, routes: RouteFigures[], goalRatio: n
       (result.cpuUsPerAnswer === null ? '-' : result.cpuUsPerAnswer.toFixed(0)).padStart(9),
       cut(ratio).padStart(8),
       cut(cpuRatio).padStart(8),
+      range(span).padStart(11),
       result.failures.toString().padStart(8),
       verdict ? `  ${verdict}` : '',
     ].join('');
-  const head = ['route'.padEnd(44), 'req/s'.padStart(9), 'p99 ms'.padStart(9), 'CPU µs'.padStart(9), 'req/s ×'.padStart(8), 'CPU ×'.padStart(8), 'failed'.padStart(8)].join('');
+  const head = ['route'.padEnd(44), 'req/s'.padStart(9), 'p99 ms'.padStart(9), 'CPU µs'.padStart(9), 'req/s ×'.padStart(8), 'CPU ×'.padStart(8), 'pairs'.padStart(11), 'failed'.padStart(8)].join('');
   return [
     head,
-    row(bare, 1, 1, ''),
-    ...routes.map((route) => row(route, route.ratio, route.cpuRatio, judgedRatio(route) >= goalRatio ? 'meets goal' : 'below goal')),
+    row(bare, 1, 1, null, ''),
+    ...routes.map((route) => row(route, route.ratio, route.cpuRatio, route.cpuRange, judgedRatio(route) >= goalRatio ? 'meets goal' : 'below goal')),
     `  CPU µs: the server's CPU time per answer; ×: the route's share of the bare route, by answers per second and`,
-    `  by CPU time per answer. Goal: CPU × >= ${goalRatio} (req/s × where the CPU time cannot be read).`,
+    `  by CPU time per answer; pairs: the lowest and highest CPU × the median was taken over, as this machine moves.`,
+    `  Goal: CPU × >= ${goalRatio} (req/s × where the CPU time cannot be read).`,
   ].join('\n');
 }
 

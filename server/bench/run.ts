@@ -236,10 +236,12 @@ async function main(): Promise<void> {
     }
     const routes: RouteFigures[] = names.map((name, column) => {
       const cpuRatios = routeRuns[column]?.cpuRatios ?? [];
+      const known = cpuRatios.every((value) => value !== null) && cpuRatios.length > 0 ? cpuRatios : null;
       return {
         ...medianOf(name, routeRuns[column]?.runs ?? []),
         ratio: median(routeRuns[column]?.ratios ?? []),
-        cpuRatio: cpuRatios.every((value) => value !== null) ? median(cpuRatios) : null,
+        cpuRatio: known === null ? null : median(known),
+        cpuRange: known === null ? null : [Math.min(...known), Math.max(...known)],
       };
     });
     const pinning = serverCpu === null ? '' : `, both servers on CPU ${serverCpu} and the load on the others`;
