@@ -6,6 +6,7 @@ import type { Clock } from './clock';
 import { systemClock } from './clock';
 import { createDatabase } from './db/database';
 import type { Db } from './db/database';
+import { serializedSender } from './http/CachedJson';
 import { registerErrorHandling } from './http/errorHandling';
 import { lazyRequestLogger } from './http/lazyRequestLogger';
 import { createLogger } from './http/loggerOptions';
@@ -84,12 +85,14 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   app.decorateRequest('farmerId', null);
   app.removeContentTypeParser('text/plain');
   // Every answer gets its security headers and its log line in one hook: one hook a request costs less than two.
-  const setSecurityHeaders = await securityHeaders(settings.publicUrl);
+  // Kept answers go out past it, with the same headers and line.
+  const headers = await securityHeaders(settings.publicUrl);
   app.addHook('onSend', (request, reply, payload, done) => {
-    setSecurityHeaders(request, reply);
+    headers.set(request, reply);
     requestLog.sent(request, reply);
     done(null, payload);
   });
+  app.decorateReply('sendSerialized', serializedSender(headers.json, (request, reply) => requestLog.sent(request, reply)));
   registerErrorHandling(app);
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);

@@ -62,7 +62,7 @@ describe('security headers', () => {
     expect((await plain.app.inject({ url: '/' })).headers['x-frame-options']).toBe('DENY');
   });
 
-  it.each(['/', '/health', '/no/such/page'])('add HSTS when PUBLIC_URL is https: %s', async (url) => {
+  it.each(['/', '/health', '/no/such/page', '/service/knowledge-center/by-category-mobile?category=1'])('add HSTS when PUBLIC_URL is https: %s', async (url) => {
     expect((await behindHttps.app.inject({ url })).headers['strict-transport-security']).toBe('max-age=31536000');
   });
 

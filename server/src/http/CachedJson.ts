@@ -5,7 +5,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 /** An answer serialized once, as sent plain and as sent to phones that accept gzip. */
 export interface Serialized {
   json: string;
+  /** The plain form's length in bytes. */
+  jsonBytes: number;
   gzip: Buffer;
+}
+
+declare module 'fastify' {
+  interface FastifyReply {
+    /** Sends a kept answer with status 200, in gzip when the request accepts it. */
+    sendSerialized(entry: Serialized): void;
+  }
 }
 
 type Entry = Serialized;
@@ -25,7 +34,7 @@ const GZIP = /\bgzip\b/;
  */
 export function serialized(json: string): Serialized {
   const gzip = gzipSync(json, { level: 6 });
-  return { json, gzip: gzip.byteLength === gzip.buffer.byteLength ? gzip : Buffer.from(gzip) };
+  return { json, jsonBytes: Buffer.byteLength(json), gzip: gzip.byteLength === gzip.buffer.byteLength ? gzip : Buffer.from(gzip) };
 }
 
 /** A map that forgets its least recently used entries once their sizes add up to more than `budget` bytes. */
@@ -143,11 +152,33 @@ export class CachedJson {
     this.#answers.set(this.#answerKey(key, base), entry);
     return entry;
   }
+}
 
-  static send(request: FastifyRequest, reply: FastifyReply, entry: Entry): FastifyReply {
-    reply.type(JSON_TYPE).header('vary', 'Accept-Encoding');
+const PLAIN_HEADERS = ['content-type', JSON_TYPE, 'vary', 'Accept-Encoding'];
+const GZIP_HEADERS = [...PLAIN_HEADERS, 'content-encoding', 'gzip'];
+
+/**
+ * The reply's `sendSerialized`. A kept answer is written to the response in one go, past Fastify's send path
+ * and its onSend hook, which together cost a small answer about a tenth of its speed; so it carries the
+ * security headers of every JSON answer itself, and `sent` writes its log line. Headers set on the reply
+ * before are not sent.
+ */
+export function serializedSender(
+  securityHeaders: (request: FastifyRequest) => readonly string[],
+  sent: (request: FastifyRequest, reply: FastifyReply) => void,
+): (this: FastifyReply, entry: Serialized) => void {
+  return function sendSerialized(this: FastifyReply, entry: Serialized): void {
+    const request = this.request;
     const accepted = request.headers['accept-encoding'];
-    if (accepted !== undefined && GZIP.test(accepted)) return reply.header('content-encoding', 'gzip').send(entry.gzip);
-    return reply.send(entry.json);
-  }
+    const gzip = accepted !== undefined && GZIP.test(accepted);
+    this.hijack();
+    this.raw.writeHead(200, [
+      ...(gzip ? GZIP_HEADERS : PLAIN_HEADERS),
+      ...securityHeaders(request),
+      'content-length',
+      String(gzip ? entry.gzip.byteLength : entry.jsonBytes),
+    ]);
+    this.raw.end(gzip ? entry.gzip : entry.json);
+    sent(request, this);
+  };
 }

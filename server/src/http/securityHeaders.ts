@@ -52,13 +52,21 @@ async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<stri
 /** What a JSON answer needs: nothing may load from it or frame it, and it is never read as anything else. */
 const API_POLICY = { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] };
 
+/** The security headers of this server's answers. */
+export interface SecurityHeaders {
+  /** Sets them on a reply about to be sent. */
+  set(request: FastifyRequest, reply: FastifyReply): void;
+  /** Those of a JSON answer to `request`, as one flat list of names and values, for `writeHead`. */
+  json(request: FastifyRequest): readonly string[];
+}
+
 /**
  * Security headers on every answer. The app's files and media get helmet's set with the page's policy; JSON
  * answers (the API, errors and 404s) a short set, as every heartbeat pays for its bytes on a weak network.
  * HSTS only where the browser reached us over https: PUBLIC_URL says so, or the request's protocol does
- * (behind a trusted proxy). Answers the function that sets them on a reply about to be sent.
+ * (behind a trusted proxy).
  */
-export async function securityHeaders(publicUrl: string | null): Promise<(request: FastifyRequest, reply: FastifyReply) => void> {
+export async function securityHeaders(publicUrl: string | null): Promise<SecurityHeaders> {
   const common = { referrerPolicy: { policy: 'no-referrer' }, strictTransportSecurity: false } satisfies FastifyHelmetOptions;
   const page = await helmetHeaders({
     ...common,
@@ -78,13 +86,19 @@ export async function securityHeaders(publicUrl: string | null): Promise<(reques
     xXssProtection: false,
   });
   const alwaysHttps = publicUrl?.startsWith('https:') === true;
+  const https = (request: FastifyRequest) => alwaysHttps || request.protocol === 'https';
   const [apiHeaders, pageHeaders] = [Object.entries(api), Object.entries(page)];
-  return (request, reply) => {
-    const type = reply.getHeader('content-type');
-    const json = typeof type === 'string' ? type.startsWith('application/json') : String(type ?? '').startsWith('application/json');
-    for (const [name, value] of json ? apiHeaders : pageHeaders) reply.header(name, value);
-    if (alwaysHttps || request.protocol === 'https') reply.header('strict-transport-security', HSTS);
-    // Media addresses may name PUBLIC_URL while the app was opened at another address.
-    if (!json && request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+  const apiList = apiHeaders.flat();
+  const apiListHttps = [...apiList, 'strict-transport-security', HSTS];
+  return {
+    set(request, reply) {
+      const type = reply.getHeader('content-type');
+      const json = typeof type === 'string' ? type.startsWith('application/json') : String(type ?? '').startsWith('application/json');
+      for (const [name, value] of json ? apiHeaders : pageHeaders) reply.header(name, value);
+      if (https(request)) reply.header('strict-transport-security', HSTS);
+      // Media addresses may name PUBLIC_URL while the app was opened at another address.
+      if (!json && request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+    },
+    json: (request) => (https(request) ? apiListHttps : apiList),
   };
 }

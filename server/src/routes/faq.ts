@@ -4,7 +4,6 @@ import type { Static } from 'typebox';
 import { normalizeMobile } from '../accounts/mobileNumber';
 import { bearerToken, requireFarmer, signedInFarmer } from '../auth/requireFarmer';
 import type { FarmerRow } from '../db/schema';
-import { CachedJson } from '../http/CachedJson';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
 import { Refusal } from '../questions/Refusal';
@@ -89,11 +88,11 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
     // A kept list goes out at once, without a promise in between.
     const kept = questions.list.kept();
     if (kept !== undefined) {
-      CachedJson.send(request, reply, kept);
+      reply.sendSerialized(kept);
       return;
     }
     return questions.list.answer().then((list) => {
-      CachedJson.send(request, reply, list);
+      reply.sendSerialized(list);
     });
   });
 
@@ -115,7 +114,7 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
         if (farmer === undefined) return [];
         return (await questions.ofFarmer(farmerId)).map((question) => questionToReply(question, farmer, placeholder));
       }));
-    return CachedJson.send(request, reply, answer);
+    reply.sendSerialized(answer);
   };
 
   app.get('/faq/query/by-farmer', { schema: byFarmerSchema, preHandler: requireFarmer(sessions) }, (request, reply) => {
@@ -125,7 +124,7 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
     const base = mobileNumber === undefined || namesAnother(request.query.farmerId, mobileNumber) ? null : publicBaseUrl(addresses, request);
     const kept = base === null ? undefined : questions.keptAnswer(farmerId, base);
     if (kept !== undefined) {
-      CachedJson.send(request, reply, kept);
+      reply.sendSerialized(kept);
       return;
     }
     return sendFarmerQuestions(request, reply, request.query.farmerId).then(() => undefined);

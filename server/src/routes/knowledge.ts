@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { ArticleRow } from '../db/schema';
-import { CachedJson } from '../http/CachedJson';
 import type { Serialized } from '../http/CachedJson';
 import { closed, errorReplies } from '../http/schemas';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
@@ -84,9 +83,9 @@ function articleToReply(row: ArticleRow, base: string) {
   };
 }
 
-function sendArticle(request: FastifyRequest, reply: FastifyReply, entry: Serialized | null): void {
+function sendArticle(reply: FastifyReply, entry: Serialized | null): void {
   if (entry === null) reply.code(404).send({ message: 'No such article' });
-  else CachedJson.send(request, reply, entry);
+  else reply.sendSerialized(entry);
 }
 
 /**
@@ -153,11 +152,11 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
     }
     const entry = listEntry(Number(request.query.category), base);
     if (!(entry instanceof Promise)) {
-      CachedJson.send(request, reply, entry);
+      reply.sendSerialized(entry);
       return;
     }
     return entry.then((made) => {
-      CachedJson.send(request, reply, made);
+      reply.sendSerialized(made);
     });
   });
 
@@ -174,11 +173,11 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
     }
     const entry = articleEntry(Number(id), base);
     if (!(entry instanceof Promise)) {
-      sendArticle(request, reply, entry);
+      sendArticle(reply, entry);
       return;
     }
     return entry.then((made) => {
-      sendArticle(request, reply, made);
+      sendArticle(reply, made);
     });
   });
 
@@ -190,6 +189,6 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
     // The answers' sizes depend on the base their addresses carry, so the key holds the base too.
     const key = `offline ${category} ${base}`;
     const entry = cache.peek(key, base) ?? (await cache.get(key, base, () => offlineFiles(category, base)));
-    return CachedJson.send(request, reply, entry);
+    reply.sendSerialized(entry);
   });
 };

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { requireFarmer, signedInFarmer } from '../auth/requireFarmer';
-import { CachedJson } from '../http/CachedJson';
 import { errorReplies } from '../http/schemas';
 import type { Services } from '../services';
 
@@ -28,11 +27,11 @@ export const notificationRoutes: FastifyPluginAsyncTypebox<{ services: Services 
     // A kept list goes out at once, without a promise in between.
     const kept = notifications.kept(farmerId);
     if (kept !== undefined) {
-      CachedJson.send(request, reply, kept);
+      reply.sendSerialized(kept);
       return;
     }
     return notifications.ofFarmer(farmerId).then((list) => {
-      CachedJson.send(request, reply, list);
+      reply.sendSerialized(list);
     });
   });
 };

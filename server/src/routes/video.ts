@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { CachedJson } from '../http/CachedJson';
+import type { CachedJson } from '../http/CachedJson';
 import { closed, errorReplies } from '../http/schemas';
 import { publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
@@ -88,7 +88,7 @@ export const videoRoutes: FastifyPluginAsyncTypebox<{
     const base = publicBaseUrl(addresses, request);
     if (base === null) return reply.code(400).send({ message: 'Unknown host' });
     const entry = answers.peek('videos', base) ?? (await answers.get('videos', base, async (placeholder) => videos.map((item) => videoToReply(item, placeholder))));
-    return CachedJson.send(request, reply, entry);
+    reply.sendSerialized(entry);
   });
 
   const served = await servedFiles(videos, files);

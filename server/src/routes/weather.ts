@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { CachedJson } from '../http/CachedJson';
 import { closed, errorReplies } from '../http/schemas';
 import type { Services } from '../services';
 import { ICON_CODES } from '../weather/conditions';
@@ -68,12 +67,12 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   const serve = (kind: AnswerKind, request: FastifyRequest, reply: FastifyReply, where: Position): Promise<void> | undefined => {
     const kept = gateway.peek(kind, where);
     if (kept !== undefined) {
-      CachedJson.send(request, reply, kept);
+      reply.sendSerialized(kept);
       return;
     }
     return gateway.answer(kind, where).then((answer) => {
       if (answer === null) reply.code(502).send({ message: 'The weather service is not answering; please try again later' });
-      else CachedJson.send(request, reply, answer);
+      else reply.sendSerialized(answer);
     });
   };
   const metricOnly = (units: string | undefined, reply: FastifyReply): boolean => {
