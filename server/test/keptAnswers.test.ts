@@ -4,12 +4,12 @@ import { gunzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serialized, serializedSender } from '../src/http/CachedJson';
+import { plainJson, serialized, serializedSender } from '../src/http/CachedJson';
 
 /** A real HTTP request; the answer as it came off the wire. */
-function send(port: number, method: string, headers: Record<string, string> = {}) {
+function send(port: number, method: string, headers: Record<string, string> = {}, path = '/kept') {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, path: '/kept', method, headers }, (response) => {
+    const request = http.request({ host: '127.0.0.1', port, path, method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
@@ -36,6 +36,9 @@ describe('a kept answer written straight to the response', () => {
     );
     app.get('/kept', (_request, reply) => {
       reply.sendSerialized(answer);
+    });
+    app.get('/short', (_request, reply) => {
+      reply.sendSerialized(plainJson('{"ok":true}'));
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as AddressInfo).port;
@@ -65,5 +68,10 @@ describe('a kept answer written straight to the response', () => {
     expect([head.status, Number(head.headers['content-length']), head.body.byteLength]).toEqual([200, answer.jsonBytes, 0]);
     await send(port, 'GET');
     expect(logged).toEqual(['HEAD 200', 'GET 200']);
+  });
+
+  it('sends a short answer as it is, to a phone that accepts gzip too', async () => {
+    const got = await send(port, 'GET', { 'accept-encoding': 'gzip' }, '/short');
+    expect([got.body.toString('utf8'), got.headers['content-encoding'], got.headers.vary]).toEqual(['{"ok":true}', undefined, undefined]);
   });
 });

@@ -46,6 +46,7 @@ describe('security headers', () => {
     ['the app page', { url: '/' }, 200, PAGE_POLICY],
     ['a script of the app', { url: '/static/index-Ab12Cd.js' }, 200, PAGE_POLICY],
     ['an API answer', { url: '/service/knowledge-center/by-category-mobile?category=1' }, 200, API_POLICY],
+    ['a glossary translation', { url: '/language/translate/v2?target=hi&q=E-Learning' }, 200, API_POLICY],
     ['a refused request', { url: '/service/knowledge-center/by-id?id=abc' }, 400, API_POLICY],
     ['a call without sign-in', { url: '/dashboard/heart-beat?mobileNo=9000000001' }, 401, API_POLICY],
     ['a broken JSON body', { method: 'POST', url: '/service/user/register', headers: { 'content-type': 'application/json' }, payload: '{' }, 400, API_POLICY],

@@ -7,12 +7,13 @@ export interface Serialized {
   json: string;
   /** The plain form's length in bytes. */
   jsonBytes: number;
-  gzip: Buffer;
+  /** Null for an answer too short to gain from it. */
+  gzip: Buffer | null;
 }
 
 declare module 'fastify' {
   interface FastifyReply {
-    /** Sends a kept answer with status 200, in gzip when the request accepts it. */
+    /** Sends a kept answer with status 200, in gzip when it has that form and the request accepts it. */
     sendSerialized(entry: Serialized): void;
   }
 }
@@ -35,6 +36,11 @@ const GZIP = /\bgzip\b/;
 export function serialized(json: string): Serialized {
   const gzip = gzipSync(json, { level: 6 });
   return { json, jsonBytes: Buffer.byteLength(json), gzip: gzip.byteLength === gzip.buffer.byteLength ? gzip : Buffer.from(gzip) };
+}
+
+/** A short answer, sent as it is. */
+export function plainJson(json: string): Serialized {
+  return { json, jsonBytes: Buffer.byteLength(json), gzip: null };
 }
 
 /** A map that forgets its least recently used entries once their sizes add up to more than `budget` bytes. */
@@ -104,7 +110,7 @@ export class CachedJson {
   constructor(budget = 32 * 1024 * 1024) {
     const templateBudget = Math.floor(budget / 4);
     this.#templates = new ByteLimitedMap(templateBudget, (parts) => parts.reduce((sum, part) => sum + part.length * 2, 0));
-    this.#answers = new ByteLimitedMap(budget - templateBudget, (entry) => entry.json.length * 2 + entry.gzip.byteLength);
+    this.#answers = new ByteLimitedMap(budget - templateBudget, (entry) => entry.json.length * 2 + (entry.gzip?.byteLength ?? 0));
   }
 
   /** Bytes held, roughly: texts count two bytes a character. */
@@ -154,7 +160,8 @@ export class CachedJson {
   }
 }
 
-const PLAIN_HEADERS = ['content-type', JSON_TYPE, 'vary', 'Accept-Encoding'];
+const ONLY_PLAIN_HEADERS = ['content-type', JSON_TYPE];
+const PLAIN_HEADERS = [...ONLY_PLAIN_HEADERS, 'vary', 'Accept-Encoding'];
 const GZIP_HEADERS = [...PLAIN_HEADERS, 'content-encoding', 'gzip'];
 
 /**
@@ -169,16 +176,17 @@ export function serializedSender(
 ): (this: FastifyReply, entry: Serialized) => void {
   return function sendSerialized(this: FastifyReply, entry: Serialized): void {
     const request = this.request;
-    const accepted = request.headers['accept-encoding'];
-    const gzip = accepted !== undefined && GZIP.test(accepted);
+    const zipped = entry.gzip;
+    const accepted = zipped === null ? undefined : request.headers['accept-encoding'];
+    const gzip = zipped !== null && accepted !== undefined && GZIP.test(accepted);
     this.hijack();
     this.raw.writeHead(200, [
-      ...(gzip ? GZIP_HEADERS : PLAIN_HEADERS),
+      ...(zipped === null ? ONLY_PLAIN_HEADERS : gzip ? GZIP_HEADERS : PLAIN_HEADERS),
       ...securityHeaders(request),
       'content-length',
-      String(gzip ? entry.gzip.byteLength : entry.jsonBytes),
+      String(gzip ? zipped.byteLength : entry.jsonBytes),
     ]);
-    this.raw.end(gzip ? entry.gzip : entry.json);
+    this.raw.end(gzip ? zipped : entry.json);
     sent(request, this);
   };
 }

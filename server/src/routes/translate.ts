@@ -3,6 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
 import { bearerToken } from '../auth/requireFarmer';
+import { plainJson } from '../http/CachedJson';
+import type { Serialized } from '../http/CachedJson';
 import { addFormBodyParser } from '../http/formBody';
 import { closed, errorReplies } from '../http/schemas';
 import { LANGUAGE_CODES } from '../providers/translation/languages';
@@ -38,15 +40,14 @@ const TranslateReply = Type.Object({
 
 const response = { 200: TranslateReply, ...errorReplies };
 
-const JSON_TYPE = 'application/json; charset=utf-8';
-/** The answer for one known text, serialized and encoded once per answer object. */
-const answersOfOne = new WeakMap<Translation, Buffer>();
+/** The answer for one known text, serialized once per answer object. */
+const answersOfOne = new WeakMap<Translation, Serialized>();
 
-function answerOfOne(translation: Translation): Buffer {
+function answerOfOne(translation: Translation): Serialized {
   let answer = answersOfOne.get(translation);
   if (answer === undefined) {
     const { translatedText, detectedSourceLanguage } = translation;
-    answer = Buffer.from(JSON.stringify({ data: { translations: [{ translatedText, detectedSourceLanguage }] } }));
+    answer = plainJson(JSON.stringify({ data: { translations: [{ translatedText, detectedSourceLanguage }] } }));
     answersOfOne.set(translation, answer);
   }
   return answer;
@@ -69,7 +70,7 @@ export const translateRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     // Glossary and remembered answers go out at once; the others wait for the cache table or Google.
     const known = services.translator.knownAtOnce(texts, target);
     if (known !== null && known.length === 1 && known[0] !== undefined) {
-      reply.type(JSON_TYPE).send(answerOfOne(known[0]));
+      reply.sendSerialized(answerOfOne(known[0]));
       return undefined;
     }
     if (known !== null) return { data: { translations: known } };
