@@ -64,7 +64,7 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   const gateway = services.weather;
 
   // A kept answer goes out at once, without a promise in between.
-  const serve = (kind: AnswerKind, request: FastifyRequest, reply: FastifyReply, where: Position): Promise<void> | undefined => {
+  const serve = (kind: AnswerKind, reply: FastifyReply, where: Position): Promise<void> | undefined => {
     const kept = gateway.peek(kind, where);
     if (kept !== undefined) {
       reply.sendSerialized(kept);
@@ -85,17 +85,17 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   app.get('/data/2.5/weather', { schema: owm }, (request, reply) => {
     const where = position(request.query, reply);
     if (where === null || !metricOnly(request.query.units, reply)) return;
-    return serve('weather', request, reply, where);
+    return serve('weather', reply, where);
   });
   app.get('/data/2.5/onecall', { schema: owm }, (request, reply) => {
     const where = position(request.query, reply);
     if (where === null || !metricOnly(request.query.units, reply)) return;
-    return serve('onecall', request, reply, where);
+    return serve('onecall', reply, where);
   });
   app.get('/service/weather/spray', { schema: { querystring: SprayQuery, response: { 200: SprayReply, ...errorReplies } } }, (request, reply) => {
     const where = position(request.query, reply);
     if (where === null) return;
-    return serve('spray', request, reply, where);
+    return serve('spray', reply, where);
   });
 
   // The icons: our own drawings, one per OpenWeatherMap icon code, read once.
