@@ -177,7 +177,7 @@ export function serializedSender(
   return function sendSerialized(this: FastifyReply, entry: Serialized): void {
     const request = this.request;
     const zipped = entry.gzip;
-    const accepted = zipped === null ? undefined : request.headers['accept-encoding'];
+    const accepted = request.headers['accept-encoding'];
     const gzip = zipped !== null && accepted !== undefined && GZIP.test(accepted);
     this.hijack();
     this.raw.writeHead(200, [
