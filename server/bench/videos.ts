@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadVideos, videosDir } from '../src/videos/library';
+import { loadVideos, videosDir } from '../src/video/library';
 import { freePort, startScript, stop, waitUntilUp } from './children';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

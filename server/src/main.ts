@@ -6,7 +6,7 @@ import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './db/seed';
 import { createLogger } from './http/loggerOptions';
 import { seedKnowledge } from './knowledge/seedKnowledge';
-import { sweepQuestionMedia } from './questions/questionMedia';
+import { sweepQuestionMedia } from './faq/questionMedia';
 import { createMediaStore } from './services';
 import { loadSettings, SettingsError } from './settings';
 import type { Settings } from './settings';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Base64Decoder, Base64Error } from '../src/questions/Base64Decoder';
+import { Base64Decoder, Base64Error } from '../src/faq/Base64Decoder';
 
 function decode(text: string, size: number): Buffer {
   const decoder = new Base64Decoder();

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANSWER_READY_MSG, firstWords } from '../src/notifications/Notifications';
-import { DEMO_QUESTIONS } from '../src/questions/seedQuestions';
+import { ANSWER_READY_MSG, firstWords } from '../src/notification/Notifications';
+import { DEMO_QUESTIONS } from '../src/faq/seedQuestions';
 import { signInOfficer } from './helpers/console';
 import type { ConsoleClient } from './helpers/console';
 import { overHttp, registerAt } from './helpers/http';

@@ -1,7 +1,7 @@
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { faqEntries, loadQuestions } from '../src/questions/content';
-import { DEMO_QUESTIONS } from '../src/questions/seedQuestions';
+import { faqEntries, loadQuestions } from '../src/faq/content';
+import { DEMO_QUESTIONS } from '../src/faq/seedQuestions';
 import { signInOfficer } from './helpers/console';
 import type { ConsoleClient } from './helpers/console';
 import { overHttp } from './helpers/http';

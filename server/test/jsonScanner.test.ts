@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonScanError, JsonScanner } from '../src/questions/JsonScanner';
-import type { JsonPath } from '../src/questions/JsonScanner';
+import { JsonScanError, JsonScanner } from '../src/faq/JsonScanner';
+import type { JsonPath } from '../src/faq/JsonScanner';
 
 const limits = { depth: 4, textLength: 50, members: 8 };
 

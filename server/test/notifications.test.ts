@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CompiledQuery, PostgresAdapter, sql } from 'kysely';
 import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
-import { loadNotificationSeed } from '../src/notifications/content';
-import { ANSWER_READY_MSG, firstWords } from '../src/notifications/Notifications';
+import { loadNotificationSeed } from '../src/notification/content';
+import { ANSWER_READY_MSG, firstWords } from '../src/notification/Notifications';
 import { LANGUAGE_CODES } from '../src/providers/translation/languages';
-import { DEMO_QUESTIONS } from '../src/questions/seedQuestions';
+import { DEMO_QUESTIONS } from '../src/faq/seedQuestions';
 import { notificationsOfFarmerQuery } from '../src/repositories/notifications';
 import { overHttp, registerAt } from './helpers/http';
 import type { HttpAnswer } from './helpers/http';

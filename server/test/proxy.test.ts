@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SIGN_IN_LIMITS } from '../src/accounts/SignIn';
+import { SIGN_IN_LIMITS } from '../src/account/SignIn';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
 

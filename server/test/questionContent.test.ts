@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadQuestions, questionGlossary } from '../src/questions/content';
+import { loadQuestions, questionGlossary } from '../src/faq/content';
 import { LANGUAGE_CODES } from '../src/providers/translation/languages';
 import { Glossary } from '../src/providers/translation/Glossary';
 import { defaultGlossaryDir } from '../src/services';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Migrator } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { REGISTRATION_LIMITS } from '../src/accounts/Registrations';
+import { REGISTRATION_LIMITS } from '../src/account/Registrations';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest, migrationTableSchema } from '../src/db/migrate';
 import * as m0001 from '../src/db/migrations/0001_accounts';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SIGN_IN_LIMITS } from '../src/accounts/SignIn';
+import { SIGN_IN_LIMITS } from '../src/account/SignIn';
 import { freshAddress, latestCode, login, register, requestCode, signIn } from './helpers/signIn';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';

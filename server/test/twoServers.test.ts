@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SIGN_IN_LIMITS } from '../src/accounts/SignIn';
+import { SIGN_IN_LIMITS } from '../src/account/SignIn';
 import { buildApp } from '../src/app';
 import { createDatabase } from '../src/db/database';
 import { findFarmerByMobile } from '../src/repositories/farmers';

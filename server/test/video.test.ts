@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES } from '../src/providers/translation/languages';
-import { loadVideos, videosDir } from '../src/videos/library';
+import { loadVideos, videosDir } from '../src/video/library';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { listedFiles, loadVideos, videoGlossary } from '../src/videos/library';
+import { listedFiles, loadVideos, videoGlossary } from '../src/video/library';
 
 const names = { bn: 'ক', 'zh-CN': '甲', gu: 'ક', hi: 'क', mr: 'क', ta: 'க', ur: 'ک' };
 const FILE = '240p.0123abcd.mp4';

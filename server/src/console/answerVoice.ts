@@ -1,8 +1,8 @@
 import type { MediaStore } from '../media/MediaStore';
-import { ACCEPTED, detectMediaType, SNIFF_BYTES } from '../questions/mediaType';
-import { Base64Decoder, Base64Error } from '../questions/Base64Decoder';
-import { newMediaPath, QUESTION_MEDIA_FOLDER } from '../questions/questionMedia';
-import { Refusal } from '../questions/Refusal';
+import { ACCEPTED, detectMediaType, SNIFF_BYTES } from '../faq/mediaType';
+import { Base64Decoder, Base64Error } from '../faq/Base64Decoder';
+import { newMediaPath, QUESTION_MEDIA_FOLDER } from '../faq/questionMedia';
+import { Refusal } from '../faq/Refusal';
 
 /** Officers' recorded answers, in the media store. */
 export const ANSWER_MEDIA_FOLDER = `${QUESTION_MEDIA_FOLDER}/answers`;

@@ -1,6 +1,6 @@
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
-import { DEMO_OFFICER } from '../questions/seedQuestions';
+import { DEMO_OFFICER } from '../faq/seedQuestions';
 import { findOfficer, insertOfficer, setOfficerPassword } from '../repositories/officers';
 import { hashPassword, verifyPassword } from './passwords';
 

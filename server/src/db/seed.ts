@@ -1,8 +1,8 @@
 import { isoTime } from '../clock';
-import { seedDemoQuestions } from '../questions/seedQuestions';
+import { seedDemoQuestions } from '../faq/seedQuestions';
 import { DEFAULT_DEMO_OFFICER_PASSWORD } from '../console/passwords';
 import { seedDemoOfficer } from '../console/seedOfficer';
-import { seedDemoNotifications } from '../notifications/seedNotifications';
+import { seedDemoNotifications } from '../notification/seedNotifications';
 import type { MediaStore } from '../media/MediaStore';
 import type { Db } from './database';
 

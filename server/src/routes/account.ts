@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
-import { MOBILE_PROBLEM, normalizeMobile } from '../accounts/mobileNumber';
-import type { TooMany } from '../accounts/SignIn';
+import { MOBILE_PROBLEM, normalizeMobile } from '../account/mobileNumber';
+import type { TooMany } from '../account/SignIn';
 import { CODE_LIFETIME_SECONDS } from '../auth/OneTimeCodes';
 import { bearerToken, requireFarmer, signedInFarmer } from '../auth/requireFarmer';
 import { isoTime } from '../clock';

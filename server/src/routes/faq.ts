@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
-import { normalizeMobile } from '../accounts/mobileNumber';
+import { normalizeMobile } from '../account/mobileNumber';
 import { bearerToken, requireFarmer, signedInFarmer } from '../auth/requireFarmer';
 import type { FarmerRow } from '../db/schema';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
-import { Refusal } from '../questions/Refusal';
-import { UPLOAD_LIMITS } from '../questions/receiveQuestion';
+import { Refusal } from '../faq/Refusal';
+import { UPLOAD_LIMITS } from '../faq/receiveQuestion';
 import { findFarmerById } from '../repositories/farmers';
 import type { StoredQuestion } from '../repositories/questions';
 import type { Services } from '../services';

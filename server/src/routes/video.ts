@@ -6,7 +6,7 @@ import { publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
 import type { MediaSource, MediaStat } from '../media/MediaStore';
 import { sendMedia } from '../media/serveMedia';
-import type { LibraryVideo } from '../videos/library';
+import type { LibraryVideo } from '../video/library';
 
 const RenditionReply = Type.Object({ height: Type.Integer(), kbps: Type.Integer(), url: Type.String(), bytes: Type.Integer() });
 

@@ -2,7 +2,7 @@ import type { Transaction } from 'kysely';
 import { isoTime } from '../clock';
 import type { Database } from '../db/schema';
 import { writeNotification } from '../repositories/notifications';
-import { DEMO_OFFICER } from '../questions/seedQuestions';
+import { DEMO_OFFICER } from '../faq/seedQuestions';
 import { loadNotificationSeed } from './content';
 import { ANSWER_READY_MSG, firstWords } from './Notifications';
 
