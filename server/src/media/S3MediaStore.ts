@@ -97,7 +97,7 @@ export class S3MediaStore implements MediaStore {
     };
     try {
       for await (const chunk of source) {
-        const piece: Buffer = typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.from(chunk as Uint8Array);
+        const piece = Buffer.isBuffer(chunk) ? chunk : typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.from(chunk as Uint8Array);
         pending.push(piece);
         pendingBytes += piece.length;
         total += piece.length;
