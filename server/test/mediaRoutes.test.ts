@@ -102,6 +102,14 @@ describe.each(setups)('the server over %s', (_, setup) => {
     });
   });
 
+  it('keeps nothing of a post refused after its first file came in', async () => {
+    const before = await served.store.list('faq');
+    const photo = Buffer.concat([media.jpg, Buffer.alloc(300 * 1024, 7)]);
+    const refused = await served.t.app.inject(post(token, question([doc('image', photo), doc('image', media.m4a)])));
+    expect([refused.statusCode, refused.json()]).toEqual([400, { message: expect.stringMatching(/^Document 2 is not/) }]);
+    expect(await served.store.list('faq')).toEqual(before);
+  });
+
   it('serves each file with the type stored with its question', async () => {
     const types = ['png', 'webp', 'heic', '3gp', 'weba', 'ogg', 'amr', 'wav'] as const;
     for (const type of types) {
