@@ -1,4 +1,10 @@
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { CreateBucketCommand, S3Client } from '@aws-sdk/client-s3';
+import S3rver from 's3rver';
+import { freePort, startScript, stop, waitUntilUp } from './children';
+import { demoToken } from './signIn';
 
 const MB = 1024 * 1024;
 
@@ -41,7 +47,7 @@ function questionBody(photoBytes: number, voiceBytes: number): string {
  * Posts `count` questions of 3 x 300 KB photos and a 1 MB recording, `parallel` at a time, and reports the
  * time they took and the server's peak resident memory meanwhile.
  */
-export async function postingReport(base: string, token: string, pid: number | undefined, count = 20, parallel = 5): Promise<string> {
+export async function postingReport(base: string, token: string, pid: number | undefined, store: string, count = 20, parallel = 5): Promise<string> {
   const body = questionBody(300 * 1024, MB);
   const before = pid === undefined ? null : memory(pid, 'VmRSS');
   const peakKnown = pid !== undefined && resetPeak(pid);
@@ -65,7 +71,53 @@ export async function postingReport(base: string, token: string, pid: number | u
   const peak = peakKnown && pid !== undefined ? memory(pid, 'VmHWM') : null;
   const size = (bytes: number | null) => (bytes === null ? 'n/a' : `${Math.round(bytes / MB)} MB`);
   return [
-    `POST /faq/query/save: ${count} questions of 3 x 300 KB photos + 1 MB recording (${(body.length / MB).toFixed(1)} MB of JSON each), ${parallel} at a time`,
+    `POST /faq/query/save into ${store}: ${count} questions of 3 x 300 KB photos + 1 MB recording (${(body.length / MB).toFixed(1)} MB of JSON each), ${parallel} at a time`,
     `  ${seconds.toFixed(2)} s (${(count / seconds).toFixed(1)} questions/s), ${failed} not 200; server memory ${size(before)} before, peak ${size(peak)}`,
   ].join('\n');
+}
+
+/**
+ * The posting figure with MEDIA_STORE=s3: a server of its own on a new demo database, its media in a bucket of
+ * s3rver on loopback in this process (an S3-protocol server keeping objects as files, not a real service's
+ * speed: the figure shows what the store's requests and the parts held in memory cost the server).
+ */
+export async function postingOnS3Report(serverDir: string): Promise<string> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-s3-'));
+  const bucket = await startBucket(dataDir);
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const env = { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '', ...bucket.env };
+  const server = startScript('src/main.ts', serverDir, env, true);
+  try {
+    await waitUntilUp(`${base}/health`);
+    return await postingReport(base, await demoToken(base), server.pid, 'an S3 bucket (s3rver on loopback)');
+  } finally {
+    await stop(server);
+    await bucket.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** s3rver on a free loopback port with one bucket, its objects under `dir`. */
+async function startBucket(dir: string): Promise<{ env: Record<string, string>; close(): Promise<void> }> {
+  // The SDK's notice of the Node.js versions its later releases need says nothing about this figure.
+  process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+  const account = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' };
+  const server = new S3rver({ address: '127.0.0.1', port: 0, directory: path.join(dir, 's3'), silent: true });
+  const endpoint = `http://127.0.0.1:${(await server.run()).port}`;
+  const client = new S3Client({ endpoint, region: 'us-east-1', forcePathStyle: true, credentials: account });
+  await client.send(new CreateBucketCommand({ Bucket: 'veldo-bench' }));
+  client.destroy();
+  return {
+    env: {
+      MEDIA_STORE: 's3',
+      S3_ENDPOINT: endpoint,
+      S3_BUCKET: 'veldo-bench',
+      S3_REGION: 'us-east-1',
+      S3_ACCESS_KEY_ID: account.accessKeyId,
+      S3_SECRET_ACCESS_KEY: account.secretAccessKey,
+      S3_FORCE_PATH_STYLE: 'true',
+    },
+    close: () => server.close(),
+  };
 }

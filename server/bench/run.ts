@@ -13,7 +13,7 @@ import { DEMO_MOBILE, demoToken, textAt } from './signIn';
 import { freePort, keepOffServerCpu, serverCpu, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measurePair, warmUp } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
-import { postingReport } from './questions';
+import { postingOnS3Report, postingReport } from './questions';
 import { scalingReport } from './scaling';
 import { upstreamReport } from './weather';
 import { NOTIFICATION_LOAD, seedNotificationLoad } from './notifications';
@@ -204,8 +204,25 @@ async function measureRoutes({ server, bare, bareUrl }: Servers, targets: RouteT
   }
 }
 
+/** `BENCH_ONLY=posting`: only the posting figures, on each store, against servers of their own. */
+async function postingOnly(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' }, true);
+  try {
+    await waitUntilUp(`${base}/health`);
+    console.log(`\n${await postingReport(base, await demoToken(base), server.pid, 'the local folder')}`);
+  } finally {
+    await stop(server);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  console.log(await postingOnS3Report(serverDir));
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'first-load') return firstLoadOnly();
+  if (process.env.BENCH_ONLY === 'posting') return postingOnly();
   if (process.argv.includes('--postgres')) {
     console.log(`\n${await scalingReport(serverDir)}`);
     return;
@@ -255,7 +272,8 @@ async function main(): Promise<void> {
 
     const { base, token, server } = servers;
     console.log(crowdReport(await crowd(categoryListUrl(base), { 'accept-encoding': 'gzip' }, CROWD.connections, CROWD.seconds)));
-    console.log(`\n${await postingReport(base, token, server.pid)}`);
+    console.log(`\n${await postingReport(base, token, server.pid, 'the local folder')}`);
+    console.log(await postingOnS3Report(serverDir));
     console.log(`\n${await upstreamReport()}`);
     console.log(`\n${await videoReport(base, server.pid)}`);
     console.log(`\n${await firstLoadReport(`http://localhost:${new URL(base).port}`)}`);

@@ -24,7 +24,7 @@ async function prepare(settings: Settings, log: FastifyBaseLogger): Promise<void
     const seeded = settings.demoMode ? await seedDemo(db, Date.now(), media, settings.demoOfficerPassword) : false;
     const knowledge = await seedKnowledge(db, media, Date.now());
     // Before any request: what a post cut short left behind goes.
-    const swept = await sweepQuestionMedia(db, media);
+    const swept = await sweepQuestionMedia(db, media, Date.now());
     if (seeded) log.info('demo content seeded');
     if (swept > 0) log.info({ files: swept }, 'unfinished question uploads removed');
     if (knowledge.articles + knowledge.updated + knowledge.removed > 0) {

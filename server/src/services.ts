@@ -27,6 +27,7 @@ import { weatherProvider } from './weather/providers/choose';
 import { WeatherGateway } from './weather/WeatherGateway';
 import { loadVideos, videoGlossary, videosDir } from './video/library';
 import { LocalMediaStore } from './media/LocalMediaStore';
+import { S3MediaStore } from './media/S3MediaStore';
 import type { MediaSource, MediaStore } from './media/MediaStore';
 import type { LibraryVideo } from './video/library';
 
@@ -73,10 +74,13 @@ export interface ServiceOptions {
 }
 
 /** The store MEDIA_STORE names; build it once and hand it to whatever reads or writes media. */
-export function createMediaStore(settings: Pick<Settings, 'mediaStore' | 'mediaDir'>): MediaStore {
+export function createMediaStore(settings: Pick<Settings, 'mediaStore' | 'mediaDir' | 's3'>): MediaStore {
   switch (settings.mediaStore) {
     case 'local':
       return new LocalMediaStore(settings.mediaDir);
+    case 's3':
+      if (settings.s3 === null) throw new Error('MEDIA_STORE=s3 without its settings');
+      return new S3MediaStore(settings.s3);
   }
 }
 

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEMO_OFFICER_PASSWORD, MIN_PASSWORD_LENGTH } from './console/passwords';
 import { isPostgresUrl } from './db/databaseUrl';
 import { wellFormedHost } from './http/publicBaseUrl';
+import type { S3Settings } from './media/S3MediaStore';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -22,8 +23,10 @@ export interface Settings {
   /** What the server opens: DATABASE_URL (a postgres:// address) when set, else the SQLite file. */
   database: string;
   mediaDir: string;
-  /** Where media is kept: "local", files under mediaDir. */
+  /** Where media is kept: "local", files under mediaDir; "s3", objects of the bucket `s3` names. */
   mediaStore: MediaStoreName;
+  /** The bucket of MEDIA_STORE=s3; null for the other stores. */
+  s3: S3Settings | null;
   publicUrl: string | null;
   demoMode: boolean;
   appDist: string;
@@ -48,7 +51,7 @@ export interface Settings {
   demoOfficerPassword: string;
 }
 
-export type MediaStoreName = 'local';
+export type MediaStoreName = 'local' | 's3';
 
 export type WeatherProviderName = 'demo' | 'open-meteo' | 'openweathermap';
 
@@ -121,6 +124,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (databaseUrl !== null && !isPostgresUrl(databaseUrl)) problems.push('DATABASE_URL must be a postgres:// address');
   const databaseFile = path.resolve(dataDir, text('DATABASE_FILE') ?? 'veldo.db');
   const mediaStore = readMediaStore(text('MEDIA_STORE'), problems);
+  const s3 = mediaStore === 's3' ? readS3(text, httpUrl, problems) : null;
   const demoOfficerPassword = text('DEMO_OFFICER_PASSWORD') ?? DEFAULT_DEMO_OFFICER_PASSWORD;
   if (demoOfficerPassword.length < MIN_PASSWORD_LENGTH) problems.push(`DEMO_OFFICER_PASSWORD must be at least ${MIN_PASSWORD_LENGTH} characters`);
 
@@ -135,6 +139,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     database: databaseUrl ?? databaseFile,
     mediaDir: path.resolve(dataDir, text('MEDIA_DIR') ?? 'media'),
     mediaStore,
+    s3,
     publicUrl,
     demoMode,
     appDist: path.resolve(text('APP_DIST') ?? path.join(repoRoot, 'app', 'dist')),
@@ -150,12 +155,35 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
 }
 
-const MEDIA_STORES: readonly MediaStoreName[] = ['local'];
+const MEDIA_STORES: readonly MediaStoreName[] = ['local', 's3'];
 
 function readMediaStore(value: string | null, problems: string[]): MediaStoreName {
   const store = MEDIA_STORES.find((name) => name === (value ?? 'local'));
   if (store === undefined) problems.push(`MEDIA_STORE must be ${MEDIA_STORES.map((name) => `"${name}"`).join(' or ')}`);
   return store ?? 'local';
+}
+
+/** MEDIA_STORE=s3: the bucket and its keys are required; the endpoint only for a service other than AWS. */
+function readS3(
+  text: (name: string) => string | null,
+  httpUrl: (name: string, fallback: string | null) => string | null,
+  problems: string[],
+): S3Settings {
+  const required = (name: string): string => {
+    const value = text(name);
+    if (value === null) problems.push(`${name} is required when MEDIA_STORE=s3`);
+    return value ?? '';
+  };
+  const pathStyle = (text('S3_FORCE_PATH_STYLE') ?? 'false').toLowerCase();
+  if (pathStyle !== 'true' && pathStyle !== 'false') problems.push('S3_FORCE_PATH_STYLE must be "true" or "false"');
+  return {
+    endpoint: httpUrl('S3_ENDPOINT', null),
+    bucket: required('S3_BUCKET'),
+    region: required('S3_REGION'),
+    accessKeyId: required('S3_ACCESS_KEY_ID'),
+    secretAccessKey: required('S3_SECRET_ACCESS_KEY'),
+    forcePathStyle: pathStyle === 'true',
+  };
 }
 
 const WEATHER_PROVIDERS: readonly WeatherProviderName[] = ['demo', 'open-meteo', 'openweathermap'];

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createDatabase } from '../src/db/database';
 import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
+import { ABANDONED_AFTER_MS } from '../src/faq/questionMedia';
 import { doc, media, question } from './helpers/questions';
 import { freshDatabase } from './helpers/testDatabase';
 
@@ -109,7 +110,11 @@ describe('a server killed in the middle of a post', () => {
     const orphan = path.join(faqDir, `${'0'.repeat(32)}.jpg`);
     fs.writeFileSync(orphan, media.jpg);
     const left = await mediaAgainstRows();
-    expect(left.files.filter((file) => !left.rows.includes(file))).toHaveLength(3);
+    const strays = left.files.filter((file) => !left.rows.includes(file));
+    expect(strays).toHaveLength(3);
+    // The sweep takes only what is old enough to be abandoned: the restart comes that long after the kill.
+    const longAgo = new Date(Date.now() - ABANDONED_AFTER_MS - 60_000);
+    for (const name of fs.readdirSync(faqDir)) fs.utimesSync(path.join(faqDir, name), longAgo, longAgo);
 
     server = await startServer();
     const after = await mediaAgainstRows();

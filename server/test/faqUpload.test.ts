@@ -55,7 +55,7 @@ describe('POST /faq/query/save', () => {
     ['webp', 'image', 'image/webp'],
     ['heic', 'image', 'image/heic'],
     ['m4a', 'voice', 'audio/mp4'],
-    ['3gp', 'voice', 'video/3gpp'],
+    ['3gp', 'voice', 'audio/3gpp'],
     ['weba', 'voice', 'audio/webm'],
     ['ogg', 'voice', 'audio/ogg'],
     ['amr', 'voice', 'audio/amr'],

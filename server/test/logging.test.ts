@@ -93,6 +93,7 @@ describe('request logs', () => {
         farmer: { mobile_number: MOBILE, farmerId: 123456, name: 'Asha' },
         to: MOBILE,
         request: { headers: { authorization: 'Bearer s3cret' } },
+        s3: { bucket: 'veldo-media', secretAccessKey: 's3cret-key' },
       },
       'note',
     );
@@ -102,6 +103,7 @@ describe('request logs', () => {
       farmer: { mobile_number: MASKED, farmerId: '****56', name: 'Asha' },
       to: MASKED,
       request: { headers: { authorization: '[hidden]' } },
+      s3: { bucket: 'veldo-media', secretAccessKey: '[hidden]' },
     });
   });
 });

@@ -20,6 +20,13 @@ function problemsOf(env: Record<string, string>): string[] {
 const secret = randomBytes(32).toString('base64url');
 const production = { CODE_SECRET: secret, SMS_HTTP_URL: 'https://sms.example.org/send', SMS_HTTP_TOKEN: 'sms-token' };
 const TRUST_PROXY_PROBLEM = 'TRUST_PROXY must be a hop count (0 to 100) or a comma-separated list of IP addresses or CIDR ranges';
+const s3 = {
+  MEDIA_STORE: 's3',
+  S3_BUCKET: 'veldo-media',
+  S3_REGION: 'ap-south-1',
+  S3_ACCESS_KEY_ID: 'media-key-id',
+  S3_SECRET_ACCESS_KEY: randomBytes(30).toString('base64'),
+};
 const IDLE_PROBLEM = 'SESSION_IDLE_DAYS must be a whole number of days from 1 to 3650';
 
 describe('settings', () => {
@@ -74,7 +81,13 @@ describe('settings', () => {
     ),
     ...['0', 'ninety', '1.5', '-3', '3651'].map((value): [Record<string, string>, string] => [{ ...production, SESSION_IDLE_DAYS: value }, IDLE_PROBLEM]),
     ...['0', 'four', '2.5', '-1', '257'].map((value): [Record<string, string>, string] => [{ ...production, WORKERS: value }, 'WORKERS must be a whole number from 1 to 256']),
-    ...['s3', 'Local', 'folder'].map((value): [Record<string, string>, string] => [{ ...production, MEDIA_STORE: value }, 'MEDIA_STORE must be "local"']),
+    ...['S3', 'Local', 'folder'].map((value): [Record<string, string>, string] => [{ ...production, MEDIA_STORE: value }, 'MEDIA_STORE must be "local" or "s3"']),
+    ...['S3_BUCKET', 'S3_REGION', 'S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY'].map((name): [Record<string, string>, string] => [
+      { ...production, ...s3, [name]: ' ' },
+      `${name} is required when MEDIA_STORE=s3`,
+    ]),
+    [{ ...production, ...s3, S3_ENDPOINT: 'minio.internal:9000' }, 'S3_ENDPOINT must be an absolute http(s) address'],
+    [{ ...production, ...s3, S3_FORCE_PATH_STYLE: 'yes' }, 'S3_FORCE_PATH_STYLE must be "true" or "false"'],
   ];
   it.each(refusals)('refuse %o', (env, problem) => {
     expect(problemsOf(env)).toContain(problem);
@@ -91,6 +104,31 @@ describe('settings', () => {
     expect(loadSettings({ ...production, TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
   });
 
+  it('keep media in the bucket MEDIA_STORE=s3 names, on AWS unless S3_ENDPOINT names another service', () => {
+    const bucket = { bucket: 'veldo-media', region: 'ap-south-1', accessKeyId: 'media-key-id', secretAccessKey: s3.S3_SECRET_ACCESS_KEY };
+    expect(loadSettings({ ...production, ...s3 })).toMatchObject({ mediaStore: 's3', s3: { ...bucket, endpoint: null, forcePathStyle: false } });
+    expect(loadSettings({ ...production, ...s3, S3_ENDPOINT: 'http://127.0.0.1:9000/', S3_FORCE_PATH_STYLE: 'true' }).s3).toEqual({
+      ...bucket,
+      endpoint: 'http://127.0.0.1:9000',
+      forcePathStyle: true,
+    });
+    // The bucket's settings are read only for that store.
+    expect(loadSettings({ ...production, S3_FORCE_PATH_STYLE: 'maybe' }).s3).toBeNull();
+  });
+
+  it('report every missing bucket setting at start, with the others', () => {
+    expect(problemsOf({ MEDIA_STORE: 's3', PORT: 'eighty' }).sort()).toEqual([
+      'CODE_SECRET is required when DEMO_MODE=false',
+      'PORT must be a whole number from 0 to 65535',
+      'S3_ACCESS_KEY_ID is required when MEDIA_STORE=s3',
+      'S3_BUCKET is required when MEDIA_STORE=s3',
+      'S3_REGION is required when MEDIA_STORE=s3',
+      'S3_SECRET_ACCESS_KEY is required when MEDIA_STORE=s3',
+      'SMS_HTTP_TOKEN is required when SMS_PROVIDER=http',
+      'SMS_HTTP_URL is required when SMS_PROVIDER=http',
+    ]);
+  });
+
   it('read SESSION_IDLE_DAYS', () => {
     expect(loadSettings({ ...production, SESSION_IDLE_DAYS: '30' }).sessionIdleDays).toBe(30);
   });
@@ -104,13 +142,15 @@ describe('settings', () => {
           SMS_HTTP_URL: 'not a url',
           GOOGLE_TRANSLATE_KEY: 'google-secret',
           CODE_SECRET: 'short-code-secret',
+          MEDIA_STORE: 's3',
+          S3_SECRET_ACCESS_KEY: 's3-secret-value',
         });
       } catch (err) {
         return err;
       }
     })();
     expect(error).toBeInstanceOf(SettingsError);
-    expect(String(error)).not.toMatch(/sms-secret-value|google-secret|short-code-secret/);
+    expect(String(error)).not.toMatch(/sms-secret-value|google-secret|short-code-secret|s3-secret-value/);
   });
 });
 

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,6 +7,9 @@ import { buildApp } from '../src/app';
 import { createDatabase } from '../src/db/database';
 import { findFarmerByMobile } from '../src/repositories/farmers';
 import { loadSettings } from '../src/settings';
+import { doc, media, post, question } from './helpers/questions';
+import { startS3Server } from './helpers/s3Server';
+import type { S3Server } from './helpers/s3Server';
 import { register, signIn } from './helpers/signIn';
 import { fixtureGlossary, startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
@@ -96,5 +100,46 @@ describe('two servers on one database', () => {
     await t.app.services.notifications.write('Bollworm traps out today', 'Set them at dusk.', { kind: 'all' }, 'officer');
     t.advance(10_000);
     expect(await list()).toContain('Bollworm traps out today');
+  });
+});
+
+describe('two servers on one database and one bucket', () => {
+  let s3: S3Server;
+  let t: TestApp;
+  let other: FastifyInstance;
+  let otherBase: string;
+  beforeAll(async () => {
+    s3 = await startS3Server();
+    const { env } = await s3.bucket();
+    t = await startTestApp({ CODE_SECRET, ...env });
+    const settings = loadSettings({ DATA_DIR: t.dir, APP_DIST: path.join(t.dir, 'no-dist'), LOG_LEVEL: 'silent', DEMO_MODE: 'true', CODE_SECRET, ...t.databaseEnv, ...env });
+    other = await buildApp(settings, { db: createDatabase(settings.database), glossaryDir: fixtureGlossary, now: t.app.services.now, heartbeatIntervalMs: 60 * MINUTE });
+    otherBase = await other.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    await other.close();
+    await t.close();
+    await s3.close();
+  });
+
+  it('serve each other\'s media: a photo and a recording posted on one come from the other, with the same validators', async () => {
+    await register(t.app, '9877700011');
+    const token = await signIn(t.app, '9877700011');
+    expect((await t.app.inject(post(token, question([doc('image', media.jpg), doc('voice', media.ogg)], 'Posted on the first')))).statusCode).toBe(200);
+    const mine = await other.inject({ url: '/faq/query/by-farmer', headers: { authorization: `Bearer ${token}` } });
+    const [asked] = mine.json<{ name: string; documents: { url: string }[] }[]>();
+    expect(asked?.name).toBe('Posted on the first');
+    const paths = (asked?.documents ?? []).map((document) => new URL(document.url).pathname);
+    expect(paths).toHaveLength(2);
+    for (const [index, bytes] of [media.jpg, media.ogg].entries()) {
+      const fromOther = await fetch(`${otherBase}${paths[index]}`);
+      expect([fromOther.status, Buffer.from(await fromOther.arrayBuffer()).equals(bytes)]).toEqual([200, true]);
+      const fromFirst = await t.app.inject({ url: paths[index] ?? '', method: 'HEAD' });
+      expect(fromOther.headers.get('etag')).toBe(fromFirst.headers.etag);
+      const unchanged = await fetch(`${otherBase}${paths[index]}`, { headers: { 'if-none-match': String(fromFirst.headers.etag) } });
+      expect(unchanged.status).toBe(304);
+    }
+    // Nothing of it is kept on this machine's disk.
+    expect(fs.existsSync(path.join(t.dir, 'media'))).toBe(false);
   });
 });

@@ -12,16 +12,26 @@ export function newMediaPath(extension: string, folder: string = QUESTION_MEDIA_
 }
 
 /**
- * Start-up sweep, run before the server takes requests: removes files left half-received and stored
- * files that no question or answer refers to (a post cut off between storing its files and its rows).
- * Answers how many files it removed.
+ * How old an unfinished write or an unreferenced file must be before the sweep takes it as abandoned: far
+ * longer than any post may take, so a post still coming in on another machine that shares the store, whose
+ * files are stored before its rows, is never touched.
  */
-export async function sweepQuestionMedia(db: Db, media: MediaStore): Promise<number> {
-  const referenced = new Set(await referencedQuestionMedia(db));
-  let removed = await media.removeUnfinished(QUESTION_MEDIA_FOLDER);
+export const ABANDONED_AFTER_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Start-up sweep, run before the server takes requests: removes files left half-received and stored
+ * files that no question or answer refers to (a post cut off between storing its files and its rows), of
+ * those at least ABANDONED_AFTER_MS old at `now`. Answers how many files it removed.
+ */
+export async function sweepQuestionMedia(db: Db, media: MediaStore, now: number): Promise<number> {
+  const before = now - ABANDONED_AFTER_MS;
+  let removed = await media.removeUnfinished(QUESTION_MEDIA_FOLDER, before);
+  // Listed before the references are read: a post whose rows land in between is referenced by then.
   // Recorded answers of the console live in a folder of their own under it.
-  for (const key of await media.list(QUESTION_MEDIA_FOLDER)) {
-    if (referenced.has(key)) continue;
+  const stored = await media.list(QUESTION_MEDIA_FOLDER);
+  const referenced = new Set(await referencedQuestionMedia(db));
+  for (const { key, modifiedMs } of stored) {
+    if (referenced.has(key) || modifiedMs >= before) continue;
     await media.remove(key);
     removed += 1;
   }

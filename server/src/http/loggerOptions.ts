@@ -11,7 +11,7 @@ const SECRET_KEYS = ['key', 'code', 'token', 'appid'];
 const PERSONAL_KEYS = ['mobileNo', 'mobile', 'mobileNumber', 'mobile_number', 'to', 'farmerId', 'farmer_id'];
 const SECRET_QUERY_KEYS = new Set(SECRET_KEYS);
 const PERSONAL_QUERY_KEYS = new Set(PERSONAL_KEYS.map((key) => key.toLowerCase()));
-const SECRET_LOG_KEYS = new Set(['authorization', ...SECRET_KEYS]);
+const SECRET_LOG_KEYS = new Set(['authorization', 'secretAccessKey', ...SECRET_KEYS]);
 const PERSONAL_LOG_KEYS = new Set(PERSONAL_KEYS);
 const NESTING = 2;
 

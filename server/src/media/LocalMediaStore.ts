@@ -3,12 +3,23 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { checkMediaKey, isMediaKey } from './MediaStore';
-import type { ByteSpan, MediaStat, MediaStore } from './MediaStore';
+import type { ByteSpan, MediaStat, MediaStore, StoredKey } from './MediaStore';
+import { contentTypeOfKey } from './mediaTypes';
 
 /** Files being written; no key starts with a dot, so none of them is ever served or listed. */
 export const TEMP_PREFIX = '.tmp-';
 
 const missing = (err: unknown) => err instanceof Error && 'code' in err && (err.code === 'ENOENT' || err.code === 'ENOTDIR');
+
+/** When the file was last written to; null when it is gone (another machine's write renamed or removed it). */
+async function modifiedAt(file: string): Promise<number | null> {
+  try {
+    return Math.floor((await fs.promises.stat(file)).mtimeMs);
+  } catch (err) {
+    if (missing(err)) return null;
+    throw err;
+  }
+}
 
 /** Makes renames in the folder survive a power cut; a system that cannot open folders skips it. */
 export async function syncFolder(folder: string): Promise<void> {
@@ -74,7 +85,7 @@ export class LocalMediaStore implements MediaStore {
       const stat = await fs.promises.stat(this.#path(key));
       if (!stat.isFile()) return null;
       const modifiedMs = Math.floor(stat.mtimeMs);
-      return { bytes: stat.size, modifiedMs, etag: `"${stat.size.toString(16)}-${modifiedMs.toString(16)}"` };
+      return { bytes: stat.size, modifiedMs, etag: `"${stat.size.toString(16)}-${modifiedMs.toString(16)}"`, contentType: contentTypeOfKey(key) };
     } catch (err) {
       if (missing(err)) return null;
       throw err;
@@ -91,25 +102,31 @@ export class LocalMediaStore implements MediaStore {
     await fs.promises.rm(this.#path(key), { force: true });
   }
 
-  async list(prefix: string): Promise<string[]> {
-    const keys: string[] = [];
-    await this.#walk(prefix, (key, name) => {
-      if (isMediaKey(name)) keys.push(key);
+  async list(prefix: string): Promise<StoredKey[]> {
+    const keys: StoredKey[] = [];
+    await this.#walk(prefix, async (key, name, file) => {
+      if (!isMediaKey(name)) return;
+      const modifiedMs = await modifiedAt(file);
+      if (modifiedMs !== null) keys.push({ key, modifiedMs });
     });
-    return keys.sort();
+    return keys.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   }
 
-  async removeUnfinished(prefix: string): Promise<number> {
-    const temps: string[] = [];
-    await this.#walk(prefix, (_key, name, file) => {
-      if (name.startsWith(TEMP_PREFIX)) temps.push(file);
+  async removeUnfinished(prefix: string, beforeMs: number): Promise<number> {
+    let removed = 0;
+    // A temporary file is added to as its body comes in, so one still being written is young.
+    await this.#walk(prefix, async (_key, name, file) => {
+      if (!name.startsWith(TEMP_PREFIX)) return;
+      const modifiedMs = await modifiedAt(file);
+      if (modifiedMs === null || modifiedMs >= beforeMs) return;
+      await fs.promises.rm(file, { force: true });
+      removed += 1;
     });
-    await Promise.all(temps.map((file) => fs.promises.rm(file, { force: true })));
-    return temps.length;
+    return removed;
   }
 
   /** Every file under the folder `prefix`, with its key and path; folders with a dot name are skipped. */
-  async #walk(prefix: string, visit: (key: string, name: string, file: string) => void): Promise<void> {
+  async #walk(prefix: string, visit: (key: string, name: string, file: string) => Promise<void>): Promise<void> {
     const folder = this.#path(prefix);
     const entries = await fs.promises.readdir(folder, { withFileTypes: true }).catch((err: unknown) => {
       if (missing(err)) return [];
@@ -117,7 +134,7 @@ export class LocalMediaStore implements MediaStore {
     });
     for (const entry of entries) {
       const key = `${prefix}/${entry.name}`;
-      if (entry.isFile()) visit(key, entry.name, path.join(folder, entry.name));
+      if (entry.isFile()) await visit(key, entry.name, path.join(folder, entry.name));
       else if (entry.isDirectory() && isMediaKey(key)) await this.#walk(key, visit);
     }
   }

@@ -6,6 +6,14 @@ export interface MediaStat {
   modifiedMs: number;
   /** A strong validator: it changes whenever the content may have. */
   etag: string;
+  /** The type it was stored as, which it is served with. */
+  contentType: string;
+}
+
+/** A key as a list shows it, with when it was stored. */
+export interface StoredKey {
+  key: string;
+  modifiedMs: number;
 }
 
 /** Bytes `start` to `end`, both included. */
@@ -20,22 +28,25 @@ export interface MediaSource {
   stat(key: string): Promise<MediaStat | null>;
   /** The content, or the span of it; rejects when nothing is stored under the key. */
   read(key: string, span?: ByteSpan): Promise<Readable>;
-  /** Every stored key under the folder `prefix`, at any depth, sorted; writes not yet complete are not listed. */
-  list(prefix: string): Promise<string[]>;
+  /** Every stored key under the folder `prefix`, at any depth, sorted by key; writes not yet complete are not listed. */
+  list(prefix: string): Promise<StoredKey[]>;
 }
 
 /**
  * Where media lives, by key ("faq/3f9c...e1.jpg"). A write is all or nothing: nothing shows under the key
  * until the whole content is stored durably, a failed write leaves nothing, and a write over a stored key
- * replaces it whole.
+ * replaces it whole. A file's type is the one its key's extension names (mediaTypes).
  */
 export interface MediaStore extends MediaSource {
   /** Stores the content under the key; answers its length. */
   write(key: string, source: Readable | Uint8Array): Promise<number>;
   /** Nothing is left under the key; removing a key that holds nothing is no error. */
   remove(key: string): Promise<void>;
-  /** Removes what writes cut off (a crash, a kill) left under `prefix`; answers how many it removed. */
-  removeUnfinished(prefix: string): Promise<number>;
+  /**
+   * Removes what writes cut off (a crash, a kill) left under `prefix` and last added to before `beforeMs`;
+   * answers how many it removed. Writes still coming in, here or on another machine, are younger than that.
+   */
+  removeUnfinished(prefix: string, beforeMs: number): Promise<number>;
 }
 
 export class MediaKeyError extends Error {

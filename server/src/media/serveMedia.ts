@@ -2,29 +2,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { byteRange, etagMatches } from '../http/byteRange';
 import type { MediaSource, MediaStat } from './MediaStore';
 
-/** The types of what the server stores and ships, by extension; anything else goes as bytes. */
-const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  m4a: 'audio/mp4',
-  '3gp': 'video/3gpp',
-  weba: 'audio/webm',
-  webm: 'video/webm',
-  ogg: 'audio/ogg',
-  amr: 'audio/amr',
-  wav: 'audio/wav',
-};
-
-export function mediaContentType(key: string): string {
-  const extension = /\.([a-z0-9]+)$/i.exec(key)?.[1]?.toLowerCase() ?? '';
-  return TYPES[extension] ?? 'application/octet-stream';
-}
-
 /** Not modified since the client's copy: If-None-Match decides when sent, else If-Modified-Since. */
 function fresh(request: FastifyRequest, stat: MediaStat, modifiedSeconds: number): boolean {
   const noneMatch = request.headers['if-none-match'];
@@ -70,7 +47,7 @@ export async function sendMedia(
   const span = range.kind === 'part' ? { start: range.start, end: range.end } : { start: 0, end: stat.bytes - 1 };
   // Opened before the length is set, so a file gone since its stat is answered as an error, not a short body.
   const body = request.method === 'HEAD' || stat.bytes === 0 ? null : await source.read(key, range.kind === 'part' ? span : undefined);
-  reply.type(mediaContentType(key)).header('Content-Length', String(span.end - span.start + 1));
+  reply.type(stat.contentType).header('Content-Length', String(span.end - span.start + 1));
   if (range.kind === 'part') reply.code(206).header('Content-Range', `bytes ${span.start}-${span.end}/${stat.bytes}`);
   return body === null ? reply.send() : reply.send(body);
 }

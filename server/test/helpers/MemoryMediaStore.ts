@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream';
 import { checkMediaKey } from '../../src/media/MediaStore';
-import type { ByteSpan, MediaStat, MediaStore } from '../../src/media/MediaStore';
+import type { ByteSpan, MediaStat, MediaStore, StoredKey } from '../../src/media/MediaStore';
+import { contentTypeOfKey } from '../../src/media/mediaTypes';
 
 interface Held {
   content: Buffer;
@@ -28,7 +29,7 @@ export class MemoryMediaStore implements MediaStore {
 
   async stat(key: string): Promise<MediaStat | null> {
     const held = this.#held.get(checkMediaKey(key));
-    return held === undefined ? null : { bytes: held.content.length, modifiedMs: held.modifiedMs, etag: held.etag };
+    return held === undefined ? null : { bytes: held.content.length, modifiedMs: held.modifiedMs, etag: held.etag, contentType: contentTypeOfKey(key) };
   }
 
   async read(key: string, span?: ByteSpan): Promise<Readable> {
@@ -42,12 +43,15 @@ export class MemoryMediaStore implements MediaStore {
     this.#held.delete(checkMediaKey(key));
   }
 
-  async list(prefix: string): Promise<string[]> {
+  async list(prefix: string): Promise<StoredKey[]> {
     const folder = `${checkMediaKey(prefix)}/`;
-    return [...this.#held.keys()].filter((key) => key.startsWith(folder)).sort();
+    return [...this.#held.entries()]
+      .filter(([key]) => key.startsWith(folder))
+      .map(([key, held]) => ({ key, modifiedMs: held.modifiedMs }))
+      .sort((a, b) => (a.key < b.key ? -1 : 1));
   }
 
-  async removeUnfinished(prefix: string): Promise<number> {
+  async removeUnfinished(prefix: string, _beforeMs: number): Promise<number> {
     checkMediaKey(prefix);
     // A write holds nothing here until it is complete.
     return 0;
