@@ -1,7 +1,6 @@
 import { createServer } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Config, Flavor } from '../../src/config/Config';
 import { overrideSettings } from '../../src/config/settings';
 
 export interface SeenRequest {
@@ -50,10 +49,8 @@ export async function startTestServer(reply: Handler = () => ({ status: 200, bod
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
-  Config.appFlavor = Flavor.RELEASE;
   overrideSettings({
     productionBaseUrl: origin,
-    developmentBaseUrl: origin,
     questionUploadBaseUrl: origin,
     translateBaseUrl: origin,
     weatherBaseUrl: origin,
