@@ -15,7 +15,7 @@ beforeAll(async () => {
   server = await startTestServer((request) => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/language/translate/v2') {
-      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${url.searchParams.get('q')}` }] } } };
+      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${url.searchParams.get('q')}`, detectedSourceLanguage: 'en' }] } } };
     }
     return answers[url.pathname]?.() ?? { status: 404 };
   });
@@ -37,7 +37,7 @@ async function open(language: string | null, position: WeatherArgs = { latitude:
 describe('the weather page', () => {
   it('shows the current weather while the forecast that failed is told as failed', async () => {
     answers['/data/2.5/weather'] = () => ({ body: { name: 'nagpur', main: { temp: 30 } } });
-    answers['/data/2.5/onecall'] = () => ({ status: 401, body: { cod: 401 } });
+    answers['/data/2.5/onecall'] = () => ({ status: 401, body: { message: 'Unauthorized' } });
     answers['/service/weather/spray'] = () => ({ status: 502, body: { message: 'down' } });
     const state = await open(null);
     await until(() => state.dailyWeather.status !== 'waiting' && state.openWeather.status !== 'waiting');
@@ -49,7 +49,7 @@ describe('the weather page', () => {
   it('"Try again" asks again only for the sections that failed, not for one still on its way', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    answers['/data/2.5/weather'] = () => ({ status: 500, body: {} });
+    answers['/data/2.5/weather'] = () => ({ status: 500, body: { message: 'Internal Server Error' } });
     answers['/data/2.5/onecall'] = () => ({ body: { daily: DAYS } });
     answers['/service/weather/spray'] = async () => {
       await held;
