@@ -1,3 +1,5 @@
+import { recorded } from './serverWire';
+
 /**
  * Answers as the real server gives them, every field present: the stand-ins build theirs from these, so a
  * test reads a whole answer (test/support/serverWire.ts checks each against the server's schemas).
@@ -87,3 +89,18 @@ export function translation(text: string, detectedSourceLanguage = 'en') {
 }
 
 export const refusal = (message: string) => ({ message });
+
+/** The current weather as the real server answered it, at the place and temperature given. */
+export function currentWeather(name = 'Nagpur', temp?: number) {
+  const answer = recorded('weather');
+  answer.name = name;
+  if (temp !== undefined) answer.main = { ...(answer.main as object), temp };
+  return answer;
+}
+
+/** The forecast as the real server answered it, each day at noon from `firstDay` (seconds) on. */
+export function forecast(firstDay: number) {
+  const answer = recorded('onecall');
+  answer.daily = (answer.daily as Record<string, unknown>[]).map((day, index) => ({ ...day, dt: firstDay + index * 86_400 }));
+  return answer;
+}
