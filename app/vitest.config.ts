@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['test/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['test/setup.ts'],
+    // The real server's routes and declared answers, for the stand-ins to be checked against.
+    globalSetup: ['test/support/serverRoutes.ts'],
   },
 });

@@ -3,7 +3,6 @@ import '@fontsource/montserrat/latin-700.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Config, Flavor } from './config/Config';
 import { settings } from './config/settings';
 import { AppDatabase } from './db/AppDatabase';
 import { warmUpSqlite } from './db/WorkerDriver';
@@ -13,7 +12,6 @@ import { startServiceWorker } from './platform/serviceWorker';
 import { onSignInExpired } from './service/apiClient';
 
 function main(): void {
-  Config.appFlavor = Flavor.RELEASE;
   settings();
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element');

@@ -54,14 +54,23 @@ export class FaqFormPage {
     return this.page.getByRole('dialog', { name });
   }
 
-  /** Records from the microphone until the countdown has moved one second, then presses STOP. */
+  /**
+   * Records from the microphone until the countdown has moved one second, then presses STOP. The page's clock
+   * (installed by the test) stands still while the countdown is read and is moved the one second, so no real
+   * second is waited for and a slow page misses nothing.
+   */
   async recordVoice(): Promise<void> {
+    const now = await this.page.evaluate(() => Date.now());
+    await this.page.clock.pauseAt(now + 10);
     await this.audio.click();
     const dialog = this.dialog('Recording');
+    const countdown = dialog.getByRole('timer');
     await expect(dialog.getByText('Recording is on.. plese STOP to end')).toBeVisible();
-    await expect(dialog.getByRole('timer')).toHaveText('5:00');
+    await expect(countdown).toHaveText('5:00');
     await expect(dialog.getByTestId('wave-band')).toBeVisible();
-    await expect(dialog.getByRole('timer')).toHaveText('4:59');
+    await this.page.clock.runFor(1000);
+    await expect(countdown).toHaveText('4:59');
+    await this.page.clock.resume();
     await dialog.getByRole('button', { name: 'STOP' }).click();
     await expect(dialog).toBeHidden();
     await expect(this.audio.getByTestId('MusicNoteIcon')).toBeVisible();

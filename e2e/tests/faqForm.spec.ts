@@ -22,10 +22,6 @@ async function openForm(page: Page): Promise<FaqFormPage> {
   return FaqFormPage.open(home);
 }
 
-// The recording's countdown is read within one-second windows of real time; with the service worker installing
-// and answering beside it the form ran slower here and missed them. The worker is tried in offline.spec.ts.
-test.use({ serviceWorkers: 'block' });
-
 const isPost = (request: Request) => request.method() === 'POST' && request.url().endsWith('/faq/query/save');
 
 test('a farmer posts a question with two photos and a voice note; they go out small, and the answers list shows it', async ({ page }) => {
@@ -105,7 +101,8 @@ test('a question that cannot be sent stays in the form, says so, and goes out on
   await expect(form.dialog('Recording')).toBeHidden();
   await expect(form.audio.getByTestId('MusicNoteIcon')).toBeVisible();
 
-  await page.route('**/faq/query/save', (route) => route.abort('internetdisconnected'));
+  // In the browser context's routing, which sees every request whether or not the service worker passes it on.
+  await page.context().route('**/faq/query/save', (route) => route.abort('internetdisconnected'));
   await form.submit();
   await expect(form.notSent).toHaveText('Your question was not sent. Please check your connection and press Submit again.');
   await expect(form.question).toHaveValue('White flies under the leaves');
@@ -115,8 +112,8 @@ test('a question that cannot be sent stays in the form, says so, and goes out on
   // Sent again, held a moment on the way so the progress shows.
   let goOn = () => undefined as void;
   const held = new Promise<void>((resolve) => (goOn = resolve));
-  await page.unroute('**/faq/query/save');
-  await page.route('**/faq/query/save', async (route) => {
+  await page.context().unroute('**/faq/query/save');
+  await page.context().route('**/faq/query/save', async (route) => {
     await held;
     await route.continue();
   });

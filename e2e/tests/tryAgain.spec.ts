@@ -91,13 +91,15 @@ const SCREENS: Screen[] = [
   },
 ];
 
-// The failures are made by routing the page's requests, which the service worker's own fetches would pass by;
-// what the worker answers without a network is tried in offline.spec.ts.
-test.use({ serviceWorkers: 'block' });
+// The failures are made in the browser context's routing, which the service worker's own requests go through
+// too: each screen's first load has no kept copy yet, so the worker passes the failure on (what it answers from
+// a kept copy is tried in offline.spec.ts).
 
 // One farmer signs in once for every screen: sign-in codes are limited per address.
 test('each loading screen tells its failed request and loads again on "Try again"', async ({ page }) => {
   await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  // From here on the service worker answers the screens' loads.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   for (const screen of SCREENS) {
     await test.step(`${screen.name}, after ${screen.failure}`, async () => {
       // Each screen from a fresh start of the app, on home.
@@ -106,7 +108,7 @@ test('each loading screen tells its failed request and loads again on "Try again
       await screen.beforeFailing?.(home);
       let asked = 0;
       const matches = (url: URL) => url.pathname === screen.path;
-      await page.route(matches, async (route) => {
+      await page.context().route(matches, async (route) => {
         asked++;
         if (asked === 1) await FAILURES[screen.failure]!(route);
         else await route.continue();
@@ -119,7 +121,7 @@ test('each loading screen tells its failed request and loads again on "Try again
       await expect(screen.shown(page)).toBeVisible();
       await expect(message).toHaveCount(0);
       expect(asked).toBe(2);
-      await page.unroute(matches);
+      await page.context().unroute(matches);
     });
   }
 
@@ -128,7 +130,7 @@ test('each loading screen tells its failed request and loads again on "Try again
     const home = await new HomePage(page).expectShown();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
+    await page.context().route(
       (url) => url.pathname === '/notification/getAllNotifications',
       async (route) => {
         await held;

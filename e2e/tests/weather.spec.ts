@@ -25,20 +25,20 @@ interface Forecast {
 }
 
 test.use({ timezoneId: ZONE });
-// The forecast is held back by routing the page's requests, which the service worker's own fetches would pass
-// by; the weather kept by the worker is tried in offline.spec.ts.
-test.use({ serviceWorkers: 'block' });
 
 const cardDate = (dt: number) => new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: ZONE }).format(new Date(dt * 1000));
 
 test('the weather page shows today and eight days for the granted position, each part once its answer arrives, with spray advice in Hindi', async ({ page }) => {
   const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  // The service worker answers the weather page's requests.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await home.chooseLanguage('Hindi');
 
-  // The forecast is held back until the current weather shows, so each section is seen waiting on its own.
+  // The forecast is held back until the current weather shows, so each section is seen waiting on its own: in
+  // the browser context's routing, which the service worker's own requests go through too.
   let releaseForecast: () => void = () => undefined;
   const forecastHeld = new Promise<void>((resolve) => (releaseForecast = resolve));
-  await page.route('**/data/2.5/onecall?*', async (route: Route) => {
+  await page.context().route('**/data/2.5/onecall?*', async (route: Route) => {
     await forecastHeld;
     await route.continue();
   });

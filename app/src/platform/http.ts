@@ -54,7 +54,7 @@ export interface HttpClient {
 export interface FetchHttpClientOptions {
   /** The session token to send to our own server, read at each request. */
   token?: () => Promise<string | null>;
-  /** Requests to addresses starting with one of these carry the token. */
+  /** Addresses of our own servers: requests to exactly their origins (scheme, host and port) carry the token. */
   tokenOrigins?: () => readonly string[];
   /**
    * Called when our server answers 401 to a request that carried the stored token (and did not say otherwise):
@@ -167,9 +167,33 @@ export class FetchHttpClient implements HttpClient {
   }
 
   private isOwnServer(url: string): boolean {
-    const origins = this.options.tokenOrigins?.() ?? [];
-    return origins.some((origin) => origin !== '' && url.startsWith(origin));
+    return sameOriginAsOneOf(url, this.options.tokenOrigins?.() ?? []);
   }
+}
+
+/** The page's own address, against which a relative request address is resolved (none outside a page). */
+function pageAddress(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.href;
+}
+
+/** The origin of an address as the browser would send it, or null when it is not an http(s) address. */
+function originOf(address: string, base?: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+}
+
+/**
+ * Whether `url` goes to exactly the origin (scheme, host and port) of one of `servers`. Addresses are parsed,
+ * never compared as text: "http://localhost:50001" and "http://localhost:5000@elsewhere" only start like ours.
+ */
+export function sameOriginAsOneOf(url: string, servers: readonly string[], base: string | undefined = pageAddress()): boolean {
+  const target = originOf(url, base);
+  return target !== null && servers.some((server) => server !== '' && originOf(server) === target);
 }
 
 /** The headers of an XMLHttpRequest answer, from its "name: value" lines. */

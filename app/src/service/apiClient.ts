@@ -19,7 +19,6 @@ export const apiClient = new FetchHttpClient({
   token: async () => ((await mayHoldFarmer()) ? DatabaseHelper.instance.getToken() : null),
   tokenOrigins: () => [
     settings().productionBaseUrl,
-    settings().developmentBaseUrl,
     settings().questionUploadBaseUrl,
     settings().translateBaseUrl,
   ],

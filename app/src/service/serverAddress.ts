@@ -1,16 +1,8 @@
-import { Config, Flavor } from '../config/Config';
 import { settings } from '../config/settings';
 
-/** The app server's base address, chosen anew for each request from the build flavour. */
+/** The app server's base address (no trailing "/"), read anew for each request. */
 export function baseAddress(): string {
-  switch (Config.appFlavor) {
-    case Flavor.RELEASE:
-      return settings().productionBaseUrl;
-    case Flavor.DEVELOPMENT:
-      return settings().developmentBaseUrl;
-    default:
-      return `${settings().productionBaseUrl}/`;
-  }
+  return settings().productionBaseUrl;
 }
 
 /** Percent-encodes a URL query value (UTF-8). */

@@ -61,7 +61,7 @@ describe('ConsoleApi', () => {
 
   it.each([
     ['403 with a message', { status: 403, body: { message: 'Foreign origin' } }, 'Foreign origin'],
-    ['502 with a page that is not JSON', { status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html' }, 'The server answered 502'],
+    ['502 with a page that is not JSON', { status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html', offWire: 'a proxy\'s page' }, 'The server answered 502'],
   ])('another refusal (%s) is an error with its status, and the session goes on', async (_, reply, message) => {
     server.setHandler(() => reply);
     const failure = await api.generalQuestions().catch((error: unknown) => error);
@@ -71,7 +71,7 @@ describe('ConsoleApi', () => {
   });
 
   it('a malformed answer fails the call, naming the field', async () => {
-    server.setHandler(() => ({ body: [{ id: 1, question: 'Q', answer: 5 }] }));
+    server.setHandler(() => ({ body: [{ id: 1, question: 'Q', answer: 5 }], offWire: 'a number for a text' }));
     await expect(api.generalQuestions()).rejects.toThrow('"answer"');
   });
 

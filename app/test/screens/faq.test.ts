@@ -9,6 +9,7 @@ import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { answer, question } from '../support/wireSamples';
 
 let server: TestServer;
 /** What the server answers for the question list and for the farmer's questions. */
@@ -20,7 +21,7 @@ beforeAll(async () => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/language/translate/v2') {
       const q = url.searchParams.get('q') ?? '';
-      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}` }] } } };
+      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}`, detectedSourceLanguage: 'en' }] } } };
     }
     if (url.pathname === '/faq/query/question/list') return questionList();
     if (url.pathname === '/faq/query/by-farmer') return farmerQuestions();
@@ -46,7 +47,7 @@ function gate() {
 
 const LIST = [
   { title: 'When to sow?', children: [{ title: 'After the first rains.' }, { title: 'not shown' }] },
-  { title: 'No answer yet' },
+  { title: 'No answer yet', children: [] },
   { title: 'Empty answer', children: [] },
 ];
 const LABELS = ['FAQ', 'Post your Query', 'Query Responses'];
@@ -131,8 +132,8 @@ describe('_VeldoFAQState', () => {
 
   it.each([
     ['status 404', () => ({ status: 404, body: { message: 'Not Found' } })],
-    ['status 201', () => ({ status: 201, body: [] })],
-    ['a malformed list', () => ({ body: [{ title: 5 }] })],
+    ['status 201', () => ({ status: 201, body: [], offWire: 'a success other than 200' })],
+    ['a malformed list', () => ({ body: [{ title: 5 }], offWire: 'a number for a text' })],
   ])('fails the list on %s', async (_, reply) => {
     await stores(null);
     questionList = reply;
@@ -168,13 +169,13 @@ describe('_VeldoFAQState', () => {
 });
 
 const QUESTIONS = [
-  {
+  question({
     id: 1, name: 'Leaves curl', imei: '35', createdDate: '2026-03-01',
     documents: [{ docType: 'image', url: 'http://x/p.jpg' }, { docType: 'voice', url: 'http://x/q.m4a' }],
-    faqResponse: [{ id: 5, query: 'Spray neem oil', url: 'http://x/a.m4a' }, { id: 6, query: 'later', url: '' }],
-  },
-  { id: 2, name: null, faqResponse: [{ id: 7, query: 'Text only', url: '' }] },
-  { id: 3, name: 'Not answered', documents: [], faqResponse: null },
+    faqResponse: [answer({ id: 5, query: 'Spray neem oil', url: 'http://x/a.m4a' }), answer({ id: 6, query: 'later', url: '' })],
+  }),
+  question({ id: 2, name: null, faqResponse: [answer({ id: 7, query: 'Text only', url: '' })] }),
+  question({ id: 3, name: 'Not answered', documents: [], faqResponse: [] }),
 ];
 
 describe('_VeldoFAQQueriesState', () => {
@@ -195,7 +196,7 @@ describe('_VeldoFAQQueriesState', () => {
 
   it.each([
     ['no farmer is stored', false, () => ({ body: QUESTIONS })],
-    ['the load fails', true, () => ({ status: 500, body: {} })],
+    ['the load fails', true, () => ({ status: 500, body: { message: 'Internal Server Error' } })],
   ])('keeps the loader when %s', async (_, signedIn, reply) => {
     await stores(null, signedIn);
     farmerQuestions = reply;
@@ -240,8 +241,8 @@ describe('the cards', () => {
       attachments: [{ kind: 'picture', url: 'http://x/p.jpg' }, { kind: 'play', url: 'http://x/q.m4a' }],
       answer: 'Spray neem oil', answerUrl: 'http://x/a.m4a',
     }],
-    ['a question without a name, answered by text only', 1, { title: '-', attachments: null, answer: 'Text only', answerUrl: null }],
-    ['a question with no answer list', 2, { title: 'Not answered', attachments: [], answer: '', answerUrl: null }],
+    ['a question without a name, answered by text only', 1, { title: '-', attachments: [], answer: 'Text only', answerUrl: null }],
+    ['a question not answered yet', 2, { title: 'Not answered', attachments: [], answer: '', answerUrl: null }],
   ])('%s', (_, index, shown) => {
     expect(responseCard(FaqQueryResponse.fromJson(QUESTIONS[index]))).toEqual(shown);
   });

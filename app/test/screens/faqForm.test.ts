@@ -40,7 +40,7 @@ let holdAnswer: Promise<void> | null = null;
 beforeAll(async () => {
   server = await startTestServer(async (request) => {
     if (request.url === '/faq/query/save') await holdAnswer;
-    return { status: answerStatus, body: {} };
+    return answerStatus === 200 ? { body: { id: 1 } } : { status: answerStatus, body: { message: 'Not sent' } };
   });
 });
 afterAll(() => server.close());

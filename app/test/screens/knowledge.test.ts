@@ -21,6 +21,7 @@ import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { article as sample } from '../support/wireSamples';
 
 let server: TestServer;
 let articles: unknown[] = [];
@@ -31,7 +32,7 @@ beforeAll(async () => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/language/translate/v2') {
       const q = url.searchParams.get('q') ?? '';
-      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}` }] } } };
+      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}`, detectedSourceLanguage: 'en' }] } } };
     }
     if (url.pathname.endsWith('/by-category-mobile')) return { body: articles };
     if (url.pathname.endsWith('/by-id')) return { body: article };
@@ -96,7 +97,7 @@ describe('category lists', () => {
 
   it('translates each name once per loaded list, also for "en", and redraws send nothing more', async () => {
     await signedIn('en');
-    articles = [{ id: 1, name: 'Whitefly' }, { id: 2, name: null }, { id: 3, name: 'Jassid' }];
+    articles = [sample({ id: 1, name: 'Whitefly' }), sample({ id: 2, name: null }), sample({ id: 3, name: 'Jassid' })];
     const state = new _CategoryListState('1', 'Insects', insectDataMember);
     const translate = vi.spyOn(state.translator, 'translate');
     const redraws = mount(state);
@@ -113,7 +114,7 @@ describe('category lists', () => {
 
   it('useful info sends no names', async () => {
     await signedIn('hi');
-    articles = [{ id: 1, name: 'Record keeping', notes: 'Keep a diary.' }];
+    articles = [sample({ id: 1, name: 'Record keeping', notes: 'Keep a diary.' })];
     const state = new _CategoryListState('11', 'Useful Info', usefulDataMember);
     const start = vi.spyOn(state, 'getTranslator');
     const translate = vi.spyOn(state.translator, 'translate');
@@ -126,7 +127,7 @@ describe('category lists', () => {
 
   it('attached, detached and attached again, fetches and translates once and shows the list', async () => {
     await signedIn('hi');
-    articles = [{ id: 1, name: 'Whitefly' }];
+    articles = [sample({ id: 1, name: 'Whitefly' })];
     const state = new _CategoryListState('1', 'Insects', insectDataMember);
     const { context } = recordingContext();
     state.attach(context);
@@ -156,7 +157,7 @@ describe('article pages', () => {
 
   async function open(member: ArticleMember, json: Record<string, unknown>, language: string | null = null) {
     await signedIn(language);
-    article = json;
+    article = sample(json);
     const state = new _ArticleDetailState(7, member);
     const labels = vi.spyOn(state, 'getTranslatedLabel');
     const texts = vi.spyOn(state, 'getTranslatedText');
@@ -258,7 +259,7 @@ describe('article pages', () => {
 
   it('attached, detached and attached again, the article arrives and each text is sent once', async () => {
     await signedIn('hi');
-    article = { id: 7, name: 'Drip', identification: 'Lay pipes', notes: 'Clean filters', imagesByComma: 'a.jpg' };
+    article = sample({ id: 7, name: 'Drip', identification: 'Lay pipes', notes: 'Clean filters', imagesByComma: 'a.jpg' });
     const state = new _ArticleDetailState(7, waterImageDetailMember);
     const { context } = recordingContext();
     state.attach(context);
@@ -272,7 +273,7 @@ describe('article pages', () => {
 
   it('closed while its article is on the way, then opened again, still ends its spinner', async () => {
     await signedIn(null);
-    article = { id: 7, name: 'Drip', imagesByComma: 'a.jpg' };
+    article = sample({ id: 7, name: 'Drip', imagesByComma: 'a.jpg' });
     const state = new _ArticleDetailState(7, waterImageDetailMember);
     const { context } = recordingContext();
     state.attach(context);

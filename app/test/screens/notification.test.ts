@@ -17,7 +17,7 @@ beforeAll(async () => {
     if (url.pathname === '/language/translate/v2') {
       await translationsHeld;
       const q = url.searchParams.get('q') ?? '';
-      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}` }] } } };
+      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}`, detectedSourceLanguage: 'en' }] } } };
     }
     if (url.pathname === '/notification/getAllNotifications') return notifications();
     return { status: 404 };
@@ -122,8 +122,8 @@ describe('_NotificationScreenState', () => {
   });
 
   it.each([
-    ['a status of 500 answers no list: the load has failed', () => ({ status: 500, body: [] }), 'failed'],
-    ['a malformed list fails the load', () => ({ body: [{ id: 'one' }] }), 'failed'],
+    ['a status of 500 answers no list: the load has failed', () => ({ status: 500, body: { message: 'Internal Server Error' } }), 'failed'],
+    ['a malformed list fails the load', () => ({ body: [{ id: 'one' }], offWire: 'an id as a text' }), 'failed'],
   ])('%s', async (_, reply, status) => {
     await stores(null);
     notifications = reply;

@@ -26,13 +26,19 @@ function accountServer(request: SeenRequest): Reply {
   const body = request.body === '' ? {} : (JSON.parse(request.body) as Record<string, unknown>);
   switch (request.url) {
     case '/service/user/app/login/code':
-      return body['mobileNumber'] === '9000000001' ? { body: { sent: true } } : { status: 403 };
+      return body['mobileNumber'] === '9000000001'
+        ? { body: { sent: true, expiresInSeconds: 300 } }
+        : { status: 403, body: { message: 'This number is not registered' } };
     case '/service/user/app/login':
       return body['code'] === '123456'
         ? { body: { mobileNumber: '9000000001', farmerName: 'Ramesh', farmerId: 1, userName: 'Ramesh', token: 'tok' } }
-        : { status: 403 };
+        : { status: 403, body: { message: 'Wrong code' } };
+    case '/service/user/register':
+      return { body: { id: 2, mobileNumber: String(body['mobileNumber']) } };
+    case '/device/save':
+      return { body: { saved: true } };
     default:
-      return { body: {} };
+      return { status: 404, body: { message: 'Not Found' } };
   }
 }
 

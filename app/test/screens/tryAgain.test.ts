@@ -12,21 +12,23 @@ import { _VeldoWeatherState } from '../../src/screens/weather/VeldoWeatherState'
 import { mount, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
+import { recorded } from '../support/serverWire';
 import { startTestServer } from '../support/testServer';
+import { article } from '../support/wireSamples';
 
 let server: TestServer;
 /** Paths whose next answer is the failure given; each failure is answered once. */
 const failNext = new Map<string, Reply>();
 
 const ANSWERS: Record<string, unknown> = {
-  '/service/knowledge-center/by-category-mobile': [{ id: 1, name: 'Whitefly', imagesByComma: '' }],
-  '/service/knowledge-center/by-id': { id: 1, name: 'Whitefly', imagesByComma: '' },
+  '/service/knowledge-center/by-category-mobile': [article({ id: 1, name: 'Whitefly' })],
+  '/service/knowledge-center/by-id': article({ id: 1, name: 'Whitefly' }),
   '/faq/query/question/list': [{ title: 'When to sow?', children: [{ title: 'After the first rains.' }] }],
   '/faq/query/by-farmer': [],
   '/notification/getAllNotifications': [],
   '/video/getAllVideos': [],
-  '/data/2.5/weather': { name: 'nagpur', main: { temp: 30 } },
-  '/data/2.5/onecall': { daily: [] },
+  '/data/2.5/weather': recorded('weather'),
+  '/data/2.5/onecall': recorded('onecall'),
   '/service/weather/spray': [],
 };
 
@@ -38,7 +40,7 @@ beforeAll(async () => {
       failNext.delete(path);
       return failure;
     }
-    return path in ANSWERS ? { body: ANSWERS[path] } : { status: 404 };
+    return path in ANSWERS ? { body: ANSWERS[path] } : { status: 404, body: { message: 'Not Found' } };
   });
 });
 afterAll(() => server.close());
@@ -66,7 +68,7 @@ const SCREENS: [string, string, () => Retrying, (state: never) => 'waiting' | 'f
 const FAILURES: [string, Reply][] = [
   ['a status of 500', { status: 500, body: { message: 'down' } }],
   ['a status of 404', { status: 404, body: { message: 'Not Found' } }],
-  ['a broken answer', { raw: '[{"id": ' }],
+  ['a broken answer', { raw: '[{"id": ', offWire: 'an answer cut short' }],
 ];
 
 describe('"Try again" after a failed load', () => {

@@ -13,8 +13,9 @@ import { Video } from '../../src/domain/Video';
 import { FakeVideo } from '../support/fakeVideo';
 import { mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
-import type { TestServer } from '../support/testServer';
+import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { video } from '../support/wireSamples';
 
 const S240 = 'http://x/240p.mp4';
 const S480 = 'http://x/480p.mp4';
@@ -332,20 +333,21 @@ describe('_FinallyPlayerState', () => {
 
 describe('_VideoScreenState', () => {
   let server: TestServer;
-  let answer: { status?: number; body: unknown } = { body: [] };
+  let answer: Reply = { body: [] };
+  const linkOnly = { url: '', renditions: [], poster: null };
   const LIST = [
-    { id: 1, name: 'Counting whiteflies', url: S240, link: null, renditions: [{ height: 240, kbps: 200, url: S240, bytes: 1 }] },
-    { id: 2, name: 'More videos', url: '', link: 'https://example.org/more', renditions: [] },
-    { id: 3, name: 'Both', url: S480, link: 'https://example.org/both' },
-    { id: 4, name: 'Nothing', url: '' },
-    { id: 5, name: 'Bad link', url: null, link: 'javascript:alert(1)' },
+    video({ id: 1, name: 'Counting whiteflies', url: S240, link: null, renditions: [{ height: 240, kbps: 200, url: S240, bytes: 1 }], poster: null }),
+    video({ id: 2, name: 'More videos', link: 'https://example.org/more', ...linkOnly }),
+    video({ id: 3, name: 'Both', url: S480, link: 'https://example.org/both' }),
+    video({ id: 4, name: 'Nothing', link: null, ...linkOnly }),
+    video({ id: 5, name: 'Bad link', link: 'javascript:alert(1)', ...linkOnly }),
   ];
 
   beforeAll(async () => {
     server = await startTestServer((request) => {
       const url = new URL(request.url, server.origin);
       if (url.pathname === '/language/translate/v2') {
-        return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${url.searchParams.get('q') ?? ''}` }] } } };
+        return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${url.searchParams.get('q') ?? ''}`, detectedSourceLanguage: 'en' }] } } };
       }
       if (url.pathname === '/video/getAllVideos') return answer;
       return { status: 404 };
@@ -408,7 +410,7 @@ describe('_VideoScreenState', () => {
 
   it.each([
     ['404', { status: 404, body: { message: 'Not Found' } }, { status: 'failed' }],
-    ['an object', { body: { videos: [] } }, { status: 'failed' }],
+    ['an object', { body: { videos: [] }, offWire: 'not a list' }, { status: 'failed' }],
   ])('fails the list when the server answers %s', async (_, reply, expected) => {
     answer = reply;
     const { state } = await open(null);

@@ -7,6 +7,7 @@ import { mount, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { currentWeather, forecast } from '../support/wireSamples';
 
 let server: TestServer;
 const answers: Record<string, () => Reply | Promise<Reply>> = {};
@@ -15,14 +16,15 @@ beforeAll(async () => {
   server = await startTestServer((request) => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/language/translate/v2') {
-      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${url.searchParams.get('q')}` }] } } };
+      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${url.searchParams.get('q')}`, detectedSourceLanguage: 'en' }] } } };
     }
-    return answers[url.pathname]?.() ?? { status: 404 };
+    return answers[url.pathname]?.() ?? { status: 404, body: { message: 'Not Found' } };
   });
 });
 afterAll(() => server.close());
 
-const DAYS = Array.from({ length: 8 }, (_, index) => ({ dt: 1718863200 + index * 86400, temp: { min: 25, max: 30.5 }, weather: [{ main: 'Rain', icon: '10d' }] }));
+const FORECAST = forecast(1718863200);
+const DAYS = FORECAST.daily as { dt: number }[];
 const SPRAY = DAYS.map((day, index) => ({ dt: day.dt, advice: index % 2 ? 'rain' : 'good', text: index % 2 ? 'Wait: rain expected' : 'Good day to spray' }));
 
 async function open(language: string | null, position: WeatherArgs = { latitude: 21.1458, longitude: 79.0882 }) {
@@ -36,8 +38,8 @@ async function open(language: string | null, position: WeatherArgs = { latitude:
 
 describe('the weather page', () => {
   it('shows the current weather while the forecast that failed is told as failed', async () => {
-    answers['/data/2.5/weather'] = () => ({ body: { name: 'nagpur', main: { temp: 30 } } });
-    answers['/data/2.5/onecall'] = () => ({ status: 401, body: { cod: 401 } });
+    answers['/data/2.5/weather'] = () => ({ body: currentWeather('nagpur', 30) });
+    answers['/data/2.5/onecall'] = () => ({ status: 401, body: { message: 'Unauthorized' } });
     answers['/service/weather/spray'] = () => ({ status: 502, body: { message: 'down' } });
     const state = await open(null);
     await until(() => state.dailyWeather.status !== 'waiting' && state.openWeather.status !== 'waiting');
@@ -49,15 +51,15 @@ describe('the weather page', () => {
   it('"Try again" asks again only for the sections that failed, not for one still on its way', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    answers['/data/2.5/weather'] = () => ({ status: 500, body: {} });
-    answers['/data/2.5/onecall'] = () => ({ body: { daily: DAYS } });
+    answers['/data/2.5/weather'] = () => ({ status: 500, body: { message: 'Internal Server Error' } });
+    answers['/data/2.5/onecall'] = () => ({ body: FORECAST });
     answers['/service/weather/spray'] = async () => {
       await held;
       return { body: SPRAY };
     };
     const state = await open(null);
     await until(() => state.dailyWeather.status === 'failed' && state.openWeather.status === 'done');
-    answers['/data/2.5/weather'] = () => ({ body: { name: 'nagpur', main: { temp: 30 } } });
+    answers['/data/2.5/weather'] = () => ({ body: currentWeather('nagpur', 30) });
     state.retry();
     await until(() => state.dailyWeather.status === 'done', 'the current weather');
     release();
@@ -74,8 +76,8 @@ describe('the weather page', () => {
   });
 
   it('keeps eight forecast days in order and translates each distinct spray advice once', async () => {
-    answers['/data/2.5/weather'] = () => ({ body: {} });
-    answers['/data/2.5/onecall'] = () => ({ body: { daily: DAYS } });
+    answers['/data/2.5/weather'] = () => ({ body: currentWeather() });
+    answers['/data/2.5/onecall'] = () => ({ body: FORECAST });
     answers['/service/weather/spray'] = () => ({ body: SPRAY });
     const state = await open('hi');
     await until(() => state.spray.status === 'done' && state.spray.value.every((day) => day.text?.startsWith('hi:')), 'translated advice');
@@ -100,7 +102,7 @@ describe('the weather kept for offline', () => {
     ['a copy kept 3 hours ago says its age', { [KEPT_AT_HEADER]: String(now - 3 * 3600_000) }, 'Weather of 3 hours ago'],
     ['a fresh answer says nothing', {} as Record<string, string>, null],
   ])('%s', async (_, headers, age) => {
-    answers['/data/2.5/weather'] = () => ({ body: { name: 'nagpur' }, headers });
+    answers['/data/2.5/weather'] = () => ({ body: currentWeather('nagpur'), headers });
     server.seen.length = 0;
     freshStores();
     const state = new _VeldoWeatherState({ latitude: 21.1458, longitude: 79.0882 }, { clock: () => now });

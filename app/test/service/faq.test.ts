@@ -7,7 +7,9 @@ import { onSignInExpired } from '../../src/service/apiClient';
 import { FaqService } from '../../src/service/FaqService';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
+import type { Reply } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { answer, faqEntry, question, refusal } from '../support/wireSamples';
 
 let server: TestServer;
 /** The question-upload server, a separate address. */
@@ -34,7 +36,7 @@ beforeEach(() => {
 
 describe('FaqService reading', () => {
   it('fetches the question list from our server, logs the address, and keeps the order', async () => {
-    server.setHandler(() => ({ body: [{ title: 'First', children: [{ title: 'Answer' }] }, { title: 'Second' }] }));
+    server.setHandler(() => ({ body: [faqEntry('First', 'Answer'), { title: 'Second', children: [] }] }));
     const list = await new FaqService().retriveAllFAQ();
     expect(list.map((entry) => [entry.title, entry.children?.[0]?.title ?? null])).toEqual([['First', 'Answer'], ['Second', null]]);
     expect(server.seen.map((request) => [request.method, request.url])).toEqual([['GET', '/faq/query/question/list']]);
@@ -64,25 +66,25 @@ describe('FaqService reading', () => {
   it('decodes the farmer\'s questions with their attachments and answers, as UTF-8', async () => {
     const body = new TextEncoder().encode(
       JSON.stringify([
-        { id: 1, name: 'पत्ते मुड़ रहे हैं', documents: [{ docType: 'voice', url: 'http://x/q.m4a' }], faqResponse: [{ id: 2, query: 'नीम', url: '' }] },
-        { id: 2, name: null, faqResponse: null },
+        question({ id: 1, name: 'पत्ते मुड़ रहे हैं', documents: [{ docType: 'voice', url: 'http://x/q.m4a' }], faqResponse: [answer({ id: 2, query: 'नीम' })] }),
+        question({ id: 2, name: null }),
       ]),
     );
     server.setHandler(() => ({ raw: body, contentType: 'application/json' }));
     const list = await new FaqService().retriveAllFAQResponse('9000000001');
     expect(list.map((question) => [question.name, question.documents?.length ?? null, question.firstAnswer?.query ?? null])).toEqual([
       ['पत्ते मुड़ रहे हैं', 1, 'नीम'],
-      [null, null, null],
+      [null, 0, null],
     ]);
   });
 
-  it.each([
-    ['status 201', { status: 201, body: [] }, 'Service Error'],
-    ['status 404', { status: 404, body: { message: 'Not Found' } }, 'Service Error'],
-    ['status 500', { status: 500, body: [] }, 'Service Error'],
-    ['an object in place of the array', { body: { title: 'Q' } }, 'questions'],
-    ['one malformed element', { body: [{}, { title: 7, name: 7 }] }, /"(title|name)"/],
-    ['a body that is not JSON', { raw: '<html>' }, 'JSON'],
+  it.each<[string, Reply, string | RegExp]>([
+    ['status 201', { status: 201, body: [], offWire: 'a success other than 200' }, 'Service Error'],
+    ['status 404', { status: 404, body: refusal('Not Found') }, 'Service Error'],
+    ['status 500', { status: 500, body: refusal('Internal Server Error') }, 'Service Error'],
+    ['an object in place of the array', { body: { title: 'Q' }, offWire: 'not a list' }, 'questions'],
+    ['one malformed element', { body: [{}, { title: 7, name: 7 }], offWire: 'numbers for texts' }, /"(title|name)"/],
+    ['a body that is not JSON', { raw: '<html>', offWire: 'a page in place of JSON' }, 'JSON'],
   ])('fails both reading calls on %s', async (_, reply, message) => {
     server.setHandler(() => reply);
     await expect(new FaqService().retriveAllFAQ()).rejects.toThrow(message);
@@ -90,7 +92,7 @@ describe('FaqService reading', () => {
   });
 
   it('fails with "Exception: Service Error" on another status', async () => {
-    server.setHandler(() => ({ status: 503 }));
+    server.setHandler(() => ({ status: 503, body: refusal('Busy') }));
     expect(String(await new FaqService().retriveAllFAQ().catch((error: unknown) => error))).toBe('Exception: Service Error');
   });
 });
@@ -99,7 +101,7 @@ describe('FaqService posting', () => {
   it('posts an empty question to the question-upload server as JSON, with the farmer token', async () => {
     const { db } = freshStores();
     await db.signIn(farmer, 'farmer-token');
-    upload.setHandler(() => ({ body: {} }));
+    upload.setHandler(() => ({ body: { id: 12 } }));
     await new FaqService().saveFaqQuery(new FaqQuery(null, null, []));
     expect(server.seen).toEqual([]);
     const request = upload.to('/faq/query/save')[0];
@@ -110,8 +112,15 @@ describe('FaqService posting', () => {
     expect(logged).toEqual([`${upload.origin}/faq/query/save`, 'FAQ save Success']);
   });
 
-  it.each([201, 400, 413, 500])('counts status %i as a failure', async (status) => {
-    upload.setHandler(() => ({ status, body: {} }));
+  it.each<[number, Reply]>([
+    [201, { status: 201, body: { id: 12 }, offWire: 'a success other than 200' }],
+    [400, { status: 400, body: refusal('The question is empty') }],
+    [408, { status: 408, body: refusal('The question came too slowly'), headers: { 'Retry-After': '60' } }],
+    [413, { status: 413, body: refusal('Too large') }],
+    [500, { status: 500, body: refusal('Internal Server Error') }],
+    [503, { status: 503, body: refusal('Too many questions are being sent'), headers: { 'Retry-After': '30' } }],
+  ])('counts status %i as a failure', async (_, reply) => {
+    upload.setHandler(() => reply);
     const failure = await new FaqService().saveFaqQuery(new FaqQuery('q', '1', [])).catch((error: unknown) => error);
     expect(String(failure)).toBe('Exception: Service Error');
     expect(logged).toContain('FAQ save failure');
@@ -119,7 +128,7 @@ describe('FaqService posting', () => {
   });
 
   it('sends non-Latin text and attachments whole, and reports the body going out from 0 to its size', async () => {
-    upload.setHandler(() => ({ body: {} }));
+    upload.setHandler(() => ({ body: { id: 13 } }));
     const query = new FaqQuery('कपास के पत्ते', '35', [new FaqDocuments('image', 'a.jpg', 'x'.repeat(300_000))]);
     const progress: [number, number][] = [];
     await new FaqService().saveFaqQuery(query, (sent, total) => progress.push([sent, total]));

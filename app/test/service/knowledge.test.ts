@@ -4,6 +4,7 @@ import { setLogSink } from '../../src/platform/log';
 import { KnowledgeService } from '../../src/service/KnowledgeService';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { article, refusal } from '../support/wireSamples';
 
 describe('KnowledgeCenterDomain', () => {
   it('keeps its fields and checks "subCategory" and "title" without keeping them', () => {
@@ -60,7 +61,7 @@ describe('KnowledgeService', () => {
   });
 
   it('fetches a category for the farmer, logs the address without the number, and leaves images unset', async () => {
-    server.setHandler(() => ({ body: [{ id: 1, name: 'Pink Bollworm', imagesByComma: 'a.jpg##b.pdf' }] }));
+    server.setHandler(() => ({ body: [article({ id: 1, name: 'Pink Bollworm', imagesByComma: 'a.jpg##b.pdf' })] }));
     const records = await new KnowledgeService().retriveByCategory('1', '9000000001');
     expect(records.map((record) => [record.name, record.images])).toEqual([['Pink Bollworm', null]]);
     expect(server.seen[0]?.url).toBe('/service/knowledge-center/by-category-mobile?category=1&mobile=9000000001');
@@ -69,7 +70,7 @@ describe('KnowledgeService', () => {
   });
 
   it('decodes non-Latin text as UTF-8 when the answer names no charset', async () => {
-    const body = new TextEncoder().encode(JSON.stringify([{ name: 'गुलाबी सुंडी' }, { name: 'ગુલાબી ઇયળ' }]));
+    const body = new TextEncoder().encode(JSON.stringify([article({ name: 'गुलाबी सुंडी' }), article({ id: 2, name: 'ગુલાબી ઇયળ' })]));
     server.setHandler(() => ({ raw: body, contentType: 'application/json' }));
     const records = await new KnowledgeService().retriveByCategory('1', '9');
     expect(records.map((record) => record.name)).toEqual(['गुलाबी सुंडी', 'ગુલાબી ઇયળ']);
@@ -80,26 +81,30 @@ describe('KnowledgeService', () => {
     expect(await new KnowledgeService().retriveByCategory('5', '9')).toEqual([]);
   });
 
-  it.each([201, 404, 500])('status %i fails with "Service Error"', async (status) => {
-    server.setHandler(() => ({ status, body: [] }));
+  it.each([
+    [201, { status: 201, body: [], offWire: 'a success other than 200' }],
+    [404, { status: 404, body: refusal('Not Found') }],
+    [500, { status: 500, body: refusal('Internal Server Error') }],
+  ])('status %i fails with "Service Error"', async (_, reply) => {
+    server.setHandler(() => reply);
     await expect(new KnowledgeService().retriveByCategory('1', '9')).rejects.toThrow('Service Error');
     await expect(new KnowledgeService().retriveById('1')).rejects.toThrow('Service Error');
   });
 
   it('fails the whole list on one malformed element', async () => {
-    server.setHandler(() => ({ body: [{ id: 1 }, { id: 'two' }] }));
+    server.setHandler(() => ({ body: [article({ id: 1 }), article({ id: 'two' })], offWire: 'an id as a text' }));
     await expect(new KnowledgeService().retriveByCategory('1', '9')).rejects.toThrow('id');
   });
 
   it('fetches an article by id and fills its images', async () => {
-    server.setHandler(() => ({ body: { id: 7, imagesByComma: 'a.jpg##b.pdf##c.png' } }));
-    const article = await new KnowledgeService().retriveById('7');
-    expect(article.images).toEqual(['a.jpg', 'b.pdf', 'c.png']);
+    server.setHandler(() => ({ body: article({ id: 7, imagesByComma: 'a.jpg##b.pdf##c.png' }) }));
+    const found = await new KnowledgeService().retriveById('7');
+    expect(found.images).toEqual(['a.jpg', 'b.pdf', 'c.png']);
     expect(server.seen[0]?.url).toBe('/service/knowledge-center/by-id?id=7');
   });
 
   it('fails an article without "imagesByComma"', async () => {
-    server.setHandler(() => ({ body: { id: 7, imagesByComma: null } }));
+    server.setHandler(() => ({ body: article({ id: 7, imagesByComma: null }), offWire: 'the server always sends imagesByComma' }));
     await expect(new KnowledgeService().retriveById('7')).rejects.toThrow();
   });
 
@@ -116,7 +121,7 @@ describe('KnowledgeService', () => {
     ['a size that is a text', { category: 8, bytes: 1, files: [{ url: 'http://x/a.jpg', bytes: '12' }] }],
     ['a file without its address', { category: 8, bytes: 1, files: [{ bytes: 12 }] }],
   ])('refuses %s', async (_, body) => {
-    server.setHandler(() => ({ body }));
+    server.setHandler(() => ({ body, offWire: 'a broken file entry' }));
     await expect(new KnowledgeService().retriveOfflineFiles('8')).rejects.toThrow();
   });
 });

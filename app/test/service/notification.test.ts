@@ -6,7 +6,9 @@ import { setLogSink } from '../../src/platform/log';
 import { NotificationService } from '../../src/service/NotificationService';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
+import type { Reply } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { refusal } from '../support/wireSamples';
 
 let server: TestServer;
 const logged: string[] = [];
@@ -40,7 +42,11 @@ describe('NotificationService.retriveAll', () => {
   it('asks with the farmer token, logs the address, and keeps the server\'s order, as UTF-8', async () => {
     const { db } = freshStores();
     await db.signIn(farmer, 'farmer-token');
-    server.setHandler(() => ({ raw: new TextEncoder().encode(JSON.stringify(LIST)), contentType: 'application/json; charset=latin1' }));
+    server.setHandler(() => ({
+      raw: new TextEncoder().encode(JSON.stringify(LIST)),
+      contentType: 'application/json; charset=latin1',
+      offWire: 'a wrong charset, which the app does not follow',
+    }));
     const list = await new NotificationService().retriveAll('+91 900&x=1');
     expect(list?.map((notification) => notification.toJson())).toEqual(LIST);
     const address = '/notification/getAllNotifications?mobileNumber=%2B91%20900%26x%3D1';
@@ -55,15 +61,20 @@ describe('NotificationService.retriveAll', () => {
     expect(await new NotificationService().retriveAll('9000000001')).toEqual([]);
   });
 
-  it.each([201, 404, 500, 503])('answers no list, without an error, on status %i', async (status) => {
-    server.setHandler(() => ({ status, body: [] }));
+  it.each<[number, Reply]>([
+    [201, { status: 201, body: [], offWire: 'a success other than 200' }],
+    [404, { status: 404, body: refusal('Not Found') }],
+    [500, { status: 500, body: refusal('Internal Server Error') }],
+    [503, { status: 503, body: refusal('Busy'), headers: { 'Retry-After': '5' } }],
+  ])('answers no list, without an error, on status %i', async (_, reply) => {
+    server.setHandler(() => reply);
     expect(await new NotificationService().retriveAll('9000000001')).toBeNull();
   });
 
   it.each([
-    ['an object in place of the array', { body: { id: 1 } }, 'notifications'],
-    ['one malformed element', { body: [LIST[0], { id: 'x' }] }, '"id"'],
-    ['a body that is not JSON', { raw: '<html>' }, 'JSON'],
+    ['an object in place of the array', { body: { id: 1 }, offWire: 'not a list' }, 'notifications'],
+    ['one malformed element', { body: [LIST[0], { id: 'x' }], offWire: 'an id as a text' }, '"id"'],
+    ['a body that is not JSON', { raw: '<html>', offWire: 'a page in place of JSON' }, 'JSON'],
   ])('fails on %s', async (_, reply, message) => {
     server.setHandler(() => reply);
     await expect(new NotificationService().retriveAll('9000000001')).rejects.toThrow(message);

@@ -10,6 +10,7 @@ import { TryLaterException } from '../../src/service/TryLaterException';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { refusal, signedIn, translation } from '../support/wireSamples';
 
 let server: TestServer;
 const logged: string[] = [];
@@ -61,7 +62,7 @@ describe('LoginService', () => {
   });
 
   it('checkLogin sends the session still stored as its bearer token, and none when there is none', async () => {
-    server.setHandler(() => ({ body: { mobileNumber: '9000000001', farmerName: 'Ramesh', farmerId: 1, token: 'new' } }));
+    server.setHandler(() => ({ body: signedIn({ token: 'new' }) }));
     await new LoginService().checkLogin('9000000001', '123456');
     const { db } = freshStores();
     await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'previous-token');
@@ -73,7 +74,7 @@ describe('LoginService', () => {
   });
 
   it('checkLogin sends the number and the code and decodes the answer with its token', async () => {
-    server.setHandler(() => ({ body: { mobileNumber: '9000000001', farmerName: 'Ramesh', farmerId: 1, token: 'abc' } }));
+    server.setHandler(() => ({ body: signedIn({ token: 'abc' }) }));
     const login = await new LoginService().checkLogin('9000000001', '123456');
     expect(login.token).toBe('abc');
     const [request] = server.to('/service/user/app/login');
@@ -83,12 +84,12 @@ describe('LoginService', () => {
   });
 
   it('checkLogin fails with the decoding error when farmerId is a text', async () => {
-    server.setHandler(() => ({ body: { mobileNumber: '1', farmerName: 'A', farmerId: '7' } }));
+    server.setHandler(() => ({ body: signedIn({ farmerId: '7' }), offWire: 'farmerId as a text' }));
     await expect(new LoginService().checkLogin('1', '000000')).rejects.toThrow('farmerId');
   });
 
   it('requestCode maps a refused number to "Invalid credentials"', async () => {
-    server.setHandler(() => ({ status: 403 }));
+    server.setHandler(() => ({ status: 403, body: refusal('This number cannot sign in') }));
     const failure = await new LoginService().requestCode('123').catch((error: unknown) => error);
     expect(String(failure)).toBe('Exception: Invalid credentials');
   });
@@ -117,7 +118,7 @@ describe('LoginService', () => {
 
 describe('HeartBeatService', () => {
   it('asks the address ending in "?mobileNo=" for an empty number and logs the status', async () => {
-    server.setHandler(() => ({ status: 401 }));
+    server.setHandler(() => ({ status: 401, body: refusal('Unauthorized') }));
     await new HeartBeatService().sendHeartBeat('');
     expect(server.seen[0]?.url).toBe('/dashboard/heart-beat?mobileNo=');
     expect(logged).toContain('401');
@@ -127,7 +128,7 @@ describe('HeartBeatService', () => {
     const { db } = freshStores();
     let expired = 0;
     const stop = onSignInExpired(() => expired++);
-    server.setHandler(() => ({ status: 401 }));
+    server.setHandler(() => ({ status: 401, body: refusal('Unauthorized') }));
     await new HeartBeatService().sendHeartBeat('9');
     expect(expired).toBe(0);
     await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'old');
@@ -141,7 +142,7 @@ describe('TranslatorService', () => {
   it.each(['Fish & chips = 2+2 #1', 'कपास की खेती', 'a b'])('sends "%s" whole as q, and no key', async (text) => {
     server.setHandler((request) => {
       const q = new URL(request.url, server.origin).searchParams.get('q');
-      return { body: { data: { translations: [{ translatedText: `[${q ?? ''}]`, detectedSourceLanguage: 'en' }] } } };
+      return { body: translation(`[${q ?? ''}]`) };
     });
     const answer = await new TranslatorService().translate('hi', text);
     expect(answer.firstText).toBe(`[${text}]`);
@@ -151,7 +152,7 @@ describe('TranslatorService', () => {
   });
 
   it('sends the farmer token once signed in, and none before', async () => {
-    server.setHandler(() => ({ body: { data: { translations: [{ translatedText: 'x' }] } } }));
+    server.setHandler(() => ({ body: translation('x') }));
     await new TranslatorService().translate('hi', 'Weather');
     const { db } = freshStores();
     await db.signIn({ _id: '9', name: 'A', email: 'A', mobile: '9', isLogged: 'true' }, 'farmer-token');
@@ -171,20 +172,20 @@ describe('TranslatorService', () => {
   });
 
   it.each([400, 403, 502])('hands back the text itself on status %i', async (status) => {
-    server.setHandler(() => ({ status }));
+    server.setHandler(() => ({ status, body: refusal('No') }));
     const answer = await new TranslatorService().translate('ta', 'Weather');
     expect(answer.firstText).toBe('Weather');
     expect(answer.data?.translations?.[0]?.detectedSourceLanguage).toBe('ta');
   });
 
   it('decodes the body in the charset the answer declares', async () => {
-    const latin1 = new Uint8Array([0x7b, 0x22, 0x64, 0x61, 0x74, 0x61, 0x22, 0x3a, 0x7b, 0x22, 0x74, 0x72, 0x61, 0x6e, 0x73, 0x6c, 0x61, 0x74, 0x69, 0x6f, 0x6e, 0x73, 0x22, 0x3a, 0x5b, 0x7b, 0x22, 0x74, 0x72, 0x61, 0x6e, 0x73, 0x6c, 0x61, 0x74, 0x65, 0x64, 0x54, 0x65, 0x78, 0x74, 0x22, 0x3a, 0x22, 0x63, 0x61, 0x66, 0xe9, 0x22, 0x7d, 0x5d, 0x7d, 0x7d]);
-    server.setHandler(() => ({ raw: latin1, contentType: 'application/json; charset=iso-8859-1' }));
+    const latin1 = new Uint8Array(Buffer.from(JSON.stringify(translation('café', 'fr')), 'latin1'));
+    server.setHandler(() => ({ raw: latin1, contentType: 'application/json; charset=iso-8859-1', offWire: 'a charset other than UTF-8' }));
     expect((await new TranslatorService().translate('fr', 'coffee')).firstText).toBe('café');
   });
 
   it('fails when the answer is not JSON, so the caller keeps its text', async () => {
-    server.setHandler(() => ({ raw: '<html>', contentType: 'text/html' }));
+    server.setHandler(() => ({ raw: '<html>', contentType: 'text/html', offWire: 'a page in place of JSON' }));
     await expect(new TranslatorService().translate('hi', 'x')).rejects.toThrow();
   });
 });

@@ -5,23 +5,10 @@ import { setLogSink } from '../../src/platform/log';
 import { VideoService } from '../../src/service/VideoService';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { video } from '../support/wireSamples';
 
-const PLAYABLE = {
-  id: 1,
-  name: 'Setting a pheromone trap',
-  description: 'One trap per acre',
-  url: 'http://x/video/files/trap/240p.mp4',
-  link: null,
-  status: 'published',
-  rendered: true,
-  renderingCompleted: true,
-  renditions: [
-    { height: 240, kbps: 200, url: 'http://x/video/files/trap/240p.mp4', bytes: 1_500_000 },
-    { height: 480, kbps: 700, url: 'http://x/video/files/trap/480p.mp4', bytes: 5_000_000 },
-  ],
-  poster: 'http://x/video/files/trap/poster.jpg',
-};
-const LINK_ONLY = { id: 2, name: 'More videos', description: '', url: '', link: 'https://example.org/videos', renditions: [], poster: null };
+const PLAYABLE = video();
+const LINK_ONLY = video({ id: 2, name: 'More videos', description: '', url: '', link: 'https://example.org/videos', renditions: [], poster: null });
 
 describe('Video', () => {
   it('reads its eight keys and the streams, and writes back only the eight, in their order', () => {
@@ -98,7 +85,7 @@ describe('VideoService', () => {
   });
 
   it('decodes names as UTF-8', async () => {
-    reply = { raw: new TextEncoder().encode(JSON.stringify([{ name: 'गुलाबी सुंडी का जाल' }])), contentType: 'application/json' };
+    reply = { raw: new TextEncoder().encode(JSON.stringify([video({ name: 'गुलाबी सुंडी का जाल' })])), contentType: 'application/json' };
     expect((await new VideoService().retriveAll('9'))?.[0]?.name).toBe('गुलाबी सुंडी का जाल');
   });
 
@@ -106,16 +93,16 @@ describe('VideoService', () => {
     ['an empty list', { body: [] }, []],
     ['404', { status: 404, body: { message: 'Not Found' } }, null],
     ['500', { status: 500, body: { message: 'Internal Server Error' } }, null],
-    ['204', { status: 204, raw: '' }, null],
+    ['204', { status: 204, raw: '', offWire: 'a success other than 200' }, null],
   ])('answers %s as %j', async (_, answer: Reply, expected) => {
     reply = answer;
     expect(await new VideoService().retriveAll('9')).toEqual(expected);
   });
 
   it.each([
-    ['an object instead of an array', { body: { videos: [] } }],
-    ['a body that is not JSON', { raw: '<html>', contentType: 'text/html' }],
-    ['an entry of the wrong type', { body: [PLAYABLE, { id: 'x' }] }],
+    ['an object instead of an array', { body: { videos: [] }, offWire: 'not a list' }],
+    ['a body that is not JSON', { raw: '<html>', contentType: 'text/html', offWire: 'a page in place of JSON' }],
+    ['an entry of the wrong type', { body: [PLAYABLE, { id: 'x' }], offWire: 'an id as a text' }],
   ])('fails on %s', async (_, answer: Reply) => {
     reply = answer;
     await expect(new VideoService().retriveAll('9')).rejects.toThrow();

@@ -4,7 +4,9 @@ import { textForm } from '../../src/domain/OpenWeather/JsonNumber';
 import { setLogSink } from '../../src/platform/log';
 import { WeatherService } from '../../src/service/WeatherService';
 import type { TestServer } from '../support/testServer';
+import { recorded } from '../support/serverWire';
 import { startTestServer } from '../support/testServer';
+import { refusal } from '../support/wireSamples';
 
 let server: TestServer;
 const logged: string[] = [];
@@ -21,7 +23,10 @@ beforeEach(() => {
 
 describe('WeatherService', () => {
   it('asks for the current weather and the forecast with the position, no key and metric units', async () => {
-    server.setHandler(() => ({ raw: '{"name":"Nagpur","main":{"temp":30}}', contentType: 'application/json; charset=utf-8' }));
+    const current = recorded('weather');
+    current.name = 'Nagpur';
+    current.main = { ...(current.main as object), temp: 30 };
+    server.setHandler((request) => ({ body: request.url.startsWith('/data/2.5/weather') ? current : recorded('onecall') }));
     const service = new WeatherService();
     const weather = await service.getDailyWeather(21.1458, 79);
     await service.getOpenWeather(null, null);
@@ -37,7 +42,7 @@ describe('WeatherService', () => {
 
   it('leaves a key out of the logged address', async () => {
     const saved = settings();
-    server.setHandler(() => ({ body: {} }));
+    server.setHandler(() => ({ body: recorded('weather'), offWire: 'another weather service, under a path of its own' }));
     // A stand-in for a key a build might carry; made here, so no key-like text sits in the source.
     const key = 'k'.repeat(32);
     overrideSettings({ ...saved, weatherBaseUrl: `${server.origin}/x?appid=${key}&` });
@@ -50,12 +55,12 @@ describe('WeatherService', () => {
   });
 
   it('reads the answer in the charset it declares', async () => {
-    server.setHandler(() => ({ raw: new Uint8Array([0x7b, 0x22, 0x6e, 0x61, 0x6d, 0x65, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), contentType: 'application/json; charset=iso-8859-1' }));
+    server.setHandler(() => ({ raw: new Uint8Array([0x7b, 0x22, 0x6e, 0x61, 0x6d, 0x65, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), contentType: 'application/json; charset=iso-8859-1', offWire: 'a charset other than UTF-8' }));
     expect((await new WeatherService().getDailyWeather(1, 2)).name).toBe('é');
   });
 
   it.each([401, 404, 429, 500, 502])('fails with "Service Error" on status %i', async (status) => {
-    server.setHandler(() => ({ status, body: { cod: status, message: 'no' } }));
+    server.setHandler(() => ({ status, body: refusal('no') }));
     const service = new WeatherService();
     for (const call of [service.getDailyWeather(1, 2), service.getOpenWeather(1, 2), service.getSprayAdvice(1, 2)]) {
       expect(String(await call.catch((error: unknown) => error))).toBe('Exception: Service Error');
@@ -79,7 +84,7 @@ describe('WeatherService', () => {
     ['a body that is not JSON', 'Not found', SyntaxError],
     ['a numeric name', '{"name":5}', Error],
   ])('fails with the error itself on %s', async (_name, raw, kind) => {
-    server.setHandler(() => ({ raw }));
+    server.setHandler(() => ({ raw, offWire: 'a broken answer' }));
     const failure = await new WeatherService().getDailyWeather(1, 2).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(kind);
     expect(String(failure)).not.toContain('Service Error');
