@@ -3,6 +3,7 @@ import '@fontsource/montserrat/latin-700.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Config, Flavor } from './config/Config';
 import { settings } from './config/settings';
 import { AppDatabase } from './db/AppDatabase';
 import { warmUpSqlite } from './db/WorkerDriver';
@@ -12,6 +13,7 @@ import { startServiceWorker } from './platform/serviceWorker';
 import { onSignInExpired } from './service/apiClient';
 
 function main(): void {
+  Config.appFlavor = import.meta.env.DEV ? Flavor.DEVELOPMENT : Flavor.RELEASE;
   settings();
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element');

@@ -4,6 +4,7 @@
  */
 export interface Settings {
   productionBaseUrl: string;
+  developmentBaseUrl: string;
   questionUploadBaseUrl: string;
   translateBaseUrl: string;
   weatherBaseUrl: string;
@@ -29,6 +30,7 @@ export function readSettings(env: Env, origin: string = ownOrigin()): Settings {
   };
   const settings: Settings = {
     productionBaseUrl: address('VITE_PRODUCTION_BASE_URL'),
+    developmentBaseUrl: address('VITE_DEVELOPMENT_BASE_URL'),
     questionUploadBaseUrl: address('VITE_QUESTION_UPLOAD_BASE_URL'),
     translateBaseUrl: address('VITE_TRANSLATE_BASE_URL'),
     weatherBaseUrl: address('VITE_WEATHER_BASE_URL'),

@@ -3,6 +3,7 @@ import { DatabaseHelper } from '../db/DatabaseHelper';
 import { mayHoldFarmer } from '../db/storedSignIn';
 import { FetchHttpClient } from '../platform/http';
 import { offlineStatus } from '../platform/offlineStatus';
+import { baseAddress } from './serverAddress';
 
 type Listener = () => void;
 const expiredListeners = new Set<Listener>();
@@ -18,7 +19,7 @@ export const apiClient = new FetchHttpClient({
   // With no farmer stored there is no token: the login screen's calls need not wait for the SQLite engine.
   token: async () => ((await mayHoldFarmer()) ? DatabaseHelper.instance.getToken() : null),
   tokenOrigins: () => [
-    settings().productionBaseUrl,
+    baseAddress(),
     settings().questionUploadBaseUrl,
     settings().translateBaseUrl,
   ],

@@ -1,8 +1,9 @@
+import { Config, Flavor } from '../config/Config';
 import { settings } from '../config/settings';
 
-/** The app server's base address (no trailing "/"), read anew for each request. */
+/** The app server's base address (no trailing "/") for the build flavour, read anew for each request. */
 export function baseAddress(): string {
-  return settings().productionBaseUrl;
+  return Config.appFlavor === Flavor.DEVELOPMENT ? settings().developmentBaseUrl : settings().productionBaseUrl;
 }
 
 /** Percent-encodes a URL query value (UTF-8). */

@@ -85,6 +85,7 @@ export async function startTestServer(reply: Handler = () => ({ status: 200, bod
   const origin = `http://127.0.0.1:${port}`;
   overrideSettings({
     productionBaseUrl: origin,
+    developmentBaseUrl: origin,
     questionUploadBaseUrl: origin,
     translateBaseUrl: origin,
     weatherBaseUrl: origin,
