@@ -4,6 +4,7 @@ const MESSAGES: Record<number, string> = {
   400: 'Bad request',
   404: 'Not found',
   405: 'Method not allowed',
+  408: 'The request came too slowly: try again',
   413: 'Request body too large',
   415: 'Unsupported content type',
 };
