@@ -37,6 +37,8 @@ import type { Settings } from './settings';
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
+    /** The pace of the bodies coming in now. */
+    bodies: BodyWatch;
   }
 }
 
@@ -105,6 +107,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   app.decorateReply('sendSerialized', serializedSender(headers.json, (request, reply) => requestLog.sent(request, reply)));
   registerErrorHandling(app);
   const bodies = new BodyWatch(overrides.now ?? systemClock, overrides.bodyCheckMs);
+  app.decorate('bodies', bodies);
   cutSlowBodies(app, bodies, paces, BODY_LIMIT);
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);
