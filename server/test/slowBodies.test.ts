@@ -43,8 +43,8 @@ describe('a body that comes too slowly', () => {
   const registration = JSON.stringify({ mobileNumber: '9844400299', name: 'Ravi', countryName: 'India', imei: null, lat: '21.1', lon: '79.0', manufacturer: null, organization: 'Wardha Growers' });
   const longQuestion = JSON.stringify(question([doc('image', Buffer.concat([media.jpg, Buffer.alloc(200 * 1024)]))]));
 
-  /** The clock moves only once the server watches the body. */
-  const settle = () => vi.waitFor(() => expect(t.app.bodies.size).toBe(1), { timeout: 5000, interval: 5 });
+  /** The clock moves only once the server reads the body and waits for more. */
+  const settle = () => vi.waitFor(() => expect(t.app.bodies.reading).toBe(1), { timeout: 5000, interval: 5 });
 
   it.each<[string, string, Record<string, string>, number, (send: (text: string) => Promise<void>) => Promise<void>, string]>([
     ['a registration sending a few bytes in half a minute', '/service/user/register', {}, registration.length, async (send) => {
@@ -62,11 +62,11 @@ describe('a body that comes too slowly', () => {
       await settle();
       t.advance(31_000);
     }, 'The request came too slowly: try again'],
-    ['a question sending a byte every 20 seconds', '/faq/query/save', {}, longQuestion.length, async (send) => {
-      await send(longQuestion.slice(0, 1));
-      await vi.waitFor(() => expect(t.app.services.questions.gate.active).toBe(1));
+    ['a question that goes on with a byte every 20 seconds', '/faq/query/save', {}, longQuestion.length, async (send) => {
+      await send(longQuestion.slice(0, 2000));
+      await settle();
       t.advance(20_000);
-      await send(longQuestion.slice(1, 2));
+      await send(longQuestion.slice(2000, 2001));
       await settle();
       t.advance(20_000);
     }, 'The request came too slowly: try again'],

@@ -154,8 +154,9 @@ describe('the upload places against the ways a post can end', () => {
     }],
     ['timed out: its body too slow', false, 408, async () => {
       const { request, body } = startPost();
-      request.write(body.slice(0, 100));
-      await waitFor(() => expect(gate().active).toBe(1));
+      request.write(body.slice(0, 2000));
+      // The server has read it and waits for more, which never comes.
+      await waitFor(() => expect(t.app.bodies.reading).toBe(1));
       t.advance(31_000);
       await request.closed;
       return request;

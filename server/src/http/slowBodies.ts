@@ -49,7 +49,8 @@ const hasBody = (request: FastifyRequest) =>
 
 /**
  * Watches the body of `request` from now on, by the bytes its connection has read, and calls `cut` once
- * if it falls behind `pace`. A request without a connection of its own (an injected one) is not watched.
+ * if it falls behind `pace`; while the body is not flowing the server is not reading it, and that time does
+ * not count. A request without a connection of its own (an injected one) is not watched.
  */
 export function watchBody(
   watch: BodyWatch,
@@ -64,8 +65,11 @@ export function watchBody(
   const start = socket.bytesRead;
   return watch.watch(
     pace,
-    () => Number(socket.bytesRead) - start,
-    () => raw.complete || raw.destroyed || reply.sent,
+    {
+      received: () => Number(socket.bytesRead) - start,
+      done: () => raw.complete || raw.destroyed || reply.sent,
+      busy: () => raw.readableFlowing !== true,
+    },
     cut,
   );
 }
