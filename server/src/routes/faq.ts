@@ -167,8 +167,9 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
       if (place === 'full' || (place === 'gone' && !gone.aborted)) return refusePost(reply, 503, 'Busy: try again in a moment');
       if (place === 'gone') return cutOff(request, reply, 'gone while waiting');
       const tooSlow = new AbortController();
-      const stopWatching = watchBody(bodies, request, reply, paces.upload, (why) => tooSlow.abort(new Refusal(408, CUT_MESSAGES[why])));
+      let stopWatching = () => undefined as void;
       try {
+        stopWatching = watchBody(bodies, request, reply, paces.upload, (why) => tooSlow.abort(new Refusal(408, CUT_MESSAGES[why])));
         const token = bearerToken(request);
         const deviceSerial = token === null ? null : await sessions.deviceFor(token);
         return { id: await questions.save(farmerId, deviceSerial, request.raw, AbortSignal.any([gone, tooSlow.signal])) };
