@@ -1,6 +1,8 @@
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { doc, media, question } from './helpers/questions';
+import { doc, media, question, questionFiles } from './helpers/questions';
 import { register, signIn } from './helpers/signIn';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
@@ -77,5 +79,26 @@ describe('a body that comes too slowly', () => {
     expect(t.app.services.questions.gate.active).toBe(0);
     // The server goes on answering.
     expect((await t.app.inject({ url: '/health' })).statusCode).toBe(200);
+  });
+
+  it('lets a question at a fair rate go on past the minute of a small body, and stores it', async () => {
+    const folder = path.join(t.dir, 'media', 'faq');
+    const storedSoFar = () => questionFiles(t.dir).filter((name) => name.startsWith('.tmp-')).reduce((bytes, name) => bytes + fs.statSync(path.join(folder, name)).size, 0);
+    const request = await openPost(port, '/faq/query/save', longQuestion.length, { authorization: `Bearer ${token}`, connection: 'close' });
+    const pieces = [longQuestion.slice(0, 80_000), longQuestion.slice(80_000, 140_000), longQuestion.slice(140_000)];
+    // 80 KB, 40 s, 60 KB more, 30 s: 70 s in all at about 2 KB a second.
+    let sent = 0;
+    for (const [index, ms] of [40_000, 30_000].entries()) {
+      await request.send(pieces[index] ?? '');
+      sent += pieces[index]?.length ?? 0;
+      // The server has read it: the picture, decoded, is in the store up to the last few bytes.
+      await vi.waitFor(() => expect(storedSoFar()).toBeGreaterThan((sent * 3) / 4 - 2000), { timeout: 5000, interval: 5 });
+      await settle();
+      t.app.bodies.sweep();
+      t.advance(ms);
+      t.app.bodies.sweep();
+    }
+    await request.send(pieces[2] ?? '');
+    expect(await request.answered()).toMatchObject({ status: 200, body: { id: expect.any(Number) } });
   });
 });

@@ -62,7 +62,8 @@ export function watchBody(
   const { raw } = request;
   const socket = raw.socket as { bytesRead?: unknown } | null;
   if (typeof socket?.bytesRead !== 'number' || raw.complete || !hasBody(request)) return () => undefined;
-  const start = socket.bytesRead;
+  // What already came in and waits to be read counts as received.
+  const start = socket.bytesRead - raw.readableLength;
   return watch.watch(
     pace,
     {
