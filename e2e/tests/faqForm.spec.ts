@@ -111,8 +111,8 @@ test('a question that cannot be sent stays in the form, says so, and goes out on
 
   // The server's answers to a line too slow or a moment too busy, as it sends them: the same, with everything kept.
   for (const [status, message] of [[408, 'The request came too slowly: try again'], [503, 'Busy: try again in a moment']] as const) {
-    await page.unroute('**/faq/query/save');
-    await page.route('**/faq/query/save', (route) =>
+    await page.context().unroute('**/faq/query/save');
+    await page.context().route('**/faq/query/save', (route) =>
       route.fulfill({ status, headers: { 'Retry-After': '10', Connection: 'close' }, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ message }) }),
     );
     const answered = page.waitForResponse((response) => response.url().endsWith('/faq/query/save') && response.status() === status);
