@@ -193,6 +193,25 @@ describe('the upload places against the ways a post can end', () => {
     expect(t.logs.some((line) => line.includes('"level":50'))).toBe(false);
   });
 
+  it('four farmers sending a byte now and then are cut off, and the farmer waiting behind them is answered', async () => {
+    const tricklers = await Promise.all(['9844400111', '9844400112', '9844400113', '9844400114'].map(async (mobile) => {
+      await register(t.app, mobile);
+      return signIn(t.app, mobile);
+    }));
+    const slow = tricklers.map((farmer) => new RawRequest(port, postHead('/faq/query/save', LARGE.length, farmer)));
+    for (const request of slow) request.write(LARGE.slice(0, 2000));
+    await waitFor(() => expect([gate().active, t.app.bodies.reading]).toEqual([POSTING_LIMITS.inFlight, POSTING_LIMITS.inFlight]));
+    const honest = new RawRequest(port, postHead('/faq/query/save', SMALL.length, token));
+    honest.write(SMALL);
+    await waitFor(() => expect(gate().waiting).toBe(1));
+    t.advance(31_000);
+    await waitFor(() => expect(honest.status).toBe(200));
+    await Promise.all(slow.map((request) => request.closed));
+    expect(slow.map((request) => request.status)).toEqual([408, 408, 408, 408]);
+    honest.socket.destroy();
+    await waitFor(() => expect([gate().active, gate().waiting]).toEqual([0, 0]));
+  });
+
   it('lets a farmer hold one place: a second post while the first comes is answered 503 with Retry-After', async () => {
     const { request, body } = startPost();
     request.write(body.slice(0, 1000));
