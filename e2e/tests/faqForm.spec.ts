@@ -109,6 +109,21 @@ test('a question that cannot be sent stays in the form, says so, and goes out on
   await form.expectPicture(0, true);
   await expect(form.audio.getByTestId('MusicNoteIcon')).toBeVisible();
 
+  // The server's answers to a line too slow or a moment too busy, as it sends them: the same, with everything kept.
+  for (const [status, message] of [[408, 'The request came too slowly: try again'], [503, 'Busy: try again in a moment']] as const) {
+    await page.context().unroute('**/faq/query/save');
+    await page.context().route('**/faq/query/save', (route) =>
+      route.fulfill({ status, headers: { 'Retry-After': '10', Connection: 'close' }, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ message }) }),
+    );
+    const answered = page.waitForResponse((response) => response.url().endsWith('/faq/query/save') && response.status() === status);
+    await form.submit();
+    await answered;
+    await expect(form.notSent).toHaveText('Your question was not sent. Please check your connection and press Submit again.');
+    await expect(form.question).toHaveValue('White flies under the leaves');
+    await form.expectPicture(0, true);
+    await expect(form.audio.getByTestId('MusicNoteIcon')).toBeVisible();
+  }
+
   // Sent again, held a moment on the way so the progress shows.
   let goOn = () => undefined as void;
   const held = new Promise<void>((resolve) => (goOn = resolve));

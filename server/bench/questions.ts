@@ -4,7 +4,7 @@ import path from 'node:path';
 import { CreateBucketCommand, S3Client } from '@aws-sdk/client-s3';
 import S3rver from 's3rver';
 import { freePort, startScript, stop, waitUntilUp } from './children';
-import { demoToken } from './signIn';
+import { farmerTokens } from './signIn';
 
 const MB = 1024 * 1024;
 
@@ -44,17 +44,19 @@ function questionBody(photoBytes: number, voiceBytes: number): string {
 }
 
 /**
- * Posts `count` questions of 3 x 300 KB photos and a 1 MB recording, `parallel` at a time, and reports the
- * time they took and the server's peak resident memory meanwhile.
+ * Posts `count` questions of 3 x 300 KB photos and a 1 MB recording, one at a time for each of the farmers of
+ * `tokens` (a farmer holds one upload place at a time), and reports the time they took and the server's peak
+ * resident memory meanwhile.
  */
-export async function postingReport(base: string, token: string, pid: number | undefined, store: string, count = 20, parallel = 5): Promise<string> {
+export async function postingReport(base: string, tokens: readonly string[], pid: number | undefined, store: string, count = 20): Promise<string> {
+  const parallel = tokens.length;
   const body = questionBody(300 * 1024, MB);
   const before = pid === undefined ? null : memory(pid, 'VmRSS');
   const peakKnown = pid !== undefined && resetPeak(pid);
   let next = 0;
   let failed = 0;
   const started = performance.now();
-  const worker = async () => {
+  const worker = async (token: string) => {
     while (next < count) {
       next += 1;
       const answer = await fetch(`${base}/faq/query/save`, {
@@ -66,7 +68,7 @@ export async function postingReport(base: string, token: string, pid: number | u
       if (answer.status !== 200) failed += 1;
     }
   };
-  await Promise.all(Array.from({ length: parallel }, worker));
+  await Promise.all(tokens.map(worker));
   const seconds = (performance.now() - started) / 1000;
   const peak = peakKnown && pid !== undefined ? memory(pid, 'VmHWM') : null;
   const size = (bytes: number | null) => (bytes === null ? 'n/a' : `${Math.round(bytes / MB)} MB`);
@@ -90,7 +92,7 @@ export async function postingOnS3Report(serverDir: string): Promise<string> {
   const server = startScript('src/main.ts', serverDir, env, true);
   try {
     await waitUntilUp(`${base}/health`);
-    return await postingReport(base, await demoToken(base), server.pid, 'an S3 bucket (s3rver on loopback)');
+    return await postingReport(base, await farmerTokens(base, 5), server.pid, 'an S3 bucket (s3rver on loopback)');
   } finally {
     await stop(server);
     await bucket.close();

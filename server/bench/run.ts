@@ -9,7 +9,7 @@ import { migrateToLatest } from '../src/db/migrate';
 import { storeCachedTranslations } from '../src/repositories/translationCache';
 import { loadSettings } from '../src/settings';
 import { bundleReport, firstLoadReport } from './bundleSize';
-import { DEMO_MOBILE, demoToken, textAt } from './signIn';
+import { DEMO_MOBILE, demoToken, farmerTokens, textAt } from './signIn';
 import { freePort, keepOffServerCpu, serverCpu, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measurePair, warmUp } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
@@ -212,7 +212,7 @@ async function postingOnly(): Promise<void> {
   const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' }, true);
   try {
     await waitUntilUp(`${base}/health`);
-    console.log(`\n${await postingReport(base, await demoToken(base), server.pid, 'the local folder')}`);
+    console.log(`\n${await postingReport(base, await farmerTokens(base, 5), server.pid, 'the local folder')}`);
   } finally {
     await stop(server);
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -270,9 +270,9 @@ async function main(): Promise<void> {
     // `BENCH_ONLY=routes`: only the table above.
     if (process.env.BENCH_ONLY === 'routes' || servers === null) return;
 
-    const { base, token, server } = servers;
+    const { base, server } = servers;
     console.log(crowdReport(await crowd(categoryListUrl(base), { 'accept-encoding': 'gzip' }, CROWD.connections, CROWD.seconds)));
-    console.log(`\n${await postingReport(base, token, server.pid, 'the local folder')}`);
+    console.log(`\n${await postingReport(base, await farmerTokens(base, 5), server.pid, 'the local folder')}`);
     console.log(await postingOnS3Report(serverDir));
     console.log(`\n${await upstreamReport()}`);
     console.log(`\n${await videoReport(base, server.pid)}`);

@@ -6,6 +6,7 @@ import type { Clock } from './clock';
 import { systemClock } from './clock';
 import { createDatabase } from './db/database';
 import type { Db } from './db/database';
+import { BodyWatch } from './http/BodyWatch';
 import { serializedSender } from './http/CachedJson';
 import { registerErrorHandling } from './http/errorHandling';
 import { lazyRequestLogger } from './http/lazyRequestLogger';
@@ -13,6 +14,8 @@ import { createLogger } from './http/loggerOptions';
 import type { LogStream } from './http/loggerOptions';
 import { RequestLog } from './http/RequestLog';
 import { securityHeaders } from './http/securityHeaders';
+import { bodyPaces, cutSlowBodies, requestTimeoutMs } from './http/slowBodies';
+import { POSTING_LIMITS } from './faq/Questions';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
 import { consoleRoutes } from './routes/console';
@@ -34,6 +37,8 @@ import type { Settings } from './settings';
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
+    /** The pace of the bodies coming in now. */
+    bodies: BodyWatch;
   }
 }
 
@@ -52,18 +57,25 @@ export interface AppOverrides {
   videosDir?: string;
   /** The media store, when the caller has built it (to seed it first); otherwise MEDIA_STORE's. */
   media?: ServiceOptions['media'];
+  /** How often the pace of incoming bodies is checked against the clock (tests check often and move the clock). */
+  bodyCheckMs?: number;
 }
+
+const BODY_LIMIT = 64 * 1024;
 
 /** Builds the whole server from settings; tests build it in-process. */
 export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
   const log = createLogger(settings.logLevel, overrides.logStream);
   const requestLog = new RequestLog(settings.logLevel);
+  const paces = bodyPaces(settings.bodies);
   const app = Fastify({
     // No logger option: requests log through lazy children of `log`, and their one line comes from RequestLog.
     logger: false,
     logController: requestLog,
     childLoggerFactory: (_none, bindings, options) => lazyRequestLogger(log, bindings, options),
-    bodyLimit: 64 * 1024,
+    bodyLimit: BODY_LIMIT,
+    // A last guard: each route's body is cut off sooner by its pace, with an answer.
+    requestTimeout: requestTimeoutMs(paces, POSTING_LIMITS.waitMs),
     trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -94,10 +106,14 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   });
   app.decorateReply('sendSerialized', serializedSender(headers.json, (request, reply) => requestLog.sent(request, reply)));
   registerErrorHandling(app);
+  const bodies = new BodyWatch(overrides.now ?? systemClock, overrides.bodyCheckMs);
+  app.decorate('bodies', bodies);
+  cutSlowBodies(app, bodies, paces, BODY_LIMIT);
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);
   app.addHook('onClose', async () => {
     services.heartbeats.stop();
+    bodies.stop();
     await services.heartbeats.flush();
     await db.destroy();
   });
@@ -106,7 +122,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(accountRoutes, { services });
   await app.register(translateRoutes, { services });
   await app.register(knowledgeRoutes, { services, addresses: settings });
-  await app.register(faqRoutes, { services, addresses: settings });
+  await app.register(faqRoutes, { services, addresses: settings, bodies, paces });
   await app.register(weatherRoutes, { services });
   await app.register(notificationRoutes, { services });
   await app.register(consoleRoutes, { services, settings });

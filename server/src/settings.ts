@@ -49,6 +49,18 @@ export interface Settings {
   // The officers' console
   /** The demo officer's password (demo mode only). */
   demoOfficerPassword: string;
+  /** How request bodies must keep coming. */
+  bodies: BodySettings;
+}
+
+export interface BodySettings {
+  /** The least average rate of a body once `graceSeconds` have passed. */
+  minBytesPerSecond: number;
+  graceSeconds: number;
+  /** Time for a whole body of a route of the default body limit. */
+  deadlineSeconds: number;
+  /** Time for a whole body of a route that takes files (a question with photos and a recording). */
+  uploadDeadlineSeconds: number;
 }
 
 export type MediaStoreName = 'local' | 's3';
@@ -125,6 +137,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseFile = path.resolve(dataDir, text('DATABASE_FILE') ?? 'veldo.db');
   const mediaStore = readMediaStore(text('MEDIA_STORE'), problems);
   const s3 = mediaStore === 's3' ? readS3(text, httpUrl, problems) : null;
+  const bodies = readBodies(text, problems);
   const demoOfficerPassword = text('DEMO_OFFICER_PASSWORD') ?? DEFAULT_DEMO_OFFICER_PASSWORD;
   if (demoOfficerPassword.length < MIN_PASSWORD_LENGTH) problems.push(`DEMO_OFFICER_PASSWORD must be at least ${MIN_PASSWORD_LENGTH} characters`);
 
@@ -152,6 +165,28 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ...accounts,
     weather,
     demoOfficerPassword,
+    bodies,
+  };
+}
+
+/**
+ * A 2G phone sends a few KB a second (GPRS 2 to 5, EDGE more); 1 KB a second on average, after half a minute
+ * to get going, leaves a weak line room for its stalls while a trickle that only holds a place is cut off.
+ * Twenty minutes take a whole question (about 2.5 MB as sent) at 2 KB a second.
+ */
+function readBodies(text: (name: string) => string | null, problems: string[]): BodySettings {
+  const whole = (name: string, fallback: number, least: number, most: number): number => {
+    const raw = text(name);
+    const value = raw === null ? fallback : /^[0-9]{1,9}$/.test(raw) ? Number(raw) : -1;
+    if (value >= least && value <= most) return value;
+    problems.push(`${name} must be a whole number from ${least} to ${most}`);
+    return fallback;
+  };
+  return {
+    minBytesPerSecond: whole('BODY_MIN_RATE', 1024, 0, 100 * 1024 * 1024),
+    graceSeconds: whole('BODY_GRACE_SECONDS', 30, 1, 3600),
+    deadlineSeconds: whole('BODY_DEADLINE_SECONDS', 60, 1, 3600),
+    uploadDeadlineSeconds: whole('UPLOAD_DEADLINE_SECONDS', 1200, 1, 24 * 3600),
   };
 }
 

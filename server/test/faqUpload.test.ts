@@ -129,8 +129,11 @@ describe('POST /faq/query/save', () => {
     const answer = await t.app.inject(post(token, question([doc('image', media.jpg)])));
     expect([answer.statusCode, answer.headers['retry-after']]).toEqual([503, '10']);
     // Each place given back goes to the next in the queue.
-    for (const release of held) release?.();
-    for (const next of queued) (await next)?.();
+    for (const release of held) if (typeof release === 'function') release();
+    for (const next of queued) {
+      const release = await next;
+      if (typeof release === 'function') release();
+    }
     expect([gate.active, gate.waiting]).toEqual([0, 0]);
   });
 

@@ -129,6 +129,18 @@ describe('settings', () => {
     ]);
   });
 
+  it('read the pace request bodies must keep, 1 KB a second after 30 s unless told', () => {
+    expect(loadSettings(production).bodies).toEqual({ minBytesPerSecond: 1024, graceSeconds: 30, deadlineSeconds: 60, uploadDeadlineSeconds: 1200 });
+    const env = { BODY_MIN_RATE: '2048', BODY_GRACE_SECONDS: '10', BODY_DEADLINE_SECONDS: '20', UPLOAD_DEADLINE_SECONDS: '600' };
+    expect(loadSettings({ ...production, ...env }).bodies).toEqual({ minBytesPerSecond: 2048, graceSeconds: 10, deadlineSeconds: 20, uploadDeadlineSeconds: 600 });
+    expect(problemsOf({ ...production, BODY_MIN_RATE: '1 KB', BODY_GRACE_SECONDS: '0', BODY_DEADLINE_SECONDS: '-1', UPLOAD_DEADLINE_SECONDS: '2.5' })).toEqual([
+      'BODY_MIN_RATE must be a whole number from 0 to 104857600',
+      'BODY_GRACE_SECONDS must be a whole number from 1 to 3600',
+      'BODY_DEADLINE_SECONDS must be a whole number from 1 to 3600',
+      'UPLOAD_DEADLINE_SECONDS must be a whole number from 1 to 86400',
+    ]);
+  });
+
   it('read SESSION_IDLE_DAYS', () => {
     expect(loadSettings({ ...production, SESSION_IDLE_DAYS: '30' }).sessionIdleDays).toBe(30);
   });

@@ -44,7 +44,8 @@ export class FaqService {
     });
     if (answer.status !== 200) {
       log.debug('FAQ save failure');
-      throw answer.status >= 400 && answer.status < 500 && answer.status !== 401
+      // 408 (the body came too slowly) is the line, not the question: it may go again as it is.
+      throw answer.status >= 400 && answer.status < 500 && answer.status !== 401 && answer.status !== 408
         ? new RefusedException('Service Error', answer.status)
         : new AppException('Service Error');
     }

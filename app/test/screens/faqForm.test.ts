@@ -40,7 +40,10 @@ let holdAnswer: Promise<void> | null = null;
 beforeAll(async () => {
   server = await startTestServer(async (request) => {
     if (request.url === '/faq/query/save') await holdAnswer;
-    return answerStatus === 200 ? { body: { id: 1 } } : { status: answerStatus, body: { message: 'Not sent' } };
+    if (answerStatus === 200) return { body: { id: 1 } };
+    // The server's refusals for a slow line or a busy moment say when to come back.
+    const retry = answerStatus === 408 || answerStatus === 503 ? { headers: { 'Retry-After': '10' } } : {};
+    return { status: answerStatus, body: { message: 'Not sent' }, ...retry };
   });
 });
 afterAll(() => server.close());
@@ -219,14 +222,18 @@ describe('_FaqFormState', () => {
     expect(posted()[0]?.imei).toBe(imei);
   });
 
-  it('a failed post keeps the form with its text, pictures and recording, says so, and sends again on Submit', async () => {
+  it.each([
+    ['failed', 500],
+    ['cut off as too slow', 408],
+    ['turned away as busy', 503],
+  ])('a post %s keeps the form with its text, pictures and recording, says so, and sends again on Submit', async (_case, status) => {
     const { state, dialogs, calls } = form({ picker: fakePicker(photo('leaf.jpg', [1])) });
     state.onQueryChanged('White flies');
     await state.pressPicture(0);
     await record(state, dialogs);
-    answerStatus = 500;
+    answerStatus = status;
     await state.submit();
-    expect([state.submitting, state.notSent, calls]).toEqual([false, true, []]);
+    expect([state.submitting, state.notSent, state.refused, calls]).toEqual([false, true, false, []]);
     expect([state.name, state.pictures[0]?.name, state.recording?.name]).toEqual(['White flies', 'leaf.jpg', 'voice-1700000000000.m4a']);
     expect(NOT_SENT_MESSAGE).toBe('Your question was not sent. Please check your connection and press Submit again.');
     answerStatus = 200;
@@ -237,6 +244,8 @@ describe('_FaqFormState', () => {
 
   it.each([
     [500, false],
+    [503, false],
+    [408, false],
     [400, true],
     [413, true],
   ])('a post answered %i keeps the form; refused by the server: %j', async (status, refused) => {

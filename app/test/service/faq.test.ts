@@ -5,6 +5,7 @@ import { FaqQuery } from '../../src/domain/FaqQuery';
 import { setLogSink } from '../../src/platform/log';
 import { onSignInExpired } from '../../src/service/apiClient';
 import { FaqService } from '../../src/service/FaqService';
+import { RefusedException } from '../../src/service/RefusedException';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import type { Reply } from '../support/testServer';
@@ -110,6 +111,18 @@ describe('FaqService posting', () => {
     expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(request?.headers.authorization).toBe('Bearer farmer-token');
     expect(logged).toEqual([`${upload.origin}/faq/query/save`, 'FAQ save Success']);
+  });
+
+  it.each([
+    [400, true],
+    [413, true],
+    [408, false],
+    [503, false],
+    [500, false],
+  ])('a post answered %i is refused for what it holds: %j', async (status, refused) => {
+    upload.setHandler(() => ({ status, body: refusal('Busy: try again in a moment'), headers: { 'Retry-After': '10' } }));
+    const failure = await new FaqService().saveFaqQuery(new FaqQuery('q', '1', [])).catch((error: unknown) => error);
+    expect([String(failure), failure instanceof RefusedException]).toEqual(['Exception: Service Error', refused]);
   });
 
   it.each<[number, Reply]>([

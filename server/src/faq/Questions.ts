@@ -18,6 +18,8 @@ export const POSTING_LIMITS = {
   inFlight: 4,
   /** Posts that wait for a free place; more are answered 503. */
   waiting: 16,
+  /** How long a post waits for its place before it is answered 503. */
+  waitMs: 60_000,
   /** Questions one farmer may have stored per hour. */
   perFarmerPerHour: 30,
 };
@@ -71,10 +73,10 @@ export class Questions {
   /**
    * Receives the question from the body and stores it under the farmer: the files are made durable under
    * their own keys first, then the rows are written in one transaction. Throws Refusal for a body that is
-   * not a question; leaves nothing behind on any failure.
+   * not a question, and `stop`'s reason once it aborts; leaves nothing behind on any failure.
    */
-  async save(farmerId: number, deviceSerial: string | null, body: Readable): Promise<number> {
-    const id = await this.#store(farmerId, deviceSerial, await receiveQuestion(body, this.media));
+  async save(farmerId: number, deviceSerial: string | null, body: Readable, stop?: AbortSignal): Promise<number> {
+    const id = await this.#store(farmerId, deviceSerial, await receiveQuestion(body, this.media, stop));
     this.changed(farmerId);
     await this.countPost(farmerId);
     return id;

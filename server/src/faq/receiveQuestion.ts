@@ -17,8 +17,6 @@ export const UPLOAD_LIMITS = {
   voices: 1,
   /** The question form's limit. */
   nameCharacters: 200,
-  /** A body that sends nothing for this long is cut off, so it cannot hold its place. */
-  idleMs: 60_000,
 } as const;
 
 /** What the phone posts: the question with its pictures and recording, each as Base64 text. */
@@ -69,9 +67,9 @@ const isContent = (path: JsonPath) => path.length === 3 && path[0] === 'document
  * Reads a posted question from the request body as it arrives: each document's content goes through a
  * strict Base64 decoder into a write of the media store, checked by its first bytes. Throws Refusal
  * (400, or 413 past the size limit) as soon as the body shows a problem, and stops its writes on any
- * failure, including a body cut off midway.
+ * failure, including a body cut off midway or `stop` aborting (whose reason is thrown).
  */
-export async function receiveQuestion(body: Readable, media: MediaStore): Promise<ReceivedQuestion> {
+export async function receiveQuestion(body: Readable, media: MediaStore, stop?: AbortSignal): Promise<ReceivedQuestion> {
   const files = new Map<number, DocumentFile>();
   const counts: Record<DocType, number> = { image: 0, voice: 0 };
   const checkDocument = (index: number, value: unknown) => {
@@ -105,12 +103,10 @@ export async function receiveQuestion(body: Readable, media: MediaStore): Promis
     { depth: 4, textLength: 1000, members: 8 },
   );
 
-  const idle = setTimeout(() => body.destroy(new Error('upload idle')), UPLOAD_LIMITS.idleMs);
   try {
     const text = new StringDecoder('utf8');
     let received = 0;
-    await readBody(body, async (bytes) => {
-      idle.refresh();
+    await readBody(body, stop, async (bytes) => {
       received += bytes.length;
       if (received > UPLOAD_LIMITS.bodyBytes) throw new Refusal(413, 'The question is too large');
       scanner.feed(text.write(bytes));
@@ -137,18 +133,19 @@ export async function receiveQuestion(body: Readable, media: MediaStore): Promis
     await Promise.all([...files.values()].map((file) => file.discard()));
     if (err instanceof JsonScanError) throw new Refusal(400, `The body is not valid JSON: ${err.message}`);
     throw err;
-  } finally {
-    clearTimeout(idle);
   }
 }
 
 /**
- * Hands each chunk of the body to `take`, one at a time, pausing the body meanwhile. On a failure the body
- * is left paused, not destroyed, so the refusal can still be answered on its connection; the promise
- * settles only once the chunk being taken is done with.
+ * Hands each chunk of the body to `take`, one at a time, pausing the body meanwhile. On a failure, or when
+ * `stop` aborts, the body is left paused, not destroyed, so the refusal can still be answered on its
+ * connection; the promise settles only once the chunk being taken is done with. A body that is already gone
+ * (its connection closed before the reading began) fails at once: it will send no more events.
  */
-function readBody(body: Readable, take: (chunk: Buffer) => Promise<void>): Promise<void> {
+function readBody(body: Readable, stop: AbortSignal | undefined, take: (chunk: Buffer) => Promise<void>): Promise<void> {
   return new Promise((resolve, reject) => {
+    if (stop?.aborted) return reject(reasonOf(stop));
+    if (body.destroyed) return reject(new Error('the body was cut off'));
     let current: Promise<void> | null = null;
     let ended = false;
     let settled = false;
@@ -156,6 +153,7 @@ function readBody(body: Readable, take: (chunk: Buffer) => Promise<void>): Promi
       if (settled) return;
       settled = true;
       body.off('data', onData).off('end', onEnd).off('error', settle).off('close', onClose);
+      stop?.removeEventListener('abort', onStop);
       if (err === undefined) return resolve();
       body.pause();
       const failure = err instanceof Error ? err : new Error(String(err));
@@ -181,6 +179,13 @@ function readBody(body: Readable, take: (chunk: Buffer) => Promise<void>): Promi
     const onClose = () => {
       if (!ended) settle(new Error('the body was cut off'));
     };
+    const onStop = () => settle(reasonOf(stop));
+    stop?.addEventListener('abort', onStop, { once: true });
     body.on('data', onData).on('end', onEnd).on('error', settle).on('close', onClose);
   });
 }
+
+const reasonOf = (signal: AbortSignal | undefined): Error => {
+  const reason: unknown = signal?.reason;
+  return reason instanceof Error ? reason : new Error('the body was cut off');
+};

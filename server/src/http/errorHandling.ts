@@ -4,6 +4,7 @@ const MESSAGES: Record<number, string> = {
   400: 'Bad request',
   404: 'Not found',
   405: 'Method not allowed',
+  408: 'The request came too slowly: try again',
   413: 'Request body too large',
   415: 'Unsupported content type',
 };
@@ -23,7 +24,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const status = error.code === 'FST_STATIC_FORBIDDEN_PATH' ? 404 : (error.statusCode ?? 500);
     if (status >= 400 && status < 500) {
       request.log = request.log.child({ errorCode: error.code });
-      return reply.code(status).send({ message: MESSAGES[status] ?? 'Bad request' });
+      // A body cut off for its pace says which way it fell behind.
+      const message = status === 408 && error.code.startsWith('BODY_') ? error.message : MESSAGES[status];
+      return reply.code(status).send({ message: message ?? 'Bad request' });
     }
     request.log = request.log.child({ err: error });
     return reply.code(500).send({ message: 'Internal error' });

@@ -6,16 +6,17 @@ import { bearerToken, requireFarmer, signedInFarmer } from '../auth/requireFarme
 import type { FarmerRow } from '../db/schema';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
+import { POSTING_LIMITS } from '../faq/Questions';
 import { Refusal } from '../faq/Refusal';
 import { UPLOAD_LIMITS } from '../faq/receiveQuestion';
+import type { BodyWatch } from '../http/BodyWatch';
+import { CUT_MESSAGES, RETRY_SECONDS, watchBody } from '../http/slowBodies';
+import type { BodyPaces } from '../http/slowBodies';
 import { findFarmerById } from '../repositories/farmers';
 import type { StoredQuestion } from '../repositories/questions';
 import type { Services } from '../services';
 import { byFarmerSchema, listSchema, saveSchema } from './faqSchemas';
 import type { FaqQueryResponseReply } from './faqSchemas';
-
-/** Seconds a phone is asked to wait when every place for a posted question is taken. */
-const BUSY_RETRY_SECONDS = 10;
 
 /** The wire form of a farmer's question, with absolute media addresses built from `base`. */
 function questionToReply(question: StoredQuestion, farmer: FarmerRow, base: string): Static<typeof FaqQueryResponseReply> {
@@ -69,16 +70,26 @@ function questionToReply(question: StoredQuestion, farmer: FarmerRow, base: stri
 
 /** A refusal of a post whose body may be partly unread: the connection is not kept for another request. */
 function refusePost(reply: FastifyReply, status: number, message: string): FastifyReply {
+  if (status === 408 || status === 503) reply.header('Retry-After', String(RETRY_SECONDS));
   return reply.code(status).header('Connection', 'close').send({ message });
+}
+
+/** Aborts once the request's connection is gone before its answer went out, even when it went before this call. */
+function connectionGone(request: FastifyRequest, reply: FastifyReply): AbortSignal {
+  const gone = new AbortController();
+  const response = reply.raw;
+  if (response.destroyed || request.raw.socket.destroyed) gone.abort();
+  else response.once('close', () => response.writableFinished || gone.abort());
+  return gone.signal;
 }
 
 /**
  * Questions and answers: the general list (public), and the signed-in farmer's own questions, posted and
  * read back. A posted body is streamed to disk, not parsed whole, so this scope reads JSON bodies itself.
  */
-export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresses: AddressSettings }> = async (
+export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresses: AddressSettings; bodies: BodyWatch; paces: BodyPaces }> = async (
   app,
-  { services, addresses },
+  { services, addresses, bodies, paces },
 ) => {
   const { db, sessions, questions } = services;
   app.removeContentTypeParser('application/json');
@@ -135,31 +146,47 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
     if (length > UPLOAD_LIMITS.bodyBytes) return refusePost(reply, 413, 'The question is too large');
   };
 
+  /**
+   * A post takes one of the gate's places while its body comes in and is stored, at most one per farmer. Its
+   * place is given back exactly once however the request ends: answered, refused, cut off for its pace, or
+   * its connection gone before, while or after it waited.
+   */
   app.post(
     '/faq/query/save',
-    { schema: saveSchema, onRequest: [requireFarmer(sessions), refuseOversized] },
+    { schema: saveSchema, config: { readsBodyItself: true }, onRequest: [requireFarmer(sessions), refuseOversized] },
     async (request, reply) => {
       const farmerId = signedInFarmer(request);
+      const gone = connectionGone(request, reply);
       const wait = await questions.postingWait(farmerId);
       if (wait > 0) return refusePost(reply.header('Retry-After', String(wait)), 429, 'Too many questions: try again later');
-      const release = await questions.gate.enter();
-      if (release === null) {
-        return refusePost(reply.header('Retry-After', String(BUSY_RETRY_SECONDS)), 503, 'Busy: try again in a moment');
-      }
+      const waitedTooLong = new AbortController();
+      const stopWaiting = bodies.after(POSTING_LIMITS.waitMs, () => waitedTooLong.abort());
+      const place = await questions.gate.enter(String(farmerId), AbortSignal.any([gone, waitedTooLong.signal]));
+      stopWaiting();
+      if (place === 'holding') return refusePost(reply, 503, 'Your last question is still being sent: try again in a moment');
+      if (place === 'full' || (place === 'gone' && !gone.aborted)) return refusePost(reply, 503, 'Busy: try again in a moment');
+      if (place === 'gone') return cutOff(request, reply, 'gone while waiting');
+      const tooSlow = new AbortController();
+      let stopWatching = () => undefined as void;
       try {
+        stopWatching = watchBody(bodies, request, reply, paces.upload, (why) => tooSlow.abort(new Refusal(408, CUT_MESSAGES[why])));
         const token = bearerToken(request);
         const deviceSerial = token === null ? null : await sessions.deviceFor(token);
-        return { id: await questions.save(farmerId, deviceSerial, request.raw) };
+        return { id: await questions.save(farmerId, deviceSerial, request.raw, AbortSignal.any([gone, tooSlow.signal])) };
       } catch (err) {
         if (err instanceof Refusal) return refusePost(reply, err.status, err.message);
-        if (request.raw.destroyed) {
-          request.log.info({ reason: err instanceof Error ? err.message : String(err) }, 'question post cut off');
-          return reply.code(400).send({ message: 'The question was cut off' });
-        }
+        if (request.raw.destroyed || gone.aborted) return cutOff(request, reply, err instanceof Error ? err.message : String(err));
         throw err;
       } finally {
-        release();
+        stopWatching();
+        place();
       }
     },
   );
 };
+
+/** A phone that went away mid-post: no server error, and nobody left to read the answer. */
+function cutOff(request: FastifyRequest, reply: FastifyReply, reason: string): FastifyReply {
+  request.log.info({ reason }, 'question post cut off');
+  return reply.code(400).send({ message: 'The question was cut off' });
+}
