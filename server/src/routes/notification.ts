@@ -25,13 +25,6 @@ export const notificationRoutes: FastifyPluginAsyncTypebox<{ services: Services 
   app.get('/notification/getAllNotifications', { schema: listSchema, preHandler: requireFarmer(sessions) }, (request, reply) => {
     const farmerId = signedInFarmer(request);
     // A kept list goes out at once, without a promise in between.
-    const kept = notifications.kept(farmerId);
-    if (kept !== undefined) {
-      reply.sendSerialized(kept);
-      return;
-    }
-    return notifications.ofFarmer(farmerId).then((list) => {
-      reply.sendSerialized(list);
-    });
+    return reply.sendSerialized(notifications.kept(farmerId) ?? notifications.ofFarmer(farmerId));
   });
 };

@@ -84,11 +84,13 @@ export const videoRoutes: FastifyPluginAsyncTypebox<{
   answers: CachedJson;
   addresses: AddressSettings;
 }> = async (app, { videos, files, answers, addresses }) => {
-  app.get('/video/getAllVideos', { schema: listSchema }, async (request, reply) => {
+  app.get('/video/getAllVideos', { schema: listSchema }, (request, reply) => {
     const base = publicBaseUrl(addresses, request);
-    if (base === null) return reply.code(400).send({ message: 'Unknown host' });
-    const entry = answers.peek('videos', base) ?? (await answers.get('videos', base, async (placeholder) => videos.map((item) => videoToReply(item, placeholder))));
-    reply.sendSerialized(entry);
+    if (base === null) {
+      reply.code(400).send({ message: 'Unknown host' });
+      return;
+    }
+    return reply.sendSerialized(answers.peek('videos', base) ?? answers.get('videos', base, async (placeholder) => videos.map((item) => videoToReply(item, placeholder))));
   });
 
   const served = await servedFiles(videos, files);

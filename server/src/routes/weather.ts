@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { whenReady } from '../http/onTheWayOut';
 import { closed, errorReplies } from '../http/schemas';
 import type { Services } from '../services';
 import { ICON_CODES } from '../weather/conditions';
@@ -64,17 +65,11 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   const gateway = services.weather;
 
   // A kept answer goes out at once, without a promise in between.
-  const serve = (kind: AnswerKind, reply: FastifyReply, where: Position): Promise<void> | undefined => {
-    const kept = gateway.peek(kind, where);
-    if (kept !== undefined) {
-      reply.sendSerialized(kept);
-      return;
-    }
-    return gateway.answer(kind, where).then((answer) => {
+  const serve = (kind: AnswerKind, reply: FastifyReply, where: Position): Promise<void> | undefined =>
+    whenReady(gateway.peek(kind, where) ?? gateway.answer(kind, where), (answer) => {
       if (answer === null) reply.code(502).send({ message: 'The weather service is not answering; please try again later' });
       else reply.sendSerialized(answer);
     });
-  };
   const metricOnly = (units: string | undefined, reply: FastifyReply): boolean => {
     if (units === undefined || units === 'metric') return true;
     void reply.code(400).send({ message: 'units must be metric' });
