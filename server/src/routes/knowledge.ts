@@ -12,18 +12,22 @@ import type { Services } from '../services';
 
 const NullableText = Type.Union([Type.String(), Type.Null()]);
 
-export const ArticleReply = Type.Object({
-  id: Type.Integer(),
-  name: NullableText,
-  subCategory: NullableText,
-  title: NullableText,
-  typez: Type.Union([Type.Integer(), Type.Null()]),
-  identification: NullableText,
-  notes: NullableText,
-  description: NullableText,
-  photoUrl: NullableText,
-  imagesByComma: Type.String(),
-});
+export const ArticleReply = Type.Object(
+  {
+    id: Type.Integer(),
+    name: NullableText,
+    subCategory: NullableText,
+    title: NullableText,
+    typez: Type.Union([Type.Integer(), Type.Null()]),
+    identification: NullableText,
+    notes: NullableText,
+    description: NullableText,
+    photoUrl: NullableText,
+    /** The pictures' and factsheets' addresses, joined by "##". */
+    imagesByComma: Type.String(),
+  },
+  closed,
+);
 
 const categorySchema = {
   querystring: Type.Object(
@@ -33,22 +37,20 @@ const categorySchema = {
     },
     closed,
   ),
-  // Sent pre-serialized from the cache; the schema documents the shape.
-  response: { 200: Type.Unsafe<string | Buffer>(Type.Array(ArticleReply)), ...errorReplies },
+  response: { 200: Type.Array(ArticleReply), ...errorReplies },
 };
 
 const byIdSchema = {
   querystring: Type.Object({ id: Type.String({ maxLength: 20 }) }, closed),
-  response: { 200: Type.Unsafe<string | Buffer>(ArticleReply), ...errorReplies },
+  response: { 200: ArticleReply, ...errorReplies },
 };
 
-export const OfflineFileReply = Type.Object({ url: Type.String(), bytes: Type.Integer() });
+export const OfflineFileReply = Type.Object({ url: Type.String(), bytes: Type.Integer({ minimum: 0 }) }, closed);
 
 const offlineSchema = {
   querystring: Type.Object({ category: Type.String({ pattern: '^[0-9]{1,9}$' }) }, closed),
-  // Sent pre-serialized from the cache; the schema documents the shape.
   response: {
-    200: Type.Unsafe<string | Buffer>(Type.Object({ category: Type.Integer(), bytes: Type.Integer(), files: Type.Array(OfflineFileReply) })),
+    200: Type.Object({ category: Type.Integer(), bytes: Type.Integer({ minimum: 0 }), files: Type.Array(OfflineFileReply) }, closed),
     ...errorReplies,
   },
 };

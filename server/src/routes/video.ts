@@ -8,25 +8,27 @@ import type { MediaSource, MediaStat } from '../media/MediaStore';
 import { sendMedia } from '../media/serveMedia';
 import type { LibraryVideo } from '../video/library';
 
-const RenditionReply = Type.Object({ height: Type.Integer(), kbps: Type.Integer(), url: Type.String(), bytes: Type.Integer() });
+const RenditionReply = Type.Object({ height: Type.Integer(), kbps: Type.Integer(), url: Type.String(), bytes: Type.Integer({ minimum: 0 }) }, closed);
 
-export const VideoReply = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  description: Type.String(),
-  url: Type.String(),
-  link: Type.Union([Type.String(), Type.Null()]),
-  status: Type.Literal('published'),
-  rendered: Type.Literal(true),
-  renderingCompleted: Type.Literal(true),
-  renditions: Type.Array(RenditionReply),
-  poster: Type.Union([Type.String(), Type.Null()]),
-});
+export const VideoReply = Type.Object(
+  {
+    id: Type.Integer(),
+    name: Type.String(),
+    description: Type.String(),
+    url: Type.String(),
+    link: Type.Union([Type.String(), Type.Null()]),
+    status: Type.Literal('published'),
+    rendered: Type.Literal(true),
+    renderingCompleted: Type.Literal(true),
+    renditions: Type.Array(RenditionReply),
+    poster: Type.Union([Type.String(), Type.Null()]),
+  },
+  closed,
+);
 
 const listSchema = {
   querystring: Type.Object({ mobile: Type.Optional(Type.String({ maxLength: 20 })) }, closed),
-  // Sent pre-serialized from the cache; the schema documents the shape.
-  response: { 200: Type.Unsafe<string | Buffer>(Type.Array(VideoReply)), ...errorReplies },
+  response: { 200: Type.Array(VideoReply), ...errorReplies },
 };
 
 const fileSchema = {

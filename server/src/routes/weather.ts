@@ -9,7 +9,10 @@ import { whenReady } from '../http/onTheWayOut';
 import { closed, errorReplies } from '../http/schemas';
 import type { Services } from '../services';
 import { ICON_CODES } from '../weather/conditions';
+import { CurrentWeather, Forecast } from '../weather/shapes';
 import type { Position } from '../weather/shapes';
+import { SPRAY_TEXTS } from '../weather/spray';
+import type { SprayAdvice } from '../weather/spray';
 import type { AnswerKind } from '../weather/WeatherGateway';
 
 export const iconsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content/weather/icons');
@@ -29,10 +32,8 @@ const OwmQuery = Type.Object(
 );
 const SprayQuery = Type.Object({ lat: Coordinate, lon: Coordinate }, closed);
 
-// Sent pre-serialized from the cache; the schemas document the shapes.
-const Json = Type.Unsafe<string | Buffer>(Type.Object({}, { additionalProperties: true }));
-const SprayReply = Type.Unsafe<string | Buffer>(
-  Type.Array(Type.Object({ dt: Type.Integer(), advice: Type.String(), text: Type.String() })),
+const SprayReply = Type.Array(
+  Type.Object({ dt: Type.Integer(), advice: Type.Enum(Object.keys(SPRAY_TEXTS) as SprayAdvice[]), text: Type.String() }, closed),
 );
 
 const Png = Type.Unsafe<Buffer | undefined>(Type.String({ contentMediaType: 'image/png' }));
@@ -76,13 +77,12 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     return false;
   };
 
-  const owm = { querystring: OwmQuery, response: { 200: Json, ...errorReplies } };
-  app.get('/data/2.5/weather', { schema: owm }, (request, reply) => {
+  app.get('/data/2.5/weather', { schema: { querystring: OwmQuery, response: { 200: CurrentWeather, ...errorReplies } } }, (request, reply) => {
     const where = position(request.query, reply);
     if (where === null || !metricOnly(request.query.units, reply)) return;
     return serve('weather', reply, where);
   });
-  app.get('/data/2.5/onecall', { schema: owm }, (request, reply) => {
+  app.get('/data/2.5/onecall', { schema: { querystring: OwmQuery, response: { 200: Forecast, ...errorReplies } } }, (request, reply) => {
     const where = position(request.query, reply);
     if (where === null || !metricOnly(request.query.units, reply)) return;
     return serve('onecall', reply, where);
