@@ -36,6 +36,7 @@ const SprayReply = Type.Array(
   Type.Object({ dt: Type.Integer(), advice: Type.Enum(Object.keys(SPRAY_TEXTS) as SprayAdvice[]), text: Type.String() }, closed),
 );
 
+/** The icons are pictures sent as stored; this types their bodies for the reply, it is no JSON schema. */
 const Png = Type.Unsafe<Buffer | undefined>(Type.String({ contentMediaType: 'image/png' }));
 
 const DECIMAL = /^[+-]?(\d{1,3}(\.\d{0,12})?|\.\d{1,12})$/;
