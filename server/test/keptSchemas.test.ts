@@ -147,6 +147,21 @@ describe(`kept answers match the schemas their routes declare (${testPostgresUrl
   });
 
   it.each([
+    ['gzip', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+    ['*', 'gzip'],
+    ['*;q=0', undefined],
+    ['br, gzip;q=0.5', 'gzip'],
+    [' GZIP ; q=0 , br', undefined],
+    [undefined, undefined],
+  ])('the real server reads Accept-Encoding %j: %s', async (accepted, encoding) => {
+    const answer = await get(base, '/faq/query/question/list', accepted === undefined ? {} : { 'accept-encoding': accepted });
+    expect([answer.status, answer.encoding]).toEqual([200, encoding]);
+    expect(problems(declared.get('/faq/query/question/list') as TSchema, answer.body)).toEqual([]);
+  });
+
+  it.each([
     ['a glossary text', 'target=hi&q=E-Learning'],
     ['a text no one has translated, sent back', 'target=hi&q=Pink%20bollworm%20traps'],
   ])('a known translation: %s', async (_name, query) => {
