@@ -7,7 +7,7 @@ const NullableText = Type.Union([Type.String(), Type.Null()]);
 export const FaqEntryReply = Type.Object(
   {
     title: Type.String(),
-    children: Type.Array(Type.Object({ title: Type.String() }, closed), { minItems: 1, maxItems: 1 }),
+    children: Type.Array(Type.Object({ title: Type.String() }, closed)),
   },
   closed,
 );
