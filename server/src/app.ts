@@ -1,5 +1,5 @@
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { trustProxyOption } from './auth/trustProxy';
 import type { Clock } from './clock';
@@ -7,11 +7,11 @@ import { systemClock } from './clock';
 import { createDatabase } from './db/database';
 import type { Db } from './db/database';
 import { BodyWatch } from './http/BodyWatch';
-import { serializedSender } from './http/CachedJson';
 import { registerErrorHandling } from './http/errorHandling';
 import { lazyRequestLogger } from './http/lazyRequestLogger';
 import { createLogger } from './http/loggerOptions';
 import type { LogStream } from './http/loggerOptions';
+import { sendEveryAnswerThrough, wayOut } from './http/onTheWayOut';
 import { RequestLog } from './http/RequestLog';
 import { securityHeaders } from './http/securityHeaders';
 import { bodyPaces, cutSlowBodies, requestTimeoutMs } from './http/slowBodies';
@@ -59,6 +59,8 @@ export interface AppOverrides {
   media?: ServiceOptions['media'];
   /** How often the pace of incoming bodies is checked against the clock (tests check often and move the clock). */
   bodyCheckMs?: number;
+  /** Told of every route as it is added (tests read the routes' schemas). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -80,6 +82,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.log = log;
+  if (overrides.onRoute) app.addHook('onRoute', overrides.onRoute);
 
   const db = overrides.db ?? createDatabase(settings.database);
   const services = createServices(settings, {
@@ -96,15 +99,8 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
   app.removeContentTypeParser('text/plain');
-  // Every answer gets its security headers and its log line in one hook: one hook a request costs less than two.
-  // Kept answers go out past it, with the same headers and line.
-  const headers = await securityHeaders(settings.publicUrl);
-  app.addHook('onSend', (request, reply, payload, done) => {
-    headers.set(request, reply);
-    requestLog.sent(request, reply);
-    done(null, payload);
-  });
-  app.decorateReply('sendSerialized', serializedSender(headers.json, (request, reply) => requestLog.sent(request, reply)));
+  // Every answer gets its security headers and its log line, kept answers written past Fastify's send path too.
+  sendEveryAnswerThrough(app, wayOut(await securityHeaders(settings.publicUrl), requestLog));
   registerErrorHandling(app);
   const bodies = new BodyWatch(overrides.now ?? systemClock, overrides.bodyCheckMs);
   app.decorate('bodies', bodies);

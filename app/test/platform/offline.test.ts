@@ -5,6 +5,7 @@ import { sizeText } from '../../src/platform/offlineSave';
 import { OfflineStatus } from '../../src/platform/offlineStatus';
 import { keptAgeText } from '../../src/screens/weather/keptAge';
 import { startTestServer } from '../support/testServer';
+import { currentWeather } from '../support/wireSamples';
 
 const APP = 'https://veldo.test';
 
@@ -94,7 +95,7 @@ describe('how sizes and ages are said', () => {
 describe('OfflineStatus', () => {
   it('says offline while the answers are kept copies, and online again with a fresh one', async () => {
     let kept = true;
-    const server = await startTestServer(() => (kept ? { body: {}, headers: { [KEPT_AT_HEADER]: '1766228400000' } } : { body: {} }));
+    const server = await startTestServer(() => (kept ? { body: currentWeather(), headers: { [KEPT_AT_HEADER]: '1766228400000' } } : { body: currentWeather() }));
     const status = new OfflineStatus(() => true);
     const client = new FetchHttpClient({ onAnswer: (url, headers) => status.noteAnswer(url, headers) });
     let changes = 0;

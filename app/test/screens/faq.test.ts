@@ -170,7 +170,7 @@ describe('_VeldoFAQState', () => {
 
 const QUESTIONS = [
   question({
-    id: 1, name: 'Leaves curl', imei: '35', createdDate: '2026-03-01',
+    id: 1, name: 'Leaves curl', imei: '35', createdDate: '2026-03-01T09:30:00.000Z',
     documents: [{ docType: 'image', url: 'http://x/p.jpg' }, { docType: 'voice', url: 'http://x/q.m4a' }],
     faqResponse: [answer({ id: 5, query: 'Spray neem oil', url: 'http://x/a.m4a' }), answer({ id: 6, query: 'later', url: '' })],
   }),

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** An answer serialized once, as sent plain and as sent to phones that accept gzip. */
 export interface Serialized {
@@ -11,13 +10,6 @@ export interface Serialized {
   gzip: Buffer | null;
 }
 
-declare module 'fastify' {
-  interface FastifyReply {
-    /** Sends a kept answer with status 200, in gzip when it has that form and the request accepts it. */
-    sendSerialized(entry: Serialized): void;
-  }
-}
-
 type Entry = Serialized;
 
 /** An answer serialized once with a placeholder where each address base goes. */
@@ -26,8 +18,6 @@ type Template = readonly string[];
 /** Stand-in for the address base while an answer is serialized; random, so no content can contain it. */
 const BASE = `\u0001base-${randomBytes(12).toString('hex')}\u0001`;
 const SERIALIZED_BASE = JSON.stringify(BASE).slice(1, -1);
-const JSON_TYPE = 'application/json; charset=utf-8';
-const GZIP = /\bgzip\b/;
 
 /**
  * The JSON text with its gzipped form, in a buffer of its own: zlib hands out views of its larger output
@@ -158,35 +148,4 @@ export class CachedJson {
     this.#answers.set(this.#answerKey(key, base), entry);
     return entry;
   }
-}
-
-const ONLY_PLAIN_HEADERS = ['content-type', JSON_TYPE];
-const PLAIN_HEADERS = [...ONLY_PLAIN_HEADERS, 'vary', 'Accept-Encoding'];
-const GZIP_HEADERS = [...PLAIN_HEADERS, 'content-encoding', 'gzip'];
-
-/**
- * The reply's `sendSerialized`. A kept answer is written to the response in one go, past Fastify's send path
- * and its onSend hook, which together cost a small answer about a tenth of its speed; so it carries the
- * security headers of every JSON answer itself, and `sent` writes its log line. Headers set on the reply
- * before are not sent.
- */
-export function serializedSender(
-  securityHeaders: (request: FastifyRequest) => readonly string[],
-  sent: (request: FastifyRequest, reply: FastifyReply) => void,
-): (this: FastifyReply, entry: Serialized) => void {
-  return function sendSerialized(this: FastifyReply, entry: Serialized): void {
-    const request = this.request;
-    const zipped = entry.gzip;
-    const accepted = request.headers['accept-encoding'];
-    const gzip = zipped !== null && accepted !== undefined && GZIP.test(accepted);
-    this.hijack();
-    this.raw.writeHead(200, [
-      ...(zipped === null ? ONLY_PLAIN_HEADERS : gzip ? GZIP_HEADERS : PLAIN_HEADERS),
-      ...securityHeaders(request),
-      'content-length',
-      String(gzip ? zipped.byteLength : entry.jsonBytes),
-    ]);
-    this.raw.end(gzip ? zipped : entry.json);
-    sent(request, this);
-  };
 }

@@ -87,18 +87,23 @@ export async function securityHeaders(publicUrl: string | null): Promise<Securit
   });
   const alwaysHttps = publicUrl?.startsWith('https:') === true;
   const https = (request: FastifyRequest) => alwaysHttps || request.protocol === 'https';
-  const [apiHeaders, pageHeaders] = [Object.entries(api), Object.entries(page)];
-  const apiList = apiHeaders.flat();
+  const apiList = Object.entries(api).flat();
   const apiListHttps = [...apiList, 'strict-transport-security', HSTS];
+  const json = (request: FastifyRequest) => (https(request) ? apiListHttps : apiList);
+  const pageHeaders = Object.entries(page);
   return {
     set(request, reply) {
       const type = reply.getHeader('content-type');
-      const json = typeof type === 'string' ? type.startsWith('application/json') : String(type ?? '').startsWith('application/json');
-      for (const [name, value] of json ? apiHeaders : pageHeaders) reply.header(name, value);
+      if (String(type ?? '').startsWith('application/json')) {
+        const list = json(request);
+        for (let i = 0; i < list.length; i += 2) reply.header(list[i] as string, list[i + 1]);
+        return;
+      }
+      for (const [name, value] of pageHeaders) reply.header(name, value);
       if (https(request)) reply.header('strict-transport-security', HSTS);
       // Media addresses may name PUBLIC_URL while the app was opened at another address.
-      if (!json && request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+      if (request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
     },
-    json: (request) => (https(request) ? apiListHttps : apiList),
+    json,
   };
 }

@@ -4,6 +4,7 @@ import type { Static } from 'typebox';
 import { normalizeMobile } from '../account/mobileNumber';
 import { bearerToken, requireFarmer, signedInFarmer } from '../auth/requireFarmer';
 import type { FarmerRow } from '../db/schema';
+import { whenReady } from '../http/onTheWayOut';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
 import { POSTING_LIMITS } from '../faq/Questions';
@@ -95,50 +96,30 @@ export const faqRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresse
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', (_request, _body, done) => done(null));
 
-  app.get('/faq/query/question/list', { schema: listSchema }, (request, reply) => {
-    // A kept list goes out at once, without a promise in between.
-    const kept = questions.list.kept();
-    if (kept !== undefined) {
-      reply.sendSerialized(kept);
-      return;
-    }
-    return questions.list.answer().then((list) => {
-      reply.sendSerialized(list);
-    });
-  });
+  // A kept list goes out at once, without a promise in between.
+  app.get('/faq/query/question/list', { schema: listSchema }, (_request, reply) => reply.sendSerialized(questions.list.kept() ?? questions.list.answer()));
 
   /** Whether the query names a farmer other than the token's (403). */
   const namesAnother = (asked: string | undefined, mobileNumber: string) =>
     asked !== undefined && asked !== '' && asked !== mobileNumber && normalizeMobile(asked) !== mobileNumber;
 
-  const sendFarmerQuestions = async (request: FastifyRequest, reply: FastifyReply, asked: string | undefined) => {
-    const farmerId = signedInFarmer(request);
-    const mobileNumber = questions.knownMobile(farmerId) ?? (await questions.mobileOf(farmerId));
-    if (mobileNumber === null) return reply.code(401).send({ message: 'Sign in again' });
-    if (namesAnother(asked, mobileNumber)) return reply.code(403).send({ message: "Not this farmer's questions" });
-    const base = publicBaseUrl(addresses, request);
-    if (base === null) return reply.code(400).send({ message: 'Unknown host' });
-    const answer =
-      questions.keptAnswer(farmerId, base) ??
-      (await questions.answerOf(farmerId, base, async (placeholder) => {
-        const farmer = await findFarmerById(db, farmerId);
-        if (farmer === undefined) return [];
-        return (await questions.ofFarmer(farmerId)).map((question) => questionToReply(question, farmer, placeholder));
-      }));
-    reply.sendSerialized(answer);
-  };
-
   app.get('/faq/query/by-farmer', { schema: byFarmerSchema, preHandler: requireFarmer(sessions) }, (request, reply) => {
-    // A kept answer goes out at once; a first load or a refusal goes the long way.
+    // A kept answer goes out at once, without a promise in between; a first load waits for its reads.
     const farmerId = signedInFarmer(request);
-    const mobileNumber = questions.knownMobile(farmerId);
-    const base = mobileNumber === undefined || namesAnother(request.query.farmerId, mobileNumber) ? null : publicBaseUrl(addresses, request);
-    const kept = base === null ? undefined : questions.keptAnswer(farmerId, base);
-    if (kept !== undefined) {
-      reply.sendSerialized(kept);
-      return;
-    }
-    return sendFarmerQuestions(request, reply, request.query.farmerId).then(() => undefined);
+    return whenReady(questions.knownMobile(farmerId) ?? questions.mobileOf(farmerId), (mobileNumber) => {
+      const base = publicBaseUrl(addresses, request);
+      if (mobileNumber === null) reply.code(401).send({ message: 'Sign in again' });
+      else if (namesAnother(request.query.farmerId, mobileNumber)) reply.code(403).send({ message: "Not this farmer's questions" });
+      else if (base === null) reply.code(400).send({ message: 'Unknown host' });
+      else return reply.sendSerialized(
+        questions.keptAnswer(farmerId, base) ??
+          questions.answerOf(farmerId, base, async (placeholder) => {
+            const farmer = await findFarmerById(db, farmerId);
+            if (farmer === undefined) return [];
+            return (await questions.ofFarmer(farmerId)).map((question) => questionToReply(question, farmer, placeholder));
+          }),
+      );
+    });
   });
 
   const refuseOversized = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { ArticleRow } from '../db/schema';
-import type { Serialized } from '../http/CachedJson';
+import { whenReady } from '../http/onTheWayOut';
 import { closed, errorReplies } from '../http/schemas';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
@@ -12,18 +12,22 @@ import type { Services } from '../services';
 
 const NullableText = Type.Union([Type.String(), Type.Null()]);
 
-export const ArticleReply = Type.Object({
-  id: Type.Integer(),
-  name: NullableText,
-  subCategory: NullableText,
-  title: NullableText,
-  typez: Type.Union([Type.Integer(), Type.Null()]),
-  identification: NullableText,
-  notes: NullableText,
-  description: NullableText,
-  photoUrl: NullableText,
-  imagesByComma: Type.String(),
-});
+export const ArticleReply = Type.Object(
+  {
+    id: Type.Integer(),
+    name: NullableText,
+    subCategory: NullableText,
+    title: NullableText,
+    typez: Type.Union([Type.Integer(), Type.Null()]),
+    identification: NullableText,
+    notes: NullableText,
+    description: NullableText,
+    photoUrl: NullableText,
+    /** The pictures' and factsheets' addresses, joined by "##". */
+    imagesByComma: Type.String(),
+  },
+  closed,
+);
 
 const categorySchema = {
   querystring: Type.Object(
@@ -33,22 +37,20 @@ const categorySchema = {
     },
     closed,
   ),
-  // Sent pre-serialized from the cache; the schema documents the shape.
-  response: { 200: Type.Unsafe<string | Buffer>(Type.Array(ArticleReply)), ...errorReplies },
+  response: { 200: Type.Array(ArticleReply), ...errorReplies },
 };
 
 const byIdSchema = {
   querystring: Type.Object({ id: Type.String({ maxLength: 20 }) }, closed),
-  response: { 200: Type.Unsafe<string | Buffer>(ArticleReply), ...errorReplies },
+  response: { 200: ArticleReply, ...errorReplies },
 };
 
-export const OfflineFileReply = Type.Object({ url: Type.String(), bytes: Type.Integer() });
+export const OfflineFileReply = Type.Object({ url: Type.String(), bytes: Type.Integer({ minimum: 0 }) }, closed);
 
 const offlineSchema = {
   querystring: Type.Object({ category: Type.String({ pattern: '^[0-9]{1,9}$' }) }, closed),
-  // Sent pre-serialized from the cache; the schema documents the shape.
   response: {
-    200: Type.Unsafe<string | Buffer>(Type.Object({ category: Type.Integer(), bytes: Type.Integer(), files: Type.Array(OfflineFileReply) })),
+    200: Type.Object({ category: Type.Integer(), bytes: Type.Integer({ minimum: 0 }), files: Type.Array(OfflineFileReply) }, closed),
     ...errorReplies,
   },
 };
@@ -81,11 +83,6 @@ function articleToReply(row: ArticleRow, base: string) {
     photoUrl: row.photo_path === null ? null : address(row.photo_path),
     imagesByComma: paths.map(address).join('##'),
   };
-}
-
-function sendArticle(reply: FastifyReply, entry: Serialized | null): void {
-  if (entry === null) reply.code(404).send({ message: 'No such article' });
-  else reply.sendSerialized(entry);
 }
 
 /**
@@ -143,21 +140,14 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
     return { category, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files };
   };
 
-  // A kept answer goes out at once, without a promise in between.
+  // Kept answers go out at once, without a promise in between.
   app.get(LIST_PATH, { schema: categorySchema }, (request, reply) => {
     const base = publicBaseUrl(addresses, request);
     if (base === null) {
       refuseHost(reply);
       return;
     }
-    const entry = listEntry(Number(request.query.category), base);
-    if (!(entry instanceof Promise)) {
-      reply.sendSerialized(entry);
-      return;
-    }
-    return entry.then((made) => {
-      reply.sendSerialized(made);
-    });
+    return reply.sendSerialized(listEntry(Number(request.query.category), base));
   });
 
   app.get(ARTICLE_PATH, { schema: byIdSchema }, (request, reply) => {
@@ -171,24 +161,22 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
       refuseHost(reply);
       return;
     }
-    const entry = articleEntry(Number(id), base);
-    if (!(entry instanceof Promise)) {
-      sendArticle(reply, entry);
-      return;
-    }
-    return entry.then((made) => {
-      sendArticle(reply, made);
+    return whenReady(articleEntry(Number(id), base), (entry) => {
+      if (entry === null) reply.code(404).send({ message: 'No such article' });
+      else reply.sendSerialized(entry);
     });
   });
 
   // Public like the articles; what "Save for offline" fetches and the size it shows first.
-  app.get('/service/knowledge-center/offline', { schema: offlineSchema }, async (request, reply) => {
+  app.get('/service/knowledge-center/offline', { schema: offlineSchema }, (request, reply) => {
     const base = publicBaseUrl(addresses, request);
-    if (base === null) return refuseHost(reply);
+    if (base === null) {
+      refuseHost(reply);
+      return;
+    }
     const category = Number(request.query.category);
     // The answers' sizes depend on the base their addresses carry, so the key holds the base too.
     const key = `offline ${category} ${base}`;
-    const entry = cache.peek(key, base) ?? (await cache.get(key, base, () => offlineFiles(category, base)));
-    reply.sendSerialized(entry);
+    return reply.sendSerialized(cache.peek(key, base) ?? cache.get(key, base, () => offlineFiles(category, base)));
   });
 };

@@ -1,22 +1,24 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { requireFarmer, signedInFarmer } from '../auth/requireFarmer';
-import { errorReplies } from '../http/schemas';
+import { closed, errorReplies } from '../http/schemas';
 import type { Services } from '../services';
 
-export const VeldoNotificationReply = Type.Object({
-  id: Type.Integer(),
-  description: Type.String(),
-  msg: Type.String(),
-  /** ISO 8601, UTC */
-  createdDate: Type.String(),
-});
+export const VeldoNotificationReply = Type.Object(
+  {
+    id: Type.Integer(),
+    description: Type.String(),
+    msg: Type.String(),
+    /** ISO 8601, UTC */
+    createdDate: Type.String({ format: 'date-time' }),
+  },
+  closed,
+);
 
 const listSchema = {
   // The number is not needed: the token names the farmer. Other query values are ignored too.
   querystring: Type.Object({ mobileNumber: Type.Optional(Type.String({ maxLength: 40 })) }),
-  // Sent pre-serialized from the farmer's kept list; the schema documents the shape.
-  response: { 200: Type.Unsafe<string | Buffer>(Type.Array(VeldoNotificationReply)), ...errorReplies },
+  response: { 200: Type.Array(VeldoNotificationReply), ...errorReplies },
 };
 
 /** The signed-in farmer's notifications: their own, their area's when written, and everyone's. */
@@ -25,13 +27,6 @@ export const notificationRoutes: FastifyPluginAsyncTypebox<{ services: Services 
   app.get('/notification/getAllNotifications', { schema: listSchema, preHandler: requireFarmer(sessions) }, (request, reply) => {
     const farmerId = signedInFarmer(request);
     // A kept list goes out at once, without a promise in between.
-    const kept = notifications.kept(farmerId);
-    if (kept !== undefined) {
-      reply.sendSerialized(kept);
-      return;
-    }
-    return notifications.ofFarmer(farmerId).then((list) => {
-      reply.sendSerialized(list);
-    });
+    return reply.sendSerialized(notifications.kept(farmerId) ?? notifications.ofFarmer(farmerId));
   });
 };

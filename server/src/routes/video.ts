@@ -8,25 +8,27 @@ import type { MediaSource, MediaStat } from '../media/MediaStore';
 import { sendMedia } from '../media/serveMedia';
 import type { LibraryVideo } from '../video/library';
 
-const RenditionReply = Type.Object({ height: Type.Integer(), kbps: Type.Integer(), url: Type.String(), bytes: Type.Integer() });
+const RenditionReply = Type.Object({ height: Type.Integer(), kbps: Type.Integer(), url: Type.String(), bytes: Type.Integer({ minimum: 0 }) }, closed);
 
-export const VideoReply = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  description: Type.String(),
-  url: Type.String(),
-  link: Type.Union([Type.String(), Type.Null()]),
-  status: Type.Literal('published'),
-  rendered: Type.Literal(true),
-  renderingCompleted: Type.Literal(true),
-  renditions: Type.Array(RenditionReply),
-  poster: Type.Union([Type.String(), Type.Null()]),
-});
+export const VideoReply = Type.Object(
+  {
+    id: Type.Integer(),
+    name: Type.String(),
+    description: Type.String(),
+    url: Type.String(),
+    link: Type.Union([Type.String(), Type.Null()]),
+    status: Type.Literal('published'),
+    rendered: Type.Literal(true),
+    renderingCompleted: Type.Literal(true),
+    renditions: Type.Array(RenditionReply),
+    poster: Type.Union([Type.String(), Type.Null()]),
+  },
+  closed,
+);
 
 const listSchema = {
   querystring: Type.Object({ mobile: Type.Optional(Type.String({ maxLength: 20 })) }, closed),
-  // Sent pre-serialized from the cache; the schema documents the shape.
-  response: { 200: Type.Unsafe<string | Buffer>(Type.Array(VideoReply)), ...errorReplies },
+  response: { 200: Type.Array(VideoReply), ...errorReplies },
 };
 
 const fileSchema = {
@@ -84,11 +86,13 @@ export const videoRoutes: FastifyPluginAsyncTypebox<{
   answers: CachedJson;
   addresses: AddressSettings;
 }> = async (app, { videos, files, answers, addresses }) => {
-  app.get('/video/getAllVideos', { schema: listSchema }, async (request, reply) => {
+  app.get('/video/getAllVideos', { schema: listSchema }, (request, reply) => {
     const base = publicBaseUrl(addresses, request);
-    if (base === null) return reply.code(400).send({ message: 'Unknown host' });
-    const entry = answers.peek('videos', base) ?? (await answers.get('videos', base, async (placeholder) => videos.map((item) => videoToReply(item, placeholder))));
-    reply.sendSerialized(entry);
+    if (base === null) {
+      reply.code(400).send({ message: 'Unknown host' });
+      return;
+    }
+    return reply.sendSerialized(answers.peek('videos', base) ?? answers.get('videos', base, async (placeholder) => videos.map((item) => videoToReply(item, placeholder))));
   });
 
   const served = await servedFiles(videos, files);

@@ -5,10 +5,14 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { whenReady } from '../http/onTheWayOut';
 import { closed, errorReplies } from '../http/schemas';
 import type { Services } from '../services';
 import { ICON_CODES } from '../weather/conditions';
+import { CurrentWeather, Forecast } from '../weather/shapes';
 import type { Position } from '../weather/shapes';
+import { SPRAY_TEXTS } from '../weather/spray';
+import type { SprayAdvice } from '../weather/spray';
 import type { AnswerKind } from '../weather/WeatherGateway';
 
 export const iconsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content/weather/icons');
@@ -28,12 +32,11 @@ const OwmQuery = Type.Object(
 );
 const SprayQuery = Type.Object({ lat: Coordinate, lon: Coordinate }, closed);
 
-// Sent pre-serialized from the cache; the schemas document the shapes.
-const Json = Type.Unsafe<string | Buffer>(Type.Object({}, { additionalProperties: true }));
-const SprayReply = Type.Unsafe<string | Buffer>(
-  Type.Array(Type.Object({ dt: Type.Integer(), advice: Type.String(), text: Type.String() })),
+const SprayReply = Type.Array(
+  Type.Object({ dt: Type.Integer(), advice: Type.Enum(Object.keys(SPRAY_TEXTS) as SprayAdvice[]), text: Type.String() }, closed),
 );
 
+/** The icons are pictures sent as stored; this types their bodies for the reply, it is no JSON schema. */
 const Png = Type.Unsafe<Buffer | undefined>(Type.String({ contentMediaType: 'image/png' }));
 
 const DECIMAL = /^[+-]?(\d{1,3}(\.\d{0,12})?|\.\d{1,12})$/;
@@ -64,30 +67,23 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   const gateway = services.weather;
 
   // A kept answer goes out at once, without a promise in between.
-  const serve = (kind: AnswerKind, reply: FastifyReply, where: Position): Promise<void> | undefined => {
-    const kept = gateway.peek(kind, where);
-    if (kept !== undefined) {
-      reply.sendSerialized(kept);
-      return;
-    }
-    return gateway.answer(kind, where).then((answer) => {
+  const serve = (kind: AnswerKind, reply: FastifyReply, where: Position): Promise<void> | undefined =>
+    whenReady(gateway.peek(kind, where) ?? gateway.answer(kind, where), (answer) => {
       if (answer === null) reply.code(502).send({ message: 'The weather service is not answering; please try again later' });
       else reply.sendSerialized(answer);
     });
-  };
   const metricOnly = (units: string | undefined, reply: FastifyReply): boolean => {
     if (units === undefined || units === 'metric') return true;
     void reply.code(400).send({ message: 'units must be metric' });
     return false;
   };
 
-  const owm = { querystring: OwmQuery, response: { 200: Json, ...errorReplies } };
-  app.get('/data/2.5/weather', { schema: owm }, (request, reply) => {
+  app.get('/data/2.5/weather', { schema: { querystring: OwmQuery, response: { 200: CurrentWeather, ...errorReplies } } }, (request, reply) => {
     const where = position(request.query, reply);
     if (where === null || !metricOnly(request.query.units, reply)) return;
     return serve('weather', reply, where);
   });
-  app.get('/data/2.5/onecall', { schema: owm }, (request, reply) => {
+  app.get('/data/2.5/onecall', { schema: { querystring: OwmQuery, response: { 200: Forecast, ...errorReplies } } }, (request, reply) => {
     const where = position(request.query, reply);
     if (where === null || !metricOnly(request.query.units, reply)) return;
     return serve('onecall', reply, where);

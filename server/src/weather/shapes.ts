@@ -1,75 +1,114 @@
-/** The answers the gateway serves, in OpenWeatherMap 2.5 shapes with metric units. */
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
 
-export interface Condition {
-  id: number;
-  main: string;
-  description: string;
-  icon: string;
-}
+/*
+ * The answers the gateway serves, in OpenWeatherMap 2.5 shapes with metric units: the schemas the weather
+ * routes declare, and the types the providers build. Only the keys listed are sent.
+ */
+
+const closed = { additionalProperties: false } as const;
+/** Seconds since 1970 UTC. */
+const Time = Type.Integer();
+
+export const Condition = Type.Object({ id: Type.Integer(), main: Type.String(), description: Type.String(), icon: Type.String() }, closed);
+export type Condition = Static<typeof Condition>;
 
 /** The "weather" answer: the current weather at a position. */
-export interface CurrentWeather {
-  coord: { lon: number; lat: number };
-  weather: Condition[];
-  base: string;
-  main: { temp: number; feels_like: number; temp_min: number; temp_max: number; pressure: number; humidity: number };
-  visibility: number;
-  wind: { speed: number; deg: number };
-  clouds: { all: number };
-  dt: number;
-  sys: { type?: number; id?: number; country: string; sunrise: number; sunset: number };
-  timezone: number;
-  id: number;
-  name: string;
-  cod: number;
-}
+export const CurrentWeather = Type.Object(
+  {
+    coord: Type.Object({ lon: Type.Number(), lat: Type.Number() }, closed),
+    weather: Type.Array(Condition),
+    base: Type.String(),
+    main: Type.Object(
+      {
+        temp: Type.Number(),
+        feels_like: Type.Number(),
+        temp_min: Type.Number(),
+        temp_max: Type.Number(),
+        pressure: Type.Number(),
+        humidity: Type.Number(),
+      },
+      closed,
+    ),
+    visibility: Type.Number(),
+    wind: Type.Object({ speed: Type.Number(), deg: Type.Number() }, closed),
+    clouds: Type.Object({ all: Type.Number() }, closed),
+    dt: Time,
+    sys: Type.Object(
+      { type: Type.Optional(Type.Integer()), id: Type.Optional(Type.Integer()), country: Type.String(), sunrise: Time, sunset: Time },
+      closed,
+    ),
+    /** Offset from UTC in seconds. */
+    timezone: Type.Integer(),
+    id: Type.Integer(),
+    name: Type.String(),
+    cod: Type.Integer(),
+  },
+  closed,
+);
+export type CurrentWeather = Static<typeof CurrentWeather>;
 
-export interface ForecastNow {
-  dt: number;
-  sunrise: number;
-  sunset: number;
-  temp: number;
-  feels_like: number;
-  pressure: number;
-  humidity: number;
-  uvi: number;
-  clouds: number;
-  visibility: number;
-  wind_speed: number;
-  wind_deg: number;
-  weather: Condition[];
-}
+export const ForecastNow = Type.Object(
+  {
+    dt: Time,
+    sunrise: Time,
+    sunset: Time,
+    temp: Type.Number(),
+    feels_like: Type.Number(),
+    pressure: Type.Number(),
+    humidity: Type.Number(),
+    uvi: Type.Number(),
+    clouds: Type.Number(),
+    visibility: Type.Number(),
+    wind_speed: Type.Number(),
+    wind_deg: Type.Number(),
+    weather: Type.Array(Condition),
+  },
+  closed,
+);
+export type ForecastNow = Static<typeof ForecastNow>;
 
-export interface ForecastDay {
-  /** Noon of the day, local time, in seconds since 1970 UTC. */
-  dt: number;
-  sunrise: number;
-  sunset: number;
-  temp: { day: number; min: number; max: number; night: number; eve: number; morn: number };
-  feels_like: { day: number; night: number; eve: number; morn: number };
-  pressure: number;
-  humidity: number;
-  wind_speed: number;
-  wind_deg: number;
-  weather: Condition[];
-  clouds: number;
-  /** Chance of rain, 0 to 1. */
-  pop: number;
-  /** Left out when the upstream does not forecast it. */
-  uvi?: number;
-  /** Rain in mm; left out on a dry day, as upstream does. */
-  rain?: number;
-}
+export const ForecastDay = Type.Object(
+  {
+    /** Noon of the day, local time, in seconds since 1970 UTC. */
+    dt: Time,
+    sunrise: Time,
+    sunset: Time,
+    temp: Type.Object(
+      { day: Type.Number(), min: Type.Number(), max: Type.Number(), night: Type.Number(), eve: Type.Number(), morn: Type.Number() },
+      closed,
+    ),
+    feels_like: Type.Object({ day: Type.Number(), night: Type.Number(), eve: Type.Number(), morn: Type.Number() }, closed),
+    pressure: Type.Number(),
+    humidity: Type.Number(),
+    wind_speed: Type.Number(),
+    wind_deg: Type.Number(),
+    weather: Type.Array(Condition),
+    clouds: Type.Number(),
+    /** Chance of rain, 0 to 1. */
+    pop: Type.Number({ minimum: 0, maximum: 1 }),
+    /** Left out when the upstream does not forecast it. */
+    uvi: Type.Optional(Type.Number()),
+    /** Rain in mm; left out on a dry day, as upstream does. */
+    rain: Type.Optional(Type.Number({ exclusiveMinimum: 0 })),
+  },
+  closed,
+);
+export type ForecastDay = Static<typeof ForecastDay>;
 
 /** The "onecall" answer: the daily forecast, in order. */
-export interface Forecast {
-  lat: number;
-  lon: number;
-  timezone: string;
-  timezone_offset: number;
-  current: ForecastNow;
-  daily: ForecastDay[];
-}
+export const Forecast = Type.Object(
+  {
+    lat: Type.Number(),
+    lon: Type.Number(),
+    timezone: Type.String(),
+    timezone_offset: Type.Integer(),
+    current: ForecastNow,
+    daily: Type.Array(ForecastDay),
+  },
+  closed,
+);
+export type Forecast = Static<typeof Forecast>;
 
 /** What a provider answers for one position: both answers come from one visit upstream. */
 export interface WeatherReport {
