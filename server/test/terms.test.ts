@@ -139,12 +139,7 @@ describe('the term lists', () => {
 });
 
 describe('the shipped texts in every language', () => {
-  it.each(OTHER_LANGUAGES)('%s: every label, question, answer, notification, video name and article name is written', (language) => {
-    const gaps = shippedTexts(language).filter((pair) => pair.text === null && !pair.where.endsWith('.descriptions'));
-    expect(gaps.map((pair) => pair.where)).toEqual([]);
-  });
-
-  it.each(NEW_LANGUAGES)('%s: every video description is written', (language) => {
+  it.each(OTHER_LANGUAGES)('%s: every label, question, answer, notification text, video text and article name is written', (language) => {
     expect(shippedTexts(language).filter((pair) => pair.text === null).map((pair) => pair.where)).toEqual([]);
   });
 

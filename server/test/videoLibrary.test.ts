@@ -5,18 +5,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { listedFiles, loadVideos, videoGlossary } from '../src/video/library';
 
 const names = { bn: 'ক', 'zh-CN': '甲', gu: 'ક', hi: 'क', mr: 'क', ta: 'க', ur: 'ک', te: 'క', kn: 'ಕ', pa: 'ਕ' };
+const descriptions = { ...names, te: 'ఎలా పెట్టాలి.' };
 const FILE = '240p.0123abcd.mp4';
 const BIG = '480p.89abcdef.mp4';
 const POSTER = 'poster.00ff00ff.jpg';
 
 function playable(overrides: Record<string, unknown> = {}) {
   return {
-    id: 1, slug: 'trap', name: 'Setting a trap', description: 'How to set it.', names, descriptions: { te: 'ఎలా పెట్టాలి.' },
+    id: 1, slug: 'trap', name: 'Setting a trap', description: 'How to set it.', names, descriptions,
     renditions: [{ height: 240, kbps: 200, file: FILE, bytes: 4 }, { height: 480, kbps: 700, file: BIG, bytes: 6 }],
     poster: { file: POSTER, bytes: 3 }, ...overrides,
   };
 }
-const linkOnly = { id: 2, slug: 'site', name: 'A site', description: 'Opens outside.', names, link: 'https://cicr.org.in/' };
+const linkOnly = { id: 2, slug: 'site', name: 'A site', description: 'Opens outside.', names, descriptions, link: 'https://cicr.org.in/' };
 
 describe('the video list file', () => {
   let dir: string;
@@ -38,7 +39,7 @@ describe('the video list file', () => {
       ['site', 0, null, 'https://cicr.org.in/'],
     ]);
     expect([...listedFiles(videos)]).toEqual([`/trap/${FILE}`, `/trap/${BIG}`, `/trap/${POSTER}`]);
-    expect(videoGlossary(videos).slice(0, 2)).toEqual([{ en: 'Setting a trap', ...names }, { en: 'How to set it.', te: 'ఎలా పెట్టాలి.' }]);
+    expect(videoGlossary(videos).slice(0, 2)).toEqual([{ en: 'Setting a trap', ...names }, { en: 'How to set it.', ...descriptions }]);
   });
 
   it.each([
@@ -50,8 +51,9 @@ describe('the video list file', () => {
     ['a language missing', [playable({ names: { ...names, ta: undefined } })], 'names.ta'],
     ['a language the app lacks', [playable({ names: { ...names, fr: 'Poser un piège' } })], 'names.fr'],
     ['a new language missing', [playable({ names: { ...names, pa: undefined } })], 'names.pa'],
-    ['a description in a language the app lacks', [playable({ descriptions: { fr: 'Comment le poser.' } })], 'descriptions.fr'],
-    ['an empty description', [playable({ descriptions: { kn: ' ' } })], 'descriptions.kn'],
+    ['a description in a language the app lacks', [playable({ descriptions: { ...descriptions, fr: 'Comment le poser.' } })], 'descriptions.fr'],
+    ['an empty description', [playable({ descriptions: { ...descriptions, kn: ' ' } })], 'descriptions.kn'],
+    ['no descriptions', [playable({ descriptions: undefined })], 'descriptions'],
     ['neither renditions nor a link', [{ ...linkOnly, link: null }], 'either renditions or a link'],
     ['both renditions and a link', [playable({ link: 'https://cicr.org.in/' })], 'either renditions or a link'],
     ['a link that is not https', [{ ...linkOnly, link: 'javascript:alert(1)' }], 'https address'],

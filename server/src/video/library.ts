@@ -22,8 +22,8 @@ export interface LibraryVideo {
   description: string;
   /** The name in every language other than English. */
   names: Readonly<Record<OtherLanguage, string>>;
-  /** The description in the languages it is written in so far. */
-  descriptions: Readonly<Partial<Record<OtherLanguage, string>>>;
+  /** The description in every language other than English. */
+  descriptions: Readonly<Record<OtherLanguage, string>>;
   /** Ascending by height; empty for an entry that only links to a page. */
   renditions: readonly Rendition[];
   poster: { file: string; bytes: number } | null;
@@ -80,7 +80,8 @@ function translations(value: unknown, where: string): Map<OtherLanguage, string>
   return texts;
 }
 
-function names(value: unknown, where: string): LibraryVideo['names'] {
+/** A text in every language of the app other than English. */
+function everyLanguage(value: unknown, where: string): Record<OtherLanguage, string> {
   const found = translations(value, where);
   const missing = OTHER_LANGUAGES.find((code) => !found.has(code));
   if (missing !== undefined) fail(`${where}.${missing}`, 'must be a non-empty text');
@@ -110,8 +111,8 @@ function video(value: unknown, dir: string, index: number): LibraryVideo {
     slug,
     name: filled(f.get('name'), `${where}.name`),
     description: filled(f.get('description'), `${where}.description`),
-    names: names(f.get('names'), `${where}.names`),
-    descriptions: Object.fromEntries(translations(f.get('descriptions') ?? {}, `${where}.descriptions`)),
+    names: everyLanguage(f.get('names'), `${where}.names`),
+    descriptions: everyLanguage(f.get('descriptions'), `${where}.descriptions`),
     renditions,
     poster: posterValue === null ? null : file(dir, slug, posterValue, POSTER_FILE, `${where}.poster`),
     link,
@@ -136,7 +137,7 @@ export function loadVideos(dir: string = videosDir): LibraryVideo[] {
   }
 }
 
-/** Glossary entries: each video's name in every language, and its description in those it is written in. */
+/** Glossary entries: each video's name and its description in every language. */
 export function videoGlossary(videos: readonly LibraryVideo[]): Record<string, string>[] {
   return videos.flatMap((item) => [{ en: item.name, ...item.names }, { en: item.description, ...item.descriptions }]);
 }
