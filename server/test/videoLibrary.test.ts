@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { listedFiles, loadVideos, videoGlossary } from '../src/video/library';
+import { pathToFileURL } from 'node:url';
+import { listedFiles, loadVideos, videoGlossary, videosDir } from '../src/video/library';
+import type { LibraryVideo } from '../src/video/library';
 
 const names = { bn: 'ক', 'zh-CN': '甲', gu: 'ક', hi: 'क', mr: 'क', ta: 'க', ur: 'ک', te: 'క', kn: 'ಕ', pa: 'ਕ' };
 const descriptions = { ...names, te: 'ఎలా పెట్టాలి.' };
@@ -66,5 +68,13 @@ describe('the video list file', () => {
 
   it('reads the shipped list', () => {
     expect(loadVideos().length).toBeGreaterThanOrEqual(7);
+  });
+
+  it('has each entry\'s texts in the film sources the list is made from, so a new make keeps them', async () => {
+    type Texts = Pick<LibraryVideo, 'slug' | 'name' | 'description' | 'names' | 'descriptions'>;
+    const source = pathToFileURL(path.join(videosDir, '../videos-src/films/index.mjs')).href;
+    const { films, links } = (await import(source)) as { films: Texts[]; links: Texts[] };
+    const texts = (item: Texts) => ({ slug: item.slug, name: item.name, description: item.description, names: item.names, descriptions: item.descriptions });
+    expect([...films, ...links].map(texts)).toEqual(loadVideos().map(texts));
   });
 });
