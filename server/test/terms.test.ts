@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadQuestions } from '../src/faq/content';
 import { contentDir, loadArticles } from '../src/knowledge/content';
+import type { ContentArticle } from '../src/knowledge/content';
 import { loadNotificationSeed } from '../src/notification/content';
 import { LANGUAGE_CODES } from '../src/providers/translation/languages';
 import { defaultGlossaryDir } from '../src/services';
@@ -72,7 +73,19 @@ function shippedTexts(language: string): Pair[] {
       { where: `video ${item.slug}.descriptions`, en: item.description, text: textIn(item.descriptions, language) },
     ]),
     ...articles.map((item) => ({ where: `article ${item.key}.names`, en: item.name, text: textIn(item.names, language) })),
+    ...articles.flatMap((item) => articleTexts(item, language)),
   ];
+}
+
+/** An article's texts in the language where they are written out (Hindi, Marathi, Gujarati so far). */
+function articleTexts(item: ContentArticle, language: string): Pair[] {
+  const own: unknown = new Map(Object.entries(item)).get(language);
+  if (typeof own !== 'object' || own === null) return [];
+  return (['identification', 'notes', 'description'] as const).flatMap((field) => {
+    const text = textIn(own, field);
+    const en = item[field];
+    return text === null || en === null ? [] : [{ where: `article ${item.key}.${language}.${field}`, en, text }];
+  });
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -158,8 +171,10 @@ describe('the shipped texts in every language', () => {
     expect(words).toEqual([]);
   });
 
-  it.each(OTHER_LANGUAGES)('%s: every text has the numbers of its English', (language) => {
-    const differ = shippedTexts(language).filter((pair) => pair.text !== null && numbers(pair.text) !== numbers(pair.en));
+  // Article texts aside: they write ordinals out ("3rd to 5th leaf", "grade 2") as their readers say them.
+  it.each(OTHER_LANGUAGES)('%s: every label, question, answer, notification and video text has the numbers of its English', (language) => {
+    const pairs = shippedTexts(language).filter((pair) => !/^article .+\.(?:identification|notes|description)$/.test(pair.where));
+    const differ = pairs.filter((pair) => pair.text !== null && numbers(pair.text) !== numbers(pair.en));
     expect(differ.map((pair) => `${pair.where}: ${numbers(pair.text ?? '')} for ${numbers(pair.en)}`)).toEqual([]);
   });
 });
