@@ -163,9 +163,11 @@ describe('the shipped texts in every language', () => {
     expect(strays).toEqual([]);
   });
 
-  it.each(NEW_LANGUAGES)('%s: Latin letters only for the codes farmers read on labels and schemes', (language) => {
+  // The app's own labels may name what the phone shows in Latin letters; the advice may not.
+  it.each(NEW_LANGUAGES)('%s: questions, notifications, videos and articles use Latin letters only for the codes on labels and schemes', (language) => {
     const codes = new Set('Bt HTBt SG SC WG WP EC ppm P2O5 K2O CIB RC MSP CCI II PAU ICAR CICR PMFBY'.split(' '));
-    const words = shippedTexts(language).flatMap(({ where, text }) =>
+    const advice = shippedTexts(language).filter((pair) => !pair.where.startsWith('glossary/'));
+    const words = advice.flatMap(({ where, text }) =>
       [...(text ?? '').matchAll(/[A-Za-z][A-Za-z0-9]*/g)].filter(([word]) => !codes.has(word)).map(([word]) => `${where}: ${word}`),
     );
     expect(words).toEqual([]);
