@@ -30,7 +30,7 @@ describe('the shipped knowledge centre', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has every text in Hindi and every name in the seven languages', () => {
+  it('has every text in Hindi and every name in every other language of the app', () => {
     const gaps = articles.flatMap((item) => [
       ...(['identification', 'notes', 'description'] as const)
         .filter((field) => item[field] !== null && !item.hi[field])

@@ -251,7 +251,7 @@ describe('the sources and languages of every article', () => {
     expect(gaps).toEqual([]);
   });
 
-  it.each(byFile)('$file: every article has its name in all seven languages', ({ articles: own }) => {
+  it.each(byFile)('$file: every article has its name in every other language of the app', ({ articles: own }) => {
     expect(own.flatMap((item) => LANGUAGES.filter((language) => !item.names[language]).map((language) => `${item.key}.names.${language}`))).toEqual([]);
   });
 

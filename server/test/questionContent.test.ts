@@ -31,6 +31,7 @@ describe('the question file', () => {
 
   it.each<[string, (data: Record<string, Record<string, unknown>>[]) => unknown, RegExp]>([
     ['a language missing', (data) => void delete data[0]?.['question']?.['ta'], /question 0\.question\.ta: must be a non-empty text/],
+    ['a new language missing', (data) => void delete data[1]?.['answer']?.['pa'], /question 1\.answer\.pa: must be a non-empty text/],
     ['an empty answer', (data) => void ((data[1] ?? {})['answer'] = { ...data[1]?.['answer'], ur: '  ' }), /question 1\.answer\.ur/],
     ['a text that is a number', (data) => void ((data[0] ?? {})['answer'] = { ...data[0]?.['answer'], bn: 5 }), /question 0\.answer\.bn/],
     ['an unknown language', (data) => void ((data[0] ?? {})['question'] = { ...data[0]?.['question'], 'zh-cn': 'x' }), /question 0\.question\.zh-cn: not one of/],

@@ -44,6 +44,19 @@ describe('translation gateway without Google', () => {
     expect(await translate(t, q, target)).toEqual([{ translatedText, detectedSourceLanguage }]);
   });
 
+  it.each([
+    ['te', 'విజ్ఞాన కేంద్రం'],
+    ['kn', 'ಜ್ಞಾನ ಕೇಂದ್ರ'],
+    ['pa', 'ਗਿਆਨ ਕੇਂਦਰ'],
+  ])('takes %s as a target and answers from the glossary', async (target, translatedText) => {
+    expect(await translate(t, 'Knowledge Centre', target)).toEqual([{ translatedText, detectedSourceLanguage: 'en' }]);
+  });
+
+  it.each(['fr', 'zh-cn', 'te-IN', 'PA', 'kn ', ''])('refuses the target %j', async (target) => {
+    const response = await t.app.inject({ url: '/language/translate/v2', query: { target, q: 'Weather' } });
+    expect(response.statusCode).toBe(400);
+  });
+
   it('answers from the cache table', async () => {
     await t.app.services.db
       .insertInto('translation_cache')

@@ -105,11 +105,12 @@ describe('the video list', () => {
     expect(JSON.parse(response.body.toString('utf8'))).toEqual({ message: expect.any(String) });
   });
 
-  it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))('has a reviewed name of every video in %s', async (target) => {
+  it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))('has a reviewed name and description of every video in %s', async (target) => {
     for (const item of library) {
-      const response = await t.app.inject({ url: '/language/translate/v2', query: { target, q: item.name, key: 'from-the-app' } });
-      const [translation] = response.json<{ data: { translations: { translatedText: string }[] } }>().data.translations;
-      expect(translation?.translatedText).toBe(item.names[target as keyof typeof item.names]);
+      const response = await t.app.inject({ url: '/language/translate/v2', query: { target, q: [item.name, item.description], key: 'from-the-app' } });
+      const translations = response.json<{ data: { translations: { translatedText: string }[] } }>().data.translations;
+      const language = target as keyof typeof item.names;
+      expect(translations.map((translation) => translation.translatedText)).toEqual([item.names[language], item.descriptions[language]]);
     }
   });
 });

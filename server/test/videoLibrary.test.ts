@@ -2,21 +2,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { listedFiles, loadVideos, videoGlossary } from '../src/video/library';
+import { pathToFileURL } from 'node:url';
+import { listedFiles, loadVideos, videoGlossary, videosDir } from '../src/video/library';
+import type { LibraryVideo } from '../src/video/library';
 
-const names = { bn: 'ক', 'zh-CN': '甲', gu: 'ક', hi: 'क', mr: 'क', ta: 'க', ur: 'ک' };
+const names = { bn: 'ক', 'zh-CN': '甲', gu: 'ક', hi: 'क', mr: 'क', ta: 'க', ur: 'ک', te: 'క', kn: 'ಕ', pa: 'ਕ' };
+const descriptions = { ...names, te: 'ఎలా పెట్టాలి.' };
 const FILE = '240p.0123abcd.mp4';
 const BIG = '480p.89abcdef.mp4';
 const POSTER = 'poster.00ff00ff.jpg';
 
 function playable(overrides: Record<string, unknown> = {}) {
   return {
-    id: 1, slug: 'trap', name: 'Setting a trap', description: 'How to set it.', names,
+    id: 1, slug: 'trap', name: 'Setting a trap', description: 'How to set it.', names, descriptions,
     renditions: [{ height: 240, kbps: 200, file: FILE, bytes: 4 }, { height: 480, kbps: 700, file: BIG, bytes: 6 }],
     poster: { file: POSTER, bytes: 3 }, ...overrides,
   };
 }
-const linkOnly = { id: 2, slug: 'site', name: 'A site', description: 'Opens outside.', names, link: 'https://cicr.org.in/' };
+const linkOnly = { id: 2, slug: 'site', name: 'A site', description: 'Opens outside.', names, descriptions, link: 'https://cicr.org.in/' };
 
 describe('the video list file', () => {
   let dir: string;
@@ -38,7 +41,7 @@ describe('the video list file', () => {
       ['site', 0, null, 'https://cicr.org.in/'],
     ]);
     expect([...listedFiles(videos)]).toEqual([`/trap/${FILE}`, `/trap/${BIG}`, `/trap/${POSTER}`]);
-    expect(videoGlossary(videos)[0]).toEqual({ en: 'Setting a trap', ...names });
+    expect(videoGlossary(videos).slice(0, 2)).toEqual([{ en: 'Setting a trap', ...names }, { en: 'How to set it.', ...descriptions }]);
   });
 
   it.each([
@@ -49,6 +52,10 @@ describe('the video list file', () => {
     ['renditions out of order', [playable({ renditions: [{ height: 480, kbps: 700, file: BIG, bytes: 6 }, { height: 240, kbps: 200, file: FILE, bytes: 4 }] })], 'ascending'],
     ['a language missing', [playable({ names: { ...names, ta: undefined } })], 'names.ta'],
     ['a language the app lacks', [playable({ names: { ...names, fr: 'Poser un piège' } })], 'names.fr'],
+    ['a new language missing', [playable({ names: { ...names, pa: undefined } })], 'names.pa'],
+    ['a description in a language the app lacks', [playable({ descriptions: { ...descriptions, fr: 'Comment le poser.' } })], 'descriptions.fr'],
+    ['an empty description', [playable({ descriptions: { ...descriptions, kn: ' ' } })], 'descriptions.kn'],
+    ['no descriptions', [playable({ descriptions: undefined })], 'descriptions'],
     ['neither renditions nor a link', [{ ...linkOnly, link: null }], 'either renditions or a link'],
     ['both renditions and a link', [playable({ link: 'https://cicr.org.in/' })], 'either renditions or a link'],
     ['a link that is not https', [{ ...linkOnly, link: 'javascript:alert(1)' }], 'https address'],
@@ -61,5 +68,13 @@ describe('the video list file', () => {
 
   it('reads the shipped list', () => {
     expect(loadVideos().length).toBeGreaterThanOrEqual(7);
+  });
+
+  it('has each entry\'s texts in the film sources the list is made from, so a new make keeps them', async () => {
+    type Texts = Pick<LibraryVideo, 'slug' | 'name' | 'description' | 'names' | 'descriptions'>;
+    const source = pathToFileURL(path.join(videosDir, '../videos-src/films/index.mjs')).href;
+    const { films, links } = (await import(source)) as { films: Texts[]; links: Texts[] };
+    const texts = (item: Texts) => ({ slug: item.slug, name: item.name, description: item.description, names: item.names, descriptions: item.descriptions });
+    expect([...films, ...links].map(texts)).toEqual(loadVideos().map(texts));
   });
 });

@@ -133,6 +133,7 @@ async function make(film, tmp) {
     name: film.name,
     description: film.description,
     names: film.names,
+    descriptions: film.descriptions,
     seconds: Math.round(laid.seconds * 10) / 10,
     renditions,
     poster: { file: posterName, bytes: posterBytes },
@@ -152,7 +153,7 @@ try {
   for (const film of films) {
     const kept = previous.find((entry) => entry.slug === film.slug);
     if (only.length && !only.includes(film.slug) && kept) {
-      made.push({ ...kept, id: film.id, name: film.name, description: film.description, names: film.names });
+      made.push({ ...kept, id: film.id, name: film.name, description: film.description, names: film.names, descriptions: film.descriptions });
       continue;
     }
     const entry = await make(film, tmp);

@@ -39,10 +39,8 @@ function texts(value: unknown, where: string): Texts {
   for (const key of found.keys()) {
     if (!LANGUAGE_CODES.some((code) => code === key)) fail(`${where}.${key}`, `not one of ${LANGUAGE_CODES.join(', ')}`);
   }
-  const pick = (code: LanguageCode) => filled(found.get(code), `${where}.${code}`);
-  return {
-    en: pick('en'), bn: pick('bn'), 'zh-CN': pick('zh-CN'), gu: pick('gu'), hi: pick('hi'), mr: pick('mr'), ta: pick('ta'), ur: pick('ur'),
-  };
+  const picked = new Map<LanguageCode, string>(LANGUAGE_CODES.map((code) => [code, filled(found.get(code), `${where}.${code}`)]));
+  return Object.fromEntries(picked) as Record<LanguageCode, string>;
 }
 
 /** Reads and checks the question file; any gap or stray key stops the server with the entry it is in. */

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 /** Where the knowledge centre's shipped content lives: one JSON file per category, and the pictures. */
 export const contentDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content');
 
-export const LANGUAGES = ['bn', 'zh-CN', 'gu', 'hi', 'mr', 'ta', 'ur'] as const;
+export const LANGUAGES = ['bn', 'zh-CN', 'gu', 'hi', 'mr', 'ta', 'ur', 'te', 'kn', 'pa'] as const;
 const TEXT_FIELDS = ['name', 'identification', 'notes', 'description'] as const;
 type TextField = (typeof TEXT_FIELDS)[number];
 /** The languages whose full article texts are reviewed, not only the names. */

@@ -21,7 +21,9 @@ export interface LibraryVideo {
   name: string;
   description: string;
   /** The name in every language other than English. */
-  names: Readonly<Record<Exclude<LanguageCode, 'en'>, string>>;
+  names: Readonly<Record<OtherLanguage, string>>;
+  /** The description in every language other than English. */
+  descriptions: Readonly<Record<OtherLanguage, string>>;
   /** Ascending by height; empty for an entry that only links to a page. */
   renditions: readonly Rendition[];
   poster: { file: string; bytes: number } | null;
@@ -66,11 +68,24 @@ function file(dir: string, slug: string, value: unknown, pattern: RegExp, where:
   return { file: name, bytes };
 }
 
-function names(value: unknown, where: string): LibraryVideo['names'] {
+type OtherLanguage = Exclude<LanguageCode, 'en'>;
+const OTHER_LANGUAGES: readonly OtherLanguage[] = LANGUAGE_CODES.filter((code): code is OtherLanguage => code !== 'en');
+
+/** Texts by language; only languages of the app other than English, each a non-empty text. */
+function translations(value: unknown, where: string): Map<OtherLanguage, string> {
   const found = fields(value, where);
-  const pick = (code: Exclude<LanguageCode, 'en'>) => filled(found.get(code), `${where}.${code}`);
-  for (const key of found.keys()) if (!LANGUAGE_CODES.some((code) => code === key && code !== 'en')) fail(`${where}.${key}`, 'not a language of the app');
-  return { bn: pick('bn'), 'zh-CN': pick('zh-CN'), gu: pick('gu'), hi: pick('hi'), mr: pick('mr'), ta: pick('ta'), ur: pick('ur') };
+  for (const key of found.keys()) if (!OTHER_LANGUAGES.some((code) => code === key)) fail(`${where}.${key}`, 'not a language of the app');
+  const texts = new Map<OtherLanguage, string>();
+  for (const code of OTHER_LANGUAGES) if (found.has(code)) texts.set(code, filled(found.get(code), `${where}.${code}`));
+  return texts;
+}
+
+/** A text in every language of the app other than English. */
+function everyLanguage(value: unknown, where: string): Record<OtherLanguage, string> {
+  const found = translations(value, where);
+  const missing = OTHER_LANGUAGES.find((code) => !found.has(code));
+  if (missing !== undefined) fail(`${where}.${missing}`, 'must be a non-empty text');
+  return Object.fromEntries(found) as Record<OtherLanguage, string>;
 }
 
 function video(value: unknown, dir: string, index: number): LibraryVideo {
@@ -96,7 +111,8 @@ function video(value: unknown, dir: string, index: number): LibraryVideo {
     slug,
     name: filled(f.get('name'), `${where}.name`),
     description: filled(f.get('description'), `${where}.description`),
-    names: names(f.get('names'), `${where}.names`),
+    names: everyLanguage(f.get('names'), `${where}.names`),
+    descriptions: everyLanguage(f.get('descriptions'), `${where}.descriptions`),
     renditions,
     poster: posterValue === null ? null : file(dir, slug, posterValue, POSTER_FILE, `${where}.poster`),
     link,
@@ -121,9 +137,9 @@ export function loadVideos(dir: string = videosDir): LibraryVideo[] {
   }
 }
 
-/** Glossary entries: each video's name in every language. */
+/** Glossary entries: each video's name and its description in every language. */
 export function videoGlossary(videos: readonly LibraryVideo[]): Record<string, string>[] {
-  return videos.map((item) => ({ en: item.name, ...item.names }));
+  return videos.flatMap((item) => [{ en: item.name, ...item.names }, { en: item.description, ...item.descriptions }]);
 }
 
 /** The address paths below the files route of every listed file: "/<slug>/<file>". */
