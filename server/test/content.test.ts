@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { articleGlossary, contentDir, LANGUAGES, loadArticles } from '../src/knowledge/content';
@@ -51,5 +52,40 @@ describe('the shipped knowledge centre', () => {
     }
     // A Hindi name sent back for Tamil finds the Tamil name.
     expect(glossary.lookup(sample.names.hi ?? '', 'ta')?.translatedText).toBe(sample.names.ta);
+  });
+});
+
+describe('article texts in a file of their own language', () => {
+  function contentWith(texts: Record<string, unknown>): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-knowledge-'));
+    const whitefly = { key: 'whitefly', name: 'Whitefly', typez: 2, identification: 'Tiny white flies', notes: null, description: 'Sticky traps', pictures: [{ key: 'whitefly-1' }] };
+    fs.writeFileSync(path.join(dir, '01-insects.json'), JSON.stringify({ category: 1, articles: [whitefly] }));
+    fs.mkdirSync(path.join(dir, 'texts'));
+    fs.writeFileSync(path.join(dir, 'texts', 'te.json'), JSON.stringify(texts));
+    return dir;
+  }
+
+  it('joins the article and answers from the glossary', () => {
+    const dir = contentWith({ whitefly: { name: 'తెల్లదోమ', identification: 'చిన్న తెల్లని దోమలు', description: 'జిగురు అట్టలు' } });
+    try {
+      const [item] = loadArticles(dir);
+      expect(item?.written.te?.identification).toBe('చిన్న తెల్లని దోమలు');
+      const glossary = new Glossary(path.join(dir, 'none'), articleGlossary(loadArticles(dir)));
+      expect(glossary.lookup('Sticky traps', 'te')?.translatedText).toBe('జిగురు అట్టలు');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['an article no category has', { thrips: { name: 'తామర పురుగు' } }, 'texts/te.json: thrips: no article has this key'],
+    ['a text that is not one', { whitefly: { notes: 3 } }, 'texts/te.json: whitefly.notes: not a text'],
+  ])('refuses %s', (_case, texts, message) => {
+    const dir = contentWith(texts);
+    try {
+      expect(() => loadArticles(dir)).toThrow(message);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ContentArticle } from '../src/knowledge/content';
-import { contentDir, FULL_TEXT_LANGUAGES, LANGUAGES, loadArticles } from '../src/knowledge/content';
+import { contentDir, FULL_TEXT_LANGUAGES, LANGUAGES, loadArticles, TEXT_FILE_LANGUAGES } from '../src/knowledge/content';
 
 /*
  * What a reviewer checks by eye in every article, checked by program: no banned or unregistered active ingredient
@@ -266,6 +266,17 @@ describe('the sources and languages of every article', () => {
     expect(gaps).toEqual([]);
   });
 
+  // A language's file of article texts, once it is there, holds every text of every article.
+  const written = TEXT_FILE_LANGUAGES.filter((language) => fs.existsSync(path.join(contentDir, 'knowledge', 'texts', `${language}.json`)));
+  it.each(written)('the article texts written out in %s leave none out', (language) => {
+    const gaps = loadArticles().flatMap((item) =>
+      (['name', 'identification', 'notes', 'description'] as const)
+        .filter((field) => item[field] !== null && !item.written[language]?.[field])
+        .map((field) => `${item.key}.${field}`),
+    );
+    expect(gaps).toEqual([]);
+  });
+
   it.each(byFile)('$file: every factsheet has its Hindi one, line for line', ({ articles: own }) => {
     const gaps = own.filter(
       (item) =>
@@ -279,6 +290,6 @@ describe('the sources and languages of every article', () => {
 function sampleArticle(): ContentArticle {
   return {
     category: 1, key: 'sample', name: 'Sample', subCategory: null, title: null, typez: 2, identification: null, notes: null,
-    description: null, pictures: [{ key: 'sample' }], document: null, hi: {}, mr: {}, gu: {}, names: {},
+    description: null, pictures: [{ key: 'sample' }], document: null, hi: {}, mr: {}, gu: {}, names: {}, written: {},
   };
 }

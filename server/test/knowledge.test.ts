@@ -14,7 +14,7 @@ const picture = fs.readFileSync(path.join(import.meta.dirname, '../../app/public
 function article(overrides: Partial<ContentArticle>): ContentArticle {
   return {
     category: 1, key: 'a', name: 'A', subCategory: null, title: null, typez: 2, identification: null, notes: null,
-    description: null, pictures: [{ key: 'a-1' }], document: null, hi: {}, mr: {}, gu: {}, names: {}, ...overrides,
+    description: null, pictures: [{ key: 'a-1' }], document: null, hi: {}, mr: {}, gu: {}, names: {}, written: {}, ...overrides,
   };
 }
 

@@ -77,9 +77,9 @@ function shippedTexts(language: string): Pair[] {
   ];
 }
 
-/** An article's texts in the language where they are written out (Hindi, Marathi, Gujarati so far). */
+/** An article's texts in the language where they are written out (inline, or in the language's own file). */
 function articleTexts(item: ContentArticle, language: string): Pair[] {
-  const own: unknown = new Map(Object.entries(item)).get(language);
+  const own: unknown = new Map(Object.entries(item)).get(language) ?? new Map(Object.entries(item.written)).get(language);
   if (typeof own !== 'object' || own === null) return [];
   return (['identification', 'notes', 'description'] as const).flatMap((field) => {
     const text = textIn(own, field);

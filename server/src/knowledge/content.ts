@@ -11,6 +11,9 @@ type TextField = (typeof TEXT_FIELDS)[number];
 /** The languages whose full article texts are reviewed, not only the names. */
 export const FULL_TEXT_LANGUAGES = ['hi', 'mr', 'gu'] as const;
 export type FullTextLanguage = (typeof FULL_TEXT_LANGUAGES)[number];
+/** Languages whose full article texts live in a file of their own, knowledge/texts/<code>.json, by article key. */
+export const TEXT_FILE_LANGUAGES = ['ta', 'bn', 'ur', 'te', 'kn', 'pa'] as const;
+export type TextFileLanguage = (typeof TEXT_FILE_LANGUAGES)[number];
 
 export interface ContentDocument {
   title: string;
@@ -38,6 +41,8 @@ export interface ContentArticle {
   gu: ArticleTexts;
   /** The article's name in each language. */
   names: Partial<Record<(typeof LANGUAGES)[number], string>>;
+  /** The article's texts in the languages of TEXT_FILE_LANGUAGES that have their file. */
+  written: Partial<Record<TextFileLanguage, ArticleTexts>>;
 }
 
 function fail(file: string, where: string, what: string): never {
@@ -113,13 +118,29 @@ function article(value: unknown, category: number, file: string, index: number):
         return translated === null ? [] : [[language, translated]];
       }),
     ),
+    written: {},
   };
+}
+
+/** Each language's file of article texts, by article key; a key no article has is an error. */
+function addWrittenTexts(articles: ContentArticle[], dir: string): void {
+  const byKey = new Map(articles.map((item) => [item.key, item]));
+  for (const language of TEXT_FILE_LANGUAGES) {
+    const name = `texts/${language}.json`;
+    const file = path.join(dir, name);
+    if (!fs.existsSync(file)) continue;
+    const data = record(JSON.parse(fs.readFileSync(file, 'utf8')), name, 'file');
+    for (const [key, value] of Object.entries(data)) {
+      const item = byKey.get(key) ?? fail(name, key, 'no article has this key');
+      item.written[language] = texts(value, item.name, name, key);
+    }
+  }
 }
 
 /** Reads and checks every category file of the content folder, in category order. */
 export function loadArticles(dir: string = path.join(contentDir, 'knowledge')): ContentArticle[] {
   const files = fs.readdirSync(dir).filter((name) => /^\d\d-.+\.json$/.test(name)).sort();
-  return files.flatMap((name) => {
+  const articles = files.flatMap((name) => {
     const file = path.join(dir, name);
     const data = record(JSON.parse(fs.readFileSync(file, 'utf8')), name, 'file');
     const category = data['category'];
@@ -128,9 +149,11 @@ export function loadArticles(dir: string = path.join(contentDir, 'knowledge')): 
     if (!Array.isArray(articles)) fail(name, 'articles', 'not a list');
     return articles.map((item, index) => article(item, category, name, index));
   });
+  addWrittenTexts(articles, dir);
+  return articles;
 }
 
-/** Glossary entries for the articles: each name in every language, and each text in Hindi, Marathi and Gujarati. */
+/** Glossary entries for the articles: each name in every language, and each text in every language that has it written. */
 export function articleGlossary(articles: readonly ContentArticle[]): Record<string, string>[] {
   return articles.flatMap((item) => {
     const entries: Record<string, string>[] = [{ en: item.name, ...item.names }];
@@ -140,6 +163,10 @@ export function articleGlossary(articles: readonly ContentArticle[]): Record<str
       const entry: Record<string, string> = { en: english };
       for (const language of FULL_TEXT_LANGUAGES) {
         const translated = item[language][field];
+        if (translated !== null && translated !== undefined && translated !== '') entry[language] = translated;
+      }
+      for (const language of TEXT_FILE_LANGUAGES) {
+        const translated = item.written[language]?.[field];
         if (translated !== null && translated !== undefined && translated !== '') entry[language] = translated;
       }
       if (Object.keys(entry).length > 1) entries.push(entry);
