@@ -9,6 +9,7 @@ import '@fontsource/noto-sans-tamil/tamil-700.css';
 import '@fontsource/noto-naskh-arabic/arabic-400.css';
 import '@fontsource/noto-naskh-arabic/arabic-700.css';
 import './fonts/noto-sans-gujarati.css';
+import './fonts/noto-sans-telugu-kannada-gurmukhi.css';
 import { tokens } from './tokens';
 
 /** The font family each language's script is drawn in. */
@@ -18,6 +19,9 @@ const SCRIPT_FAMILY: Readonly<Record<string, string>> = {
   bn: tokens.scriptFamilies.bengali,
   gu: tokens.scriptFamilies.gujarati,
   ta: tokens.scriptFamilies.tamil,
+  te: tokens.scriptFamilies.telugu,
+  kn: tokens.scriptFamilies.kannada,
+  pa: tokens.scriptFamilies.gurmukhi,
   ur: tokens.scriptFamilies.urdu,
   'zh-CN': tokens.scriptFamilies.chinese,
 };
