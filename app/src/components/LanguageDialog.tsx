@@ -8,7 +8,8 @@ import { log } from '../platform/log';
 import { inputStyle, touchTarget } from './styles';
 
 /**
- * The language dialog: each language by its own name with the English one beside it, the stored one marked.
+ * The language dialog: each language by its own name with the English one beside it, the stored one (English
+ * while none is) marked.
  * A tap on a name hands its code to `choice.choose` and closes once it is stored; a store error keeps the
  * dialog open. "OK", Escape and a tap outside close it without change.
  */
@@ -40,7 +41,8 @@ function LanguageList({ choice, close }: { choice: LanguageChoice; close: () => 
       <DialogContent dividers sx={{ p: 0 }}>
         <List dense>
           {languagesOf(choice.variant).map(({ name, nativeName, code }) => {
-            const current = code === choice.current;
+            // Until a language is chosen the app reads in English.
+            const current = code === (choice.current ?? 'en');
             return (
               <ListItem key={code} disablePadding>
                 <ListItemButton selected={current} aria-current={current || undefined} onClick={() => void choose(code)} sx={{ ...touchTarget, gap: 1 }}>
