@@ -20,7 +20,8 @@ export function LoginButton({ label, onPress, busy = false, waitLabel = 'Please 
           color: '#fff',
           fontSize: 20,
           fontWeight: 700,
-          fontFamily: 'Montserrat, sans-serif',
+          // Montserrat for Latin letters, the page's script fonts for the rest.
+          fontFamily: (theme) => `Montserrat, ${theme.typography.fontFamily ?? 'sans-serif'}`,
           textTransform: 'none',
           py: 1.5,
         }}
