@@ -28,16 +28,13 @@ test('the page follows the language: its lang, its script font alone, labels who
   await menu.back();
 
   // Tamil: the Tamil font alone, and no word wider than its tile (each label shrunk or moved where one needs it).
-  // The dialog draws every language's name in its own script, so what the page fetches counts from its close.
   await home.chooseLanguage('Tamil');
-  await page.evaluate(() => document.fonts.ready);
-  const sinceDialog = fetched.length;
   expect(await html(page)).toEqual({ lang: 'ta', dir: 'ltr' });
   await home.menu.first().click();
   menu = await new ELearningPage(page).expectShown();
   await expect(menu.tiles.first()).toHaveText(/[\u0B80-\u0BFF]/);
   await expect.poll(() => fetched).toContainEqual(expect.stringMatching(/^noto-sans-tamil-tamil-700-normal.*\.woff2$/));
-  expect(fetched.slice(sinceDialog).every((name) => name.startsWith('noto-sans-tamil-tamil-'))).toBe(true);
+  expect(fetched.every((name) => name.startsWith('noto-sans-tamil-tamil-'))).toBe(true);
   await page.evaluate(() => document.fonts.ready);
   const overflowing = await menu.tiles.evaluateAll((tiles) =>
     tiles.flatMap((tile) =>

@@ -51,6 +51,7 @@ function notoFetches(page: Page): string[] {
 }
 
 test('the language dialog names each language in its own script, marks the current one, and closes on Escape and a tap outside', async ({ page }) => {
+  const fetched = notoFetches(page);
   await openToLogin(page);
   const language = page.getByRole('button', { name: 'Language' });
   const dialog = languageDialog(page);
@@ -61,6 +62,9 @@ test('the language dialog names each language in its own script, marks the curre
   ]);
   // Nothing chosen yet: the app reads in English, and English is the one marked.
   await expect(dialog.locator('[aria-current]')).toHaveText(['English']);
+  // The names come from a font of their letters alone: no script's whole font is fetched for them.
+  await page.evaluate(() => document.fonts.ready);
+  expect(fetched).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 

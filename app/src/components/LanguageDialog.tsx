@@ -1,10 +1,11 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Button, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemButton } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { DialogTexts, LanguageChoice } from '../language/languageChoice';
 import { languagesOf } from '../language/languages';
 import type { BuildContext } from '../platform/BuildContext';
 import { log } from '../platform/log';
+import { LANGUAGE_NAMES_FAMILY } from '../theme/scriptFonts';
 import { inputStyle, touchTarget } from './styles';
 
 /**
@@ -51,9 +52,14 @@ function LanguageList({ choice, close }: { choice: LanguageChoice; close: () => 
                       name
                     ) : (
                       <>
-                        <span lang={code} dir="auto" style={{ fontSize: 16 }}>
+                        <Box
+                          component="span"
+                          lang={code}
+                          dir="auto"
+                          sx={{ fontSize: 16, fontFamily: (theme) => `${LANGUAGE_NAMES_FAMILY}, ${theme.typography.fontFamily ?? 'sans-serif'}` }}
+                        >
                           {nativeName}
-                        </span>
+                        </Box>
                         {` · ${name}`}
                       </>
                     )}
