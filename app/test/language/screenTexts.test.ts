@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ScreenTexts } from '../../src/language/screenTexts';
 import { LANGUAGES, languagesOf } from '../../src/language/languages';
@@ -25,5 +26,12 @@ describe('the languages', () => {
     ]);
     expect(languagesOf('shared').map(({ code }) => code)).toEqual(['bn', 'zh-CN', 'en', 'gu', 'hi', 'kn', 'pa', 'ta', 'te', 'ur']);
     expect(languagesOf('home')).toEqual(LANGUAGES);
+  });
+
+  it('have every letter of their own names in the names font (remade by scripts/make-language-names-font.mjs)', () => {
+    const css = readFileSync(new URL('../../src/theme/fonts/language-names.css', import.meta.url), 'utf8');
+    const covered = new Set([...css.matchAll(/U\+([0-9A-F]{4,5})/g)].map((match) => parseInt(match[1] ?? '', 16)));
+    const missing = LANGUAGES.flatMap(({ nativeName }) => [...nativeName].filter((letter) => (letter.codePointAt(0) ?? 0) > 0x24f && !covered.has(letter.codePointAt(0) ?? 0)));
+    expect(missing).toEqual([]);
   });
 });
