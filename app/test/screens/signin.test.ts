@@ -162,7 +162,7 @@ describe('_LoginScreenState', () => {
 
   it('sends no number the screen can tell is wrong, and no empty code', async () => {
     freshStores();
-    server.setHandler(() => ({ body: { sent: true } }));
+    server.setHandler(() => ({ body: { sent: true, expiresInSeconds: 600 } }));
     const { state } = loginState();
     for (const mobile of ['', '  ', '12345', '98765x43210', '+91 98765 43210 1234']) {
       state.mobileController.setText(mobile);
@@ -325,7 +325,7 @@ describe('_RegisterScreenState', () => {
       ['Please check the details you entered and try again.'], ['कृपया भरी गई जानकारी जाँचकर फिर कोशिश करें।']],
     ['a limit', {}, { status: 429, headers: { 'Retry-After': '600' }, body: { message: 'Too many requests' } },
       ['Too many tries. Please try again in 10 minutes.'], ['बहुत बार कोशिश हो चुकी है। कृपया 10 मिनट बाद फिर कोशिश करें।']],
-    ['a server failure', {}, { status: 500 }, ['Could not register. Please try again after some time.'], ['रजिस्टर नहीं हो सका। कृपया थोड़ी देर बाद फिर कोशिश करें।']],
+    ['a server failure', {}, { status: 500, body: { message: 'Internal Server Error' } }, ['Could not register. Please try again after some time.'], ['रजिस्टर नहीं हो सका। कृपया थोड़ी देर बाद फिर कोशिश करें।']],
   ];
 
   it.each(registerCases)(

@@ -103,7 +103,7 @@ describe('LoginService', () => {
     expect(String(await failure())).toBe('Exception: mobileNumber: 6 to 15 digits');
     server.setHandler(() => ({ status: 429, headers: { 'Retry-After': '120' }, body: { message: 'Too many requests' } }));
     expect(await failure()).toMatchObject({ retryAfterSeconds: 120 });
-    server.setHandler(() => ({ status: 500 }));
+    server.setHandler(() => ({ status: 500, body: { message: 'Internal Server Error' } }));
     expect(String(await failure())).toBe('Exception: Service Error');
     expect(JSON.parse(server.to('/service/user/register')[0]?.body ?? '')).toEqual(register.toJson());
   });
