@@ -12,6 +12,7 @@ import { VeldoAppBar } from './components/VeldoAppBar';
 import { LanguageDatabaseHelper } from './db/LanguageDatabaseHelper';
 import { languageChoice } from './language/languageChoice';
 import type { BuildContext } from './platform/BuildContext';
+import { TranslatorService } from './service/TranslatorService';
 
 /** What many screens share: text styles, the shadow colour, the language store, the app bar and dialog. */
 export class Constatnt {
@@ -28,8 +29,8 @@ export class Constatnt {
     return <VeldoAppBar onBack={() => context.navigator.pop()} onLanguage={() => void Constatnt._showMyDialog(context)} />;
   }
 
-  /** The shared language dialog: seven languages; the choice applies to screens opened afterwards. */
+  /** The shared language dialog: all languages but Marathi; the choice applies to screens opened afterwards. */
   static async _showMyDialog(context: BuildContext): Promise<void> {
-    return showLanguageDialog(context, await languageChoice(Constatnt.landbHelper, 'shared'));
+    return showLanguageDialog(context, await languageChoice(Constatnt.landbHelper, 'shared', { translator: new TranslatorService() }));
   }
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { HomePage } from '../pages/HomePage';
+import { HomePage, languageDialog, languageRow } from '../pages/HomePage';
 import { ArticlePage, ELearningPage } from '../pages/KnowledgePages';
 import { openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
@@ -101,25 +101,30 @@ test('the knowledge centre in Hindi: tiles, names and the article texts; list ti
   await expect(page.getByRole('main').getByRole('paragraph').first()).toHaveText(/[\u0900-\u097F]/);
 });
 
-test('the shared dialog offers seven languages and applies to the screens opened afterwards', async ({ page }) => {
+test('the shared dialog offers every language but Marathi and applies to the screens opened afterwards', async ({ page }) => {
   const menu = await knowledgeCentre(page);
   await page.getByRole('button', { name: 'Language' }).click();
   const dialog = page.getByRole('dialog', { name: 'Please Select language' });
-  await expect(dialog.getByRole('list').getByRole('button')).toHaveText(['Bengali', 'Chinese', 'English', 'Gujarati', 'Hindi', 'Tamil', 'Urdu']);
-  await dialog.getByRole('button', { name: 'Gujarati', exact: true }).click();
+  await expect(dialog.getByRole('list').getByRole('button')).toHaveText([
+    'বাংলা · Bengali', '中文 · Chinese', 'English', 'ગુજરાતી · Gujarati', 'हिन्दी · Hindi', 'ಕನ್ನಡ · Kannada', 'ਪੰਜਾਬੀ · Punjabi',
+    'தமிழ் · Tamil', 'తెలుగు · Telugu', 'اردو · Urdu',
+  ]);
+  await languageRow(dialog, 'Gujarati').click();
   await expect(dialog).toBeHidden();
   // The next screen opens in Gujarati; the one the dialog was opened on keeps its texts.
   const list = await menu.open('Diseases');
   await expect(list.cards.first()).toHaveText(/[\u0A80-\u0AFF]/);
   await list.back();
   await expect(menu.title).toHaveText('Knowledge Centre');
-  // Opened again, the dialog marks the stored language.
+  // Opened again, the dialog marks the stored language and reads in it.
   await page.getByRole('button', { name: 'Language' }).click();
-  await expect(dialog.getByRole('button', { name: 'Gujarati', exact: true })).toHaveAttribute('aria-current', 'true');
-  await expect(dialog.locator('[aria-current]')).toHaveCount(1);
+  const again = languageDialog(page);
+  await expect(again.getByRole('heading')).toHaveText('કૃપા કરીને ભાષા પસંદ કરો');
+  await expect(languageRow(again, 'Gujarati')).toHaveAttribute('aria-current', 'true');
+  await expect(again.locator('[aria-current]')).toHaveCount(1);
 });
 
-test('browser back closes one page at a time and leaves the language dialog open', async ({ page }) => {
+test('browser back closes one page at a time, and the language dialog first', async ({ page }) => {
   const menu = await knowledgeCentre(page);
   const list = await menu.open('Insects');
   const article = await list.openArticle(0);
@@ -130,11 +135,11 @@ test('browser back closes one page at a time and leaves the language dialog open
   await page.goBack();
   await menu.expectShown();
 
-  // The language dialog only closes through its own buttons: back keeps it and the page under it.
+  // Back closes the language dialog and keeps the page under it.
   await page.getByRole('button', { name: 'Language' }).click();
   const dialog = page.getByRole('dialog', { name: 'Please Select language' });
+  await expect(dialog).toBeVisible();
   await page.goBack();
-  await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
   await menu.expectShown();
   await page.goBack();

@@ -14,7 +14,7 @@ test('the demo farmer signs in with the code from the SMS, and the phone is repo
 test('an unregistered number is refused', async ({ page }) => {
   const login = await openToLogin(page);
   await login.askForCode('9123456789');
-  await login.expectError('Exception: Invalid credentials');
+  await login.expectError('This number is not registered. Please sign up.');
   await expect(login.code).toBeHidden();
 });
 
@@ -26,7 +26,7 @@ test('a wrong code is refused, the fifth uses the code up, and a new code signs 
   const wrong = code === '000000' ? '111111' : '000000';
   for (let attempt = 0; attempt < 4; attempt++) {
     await login.enterCode(wrong);
-    await login.expectError('Exception: Invalid credentials');
+    await login.expectError('This code is wrong. Please check the SMS and type the code again.');
     await login.closeError();
   }
   // The fifth wrong try uses the code up: the screen says so, with no dialog, and offers a new code.

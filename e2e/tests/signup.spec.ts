@@ -14,6 +14,9 @@ test('a new farmer registers, reaches the welcome screen and from it the login s
   const mobile = `98${Date.now().toString().slice(-8)}`;
   await register.fill({ organisation: 'Sunrise Cotton Group', name: 'Asha Devi', mobile, country: '' });
   await register.register();
+  await expect(page.getByRole('alert')).toHaveText('Please enter your country.');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alert')).toBeHidden();
 
   // The incomplete form sent nothing: the registration that reaches the welcome screen is the only one sent.
   const welcome = await register.registerAs({ organisation: 'Sunrise Cotton Group', name: 'Asha Devi', mobile, country: 'India' });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { screenWidth } from './styles';
 
-/** The gradient background of the sign-in screens, with the corner pictures. */
-export function Background({ child }: { child: ReactNode }) {
+/** The gradient background of the sign-in screens, with the corner pictures and an optional control at the top end. */
+export function Background({ child, corner }: { child: ReactNode; corner?: ReactNode }) {
   return (
     <div
       style={{
@@ -23,6 +23,7 @@ export function Background({ child }: { child: ReactNode }) {
         style={{ position: 'absolute', bottom: 0, left: 0, width: screenWidth(0.2) }}
       />
       <div style={{ position: 'relative', width: '100%' }}>{child}</div>
+      {corner !== undefined && <div style={{ position: 'absolute', top: 8, insetInlineEnd: 8 }}>{corner}</div>}
     </div>
   );
 }

@@ -4,10 +4,12 @@ interface LoginButtonProps {
   label: string;
   onPress: () => void;
   busy?: boolean;
+  /** The busy indicator's name. */
+  waitLabel?: string;
 }
 
 /** The raised dark button of the sign-in screens. */
-export function LoginButton({ label, onPress, busy = false }: LoginButtonProps) {
+export function LoginButton({ label, onPress, busy = false, waitLabel = 'Please wait' }: LoginButtonProps) {
   return (
     <Paper elevation={5} square sx={{ backgroundColor: '#323e6f', display: 'inline-block' }}>
       <Button
@@ -18,12 +20,13 @@ export function LoginButton({ label, onPress, busy = false }: LoginButtonProps) 
           color: '#fff',
           fontSize: 20,
           fontWeight: 700,
-          fontFamily: 'Montserrat, sans-serif',
+          // Montserrat for Latin letters, the page's script fonts for the rest.
+          fontFamily: (theme) => `Montserrat, ${theme.typography.fontFamily ?? 'sans-serif'}`,
           textTransform: 'none',
           py: 1.5,
         }}
       >
-        {busy ? <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Please wait" /> : label}
+        {busy ? <CircularProgress size={24} sx={{ color: '#fff' }} aria-label={waitLabel} /> : label}
       </Button>
     </Paper>
   );

@@ -13,13 +13,13 @@ const Word = styled.span<{ delay: number }>`
   animation: ${cycle} 1s ${(props) => props.delay}s infinite;
 `;
 
-/** "Please Wait a moment", one word after another, one cycle a second. */
-export function WaitingText() {
+/** "Please Wait a moment" (or its words in the screen's language), one word after another, one cycle a second. */
+export function WaitingText({ words = ['Please', 'Wait', 'a moment'] }: { words?: readonly [string, string, string] }) {
   return (
     <div role="status" style={{ display: 'flex', gap: 8, justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-      <Word delay={0}>Please</Word>
-      <Word delay={0.33}>Wait</Word>
-      <Word delay={0.66}>a moment</Word>
+      <Word delay={0}>{words[0]}</Word>
+      <Word delay={0.33}>{words[1]}</Word>
+      <Word delay={0.66}>{words[2]}</Word>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { log } from '../platform/log';
 import { AppException } from './AppException';
 import { CodeUsedUpException, USED_UP_MESSAGE } from './CodeUsedUpException';
 import { apiClient } from './apiClient';
+import { RefusedException } from './RefusedException';
 import { baseAddress, JSON_CONTENT_TYPE } from './serverAddress';
 import { TryLaterException } from './TryLaterException';
 
@@ -45,8 +46,8 @@ export class LoginService {
   }
 
   /**
-   * Registers a farmer. A number that is already registered counts as done (the farmer can sign in);
-   * a refusal of the data fails with the server's short message, so the farmer can mend it.
+   * Registers a farmer. A refusal (a number already registered: 409, data refused: 400) fails with the
+   * server's short message and its status, a limit with its wait, anything else with "Service Error".
    */
   async registerUser(register: Register): Promise<void> {
     const url = `${baseAddress()}/service/user/register`;
@@ -54,8 +55,13 @@ export class LoginService {
     const answer = await this.http.post(url, JSON.stringify(register.toJson()), {
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
     });
-    if (answer.status === 200 || answer.status === 409) return;
-    throw new AppException(serverMessage(answer.body) ?? 'Service Error');
+    if (answer.status === 200) return;
+    const wait = answer.status === 429 ? answer.retryAfterSeconds() : null;
+    if (wait !== null) throw TryLaterException.tooManyTries(wait);
+    if (answer.status >= 400 && answer.status < 500 && answer.status !== 401 && answer.status !== 429) {
+      throw new RefusedException(serverMessage(answer.body) ?? 'Service Error', answer.status);
+    }
+    throw new AppException('Service Error');
   }
 
   async saveDeviceInfo(device: Device): Promise<void> {
@@ -67,11 +73,13 @@ export class LoginService {
   }
 }
 
-/** 429 with a wait: locked or limited, told plainly; 403: refused; any other: failed. */
+/** 429 with a wait: locked or limited, told plainly; 403: refused, 400: a malformed number (with their status); any other: failed. */
 function signInRefusal(answer: HttpResponse): AppException {
   const wait = answer.status === 429 ? answer.retryAfterSeconds() : null;
   if (wait !== null) return TryLaterException.tooManyTries(wait);
-  return new AppException(answer.status === 403 ? 'Invalid credentials' : 'Login failed');
+  if (answer.status === 403) return new RefusedException('Invalid credentials', 403);
+  if (answer.status === 400) return new RefusedException('Login failed', 400);
+  return new AppException('Login failed');
 }
 
 /** The short "message" of a refusal, when the server sent one. */

@@ -22,4 +22,18 @@ export class TranslatorService {
     if (answer.status === 200) return TranslationService.fromJson(parseJson(answer.body));
     return new TranslationService(new Data([new Translations(text, target)]));
   }
+
+  /**
+   * Translates a screen's texts in one request (the gateway takes up to 128 and 5,000 characters): the
+   * answers in the texts' order, each text the answer lacks as sent. A GET, so a kept copy answers offline.
+   */
+  async translateAll(target: string, texts: readonly string[]): Promise<string[]> {
+    const query = texts.map((text) => `&q=${queryValue(text)}`).join('');
+    const url = `${settings().translateBaseUrl}/language/translate/v2?target=${queryValue(target)}${query}`;
+    log.debug(url);
+    const answer = await this.http.get(url, { unauthorizedEndsSignIn: false });
+    if (answer.status !== 200) return [...texts];
+    const translations = TranslationService.fromJson(parseJson(answer.body)).data?.translations ?? [];
+    return texts.map((text, index) => translations[index]?.translatedText ?? text);
+  }
 }

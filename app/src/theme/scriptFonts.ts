@@ -9,7 +9,15 @@ import '@fontsource/noto-sans-tamil/tamil-700.css';
 import '@fontsource/noto-naskh-arabic/arabic-400.css';
 import '@fontsource/noto-naskh-arabic/arabic-700.css';
 import './fonts/noto-sans-gujarati.css';
+import './fonts/noto-sans-telugu-kannada-gurmukhi.css';
+import './fonts/language-names.css';
 import { tokens } from './tokens';
+
+/**
+ * The language dialog's own names of the languages, drawn from a font of only their letters (a few KB for
+ * all), so that opening it loads no script's whole font.
+ */
+export const LANGUAGE_NAMES_FAMILY = "'Veldo Language Names'";
 
 /** The font family each language's script is drawn in. */
 const SCRIPT_FAMILY: Readonly<Record<string, string>> = {
@@ -18,6 +26,9 @@ const SCRIPT_FAMILY: Readonly<Record<string, string>> = {
   bn: tokens.scriptFamilies.bengali,
   gu: tokens.scriptFamilies.gujarati,
   ta: tokens.scriptFamilies.tamil,
+  te: tokens.scriptFamilies.telugu,
+  kn: tokens.scriptFamilies.kannada,
+  pa: tokens.scriptFamilies.gurmukhi,
   ur: tokens.scriptFamilies.urdu,
   'zh-CN': tokens.scriptFamilies.chinese,
 };

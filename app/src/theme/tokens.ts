@@ -4,6 +4,9 @@ const scriptFamilies = {
   bengali: "'Noto Sans Bengali'",
   gujarati: "'Noto Sans Gujarati'",
   tamil: "'Noto Sans Tamil'",
+  telugu: "'Noto Sans Telugu'",
+  kannada: "'Noto Sans Kannada'",
+  gurmukhi: "'Noto Sans Gurmukhi'",
   urdu: "'Noto Naskh Arabic'",
   chinese: "'Noto Sans SC'",
 } as const;

@@ -1,4 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideSettings, settings } from '../../src/config/settings';
+import type { LanguageChoice } from '../../src/language/languageChoice';
 import type { LocationData, LocationService } from '../../src/platform/location';
 import { PermissionStatus } from '../../src/platform/location';
 import { Login } from '../../src/domain/Login';
@@ -21,8 +25,28 @@ const devices: DeviceSources = {
   identity: { getImei: async () => null, getDeviceId: async () => 'install-1' },
 };
 
+/** The gateway's reviewed glossary, as the server reads it: every file of its folder. */
+const glossaryDir = fileURLToPath(new URL('../../../server/src/providers/translation/glossary/', import.meta.url));
+const glossary = readdirSync(glossaryDir)
+  .filter((name) => name.endsWith('.json'))
+  .flatMap((name) => JSON.parse(readFileSync(glossaryDir + name, 'utf8')) as Record<string, string>[]);
+
+const isTranslation = (request: SeenRequest) => request.url.startsWith('/language/translate/v2');
+
+/** The gateway's answer from the glossary: each text in the target language, or as sent. */
+function translation(request: SeenRequest): Reply {
+  const query = new URL(request.url, 'http://x').searchParams;
+  const target = query.get('target') ?? '';
+  const translations = query.getAll('q').map((text) => ({
+    translatedText: glossary.find((entry) => entry['en'] === text)?.[target] ?? text,
+    detectedSourceLanguage: 'en',
+  }));
+  return { body: { data: { translations } } };
+}
+
 /** The server side of sign-in, as far as these screens see it: one code for the demo number. */
 function accountServer(request: SeenRequest): Reply {
+  if (isTranslation(request)) return translation(request);
   const body = request.body === '' ? {} : (JSON.parse(request.body) as Record<string, unknown>);
   switch (request.url) {
     case '/service/user/app/login/code':
@@ -86,69 +110,100 @@ describe('_LoginScreenState', () => {
     });
   });
 
-  it.each([
-    ['an unregistered number', '9999999', null],
-    ['a wrong code', '9000000001', '000000'],
-  ])('shows "Exception: Invalid credentials" for %s and stores nothing', async (_, mobile, code) => {
-    const { db } = freshStores();
-    const { state, opened, errors } = loginState();
-    state.mobileController.setText(mobile);
-    await state.pressLogin();
-    if (code !== null) {
-      state.codeController.setText(code);
+  /** What the farmer types and what the server answers, up to the failure. */
+  interface LoginCase {
+    mobile: string;
+    code?: string;
+    refusal?: Reply;
+    offline?: boolean;
+  }
+
+  const loginCases: [string, LoginCase, string, string][] = [
+    ['an empty number', { mobile: '' }, 'Please enter your mobile number.', 'कृपया अपना मोबाइल नंबर लिखें।'],
+    ['a malformed number', { mobile: '98-76x' }, 'Please enter a mobile number of 6 to 15 digits.', 'कृपया 6 से 15 अंकों का मोबाइल नंबर लिखें।'],
+    ['a number the server finds malformed', { mobile: '9000000001', refusal: { status: 400, body: { message: 'Mobile Number must be 6 to 15 digits' } } }, 'Please enter a mobile number of 6 to 15 digits.', 'कृपया 6 से 15 अंकों का मोबाइल नंबर लिखें।'],
+    ['an unregistered number', { mobile: '9999999' }, 'This number is not registered. Please sign up.', 'यह नंबर रजिस्टर नहीं है। कृपया नया खाता बनाएँ।'],
+    ['an empty code', { mobile: '9000000001', code: ' ' }, 'Please enter the 6-digit code from the SMS.', 'कृपया SMS में आया 6 अंकों का कोड लिखें।'],
+    ['a wrong code', { mobile: '9000000001', code: '000000' }, 'This code is wrong. Please check the SMS and type the code again.', 'यह कोड गलत है। कृपया SMS देखकर कोड फिर से लिखें।'],
+    ['a locked number', { mobile: '9000000001', refusal: { status: 429, headers: { 'Retry-After': '3600' } } }, 'Too many tries. Please try again in 1 hour.', 'बहुत बार कोशिश हो चुकी है। कृपया 1 घंटे बाद फिर कोशिश करें।'],
+    ['a limit reached at sign-in', { mobile: '9000000001', code: '123456', refusal: { status: 429, headers: { 'Retry-After': '700' } } }, 'Too many tries. Please try again in 12 minutes.', 'बहुत बार कोशिश हो चुकी है। कृपया 12 मिनट बाद फिर कोशिश करें।'],
+    ['a wait of three hours', { mobile: '9000000001', refusal: { status: 429, headers: { 'Retry-After': '7201' } } }, 'Too many tries. Please try again in 3 hours.', 'बहुत बार कोशिश हो चुकी है। कृपया 3 घंटे बाद फिर कोशिश करें।'],
+    ['an SMS that could not go', { mobile: '9000000001', refusal: { status: 502 } }, 'The code could not be sent. Please try again later.', 'कोड नहीं भेजा जा सका। कृपया थोड़ी देर बाद फिर कोशिश करें।'],
+    ['a refusal without a wait', { mobile: '9000000001', code: '123456', refusal: { status: 429 } }, 'Could not sign in. Please try again after some time.', 'लॉग इन नहीं हो सका। कृपया थोड़ी देर बाद फिर कोशिश करें।'],
+    ['a server failure', { mobile: '9000000001', code: '123456', refusal: { status: 500 } }, 'Could not sign in. Please try again after some time.', 'लॉग इन नहीं हो सका। कृपया थोड़ी देर बाद फिर कोशिश करें।'],
+    ['no connection', { mobile: '9000000001', offline: true }, 'No internet connection. Please check your network and try again.', 'इंटरनेट नहीं चल रहा है। कृपया नेटवर्क देखकर फिर कोशिश करें।'],
+  ];
+
+  it.each(loginCases)('tells %s as a plain sentence, in English and in Hindi', async (_, typed, english, hindi) => {
+    for (const [language, sentence] of [[null, english], ['hi', hindi]] as const) {
+      const { db, lang } = freshStores();
+      if (language !== null) await lang.choose(language);
+      server.setHandler(accountServer);
+      const { state, opened, errors } = loginState();
+      if (language !== null) await until(() => state.texts.get('login') === 'लॉग इन', 'the Hindi texts');
+      state.mobileController.setText(typed.mobile);
+      if (typed.code !== undefined) {
+        await state.pressLogin();
+        state.codeController.setText(typed.code);
+      }
+      const real = settings();
+      if (typed.offline === true) overrideSettings({ ...real, productionBaseUrl: 'http://127.0.0.1:9' });
+      if (typed.refusal !== undefined) server.setHandler((request) => (isTranslation(request) ? accountServer(request) : { body: { message: 'Too many requests' }, ...typed.refusal }));
+      try {
+        await state.pressLogin();
+      } finally {
+        overrideSettings(real);
+      }
+      expect(errors).toEqual([sentence]);
+      expect(errors.join()).not.toMatch(/Exception|Error/);
+      expect([opened, state.busy, await db.queryRowCount()]).toEqual([[], false, 0]);
+    }
+  });
+
+  it('sends no number the screen can tell is wrong, and no empty code', async () => {
+    freshStores();
+    server.setHandler(() => ({ body: { sent: true, expiresInSeconds: 600 } }));
+    const { state } = loginState();
+    for (const mobile of ['', '  ', '12345', '98765x43210', '+91 98765 43210 1234']) {
+      state.mobileController.setText(mobile);
       await state.pressLogin();
     }
-    expect(errors).toEqual(['Exception: Invalid credentials']);
-    expect(opened).toEqual([]);
-    expect(await db.queryRowCount()).toBe(0);
+    state.mobileController.setText('+91 90000-00001');
+    await state.pressLogin();
+    await state.pressLogin();
+    expect(server.to('/service/user/app/login/code').map((request) => request.body)).toEqual(['{"mobileNumber":"+91 90000-00001"}']);
+    expect(server.to('/service/user/app/login')).toEqual([]);
   });
 
-  it('shows "Exception: Login failed" when the server refuses more tries', async () => {
-    freshStores();
-    const { state, errors } = loginState();
-    state.mobileController.setText('9000000001');
-    await state.pressLogin();
-    server.setHandler(() => ({ status: 429, body: { message: 'Too many requests' } }));
-    state.codeController.setText('123456');
-    await state.pressLogin();
-    expect(errors).toEqual(['Exception: Login failed']);
-  });
+  it('in English asks for no translation; in Hindi one request brings every text, and a new choice brings its own', async () => {
+    const { lang } = freshStores();
+    const english = loginState();
+    await until(() => english.state.languageCode === null, 'the stored language');
+    await until(() => english.state.deviceId !== null, 'device data');
+    expect(server.to('/language/translate/v2')).toEqual([]);
+    expect([english.state.texts.get('mobileNumber'), english.state.codeSentText]).toEqual(['Mobile Number', 'We sent a 6-digit code by SMS to .']);
 
-  it('a used-up code is told in place of the code field, and a new code then signs in', async () => {
-    freshStores();
-    const { state, opened, errors } = loginState();
-    state.mobileController.setText('9000000001');
-    await state.pressLogin();
-    server.setHandler(() => ({ status: 429, headers: { 'Retry-After': '1' }, body: { message: 'Too many attempts' } }));
-    state.codeController.setText('000000');
-    await state.pressLogin();
-    expect([errors, state.codeUsedUp, state.awaitingCode, opened]).toEqual([[], true, true, []]);
-    server.setHandler(accountServer);
-    // "Login" on a used-up code asks for a new one rather than trying the old one again.
-    await state.pressLogin();
-    expect([server.to('/service/user/app/login/code').length, server.to('/service/user/app/login').length]).toEqual([2, 1]);
-    expect([state.codeUsedUp, state.codeController.text]).toEqual([false, '']);
-    state.codeController.setText('123456');
-    await state.pressLogin();
-    expect([errors, opened]).toEqual([[], ['home']]);
-  });
+    await lang.choose('hi');
+    const hindi = loginState();
+    await until(() => hindi.state.languageCode === 'hi' && hindi.state.texts.get('signUp') !== 'Sign Up', 'the Hindi texts');
+    expect(server.to('/language/translate/v2')).toHaveLength(1);
+    hindi.state.mobileController.setText('9000000001');
+    await hindi.state.pressLogin();
+    expect([hindi.state.texts.get('mobileNumber'), hindi.state.texts.get('signUp'), hindi.state.codeSentText]).toEqual([
+      'मोबाइल नंबर', 'नया खाता बनाएँ', 'हमने 9000000001 पर SMS से 6 अंकों का कोड भेजा है।',
+    ]);
 
-  it.each([
-    ['the code request when the number is locked', 'code', { status: 429, headers: { 'Retry-After': '3600' } }, 'Too many tries. Please try again in 1 hour.'],
-    ['the sign-in when a limit is reached', 'login', { status: 429, headers: { 'Retry-After': '700' } }, 'Too many tries. Please try again in 12 minutes.'],
-    ['the code request when the SMS could not go', 'code', { status: 502 }, 'The code could not be sent. Please try again later.'],
-  ] satisfies [string, string, Reply, string][])('tells the farmer plainly when %s', async (_, step, refusal, text) => {
-    const { db } = freshStores();
-    const { state, opened, errors } = loginState();
-    state.mobileController.setText('9000000001');
-    if (step === 'login') {
-      await state.pressLogin();
-      state.codeController.setText('123456');
-    }
-    server.setHandler(() => ({ body: { message: 'Too many requests' }, ...refusal }));
-    await state.pressLogin();
-    expect(errors).toEqual([text]);
-    expect([opened, state.busy, state.awaitingCode, await db.queryRowCount()]).toEqual([[], false, step === 'login', 0]);
+    // The language button: every language, the stored one marked, the dialog in Hindi; English brings English back.
+    const offered: LanguageChoice[] = [];
+    const withDialog = new _LoginScreenState({ devices, openHome: () => undefined, showError: () => undefined, showLanguages: async (choice) => void offered.push(choice) });
+    mount(withDialog);
+    await until(() => withDialog.texts.get('ok') === 'ठीक है', 'the Hindi texts');
+    await withDialog.showLanguages();
+    const [choice] = offered;
+    expect([choice?.variant, choice?.current, choice?.texts, choice?.translated]).toEqual(['home', 'hi', { selectLanguage: 'कृपया भाषा चुनें', ok: 'ठीक है' }, undefined]);
+    await choice?.choose('en');
+    await until(() => withDialog.languageCode === 'en', 'English');
+    expect([withDialog.texts.get('login'), await lang.languageCode()]).toEqual(['Login', 'en']);
   });
 
   it('does nothing when the answer carries no farmer name', async () => {
@@ -255,12 +310,64 @@ describe('_RegisterScreenState', () => {
     expect(state.positionProblem).toBeNull();
   });
 
-  it('sends nothing when a field is empty', async () => {
-    const { state, opened } = registerState();
-    await until(() => state.hasPosition, 'position');
-    fill(state, '');
-    await state.pressRegister();
-    expect(server.to('/service/user/register')).toEqual([]);
-    expect(opened).toEqual([]);
+  type Fields = Partial<Record<'organisation' | 'name' | 'mobile' | 'country', string>>;
+  const registerCases: [string, Fields, Reply | null, string[], string[]][] = [
+    ['an empty country', { country: '' }, null, ['Please enter your country.'], ['कृपया अपने देश का नाम लिखें।']],
+    ['every field empty', { organisation: '', name: ' ', mobile: '', country: '' }, null,
+      ['Please enter your organisation.', 'Please enter your name.', 'Please enter your mobile number.', 'Please enter your country.'],
+      ['कृपया अपनी संस्था का नाम लिखें।', 'कृपया अपना नाम लिखें।', 'कृपया अपना मोबाइल नंबर लिखें।', 'कृपया अपने देश का नाम लिखें।']],
+    ['a malformed number', { mobile: '12-34' }, null, ['Please enter a mobile number of 6 to 15 digits.'], ['कृपया 6 से 15 अंकों का मोबाइल नंबर लिखें।']],
+    ['a number already registered', {}, { status: 409, body: { message: 'Mobile number already registered' } },
+      ['This number is already registered. Please log in.'], ['यह नंबर पहले से रजिस्टर है। कृपया लॉग इन करें।']],
+    ['a number the server refuses', {}, { status: 400, body: { message: 'Mobile Number must be 6 to 15 digits' } },
+      ['Please enter a mobile number of 6 to 15 digits.'], ['कृपया 6 से 15 अंकों का मोबाइल नंबर लिखें।']],
+    ['details the server refuses', {}, { status: 400, body: { message: 'Name must be 1 to 100 characters' } },
+      ['Please check the details you entered and try again.'], ['कृपया भरी गई जानकारी जाँचकर फिर कोशिश करें।']],
+    ['a limit', {}, { status: 429, headers: { 'Retry-After': '600' }, body: { message: 'Too many requests' } },
+      ['Too many tries. Please try again in 10 minutes.'], ['बहुत बार कोशिश हो चुकी है। कृपया 10 मिनट बाद फिर कोशिश करें।']],
+    ['a server failure', {}, { status: 500, body: { message: 'Internal Server Error' } }, ['Could not register. Please try again after some time.'], ['रजिस्टर नहीं हो सका। कृपया थोड़ी देर बाद फिर कोशिश करें।']],
+  ];
+
+  it.each(registerCases)(
+    'tells %s in plain sentences, in English and in Hindi, and opens nothing',
+    async (_, fields, refusal, english, hindi) => {
+      for (const [language, sentences] of [[null, english], ['hi', hindi]] as const) {
+        const { lang } = freshStores();
+        if (language !== null) await lang.choose(language);
+        server.seen.length = 0;
+        server.setHandler((request) => (isTranslation(request) || refusal === null ? accountServer(request) : refusal));
+        const errors: string[] = [];
+        const opened: string[] = [];
+        const state = new _RegisterScreenState({
+          devices,
+          location: location([{ latitude: 20, longitude: 78 }]),
+          openWelcome: () => opened.push('welcome'),
+          showError: (text) => errors.push(text),
+        });
+        mount(state);
+        await until(() => state.hasPosition, 'position');
+        if (language !== null) await until(() => state.texts.get('register') === 'रजिस्टर करें', 'the Hindi texts');
+        state.organisationController.setText(fields.organisation ?? 'Group');
+        state.nameController.setText(fields.name ?? 'Asha');
+        state.mobileController.setText(fields.mobile ?? '9000000002');
+        state.countryController.setText(fields.country ?? 'India');
+        await state.pressRegister();
+        expect(errors).toEqual([sentences.join('\n')]);
+        expect(errors.join()).not.toMatch(/Exception|Error/);
+        expect([opened, state.busy, server.to('/service/user/register').length]).toEqual([[], false, refusal === null ? 0 : 1]);
+      }
+    },
+  );
+
+  it('reads the position page and the form in the chosen language', async () => {
+    const { lang } = freshStores();
+    await lang.choose('hi');
+    const state = new _RegisterScreenState({ devices, location: location([]), openWelcome: () => undefined, showError: () => undefined });
+    mount(state);
+    await until(() => state.texts.get('tryAgain') !== 'Try again', 'the Hindi texts');
+    expect(['positionTitle', 'tryAgain', 'thenTryAgain', 'organisation'].map((key) => state.texts.get(key as 'tryAgain'))).toEqual([
+      'रजिस्टर करने के लिए आपकी लोकेशन चाहिए', 'फिर कोशिश करें', 'फिर "फिर कोशिश करें" दबाएँ।', 'संस्था',
+    ]);
+    expect(server.to('/language/translate/v2')).toHaveLength(1);
   });
 });

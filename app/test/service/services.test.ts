@@ -94,13 +94,17 @@ describe('LoginService', () => {
     expect(String(failure)).toBe('Exception: Invalid credentials');
   });
 
-  it('registerUser sends the record; a refusal with a message fails with it, a taken number does not', async () => {
+  it('registerUser sends the record; a refusal fails with its message and status, a limit with its wait', async () => {
     const register = new Register('900', 'A', 'India', null, '20.0', '78.0', null, 'G');
+    const failure = async () => new LoginService().registerUser(register).catch((error: unknown) => error as Error);
     server.setHandler(() => ({ status: 409, body: { message: 'Mobile number already registered' } }));
-    await expect(new LoginService().registerUser(register)).resolves.toBeUndefined();
+    expect(await failure()).toMatchObject({ status: 409, message: 'Mobile number already registered' });
     server.setHandler(() => ({ status: 400, body: { message: 'mobileNumber: 6 to 15 digits' } }));
-    const failure = await new LoginService().registerUser(register).catch((error: unknown) => error);
-    expect(String(failure)).toBe('Exception: mobileNumber: 6 to 15 digits');
+    expect(String(await failure())).toBe('Exception: mobileNumber: 6 to 15 digits');
+    server.setHandler(() => ({ status: 429, headers: { 'Retry-After': '120' }, body: { message: 'Too many requests' } }));
+    expect(await failure()).toMatchObject({ retryAfterSeconds: 120 });
+    server.setHandler(() => ({ status: 500, body: { message: 'Internal Server Error' } }));
+    expect(String(await failure())).toBe('Exception: Service Error');
     expect(JSON.parse(server.to('/service/user/register')[0]?.body ?? '')).toEqual(register.toJson());
   });
 

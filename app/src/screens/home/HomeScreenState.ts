@@ -113,8 +113,8 @@ export class _HomeScreenState extends State {
     return translateLabels(this, this.translator, slots, this.langHelper);
   }
 
-  /** The home variant of the language dialog: eight languages, then the labels are translated. */
+  /** The home variant of the language dialog: every language, then the labels are translated. */
   async _showMyDialog(): Promise<void> {
-    return this.deps.showLanguages(await languageChoice(this.langHelper, 'home', () => void this.getTranslator()));
+    return this.deps.showLanguages(await languageChoice(this.langHelper, 'home', { afterChoice: () => void this.getTranslator(), translator: this.translator }));
   }
 }

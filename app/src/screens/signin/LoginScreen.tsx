@@ -3,6 +3,7 @@ import PinIcon from '@mui/icons-material/Pin';
 import { ButtonBase } from '@mui/material';
 import { AlreadyHaveAnAccountCheck } from '../../components/AlreadyHaveAnAccountCheck';
 import { showErrorDialog } from '../../components/ErrorDialog';
+import { showLanguageDialog } from '../../components/LanguageDialog';
 import { LoginButton } from '../../components/LoginButton';
 import { RoundedInputField } from '../../components/RoundedInputField';
 import { SignInForm } from '../../components/SignInForm';
@@ -20,16 +21,18 @@ export function LoginScreen() {
       new _LoginScreenState({
         openHome: () => context.navigator.resetTo(Route.home),
         showError: (text) => void showErrorDialog(context, text),
+        showLanguages: (choice) => showLanguageDialog(context, choice),
       }),
   );
   // The code step follows the typed number: editing the number goes back to asking for a code.
   useController(state.mobileController);
   const awaitingCode = state.awaitingCode;
+  const texts = state.texts;
   return (
-    <SignInForm onSubmit={() => void state.pressLogin()}>
+    <SignInForm onSubmit={() => void state.pressLogin()} onLanguage={() => void state.showLanguages()}>
       <div style={{ height: screenHeight(0.05) }} />
       <RoundedInputField
-        hintText="Mobile Number"
+        hintText={texts.get('mobileNumber')}
         icon={<PersonIcon />}
         controller={state.mobileController}
         inputMode="tel"
@@ -38,13 +41,11 @@ export function LoginScreen() {
       {awaitingCode && (
         <>
           <p style={{ margin: '4px 24px', color: '#fff', fontWeight: 600, textAlign: 'center' }} role="status">
-            {state.codeUsedUp
-              ? 'This code is used up: it was typed wrong five times. Send a new code to sign in.'
-              : `We sent a 6-digit code by SMS to ${state.codeSentTo ?? ''}.`}
+            {state.codeUsedUp ? texts.get('codeUsedUp') : state.codeSentText}
           </p>
           {!state.codeUsedUp && (
             <RoundedInputField
-              hintText="Code"
+              hintText={texts.get('code')}
               icon={<PinIcon />}
               controller={state.codeController}
               inputMode="numeric"
@@ -52,17 +53,21 @@ export function LoginScreen() {
             />
           )}
           <ButtonBase
-            onClick={() => void state.sendCode().catch((error: unknown) => state.catchError(error))}
+            onClick={() => void state.sendCode().catch((error: unknown) => state.catchError(error, 'code'))}
             sx={{ ...touchTarget, color: '#fff', textDecoration: 'underline', fontSize: 14, p: 1 }}
           >
-            Send a new code
+            {texts.get('sendNewCode')}
           </ButtonBase>
         </>
       )}
       <div style={{ height: screenHeight(0.05) }} />
-      <LoginButton label="Login" busy={state.busy} onPress={() => void state.pressLogin()} />
+      <LoginButton label={texts.get('login')} waitLabel={texts.get('pleaseWait')} busy={state.busy} onPress={() => void state.pressLogin()} />
       <div style={{ height: screenHeight(0.03) }} />
-      <AlreadyHaveAnAccountCheck press={() => context.navigator.pushNamed(Route.register)} />
+      <AlreadyHaveAnAccountCheck
+        question={texts.get('noAccount')}
+        signUp={texts.get('signUp')}
+        press={() => context.navigator.pushNamed(Route.register)}
+      />
     </SignInForm>
   );
 }

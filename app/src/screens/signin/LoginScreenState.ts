@@ -1,22 +1,32 @@
 import { DatabaseHelper } from '../../db/DatabaseHelper';
+import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import { Device } from '../../domain/Device';
+import type { LanguageChoice } from '../../language/languageChoice';
+import { languageChoice } from '../../language/languageChoice';
+import { ScreenTexts, translateScreenTexts } from '../../language/screenTexts';
 import type { Login } from '../../domain/Login';
 import { log } from '../../platform/log';
 import { TextEditingController } from '../../platform/TextEditingController';
 import { LoginService } from '../../service/LoginService';
 import { CodeUsedUpException } from '../../service/CodeUsedUpException';
-import { TryLaterException } from '../../service/TryLaterException';
+import { TranslatorService } from '../../service/TranslatorService';
 import type { DeviceSources } from './deviceData';
 import { DeviceDataState } from './deviceData';
+import type { SignInStep } from './signInTexts';
+import { errorSentence, LOGIN_TEXTS, numberProblem } from './signInTexts';
 
 export interface LoginScreenDeps {
   service?: LoginService;
   dbHelper?: DatabaseHelper;
   devices?: DeviceSources;
+  translator?: TranslatorService;
+  langHelper?: LanguageDatabaseHelper;
   /** Opens the home screen after a sign-in. */
   openHome: () => void;
-  /** Shows an error's text in a dialog. */
+  /** Shows an error's sentence in a dialog. */
   showError: (text: string) => void;
+  /** Opens the language dialog (the screen's view) for a choice. */
+  showLanguages?: (choice: LanguageChoice) => Promise<void>;
 }
 
 /**
@@ -33,18 +43,45 @@ export class _LoginScreenState extends DeviceDataState {
   /** The code sent took its last wrong try: only a new code signs in. */
   codeUsedUp = false;
   busy = false;
+  /** The screen's texts, in the chosen language once their translation has arrived. */
+  readonly texts = new ScreenTexts(LOGIN_TEXTS);
+  languageCode: string | null = null;
 
   readonly service: LoginService;
   readonly dbHelper: DatabaseHelper;
+  readonly translator: TranslatorService;
+  readonly langHelper: LanguageDatabaseHelper;
 
   constructor(private readonly deps: LoginScreenDeps) {
     super(deps.devices);
     this.service = deps.service ?? new LoginService();
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
+    this.translator = deps.translator ?? new TranslatorService();
+    this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
   }
 
   override initState(): void {
     void this.initPlatformState();
+    void this.translate();
+  }
+
+  /** Puts the texts into the stored language (English sends nothing). */
+  async translate(): Promise<void> {
+    const mount = this.currentMount;
+    const code = await translateScreenTexts(mount, this.translator, this.texts, this.langHelper);
+    mount.setState(() => (this.languageCode = code));
+  }
+
+  /** The language button: every language, and the screen reads in the one chosen. */
+  async showLanguages(): Promise<void> {
+    const texts = { selectLanguage: this.texts.get('selectLanguage'), ok: this.texts.get('ok') };
+    const choice = await languageChoice(this.langHelper, 'home', { texts, afterChoice: () => void this.translate() });
+    if (this.mounted) await this.deps.showLanguages?.(choice);
+  }
+
+  /** "We sent a 6-digit code by SMS to …", in the screen's language. */
+  get codeSentText(): string {
+    return this.texts.format('codeSent', { number: this.codeSentTo ?? '' });
   }
 
   /** The code step applies only to the number the code went to. */
@@ -56,21 +93,27 @@ export class _LoginScreenState extends DeviceDataState {
     if (this.busy) return;
     const mount = this.currentMount;
     this.setState(() => (this.busy = true));
+    const step: SignInStep = this.awaitingCode && !this.codeUsedUp ? 'login' : 'code';
     try {
-      if (this.awaitingCode && !this.codeUsedUp) await this.signIn();
+      if (step === 'login') await this.signIn();
       else await this.sendCode();
     } catch (error) {
       if (error instanceof CodeUsedUpException) mount.setState(() => (this.codeUsedUp = true));
-      else if (mount.active) this.catchError(error);
+      else if (mount.active) this.catchError(error, step);
     } finally {
       mount.setState(() => (this.busy = false));
     }
   }
 
-  /** Asks for a new code for the typed number. */
+  /** Asks for a new code for the typed number; an empty or malformed one is told and not sent. */
   async sendCode(): Promise<void> {
     const mount = this.currentMount;
     const mobile = this.mobileController.text;
+    const problem = numberProblem(mobile);
+    if (problem !== null) {
+      this.showError(this.texts.get(problem));
+      return;
+    }
     await this.service.requestCode(mobile);
     mount.setState(() => {
       this.codeSentTo = mobile;
@@ -80,6 +123,10 @@ export class _LoginScreenState extends DeviceDataState {
   }
 
   private async signIn(): Promise<void> {
+    if (this.codeController.text.trim() === '') {
+      this.showError(this.texts.get('emptyCode'));
+      return;
+    }
     const login = await this.service.checkLogin(this.mobileController.text, this.codeController.text.trim());
     await this.handleLogin(login);
   }
@@ -115,9 +162,13 @@ export class _LoginScreenState extends DeviceDataState {
     this.service.saveDeviceInfo(device).catch((error: unknown) => log.error('Device report failed', error));
   }
 
-  /** Shows the error's text; a refusal that passes with time is told as its plain sentence. */
-  catchError(error: unknown): void {
-    if (!this.mounted) return;
-    this.deps.showError(error instanceof TryLaterException ? error.message : String(error));
+  /** Tells a failure of a step as its plain sentence in the screen's language. */
+  catchError(error: unknown, step: SignInStep = 'code'): void {
+    log.error('Sign-in failed', error);
+    this.showError(errorSentence(this.texts, step, error));
+  }
+
+  private showError(text: string): void {
+    if (this.mounted) this.deps.showError(text);
   }
 }

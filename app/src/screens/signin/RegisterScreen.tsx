@@ -21,23 +21,24 @@ export function RegisterScreen() {
         showError: (text) => void showErrorDialog(context, text),
       }),
   );
+  const texts = state.texts;
   if (!state.hasPosition && state.positionProblem !== null) {
-    return <PositionNeeded context={context} off={state.positionProblem !== 'refused'} onRetry={() => state.retryPosition()} />;
+    return <PositionNeeded context={context} texts={state.texts} off={state.positionProblem !== 'refused'} onRetry={() => state.retryPosition()} />;
   }
   if (!state.hasPosition) {
     return (
       <Scaffold background="#fff">
-        <WaitingText />
+        <WaitingText words={[texts.get('please'), texts.get('wait'), texts.get('aMoment')]} />
       </Scaffold>
     );
   }
   return (
     <SignInForm onSubmit={() => void state.pressRegister()}>
-      <RoundedInputField hintText="Organisation" icon={<PersonIcon />} controller={state.organisationController} autoComplete="organization" />
-      <RoundedInputField hintText="Name" icon={<PersonIcon />} controller={state.nameController} autoComplete="name" />
-      <RoundedInputField hintText="Mobile Number" icon={<PersonIcon />} controller={state.mobileController} inputMode="tel" autoComplete="tel" />
-      <RoundedInputField hintText="Country" icon={<PersonIcon />} controller={state.countryController} autoComplete="country-name" />
-      <LoginButton label="Register" busy={state.busy} onPress={() => void state.pressRegister()} />
+      <RoundedInputField hintText={texts.get('organisation')} icon={<PersonIcon />} controller={state.organisationController} autoComplete="organization" />
+      <RoundedInputField hintText={texts.get('name')} icon={<PersonIcon />} controller={state.nameController} autoComplete="name" />
+      <RoundedInputField hintText={texts.get('mobileNumber')} icon={<PersonIcon />} controller={state.mobileController} inputMode="tel" autoComplete="tel" />
+      <RoundedInputField hintText={texts.get('country')} icon={<PersonIcon />} controller={state.countryController} autoComplete="country-name" />
+      <LoginButton label={texts.get('register')} waitLabel={texts.get('pleaseWait')} busy={state.busy} onPress={() => void state.pressRegister()} />
       <div style={{ height: screenHeight(0.03) }} />
     </SignInForm>
   );
