@@ -3,7 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { buildApp } from './app';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { seedDemo } from './db/seed';
+import { seedDemo } from './seed';
 import { createLogger } from './http/loggerOptions';
 import { seedKnowledge } from './knowledge/seedKnowledge';
 import { sweepQuestionMedia } from './faq/questionMedia';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/seed';
 import { DEMO_QUESTIONS } from '../src/faq/seedQuestions';
 import { insertAnswer } from '../src/repositories/questions';
 import { doc, media, post, question } from './helpers/questions';

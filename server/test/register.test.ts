@@ -8,7 +8,7 @@ import { createDatabase } from '../src/db/database';
 import { migrateToLatest, migrationTableSchema } from '../src/db/migrate';
 import * as m0001 from '../src/db/migrations/0001_accounts';
 import * as m0002 from '../src/db/migrations/0002_knowledge';
-import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER } from '../src/seed';
 import { findFarmerByMobile } from '../src/repositories/farmers';
 import { freshAddress, latestCode, login, requestCode, signIn } from './helpers/signIn';
 import { startTestApp } from './helpers/testApp';

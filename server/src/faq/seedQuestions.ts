@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Transaction } from 'kysely';
 import { isoTime } from '../clock';
-import type { Database } from '../db/schema';
+import type { DbTransaction } from '../db/database';
 import { contentDir } from '../knowledge/content';
 import type { MediaStore } from '../media/MediaStore';
 import { detectMediaType, SNIFF_BYTES } from './mediaType';
@@ -74,7 +73,7 @@ async function copyMedia(name: string, media: MediaStore): Promise<CopiedMedia> 
  * The files are written first: a start cut short before the rows leaves only files, which the start-up
  * sweep removes.
  */
-export async function seedDemoQuestions(trx: Transaction<Database>, farmerId: number, media: MediaStore, now: number): Promise<void> {
+export async function seedDemoQuestions(trx: DbTransaction, farmerId: number, media: MediaStore, now: number): Promise<void> {
   const copies = await Promise.all(
     DEMO_QUESTIONS.map(async (question) => ({
       question,

@@ -1,6 +1,5 @@
-import type { Transaction } from 'kysely';
 import { isoTime } from '../clock';
-import type { Database } from '../db/schema';
+import type { DbTransaction } from '../db/database';
 import { writeNotification } from '../repositories/notifications';
 import { DEMO_OFFICER } from '../faq/seedQuestions';
 import { loadNotificationSeed } from './content';
@@ -13,7 +12,7 @@ const HOUR = 60 * 60 * 1000;
  * (written when it was answered), then those of content/notifications/seed.json, "near" around the
  * farmer's registration position.
  */
-export async function seedDemoNotifications(trx: Transaction<Database>, farmerId: number, now: number): Promise<void> {
+export async function seedDemoNotifications(trx: DbTransaction, farmerId: number, now: number): Promise<void> {
   const farmer = await trx.selectFrom('farmers').select(['lat', 'lon']).where('id', '=', farmerId).executeTakeFirstOrThrow();
   const answered = await trx
     .selectFrom('question_answers')

@@ -1,7 +1,7 @@
 import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database, NotificationRow } from '../db/schema';
-import { boundingBox, greatCircleKm } from '../notification/distance';
+import { boundingBox, greatCircleKm } from '../geo/distance';
 
 export type Audience =
   | { kind: 'all' }

@@ -7,7 +7,7 @@ import { buildApp } from '../../src/app';
 import type { AppOverrides } from '../../src/app';
 import { createDatabase } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
-import { seedDemo } from '../../src/db/seed';
+import { seedDemo } from '../../src/seed';
 import { createMediaStore } from '../../src/services';
 import { loadSettings } from '../../src/settings';
 import { freshDatabase } from './testDatabase';

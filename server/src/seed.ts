@@ -1,10 +1,10 @@
-import { isoTime } from '../clock';
-import { seedDemoQuestions } from '../faq/seedQuestions';
-import { DEFAULT_DEMO_OFFICER_PASSWORD } from '../console/passwords';
-import { seedDemoOfficer } from '../console/seedOfficer';
-import { seedDemoNotifications } from '../notification/seedNotifications';
-import type { MediaStore } from '../media/MediaStore';
-import type { Db } from './database';
+import { isoTime } from './clock';
+import { seedDemoQuestions } from './faq/seedQuestions';
+import { DEFAULT_DEMO_OFFICER_PASSWORD } from './console/passwords';
+import { seedDemoOfficer } from './console/seedOfficer';
+import { seedDemoNotifications } from './notification/seedNotifications';
+import type { MediaStore } from './media/MediaStore';
+import type { Db } from './db/database';
 
 export const DEMO_MOBILE_NUMBER = '9000000001';
 
