@@ -12,7 +12,7 @@ import { firstWords } from '../notification/Notifications';
 import { Refusal } from '../faq/Refusal';
 import { latestAudit, recordAudit } from '../repositories/audit';
 import { questionDetail, questionQueue } from '../repositories/consoleQuestions';
-import { deleteFaqEntry, faqEntryRows, insertFaqEntry, updateFaqEntry } from '../repositories/faqEntries';
+import { deleteFaqEntry, listFaqEntries, insertFaqEntry, updateFaqEntry } from '../repositories/faqEntries';
 import type { FaqEntryText } from '../repositories/faqEntries';
 import { countFarmers, farmersNear, latestNotifications } from '../repositories/notifications';
 import type { NotificationWithMobile } from '../repositories/notifications';
@@ -269,7 +269,7 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
       return reply.code(201).send(written);
     });
 
-    guarded.get('/faq', { schema: faqListSchema }, async () => (await faqEntryRows(db)).map(entryReply));
+    guarded.get('/faq', { schema: faqListSchema }, async () => (await listFaqEntries(db)).map(entryReply));
 
     guarded.post('/faq', { schema: faqAddSchema }, async (request, reply) => {
       const officer = signedInOfficer(request);
