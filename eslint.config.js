@@ -174,6 +174,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/repositories/**', 'server/src/db/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'kysely', message: 'Queries live in repositories: call one, or add it there.' }] }],
+    },
+  },
+  {
     // Migrations are frozen and self-contained: the same migration builds the same database anywhere.
     files: ['server/src/db/migrations/**/*.ts'],
     rules: {

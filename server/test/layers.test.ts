@@ -26,6 +26,7 @@ describe('the server layers lint keeps', () => {
     ['a new route file importing the app', 'server/src/routes/consoleProbe.ts', importing('../app', 'buildApp'), /below routes/],
     ['a route importing the schema', 'server/src/routes/probe.ts', "import type { FarmerRow } from '../db/schema';\nexport type Used = FarmerRow;\n", /Rows stay in repositories/],
     ['a feature importing the schema', 'server/src/console/probe.ts', "import type { Database } from '../db/schema';\nexport type Used = Database;\n", /Rows stay in repositories/],
+    ['a feature building its own query', 'server/src/notification/probe.ts', "import { sql } from 'kysely';\nexport const used = sql;\n", /Queries live in repositories/],
     ['a migration importing server code', 'server/src/db/migrations/0099_probe.ts', importing('../../clock', 'isoTime'), /A migration is frozen/],
     ['a migration importing shipped content', 'server/src/db/migrations/0099_probe.ts', "import questions from '../../../content/faq/questions.json';\nexport const used = questions;\n", /reads no content/],
     ['a migration reading a file', 'server/src/db/migrations/0099_probe.ts', "import fs from 'node:fs';\nexport const used = fs.readFileSync('x');\n", /reads no files/],

@@ -74,6 +74,32 @@ export async function registerFarmer(db: Db, farmer: FarmerDetails, at: string):
   return row?.id ?? null;
 }
 
+export async function anyFarmer(db: Db): Promise<boolean> {
+  return (await db.selectFrom('farmers').select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
+/** Adds a farmer whose number counts as proven already (the demo farmer); answers its id. */
+export async function insertConfirmedFarmer(db: Db, farmer: FarmerDetails, at: string): Promise<number> {
+  const row = await db
+    .insertInto('farmers')
+    .values({
+      mobile_number: farmer.mobileNumber,
+      name: farmer.name,
+      organization: farmer.organization,
+      country_name: farmer.countryName,
+      imei: farmer.imei,
+      manufacturer: farmer.manufacturer,
+      lat: farmer.lat,
+      lon: farmer.lon,
+      created_at: at,
+      last_seen_at: null,
+      confirmed_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
 /** Marks the number as proven by a sign-in code, the first time. */
 export async function confirmFarmer(db: Db, id: number, at: string): Promise<void> {
   await db.updateTable('farmers').set({ confirmed_at: at }).where('id', '=', id).where('confirmed_at', 'is', null).execute();

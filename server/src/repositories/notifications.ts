@@ -47,6 +47,10 @@ export async function farmersNear(db: Db, lat: number, lon: number, km: number):
   return rows.filter((row) => greatCircleKm(lat, lon, row.lat, row.lon) <= km).map((row) => row.id);
 }
 
+export async function anyNotification(db: Db): Promise<boolean> {
+  return (await db.selectFrom('notifications').select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
 export async function countFarmers(db: Db): Promise<number> {
   const row = await db.selectFrom('farmers').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   return Number(row.n);

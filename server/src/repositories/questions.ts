@@ -1,3 +1,4 @@
+import { inTransaction } from '../db/database';
 import type { Db } from '../db/database';
 import type { DeviceRow, QuestionAnswerRow } from '../db/schema';
 
@@ -67,7 +68,7 @@ export interface StoredQuestion {
 
 /** Stores the question and its documents together, or nothing; answers its id. */
 export async function insertQuestion(db: Db, question: NewQuestion): Promise<number> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const { id } = await trx
       .insertInto('questions')
       .values({
@@ -188,6 +189,10 @@ export async function questionsOfFarmer(db: Db, farmerId: number): Promise<Store
     documents: (documentsOf.get(row.id) ?? []).map((document) => ({ docType: document.doc_type, mediaPath: document.media_path })),
     answers: (answersOf.get(row.id) ?? []).map(rowToAnswer),
   }));
+}
+
+export async function anyQuestion(db: Db): Promise<boolean> {
+  return (await db.selectFrom('questions').select('id').limit(1).executeTakeFirst()) !== undefined;
 }
 
 /** The farmer's phone with this install id, else with this IMEI; null when neither is known. */
