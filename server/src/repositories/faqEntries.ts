@@ -24,7 +24,7 @@ export interface ShippedFaqEntry extends FaqEntryText {
   topic: string | null;
 }
 
-/** The name under which content_seeds marks the shipped general questions as copied. */
+/** The name under which content_seeds marks the shipped general questions as copied (0009 writes it too). */
 const GENERAL_QUESTIONS_SEED = 'general-questions';
 /** Who the copied entries were written by. */
 const SEED_USER = 'server';
