@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
-import type { Database } from '../db/schema';
+import type { Database, NotificationRow } from '../db/schema';
 import { boundingBox, greatCircleKm } from '../geo/distance';
 
 export type Audience =
@@ -109,16 +109,15 @@ export function notificationsOfFarmerQuery(db: Db, farmerId: number) {
 }
 
 export async function notificationsOfFarmer(db: Db, farmerId: number): Promise<FarmerNotification[]> {
-  return (await notificationsOfFarmerQuery(db, farmerId).execute()).map((row) => ({
-    id: row.id,
-    msg: row.msg,
-    description: row.description,
-    createdAt: row.created_at,
-  }));
+  return (await notificationsOfFarmerQuery(db, farmerId).execute()).map(rowToFarmerNotification);
+}
+
+function rowToFarmerNotification(row: Pick<NotificationRow, 'id' | 'msg' | 'description' | 'created_at'>): FarmerNotification {
+  return { id: row.id, msg: row.msg, description: row.description, createdAt: row.created_at };
 }
 
 /** The stored audience; a row that names no complete place or farmer counts as for everyone. */
-function rowToAudience(row: { audience_kind: string; audience_lat: number | null; audience_lon: number | null; audience_km: number | null; audience_farmer_id: number | null }): Audience {
+function rowToAudience(row: NotificationRow): Audience {
   const { audience_kind: kind, audience_lat: lat, audience_lon: lon, audience_km: km, audience_farmer_id: farmerId } = row;
   if (kind === 'near' && lat !== null && lon !== null && km !== null) return { kind, lat, lon, km };
   if (kind === 'farmer' && farmerId !== null) return { kind, farmerId };
@@ -135,14 +134,15 @@ export async function latestNotifications(db: Db, limit: number): Promise<SentNo
     .orderBy('notifications.id', 'desc')
     .limit(limit)
     .execute();
-  return rows.map((row) => ({
-    id: row.id,
-    msg: row.msg,
-    description: row.description,
-    createdAt: row.created_at,
+  return rows.map(rowToSentNotification);
+}
+
+function rowToSentNotification(row: NotificationRow & { mobile_number: string | null }): SentNotification {
+  return {
+    ...rowToFarmerNotification(row),
     audience: rowToAudience(row),
     farmerMobile: row.mobile_number,
     reached: row.reached,
     createdUser: row.created_user,
-  }));
+  };
 }

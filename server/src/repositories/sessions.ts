@@ -12,9 +12,13 @@ export interface FarmerSession {
   deviceId: string | null;
 }
 
+function rowToSession(row: { farmer_id: number; last_used_at: string; device_id: string | null }): FarmerSession {
+  return { farmerId: row.farmer_id, lastUsedAt: row.last_used_at, deviceId: row.device_id };
+}
+
 export async function findSession(db: Db, tokenHash: string): Promise<FarmerSession | undefined> {
   const row = await db.selectFrom('sessions').select(['farmer_id', 'last_used_at', 'device_id']).where('token_hash', '=', tokenHash).executeTakeFirst();
-  return row && { farmerId: row.farmer_id, lastUsedAt: row.last_used_at, deviceId: row.device_id };
+  return row && rowToSession(row);
 }
 
 export async function touchSession(db: Db, tokenHash: string, at: string): Promise<void> {

@@ -6,6 +6,10 @@ export interface OutboxMessage {
   sentAt: string;
 }
 
+function rowToOutboxMessage(row: { to_number: string; text: string; sent_at: string }): OutboxMessage {
+  return { to: row.to_number, text: row.text, sentAt: row.sent_at };
+}
+
 /** Keeps the message; every hundredth drops those beyond the newest `capacity`. */
 export async function addOutboxMessage(db: Db, message: OutboxMessage, capacity: number): Promise<void> {
   const { id } = await db
@@ -25,5 +29,5 @@ export async function outboxMessagesTo(db: Db, to: string, limit: number): Promi
     .orderBy('id', 'desc')
     .limit(limit)
     .execute();
-  return rows.map((row) => ({ to: row.to_number, text: row.text, sentAt: row.sent_at }));
+  return rows.map(rowToOutboxMessage);
 }
