@@ -21,6 +21,34 @@ const farmerApp = readdirSync(join(root, src))
   .filter((name) => name !== 'console' && name !== 'theme')
   .map((name) => `${src}/${name}`);
 
+const serverSrc = 'server/src';
+/**
+ * The server's layers, lowest first: each may import the layers below it and never one above. Every folder of
+ * server/src that is not named here is a feature; every top-level file not named here starts the server.
+ */
+const serverBase = ['clock.ts', 'settings.ts', 'http', 'geo'];
+const serverShared = ['auth', 'providers', 'media'];
+const serverNamed = new Set(['db', 'repositories', ...serverBase, ...serverShared, 'services.ts', 'routes', 'cli']);
+const serverEntries = readdirSync(join(root, serverSrc), { withFileTypes: true });
+const serverLayers = [
+  { name: 'the database', paths: ['db'] },
+  { name: 'the base (clock, settings, http, geo)', paths: serverBase },
+  { name: 'repositories', paths: ['repositories'] },
+  { name: 'shared services (auth, providers, media)', paths: serverShared },
+  { name: 'features', paths: serverEntries.filter((entry) => entry.isDirectory() && !serverNamed.has(entry.name)).map((entry) => entry.name) },
+  { name: 'services.ts', paths: ['services.ts'] },
+  { name: 'routes', paths: ['routes'] },
+  { name: 'the start (main, app, seed, cli)', paths: ['cli', ...serverEntries.filter((entry) => entry.isFile() && !serverNamed.has(entry.name)).map((entry) => entry.name)] },
+].map((layer) => ({ ...layer, paths: layer.paths.map((name) => `${serverSrc}/${name}`) }));
+const serverZones = serverLayers.slice(0, -1).map((layer, index) => ({
+  target: layer.paths,
+  from: serverLayers.slice(index + 1).flatMap((above) => above.paths),
+  message:
+    index === 0
+      ? 'Nothing imports upward: the database imports nothing else of the server.'
+      : `Nothing imports upward: below ${layer.name} lie only ${serverLayers.slice(0, index).map((below) => below.name).join(', ')}.`,
+}));
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', '**/test-results/**', '**/playwright-report/**'] },
   js.configs.recommended,
@@ -107,6 +135,66 @@ export default tseslint.config(
     // The app's route names are declared into this interface, which starts empty.
     files: ['app/src/platform/BuildContext.ts'],
     rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowWithName: '^RouteArgs$' }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: join(root, 'server/tsconfig.json') })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            ...serverZones,
+            {
+              target: serverLayers.slice(1).flatMap((layer) => layer.paths).filter((target) => !target.endsWith('/repositories')),
+              from: `${serverSrc}/db/schema.ts`,
+              message: 'Rows stay in repositories: take the domain objects a repository answers.',
+            },
+            {
+              target: `${serverSrc}/db/migrations`,
+              from: serverSrc,
+              except: ['./db/migrations'],
+              message: 'A migration is frozen: it imports nothing from the server, so it builds the same schema forever.',
+            },
+            {
+              target: `${serverSrc}/db/migrations`,
+              from: ['server/content', 'server/test', 'server/bench', 'app', 'e2e', 'scripts'],
+              message: 'A migration reads no content or app code: copying shipped content belongs to the seed step.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/repositories/**', 'server/src/db/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'kysely', message: 'Queries live in repositories: call one, or add it there.' }] }],
+    },
+  },
+  {
+    // Migrations are frozen and self-contained: the same migration builds the same database anywhere.
+    files: ['server/src/db/migrations/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(node:)?(fs|path|url|module|child_process|process|os)(/.*)?$', message: 'A migration reads no files and no environment.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'MetaProperty', message: 'A migration does not find files next to itself: it reads only the database.' },
+        { selector: 'ImportExpression', message: 'A migration imports nothing at run time.' },
+        { selector: "MemberExpression[object.name='process']", message: 'A migration reads no environment.' },
+      ],
+    },
   },
   {
     files: ['server/**/*.{ts,mjs}', 'e2e/**/*.ts', '**/scripts/**/*.{js,mjs}', '*.js'],

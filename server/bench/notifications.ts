@@ -1,7 +1,7 @@
 import { isoTime } from '../src/clock';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/seed';
 import { createMediaStore } from '../src/services';
 import { loadSettings } from '../src/settings';
 

@@ -3,10 +3,11 @@ import type { FastifyBaseLogger } from 'fastify';
 import { buildApp } from './app';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { seedDemo } from './db/seed';
+import { seedDemo } from './seed';
 import { createLogger } from './http/loggerOptions';
 import { seedKnowledge } from './knowledge/seedKnowledge';
 import { sweepQuestionMedia } from './faq/questionMedia';
+import { seedGeneralList } from './faq/seedGeneralList';
 import { createMediaStore } from './services';
 import { loadSettings, SettingsError } from './settings';
 import type { Settings } from './settings';
@@ -15,17 +16,22 @@ const LISTEN_BACKLOG = 8192;
 /** A worker that ends this soon after it started is not started again at once: it would only end again. */
 const RESTART_PAUSE_MS = 1000;
 
-/** Brings the database and the media folder up to date, once, before any process takes requests. */
+/**
+ * Brings the database and the media folder up to date, once, before any process takes requests: the
+ * migrations, then the seed step, which copies shipped content in (and the demo's, in demo mode).
+ */
 async function prepare(settings: Settings, log: FastifyBaseLogger): Promise<void> {
   const db = createDatabase(settings.database);
   try {
     await migrateToLatest(db);
     const media = createMediaStore(settings);
+    const generalQuestions = await seedGeneralList(db, Date.now());
     const seeded = settings.demoMode ? await seedDemo(db, Date.now(), media, settings.demoOfficerPassword) : false;
     const knowledge = await seedKnowledge(db, media, Date.now());
     // Before any request: what a post cut short left behind goes.
     const swept = await sweepQuestionMedia(db, media, Date.now());
     if (seeded) log.info('demo content seeded');
+    if (generalQuestions > 0) log.info({ entries: generalQuestions }, 'general questions copied from the shipped content');
     if (swept > 0) log.info({ files: swept }, 'unfinished question uploads removed');
     if (knowledge.articles + knowledge.updated + knowledge.removed > 0) {
       const { articles: added, updated, removed } = knowledge;

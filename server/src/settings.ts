@@ -2,16 +2,32 @@ import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_DEMO_OFFICER_PASSWORD, MIN_PASSWORD_LENGTH } from './console/passwords';
 import { isPostgresUrl } from './db/databaseUrl';
 import { wellFormedHost } from './http/publicBaseUrl';
-import type { S3Settings } from './media/S3MediaStore';
+
+/** The demo officer's password unless DEMO_OFFICER_PASSWORD says otherwise. */
+export const DEFAULT_DEMO_OFFICER_PASSWORD = 'demo-officer-1';
+
+/** Shortest password an officer may have. */
+export const MIN_PASSWORD_LENGTH = 12;
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 export type SmsSettings =
   | { provider: 'outbox' }
   | { provider: 'http'; url: string; token: string; sender: string | null };
+
+/** Where the bucket is and how to sign in to it (MEDIA_STORE=s3). */
+export interface S3Settings {
+  /** An S3-compatible service's address; null: AWS's own for the region. */
+  endpoint: string | null;
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  /** Addresses the bucket as a path (host/bucket/key) rather than a host name, as most other services want. */
+  forcePathStyle: boolean;
+}
 
 export interface Settings {
   port: number;

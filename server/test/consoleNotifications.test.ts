@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER } from '../src/seed';
 import { farmersNear } from '../src/repositories/notifications';
 import { signInOfficer } from './helpers/console';
 import type { ConsoleClient } from './helpers/console';

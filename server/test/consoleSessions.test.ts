@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isoTime } from '../src/clock';
 import { OFFICER_SIGN_IN_LIMITS } from '../src/console/OfficerSessions';
 import { DEFAULT_DEMO_OFFICER_PASSWORD, hashPassword } from '../src/console/passwords';
-import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/seed';
 import { loadSettings } from '../src/settings';
 import { insertOfficer } from '../src/repositories/officers';
 import { signInOfficer } from './helpers/console';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/seed';
 import { DEMO_QUESTIONS } from '../src/faq/seedQuestions';
 import { insertAnswer } from '../src/repositories/questions';
 import { doc, media, post, question } from './helpers/questions';
@@ -85,10 +85,7 @@ describe("a farmer's own questions", () => {
   it('shows an answer written elsewhere (an officer on another server process) within ten seconds', async () => {
     const [newest] = (await byFarmer(asha)).json<Reply[]>();
     const at = '2030-01-01T09:00:00.000Z';
-    await insertAnswer(t.app.services.db, {
-      question_id: newest?.id ?? 0, text: 'Spray neem oil in the evening.', voice_path: null,
-      created_user: 'officer', updated_user: 'officer', created_at: at, updated_at: at,
-    });
+    await insertAnswer(t.app.services.db, { questionId: newest?.id ?? 0, text: 'Spray neem oil in the evening.', voicePath: null, officer: 'officer', at });
     expect((await byFarmer(asha)).json<Reply[]>()[0]?.faqResponse).toEqual([]);
     t.advance(10_000);
     expect((await byFarmer(asha)).json<Reply[]>()[0]?.faqResponse).toEqual([

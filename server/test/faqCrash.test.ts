@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createDatabase } from '../src/db/database';
-import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER } from '../src/seed';
 import { ABANDONED_AFTER_MS } from '../src/faq/questionMedia';
 import { doc, media, question } from './helpers/questions';
 import { freshDatabase } from './helpers/testDatabase';

@@ -13,12 +13,11 @@ const LIST = '/service/knowledge-center/by-category-mobile?category=1';
 async function appWithArticles(env: Record<string, string> = {}, answerCacheBytes?: number): Promise<TestApp> {
   const t = await startTestApp(env, answerCacheBytes === undefined ? {} : { answerCacheBytes });
   const article = (slug: string) => ({
-    category: 1, slug, name: slug, sub_category: null, title: null, typez: 2, identification: 'Small and white',
-    notes: null, description: 'Yellow sticky traps', photo_path: `knowledge/${slug}-thumb.jpg`,
-    media_paths: JSON.stringify([`knowledge/${slug}-leaf.jpg`, `knowledge/${slug}-trap.jpg`, `knowledge/${slug}.pdf`]),
-    created_at: '2030-01-01T00:00:00.000Z',
+    category: 1, slug, name: slug, subCategory: null, title: null, typez: 2, identification: 'Small and white',
+    notes: null, description: 'Yellow sticky traps', photoPath: `knowledge/${slug}-thumb.jpg`,
+    mediaPaths: [`knowledge/${slug}-leaf.jpg`, `knowledge/${slug}-trap.jpg`, `knowledge/${slug}.pdf`],
   });
-  await insertArticles(t.app.services.db, [article('whitefly'), article('jassid')]);
+  await insertArticles(t.app.services.db, [article('whitefly'), article('jassid')], '2030-01-01T00:00:00.000Z');
   return t;
 }
 

@@ -4,7 +4,7 @@ import type { RouteOptions } from 'fastify';
 import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER } from '../src/seed';
 import { seedKnowledge } from '../src/knowledge/seedKnowledge';
 import { overHttp } from './helpers/http';
 import { doc, media, post, question } from './helpers/questions';

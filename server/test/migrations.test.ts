@@ -43,7 +43,7 @@ describe('upgrading a database that holds data', () => {
   });
 
   it('keeps the rows written before', async () => {
-    expect(await findFarmerByMobile(db, '9876540001')).toMatchObject({ id: 1, name: 'Old Farmer', lat: 20.5, lon: 78.25, confirmed_at: '2029-06-01T00:00:00.000Z' });
+    expect(await findFarmerByMobile(db, '9876540001')).toMatchObject({ id: 1, name: 'Old Farmer', lat: 20.5, lon: 78.25, confirmedAt: '2029-06-01T00:00:00.000Z' });
     for (const text of TEXTS) expect(await findCachedTranslation(db, 'hi', text)).toEqual({ translatedText: `hi:${text}`, detectedSource: 'en' });
     expect(await findCachedTranslation(db, 'ta', 'apple')).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CompiledQuery, PostgresAdapter, sql } from 'kysely';
-import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER } from '../src/seed';
 import { loadNotificationSeed } from '../src/notification/content';
 import { ANSWER_READY_MSG, firstWords } from '../src/notification/Notifications';
 import { LANGUAGE_CODES } from '../src/providers/translation/languages';

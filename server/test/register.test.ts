@@ -8,7 +8,7 @@ import { createDatabase } from '../src/db/database';
 import { migrateToLatest, migrationTableSchema } from '../src/db/migrate';
 import * as m0001 from '../src/db/migrations/0001_accounts';
 import * as m0002 from '../src/db/migrations/0002_knowledge';
-import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER } from '../src/seed';
 import { findFarmerByMobile } from '../src/repositories/farmers';
 import { freshAddress, latestCode, login, requestCode, signIn } from './helpers/signIn';
 import { startTestApp } from './helpers/testApp';
@@ -118,8 +118,8 @@ describe('who may register a number', () => {
     expect(await findFarmerByMobile(t.app.services.db, '9876510001')).toMatchObject({
       name: 'Kavita More',
       organization: 'Wardha Growers',
-      created_at: '2030-01-01T08:01:00.000Z',
-      confirmed_at: null,
+      createdAt: '2030-01-01T08:01:00.000Z',
+      confirmedAt: null,
     });
     const token = await signIn(t.app, '9876510001');
     expect(token).toHaveLength(43);
@@ -234,7 +234,7 @@ describe('farmers registered before numbers were confirmed', () => {
     try {
       const response = await t.app.inject({ method: 'POST', url: '/service/user/register', payload: { ...valid, mobileNumber: '9876540001' } });
       expect(response.statusCode).toBe(409);
-      expect(await findFarmerByMobile(t.app.services.db, '9876540001')).toMatchObject({ name: 'Old Farmer', confirmed_at: '2029-06-01T00:00:00.000Z' });
+      expect(await findFarmerByMobile(t.app.services.db, '9876540001')).toMatchObject({ name: 'Old Farmer', confirmedAt: '2029-06-01T00:00:00.000Z' });
     } finally {
       await t.close();
       await database.drop();

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_MOBILE_NUMBER } from '../src/db/seed';
+import { DEMO_MOBILE_NUMBER } from '../src/seed';
 import { freshDatabase } from './helpers/testDatabase';
 import type { TestDatabase } from './helpers/testDatabase';
 

@@ -31,8 +31,8 @@ export class Registrations {
     if (wait > 0) return { kind: 'limited', retryAfter: wait };
     const registration = readRegistration(body);
     if ('problem' in registration) return { kind: 'refused', problem: registration.problem };
-    const id = await registerFarmer(this.db, { ...registration.farmer, created_at: isoTime(this.now()) });
+    const id = await registerFarmer(this.db, registration.farmer, isoTime(this.now()));
     if (id === null) return { kind: 'taken' };
-    return { kind: 'registered', id, mobileNumber: registration.farmer.mobile_number };
+    return { kind: 'registered', id, mobileNumber: registration.farmer.mobileNumber };
   }
 }

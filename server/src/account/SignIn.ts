@@ -5,9 +5,9 @@ import { WrongCodeLocks } from '../auth/WrongCodeLocks';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
-import type { FarmerRow } from '../db/schema';
 import type { SmsProvider } from '../providers/sms/SmsProvider';
 import { confirmFarmer, findFarmerByMobile } from '../repositories/farmers';
+import type { Farmer } from '../repositories/farmers';
 
 const TEN_MINUTES = 10 * 60 * 1000;
 
@@ -26,7 +26,7 @@ export type CodeRequest =
   | { kind: 'limited' | 'locked'; retryAfter: number }
   | { kind: 'not-sent'; reason: string };
 export type LoginAttempt =
-  | { kind: 'signed-in'; farmer: FarmerRow; token: string }
+  | { kind: 'signed-in'; farmer: Farmer; token: string }
   | { kind: 'refused' }
   | TooMany;
 
@@ -96,9 +96,9 @@ export class SignIn {
     return { kind: 'burned', retryAfter: Math.max(1, await this.#codesPerNumber.wait(mobileNumber)) };
   }
 
-  async #signedIn(farmer: FarmerRow, previousToken: string | null): Promise<LoginAttempt> {
+  async #signedIn(farmer: Farmer, previousToken: string | null): Promise<LoginAttempt> {
     const { db, now, sessions } = this.options;
-    await this.#locks.signedIn(farmer.mobile_number);
+    await this.#locks.signedIn(farmer.mobileNumber);
     // The number is proven now: its registration can no longer be replaced.
     await confirmFarmer(db, farmer.id, isoTime(now()));
     if (previousToken !== null) await sessions.revoke(previousToken);

@@ -1,4 +1,4 @@
-import type { NewFarmer } from '../db/schema';
+import type { FarmerDetails } from '../repositories/farmers';
 import { MOBILE_PROBLEM, normalizeMobile } from './mobileNumber';
 
 export interface RegistrationBody {
@@ -12,11 +12,11 @@ export interface RegistrationBody {
   organization: string;
 }
 
-export type Registration = { farmer: Omit<NewFarmer, 'created_at'> } | { problem: string };
+export type Registration = { farmer: FarmerDetails } | { problem: string };
 
 /**
  * Checks the number (and normalises it), the texts (trimmed lengths, no control characters, no broken
- * UTF-16) and the coordinate ranges, and maps the body to a farmer row.
+ * UTF-16) and the coordinate ranges, and maps the body to the farmer's details.
  */
 export function readRegistration(body: RegistrationBody): Registration {
   const name = body.name.trim();
@@ -38,15 +38,14 @@ export function readRegistration(body: RegistrationBody): Registration {
   if (lon === null) return { problem: 'lon must be a number from -180 to 180' };
   return {
     farmer: {
-      mobile_number: mobileNumber,
+      mobileNumber,
       name,
       organization,
-      country_name: countryName,
+      countryName,
       imei: body.imei,
       manufacturer: body.manufacturer,
       lat,
       lon,
-      last_seen_at: null,
     },
   };
 }

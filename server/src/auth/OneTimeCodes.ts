@@ -38,15 +38,15 @@ export class OneTimeCodes {
   }
 
   async check(mobileNumber: string, code: string): Promise<CodeCheck> {
-    const row = await findLatestUnusedCode(this.db, mobileNumber);
-    if (!row || row.expires_at <= isoTime(this.now())) return 'none';
-    if (row.failed_tries >= MAX_FAILED_TRIES) return 'used-up';
-    const expected = Buffer.from(row.code_hash, 'hex');
+    const stored = await findLatestUnusedCode(this.db, mobileNumber);
+    if (!stored || stored.expiresAt <= isoTime(this.now())) return 'none';
+    if (stored.failedTries >= MAX_FAILED_TRIES) return 'used-up';
+    const expected = Buffer.from(stored.codeHash, 'hex');
     const given = Buffer.from(this.#hash(mobileNumber, code.trim()), 'hex');
     if (expected.length === given.length && timingSafeEqual(expected, given)) {
-      return (await useCode(this.db, row.id, MAX_FAILED_TRIES)) ? 'accepted' : 'none';
+      return (await useCode(this.db, stored.id, MAX_FAILED_TRIES)) ? 'accepted' : 'none';
     }
-    const tries = await addFailedTry(this.db, row.id);
+    const tries = await addFailedTry(this.db, stored.id);
     return tries >= MAX_FAILED_TRIES ? 'burned' : 'wrong';
   }
 

@@ -56,7 +56,7 @@ export class Sessions {
     const now = this.now();
     const session = await findSession(this.db, hash);
     if (session === undefined) return null;
-    let lastUsed = Date.parse(session.last_used_at);
+    let lastUsed = Date.parse(session.lastUsedAt);
     if (lastUsed + this.#idleMs <= now) {
       this.#cache.delete(token);
       await this.#end(hash);
@@ -67,8 +67,8 @@ export class Sessions {
       lastUsed = now;
     }
     if (this.#cache.size >= this.cacheSize) this.#cache.clear();
-    this.#cache.set(token, { farmerId: session.farmer_id, hash, until: Math.min(now + this.cacheMs, lastUsed + this.#idleMs) });
-    return session.farmer_id;
+    this.#cache.set(token, { farmerId: session.farmerId, hash, until: Math.min(now + this.cacheMs, lastUsed + this.#idleMs) });
+    return session.farmerId;
   }
 
   /** Ends the token's session at once; answers false when it had none. */
@@ -90,7 +90,7 @@ export class Sessions {
   /** The install id the token's phone reported (POST /device/save), or null. */
   async deviceFor(token: string): Promise<string | null> {
     if (!wellFormedToken(token)) return null;
-    return (await findSession(this.db, hashToken(token)))?.device_id ?? null;
+    return (await findSession(this.db, hashToken(token)))?.deviceId ?? null;
   }
 
   async #end(hash: string): Promise<boolean> {

@@ -20,17 +20,17 @@ export class WrongCodeLocks {
 
   /** Seconds the number stays locked; 0 when it is not locked. */
   async lockedFor(mobileNumber: string): Promise<number> {
-    const row = await findSignInLock(this.db, mobileNumber);
-    return row?.locked_until ? secondsUntil(Date.parse(row.locked_until), this.now()) : 0;
+    const lock = await findSignInLock(this.db, mobileNumber);
+    return lock?.lockedUntil ? secondsUntil(Date.parse(lock.lockedUntil), this.now()) : 0;
   }
 
   /** Counts a wrong code; answers the seconds of the lock it brought on, or 0. */
   async wrongCode(mobileNumber: string): Promise<number> {
     const now = this.now();
-    const row = await addWrongCode(this.db, mobileNumber, isoTime(now), LOCKS.wrongCodesPerLock, (locksSoFar) =>
+    const lock = await addWrongCode(this.db, mobileNumber, isoTime(now), LOCKS.wrongCodesPerLock, (locksSoFar) =>
       isoTime(now + (locksSoFar === 0 ? LOCKS.firstLockMs : LOCKS.laterLockMs)),
     );
-    return row.wrong_tries === 0 && row.locked_until ? secondsUntil(Date.parse(row.locked_until), now) : 0;
+    return lock.wrongTries === 0 && lock.lockedUntil ? secondsUntil(Date.parse(lock.lockedUntil), now) : 0;
   }
 
   async signedIn(mobileNumber: string): Promise<void> {

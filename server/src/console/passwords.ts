@@ -1,18 +1,10 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ScryptOptions } from 'node:crypto';
+import type { PasswordHash } from '../repositories/officers';
 
-/** The demo officer's password unless DEMO_OFFICER_PASSWORD says otherwise. */
-export const DEFAULT_DEMO_OFFICER_PASSWORD = 'demo-officer-1';
-
-/** Shortest password an officer may have. */
-export const MIN_PASSWORD_LENGTH = 12;
-
-export interface PasswordHash {
-  hash: string;
-  salt: string;
-  /** The cost it was made with, so a later change of cost still checks older hashes. */
-  params: string;
-}
+// Settings check the demo password's length, so the password rules live with them.
+export { DEFAULT_DEMO_OFFICER_PASSWORD, MIN_PASSWORD_LENGTH } from '../settings';
+export type { PasswordHash };
 
 const COST = { N: 2 ** 15, r: 8, p: 1 };
 const KEY_BYTES = 32;

@@ -2,11 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import type { Transaction } from 'kysely';
 import pg from 'pg';
 import { isPostgresUrl } from './databaseUrl';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
+/** A transaction the caller holds; it takes the place of a Db. */
+export type DbTransaction = Transaction<Database>;
+
+/** Runs `work` in a transaction: the caller's when `db` is one already, else a new one. */
+export function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}
 
 const INT8_OID = 20;
 const NUMERIC_OID = 1700;

@@ -8,6 +8,7 @@ import * as m0005 from './migrations/0005_questions';
 import * as m0006 from './migrations/0006_notifications_console';
 import * as m0007 from './migrations/0007_hashed_cache_keys';
 import * as m0008 from './migrations/0008_shared_between_processes';
+import * as m0009 from './migrations/0009_content_seeds';
 import type { Db } from './database';
 
 /** Every migration by name, in order. */
@@ -20,6 +21,7 @@ export const migrations: Record<string, Migration> = {
   '0006_notifications_console': m0006,
   '0007_hashed_cache_keys': m0007,
   '0008_shared_between_processes': m0008,
+  '0009_content_seeds': m0009,
 };
 
 /** Brings the schema up to date; throws when a migration fails. */

@@ -222,6 +222,12 @@ export interface RateHitsTable {
   hits: number;
 }
 
+/** Shipped content the seed step has copied in, by name ("general-questions"); each is copied once. */
+export interface ContentSeedsTable {
+  name: string;
+  seeded_at: string;
+}
+
 /** A message the demo's SMS stand-in "sent". */
 export interface SmsOutboxTable {
   id: Generated<number>;
@@ -251,6 +257,7 @@ export interface Database {
   faq_entries: FaqEntriesTable;
   rate_hits: RateHitsTable;
   sms_outbox: SmsOutboxTable;
+  content_seeds: ContentSeedsTable;
 }
 
 export type FarmerRow = Selectable<FarmersTable>;

@@ -2,7 +2,7 @@ import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { serialized } from '../http/CachedJson';
 import type { Serialized } from '../http/CachedJson';
-import { faqEntryRows } from '../repositories/faqEntries';
+import { listFaqEntries } from '../repositories/faqEntries';
 import type { FaqEntry } from './content';
 
 /** Another server process's edit shows within this; edits made here show at once. */
@@ -45,7 +45,7 @@ export class GeneralList {
   async #make(): Promise<Serialized> {
     const version = this.#version;
     const until = this.now() + KEEP_MS;
-    const entries: FaqEntry[] = (await faqEntryRows(this.db)).map((row) => ({ title: row.question, children: [{ title: row.answer }] }));
+    const entries: FaqEntry[] = (await listFaqEntries(this.db)).map((entry) => ({ title: entry.question, children: [{ title: entry.answer }] }));
     const answer = serialized(JSON.stringify(entries));
     if (version === this.#version) this.#kept = { answer, version, until };
     return answer;

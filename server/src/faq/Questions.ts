@@ -98,8 +98,8 @@ export class Questions {
     const farmer = await findFarmerById(this.db, farmerId);
     if (farmer === undefined) return null;
     if (this.#mobiles.size >= MAX_REMEMBERED_FARMERS) this.#mobiles.clear();
-    this.#mobiles.set(farmerId, farmer.mobile_number);
-    return farmer.mobile_number;
+    this.#mobiles.set(farmerId, farmer.mobileNumber);
+    return farmer.mobileNumber;
   }
 
   /** The farmer's kept answer at `base`, when there is one. */
@@ -147,7 +147,7 @@ export class Questions {
           const key = await file.finish();
           stored.push(key);
           if (file.media === null) throw new Error('document of unknown type');
-          return { doc_type: docType, media_path: key, media_type: file.media.contentType, byte_size: file.bytes };
+          return { docType, mediaPath: key, mediaType: file.media.contentType, byteSize: file.bytes };
         }),
       );
       const failed = finished.find((result) => result.status === 'rejected');

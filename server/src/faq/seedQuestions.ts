@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Transaction } from 'kysely';
 import { isoTime } from '../clock';
-import type { Database } from '../db/schema';
+import type { DbTransaction } from '../db/database';
 import { contentDir } from '../knowledge/content';
 import type { MediaStore } from '../media/MediaStore';
+import { insertAnswer, insertQuestion } from '../repositories/questions';
 import { detectMediaType, SNIFF_BYTES } from './mediaType';
 import { newMediaPath } from './questionMedia';
 
@@ -74,7 +74,7 @@ async function copyMedia(name: string, media: MediaStore): Promise<CopiedMedia> 
  * The files are written first: a start cut short before the rows leaves only files, which the start-up
  * sweep removes.
  */
-export async function seedDemoQuestions(trx: Transaction<Database>, farmerId: number, media: MediaStore, now: number): Promise<void> {
+export async function seedDemoQuestions(trx: DbTransaction, farmerId: number, media: MediaStore, now: number): Promise<void> {
   const copies = await Promise.all(
     DEMO_QUESTIONS.map(async (question) => ({
       question,
@@ -87,39 +87,17 @@ export async function seedDemoQuestions(trx: Transaction<Database>, farmerId: nu
   );
   for (const { question, documents, answerVoice } of copies) {
     const askedAt = isoTime(now - question.age);
-    const { id } = await trx
-      .insertInto('questions')
-      .values({ farmer_id: farmerId, device_id: null, name: question.name, imei: null, created_at: askedAt })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    for (const [position, document] of documents.entries()) {
-      await trx
-        .insertInto('question_documents')
-        .values({
-          question_id: id,
-          position,
-          doc_type: document.docType,
-          media_path: document.mediaPath,
-          media_type: document.contentType,
-          byte_size: document.bytes,
-          created_at: askedAt,
-        })
-        .execute();
-    }
+    const id = await insertQuestion(trx, {
+      farmerId,
+      deviceId: null,
+      name: question.name,
+      imei: null,
+      createdAt: askedAt,
+      documents: documents.map((document) => ({ docType: document.docType, mediaPath: document.mediaPath, mediaType: document.contentType, byteSize: document.bytes })),
+    });
     if (question.answer !== undefined) {
-      const answeredAt = isoTime(now - question.age + question.answer.after);
-      await trx
-        .insertInto('question_answers')
-        .values({
-          question_id: id,
-          text: question.answer.text,
-          voice_path: answerVoice?.mediaPath ?? null,
-          created_user: DEMO_OFFICER,
-          updated_user: DEMO_OFFICER,
-          created_at: answeredAt,
-          updated_at: answeredAt,
-        })
-        .execute();
+      const at = isoTime(now - question.age + question.answer.after);
+      await insertAnswer(trx, { questionId: id, text: question.answer.text, voicePath: answerVoice?.mediaPath ?? null, officer: DEMO_OFFICER, at });
     }
   }
 }

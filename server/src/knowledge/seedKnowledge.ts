@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
-import type { NewArticle } from '../db/schema';
 import type { MediaStore } from '../media/MediaStore';
 import { allArticles, applyArticleChanges } from '../repositories/articles';
+import type { Article, ArticleContent } from '../repositories/articles';
 import type { ContentArticle } from './content';
 import { contentDir, loadArticles } from './content';
 import { FACTSHEET_LANGUAGES, factsheetFiles, factsheetsDir } from './factsheets';
@@ -84,10 +84,11 @@ export interface SeedResult {
   missing: string[];
 }
 
-// The columns that come from the content; id and created_at stay as first stored.
-const CONTENT_COLUMNS = [
-  'category', 'name', 'sub_category', 'title', 'typez', 'identification', 'notes', 'description', 'photo_path', 'media_paths',
-] as const;
+/** Whether the stored article says what the shipped content says. */
+function sameContent(stored: Article, shipped: ArticleContent): boolean {
+  const fields = ['category', 'name', 'subCategory', 'title', 'typez', 'identification', 'notes', 'description', 'photoPath'] as const;
+  return fields.every((field) => stored[field] === shipped[field]) && stored.mediaPaths.join('\n') === shipped.mediaPaths.join('\n');
+}
 
 /**
  * Brings the articles table to the shipped content: an empty table gets every article; on a table seeded
@@ -111,33 +112,32 @@ export async function seedKnowledge(
       return { item, photo, paths, missingOfItem };
     }),
   );
-  const shipped: NewArticle[] = [];
+  const shipped: ArticleContent[] = [];
   for (const { item, photo, paths, missingOfItem } of written) {
     missing.push(...missingOfItem);
     shipped.push({
       category: item.category,
       slug: item.key,
       name: item.name,
-      sub_category: item.subCategory,
+      subCategory: item.subCategory,
       title: item.title,
       typez: item.typez,
       identification: item.identification,
       notes: item.notes,
       description: item.description,
-      photo_path: photo,
-      media_paths: JSON.stringify(paths),
-      created_at: isoTime(now),
+      photoPath: photo,
+      mediaPaths: paths,
     });
   }
-  const stored = new Map((await allArticles(db)).map((row) => [row.slug, row]));
-  const keep = new Set(shipped.map((row) => row.slug));
-  const add = shipped.filter((row) => !stored.has(row.slug));
-  const update = shipped.flatMap((row) => {
-    const old = stored.get(row.slug);
-    if (old === undefined || CONTENT_COLUMNS.every((column) => old[column] === row[column])) return [];
-    return [{ ...row, id: old.id, created_at: old.created_at }];
+  const stored = new Map((await allArticles(db)).map((article) => [article.slug, article]));
+  const keep = new Set(shipped.map((article) => article.slug));
+  const add = shipped.filter((article) => !stored.has(article.slug));
+  const update = shipped.flatMap((article) => {
+    const old = stored.get(article.slug);
+    if (old === undefined || sameContent(old, article)) return [];
+    return [{ ...article, id: old.id }];
   });
-  const remove = [...stored.values()].filter((row) => !keep.has(row.slug)).map((row) => row.id);
-  await applyArticleChanges(db, { add, update, remove });
+  const remove = [...stored.values()].filter((article) => !keep.has(article.slug)).map((article) => article.id);
+  await applyArticleChanges(db, { add, update, remove }, isoTime(now));
   return { articles: add.length, updated: update.length, removed: remove.length, missing };
 }

@@ -17,19 +17,11 @@ import {
 import type { CompletedPart } from '@aws-sdk/client-s3';
 import { checkMediaKey, isMediaKey } from './MediaStore';
 import type { ByteSpan, MediaStat, MediaStore, StoredKey } from './MediaStore';
+import type { S3Settings } from '../settings';
 import { contentTypeOfKey } from './mediaTypes';
 
-/** Where the bucket is and how to sign in to it (MEDIA_STORE=s3). */
-export interface S3Settings {
-  /** An S3-compatible service's address; null: AWS's own for the region. */
-  endpoint: string | null;
-  bucket: string;
-  region: string;
-  accessKeyId: string;
-  secretAccessKey: string;
-  /** Addresses the bucket as a path (host/bucket/key) rather than a host name, as most other services want. */
-  forcePathStyle: boolean;
-}
+// The settings live with the others, which read and check them at start.
+export type { S3Settings };
 
 export interface S3StoreOptions {
   /**

@@ -47,11 +47,11 @@ export class Notifications {
   /** The farmer's notifications as the phone gets them, newest first. */
   async ofFarmer(farmerId: number): Promise<Kept> {
     return this.#kept.get(this.#key(farmerId), '', async () =>
-      (await notificationsOfFarmer(this.db, farmerId)).map((row) => ({
-        id: row.id,
-        description: row.description,
-        msg: row.msg,
-        createdDate: row.created_at,
+      (await notificationsOfFarmer(this.db, farmerId)).map((notification) => ({
+        id: notification.id,
+        description: notification.description,
+        msg: notification.msg,
+        createdDate: notification.createdAt,
       })),
     );
   }

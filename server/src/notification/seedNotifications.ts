@@ -1,7 +1,8 @@
-import type { Transaction } from 'kysely';
 import { isoTime } from '../clock';
-import type { Database } from '../db/schema';
+import type { DbTransaction } from '../db/database';
+import { findFarmerById } from '../repositories/farmers';
 import { writeNotification } from '../repositories/notifications';
+import { questionsOfFarmer } from '../repositories/questions';
 import { DEMO_OFFICER } from '../faq/seedQuestions';
 import { loadNotificationSeed } from './content';
 import { ANSWER_READY_MSG, firstWords } from './Notifications';
@@ -13,22 +14,19 @@ const HOUR = 60 * 60 * 1000;
  * (written when it was answered), then those of content/notifications/seed.json, "near" around the
  * farmer's registration position.
  */
-export async function seedDemoNotifications(trx: Transaction<Database>, farmerId: number, now: number): Promise<void> {
-  const farmer = await trx.selectFrom('farmers').select(['lat', 'lon']).where('id', '=', farmerId).executeTakeFirstOrThrow();
-  const answered = await trx
-    .selectFrom('question_answers')
-    .innerJoin('questions', 'questions.id', 'question_answers.question_id')
-    .select(['questions.name', 'question_answers.created_at', 'question_answers.created_user'])
-    .where('questions.farmer_id', '=', farmerId)
-    .orderBy('question_answers.id')
-    .execute();
+export async function seedDemoNotifications(trx: DbTransaction, farmerId: number, now: number): Promise<void> {
+  const farmer = await findFarmerById(trx, farmerId);
+  if (farmer === undefined) throw new Error(`no farmer ${farmerId} to seed notifications for`);
+  const answered = (await questionsOfFarmer(trx, farmerId))
+    .flatMap((question) => question.answers.map((answer) => ({ ...answer, question: question.name })))
+    .sort((a, b) => a.id - b.id);
   const planned = [
-    ...answered.map((row) => ({
-      at: Date.parse(row.created_at),
+    ...answered.map((answer) => ({
+      at: Date.parse(answer.createdAt),
       msg: ANSWER_READY_MSG,
-      description: firstWords(row.name ?? ''),
+      description: firstWords(answer.question ?? ''),
       audience: { kind: 'farmer' as const, farmerId },
-      createdUser: row.created_user,
+      createdUser: answer.createdUser,
     })),
     ...loadNotificationSeed().notifications.map((item) => ({
       at: now - item.hoursAgo * HOUR,

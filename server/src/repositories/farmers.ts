@@ -1,28 +1,103 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import type { FarmerRow, NewFarmer } from '../db/schema';
+import type { FarmerRow } from '../db/schema';
 
-export async function findFarmerByMobile(db: Db, mobileNumber: string): Promise<FarmerRow | undefined> {
-  return db.selectFrom('farmers').selectAll().where('mobile_number', '=', mobileNumber).executeTakeFirst();
+/** What a farmer registers with; the number normalised (account/mobileNumber.ts). */
+export interface FarmerDetails {
+  mobileNumber: string;
+  name: string;
+  organization: string;
+  countryName: string;
+  imei: string | null;
+  manufacturer: string | null;
+  lat: number;
+  lon: number;
 }
 
-export async function findFarmerById(db: Db, id: number): Promise<FarmerRow | undefined> {
-  return db.selectFrom('farmers').selectAll().where('id', '=', id).executeTakeFirst();
+export interface Farmer extends FarmerDetails {
+  id: number;
+  createdAt: string;
+  lastSeenAt: string | null;
+  /** When the number was first proven by a sign-in code (the demo farmer: when seeded); null until then. */
+  confirmedAt: string | null;
+}
+
+function rowToFarmer(row: FarmerRow): Farmer {
+  return {
+    id: row.id,
+    mobileNumber: row.mobile_number,
+    name: row.name,
+    organization: row.organization,
+    countryName: row.country_name,
+    imei: row.imei,
+    manufacturer: row.manufacturer,
+    lat: row.lat,
+    lon: row.lon,
+    createdAt: row.created_at,
+    lastSeenAt: row.last_seen_at,
+    confirmedAt: row.confirmed_at,
+  };
+}
+
+export async function findFarmerByMobile(db: Db, mobileNumber: string): Promise<Farmer | undefined> {
+  const row = await db.selectFrom('farmers').selectAll().where('mobile_number', '=', mobileNumber).executeTakeFirst();
+  return row && rowToFarmer(row);
+}
+
+export async function findFarmerById(db: Db, id: number): Promise<Farmer | undefined> {
+  const row = await db.selectFrom('farmers').selectAll().where('id', '=', id).executeTakeFirst();
+  return row && rowToFarmer(row);
 }
 
 /**
  * Registers the farmer and answers its id. A number that was registered but never signed in takes the new
  * details, since anyone may have registered it; answers null when the number's farmer has signed in.
  */
-export async function registerFarmer(db: Db, farmer: Omit<NewFarmer, 'confirmed_at'>): Promise<number | null> {
-  const { mobile_number: _number, ...details } = farmer;
+export async function registerFarmer(db: Db, farmer: FarmerDetails, at: string): Promise<number | null> {
+  const details = {
+    name: farmer.name,
+    organization: farmer.organization,
+    country_name: farmer.countryName,
+    imei: farmer.imei,
+    manufacturer: farmer.manufacturer,
+    lat: farmer.lat,
+    lon: farmer.lon,
+    last_seen_at: null,
+    created_at: at,
+  };
   const row = await db
     .insertInto('farmers')
-    .values({ ...farmer, confirmed_at: null })
+    .values({ ...details, mobile_number: farmer.mobileNumber, confirmed_at: null })
     .onConflict((oc) => oc.column('mobile_number').doUpdateSet(details).where('farmers.confirmed_at', 'is', null))
     .returning('id')
     .executeTakeFirst();
   return row?.id ?? null;
+}
+
+export async function anyFarmer(db: Db): Promise<boolean> {
+  return (await db.selectFrom('farmers').select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
+/** Adds a farmer whose number counts as proven already (the demo farmer); answers its id. */
+export async function insertConfirmedFarmer(db: Db, farmer: FarmerDetails, at: string): Promise<number> {
+  const row = await db
+    .insertInto('farmers')
+    .values({
+      mobile_number: farmer.mobileNumber,
+      name: farmer.name,
+      organization: farmer.organization,
+      country_name: farmer.countryName,
+      imei: farmer.imei,
+      manufacturer: farmer.manufacturer,
+      lat: farmer.lat,
+      lon: farmer.lon,
+      created_at: at,
+      last_seen_at: null,
+      confirmed_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** Marks the number as proven by a sign-in code, the first time. */

@@ -1,6 +1,44 @@
 import type { Db } from '../db/database';
 import type { LoginCodeRow, SignInLockRow } from '../db/schema';
 
+/** A sign-in code as stored: only its hash. */
+export interface LoginCode {
+  id: number;
+  mobileNumber: string;
+  codeHash: string;
+  expiresAt: string;
+  failedTries: number;
+  used: boolean;
+  createdAt: string;
+}
+
+/** Wrong sign-in codes of a number, counted across codes. */
+export interface SignInLock {
+  mobileNumber: string;
+  /** Wrong tries since the last sign-in or the last lock. */
+  wrongTries: number;
+  /** Locks since the last sign-in. */
+  locks: number;
+  lockedUntil: string | null;
+  updatedAt: string;
+}
+
+function rowToLoginCode(row: LoginCodeRow): LoginCode {
+  return {
+    id: row.id,
+    mobileNumber: row.mobile_number,
+    codeHash: row.code_hash,
+    expiresAt: row.expires_at,
+    failedTries: row.failed_tries,
+    used: row.used === 1,
+    createdAt: row.created_at,
+  };
+}
+
+function rowToSignInLock(row: SignInLockRow): SignInLock {
+  return { mobileNumber: row.mobile_number, wrongTries: row.wrong_tries, locks: row.locks, lockedUntil: row.locked_until, updatedAt: row.updated_at };
+}
+
 /** Stores a new code hash and drops every earlier code of that number. */
 export async function replaceLoginCode(
   db: Db,
@@ -22,8 +60,8 @@ export async function replaceLoginCode(
   });
 }
 
-export async function findLatestUnusedCode(db: Db, mobileNumber: string): Promise<LoginCodeRow | undefined> {
-  return db
+export async function findLatestUnusedCode(db: Db, mobileNumber: string): Promise<LoginCode | undefined> {
+  const row = await db
     .selectFrom('login_codes')
     .selectAll()
     .where('mobile_number', '=', mobileNumber)
@@ -31,6 +69,7 @@ export async function findLatestUnusedCode(db: Db, mobileNumber: string): Promis
     .orderBy('id', 'desc')
     .limit(1)
     .executeTakeFirst();
+  return row && rowToLoginCode(row);
 }
 
 /** Counts one failed try; answers the new count. */
@@ -56,8 +95,9 @@ export async function useCode(db: Db, id: number, maxTries: number): Promise<boo
   return result.numUpdatedRows === 1n;
 }
 
-export async function findSignInLock(db: Db, mobileNumber: string): Promise<SignInLockRow | undefined> {
-  return db.selectFrom('sign_in_locks').selectAll().where('mobile_number', '=', mobileNumber).executeTakeFirst();
+export async function findSignInLock(db: Db, mobileNumber: string): Promise<SignInLock | undefined> {
+  const row = await db.selectFrom('sign_in_locks').selectAll().where('mobile_number', '=', mobileNumber).executeTakeFirst();
+  return row && rowToSignInLock(row);
 }
 
 /**
@@ -70,8 +110,8 @@ export async function addWrongCode(
   at: string,
   triesPerLock: number,
   lockUntil: (locksSoFar: number) => string,
-): Promise<SignInLockRow> {
-  return db.transaction().execute(async (trx) => {
+): Promise<SignInLock> {
+  const row = await db.transaction().execute(async (trx) => {
     const row = await trx
       .insertInto('sign_in_locks')
       .values({ mobile_number: mobileNumber, wrong_tries: 1, locks: 0, locked_until: null, updated_at: at })
@@ -88,6 +128,7 @@ export async function addWrongCode(
       .returningAll()
       .executeTakeFirstOrThrow();
   });
+  return rowToSignInLock(row);
 }
 
 /** Forgets the number's wrong codes and locks (after a sign-in). */

@@ -1,7 +1,7 @@
 import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database, NotificationRow } from '../db/schema';
-import { boundingBox, greatCircleKm } from '../notification/distance';
+import { boundingBox, greatCircleKm } from '../geo/distance';
 
 export type Audience =
   | { kind: 'all' }
@@ -21,7 +21,16 @@ export interface FarmerNotification {
   id: number;
   msg: string;
   description: string;
-  created_at: string;
+  createdAt: string;
+}
+
+/** A notification as officers see it: whom it was for and how many it reached. */
+export interface SentNotification extends FarmerNotification {
+  audience: Audience;
+  /** The number of the one farmer a "farmer" notification went to, while that farmer is registered. */
+  farmerMobile: string | null;
+  reached: number;
+  createdUser: string;
 }
 
 /** Rows of recipients written per statement. */
@@ -36,6 +45,10 @@ export async function farmersNear(db: Db, lat: number, lon: number, km: number):
   if (box.lon !== null) query = query.where('lon', '>=', box.lon.min).where('lon', '<=', box.lon.max);
   const rows = await query.execute();
   return rows.filter((row) => greatCircleKm(lat, lon, row.lat, row.lon) <= km).map((row) => row.id);
+}
+
+export async function anyNotification(db: Db): Promise<boolean> {
+  return (await db.selectFrom('notifications').select('id').limit(1).executeTakeFirst()) !== undefined;
 }
 
 export async function countFarmers(db: Db): Promise<number> {
@@ -96,14 +109,24 @@ export function notificationsOfFarmerQuery(db: Db, farmerId: number) {
 }
 
 export async function notificationsOfFarmer(db: Db, farmerId: number): Promise<FarmerNotification[]> {
-  return notificationsOfFarmerQuery(db, farmerId).execute();
+  return (await notificationsOfFarmerQuery(db, farmerId).execute()).map(rowToFarmerNotification);
 }
 
-export type NotificationWithMobile = NotificationRow & { mobile_number: string | null };
+function rowToFarmerNotification(row: Pick<NotificationRow, 'id' | 'msg' | 'description' | 'created_at'>): FarmerNotification {
+  return { id: row.id, msg: row.msg, description: row.description, createdAt: row.created_at };
+}
+
+/** The stored audience; a row that names no complete place or farmer counts as for everyone. */
+function rowToAudience(row: NotificationRow): Audience {
+  const { audience_kind: kind, audience_lat: lat, audience_lon: lon, audience_km: km, audience_farmer_id: farmerId } = row;
+  if (kind === 'near' && lat !== null && lon !== null && km !== null) return { kind, lat, lon, km };
+  if (kind === 'farmer' && farmerId !== null) return { kind, farmerId };
+  return { kind: 'all' };
+}
 
 /** The newest notifications with the number of a single farmer's, for the console. */
-export async function latestNotifications(db: Db, limit: number): Promise<NotificationWithMobile[]> {
-  return db
+export async function latestNotifications(db: Db, limit: number): Promise<SentNotification[]> {
+  const rows = await db
     .selectFrom('notifications')
     .leftJoin('farmers', 'farmers.id', 'notifications.audience_farmer_id')
     .selectAll('notifications')
@@ -111,4 +134,15 @@ export async function latestNotifications(db: Db, limit: number): Promise<Notifi
     .orderBy('notifications.id', 'desc')
     .limit(limit)
     .execute();
+  return rows.map(rowToSentNotification);
+}
+
+function rowToSentNotification(row: NotificationRow & { mobile_number: string | null }): SentNotification {
+  return {
+    ...rowToFarmerNotification(row),
+    audience: rowToAudience(row),
+    farmerMobile: row.mobile_number,
+    reached: row.reached,
+    createdUser: row.created_user,
+  };
 }

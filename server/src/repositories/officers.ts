@@ -1,6 +1,12 @@
 import type { Db } from '../db/database';
 import type { OfficerRow } from '../db/schema';
-import type { PasswordHash } from '../console/passwords';
+
+export interface PasswordHash {
+  hash: string;
+  salt: string;
+  /** The cost it was made with, so a later change of cost still checks older hashes. */
+  params: string;
+}
 
 export async function findOfficer(db: Db, username: string): Promise<OfficerRow | undefined> {
   return db.selectFrom('officers').selectAll().where('username', '=', username).executeTakeFirst();

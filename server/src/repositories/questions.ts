@@ -1,5 +1,16 @@
+import { inTransaction } from '../db/database';
 import type { Db } from '../db/database';
-import type { DeviceRow, NewQuestionAnswer, NewQuestionDocument, QuestionAnswerRow } from '../db/schema';
+import type { DeviceRow, QuestionAnswerRow } from '../db/schema';
+
+/** A picture or recording of a question, stored under a key the server chose. */
+export interface NewQuestionDocument {
+  /** "image" or "voice" */
+  docType: string;
+  mediaPath: string;
+  /** The type its first bytes show, e.g. "image/jpeg". */
+  mediaType: string;
+  byteSize: number;
+}
 
 export interface NewQuestion {
   farmerId: number;
@@ -7,7 +18,29 @@ export interface NewQuestion {
   name: string | null;
   imei: string | null;
   createdAt: string;
-  documents: Omit<NewQuestionDocument, 'question_id' | 'position' | 'created_at'>[];
+  documents: NewQuestionDocument[];
+}
+
+/** An officer's answer as it is written: text, an optional recorded voice, who and when. */
+export interface NewAnswer {
+  questionId: number;
+  text: string;
+  voicePath: string | null;
+  officer: string;
+  at: string;
+}
+
+/** The phone a question was sent from, as the session reported it. */
+export interface Device {
+  id: number;
+  serialNo: string | null;
+  mobileModel: string | null;
+  imei: string | null;
+  osVersion: string | null;
+  manufacturer: string | null;
+  mobileNo: string | null;
+  createdAt: string;
+  updatedAt: string;
 }
 
 export interface QuestionAnswer {
@@ -27,7 +60,7 @@ export interface StoredQuestion {
   name: string | null;
   imei: string | null;
   createdAt: string;
-  device: DeviceRow | null;
+  device: Device | null;
   documents: { docType: string; mediaPath: string }[];
   /** Live answers, oldest first. */
   answers: QuestionAnswer[];
@@ -35,7 +68,7 @@ export interface StoredQuestion {
 
 /** Stores the question and its documents together, or nothing; answers its id. */
 export async function insertQuestion(db: Db, question: NewQuestion): Promise<number> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const { id } = await trx
       .insertInto('questions')
       .values({
@@ -48,14 +81,53 @@ export async function insertQuestion(db: Db, question: NewQuestion): Promise<num
       .returning('id')
       .executeTakeFirstOrThrow();
     for (const [position, document] of question.documents.entries()) {
-      await trx.insertInto('question_documents').values({ ...document, question_id: id, position, created_at: question.createdAt }).execute();
+      await trx
+        .insertInto('question_documents')
+        .values({
+          question_id: id,
+          position,
+          doc_type: document.docType,
+          media_path: document.mediaPath,
+          media_type: document.mediaType,
+          byte_size: document.byteSize,
+          created_at: question.createdAt,
+        })
+        .execute();
     }
     return id;
   });
 }
 
-export async function insertAnswer(db: Db, answer: NewQuestionAnswer): Promise<number> {
-  return (await db.insertInto('question_answers').values(answer).returning('id').executeTakeFirstOrThrow()).id;
+/** Writes the answer (inside the caller's transaction when given one); answers its id. */
+export async function insertAnswer(db: Db, answer: NewAnswer): Promise<number> {
+  const row = await db
+    .insertInto('question_answers')
+    .values({
+      question_id: answer.questionId,
+      text: answer.text,
+      voice_path: answer.voicePath,
+      created_user: answer.officer,
+      updated_user: answer.officer,
+      created_at: answer.at,
+      updated_at: answer.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+function rowToDevice(row: DeviceRow): Device {
+  return {
+    id: row.id,
+    serialNo: row.serial_no,
+    mobileModel: row.mobile_model,
+    imei: row.imei,
+    osVersion: row.os_version,
+    manufacturer: row.manufacturer,
+    mobileNo: row.mobile_no,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
 }
 
 function rowToAnswer(row: QuestionAnswerRow): QuestionAnswer {
@@ -96,7 +168,7 @@ export async function questionsOfFarmer(db: Db, farmerId: number): Promise<Store
   ]);
   const deviceIds = [...new Set(questions.flatMap((row) => (row.device_id === null ? [] : [row.device_id])))];
   const devices = deviceIds.length === 0 ? [] : await db.selectFrom('devices').selectAll().where('id', 'in', deviceIds).execute();
-  const deviceById = new Map(devices.map((row) => [row.id, row]));
+  const deviceById = new Map(devices.map((row) => [row.id, rowToDevice(row)]));
   const byQuestion = <T>(rows: T[], id: (row: T) => number) => {
     const grouped = new Map<number, T[]>();
     for (const row of rows) {
@@ -117,6 +189,10 @@ export async function questionsOfFarmer(db: Db, farmerId: number): Promise<Store
     documents: (documentsOf.get(row.id) ?? []).map((document) => ({ docType: document.doc_type, mediaPath: document.media_path })),
     answers: (answersOf.get(row.id) ?? []).map(rowToAnswer),
   }));
+}
+
+export async function anyQuestion(db: Db): Promise<boolean> {
+  return (await db.selectFrom('questions').select('id').limit(1).executeTakeFirst()) !== undefined;
 }
 
 /** The farmer's phone with this install id, else with this IMEI; null when neither is known. */

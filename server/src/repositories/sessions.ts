@@ -4,8 +4,21 @@ export async function insertSession(db: Db, tokenHash: string, farmerId: number,
   await db.insertInto('sessions').values({ token_hash: tokenHash, farmer_id: farmerId, created_at: at, last_used_at: at }).execute();
 }
 
-export async function findSession(db: Db, tokenHash: string): Promise<{ farmer_id: number; last_used_at: string; device_id: string | null } | undefined> {
-  return db.selectFrom('sessions').select(['farmer_id', 'last_used_at', 'device_id']).where('token_hash', '=', tokenHash).executeTakeFirst();
+export interface FarmerSession {
+  farmerId: number;
+  /** Written at most once an hour. */
+  lastUsedAt: string;
+  /** The install id the phone reported with this session's token. */
+  deviceId: string | null;
+}
+
+function rowToSession(row: { farmer_id: number; last_used_at: string; device_id: string | null }): FarmerSession {
+  return { farmerId: row.farmer_id, lastUsedAt: row.last_used_at, deviceId: row.device_id };
+}
+
+export async function findSession(db: Db, tokenHash: string): Promise<FarmerSession | undefined> {
+  const row = await db.selectFrom('sessions').select(['farmer_id', 'last_used_at', 'device_id']).where('token_hash', '=', tokenHash).executeTakeFirst();
+  return row && rowToSession(row);
 }
 
 export async function touchSession(db: Db, tokenHash: string, at: string): Promise<void> {

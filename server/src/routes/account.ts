@@ -54,7 +54,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       case 'signed-in': {
         const { farmer, token } = result;
         return {
-          mobileNumber: farmer.mobile_number,
+          mobileNumber: farmer.mobileNumber,
           userName: farmer.name,
           ...(farmer.imei === null ? {} : { imeiNumber: farmer.imei }),
           farmerId: farmer.id,

@@ -12,10 +12,10 @@ import { firstWords } from '../notification/Notifications';
 import { Refusal } from '../faq/Refusal';
 import { latestAudit, recordAudit } from '../repositories/audit';
 import { questionDetail, questionQueue } from '../repositories/consoleQuestions';
-import { deleteFaqEntry, faqEntryRows, insertFaqEntry, updateFaqEntry } from '../repositories/faqEntries';
+import { deleteFaqEntry, listFaqEntries, insertFaqEntry, updateFaqEntry } from '../repositories/faqEntries';
 import type { FaqEntryText } from '../repositories/faqEntries';
 import { countFarmers, farmersNear, latestNotifications } from '../repositories/notifications';
-import type { NotificationWithMobile } from '../repositories/notifications';
+import type { SentNotification } from '../repositories/notifications';
 import { insertAnswer } from '../repositories/questions';
 import type { Services } from '../services';
 import type { Settings } from '../settings';
@@ -78,9 +78,10 @@ function inRange(text: string, least: number, most: number): number | null {
   return Number.isFinite(value) && value >= least && value <= most ? value : null;
 }
 
-function audienceReply(row: NotificationWithMobile) {
-  if (row.audience_kind === 'near') return { kind: 'near' as const, lat: row.audience_lat ?? 0, lon: row.audience_lon ?? 0, km: row.audience_km ?? 0 };
-  if (row.audience_kind === 'farmer') return { kind: 'farmer' as const, mobile: row.mobile_number ?? '' };
+function audienceReply(notification: SentNotification) {
+  const { audience } = notification;
+  if (audience.kind === 'near') return { kind: 'near' as const, lat: audience.lat, lon: audience.lon, km: audience.km };
+  if (audience.kind === 'farmer') return { kind: 'farmer' as const, mobile: notification.farmerMobile ?? '' };
   return { kind: 'all' as const };
 }
 
@@ -212,15 +213,7 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
       }
       const at = isoTime(now());
       try {
-        await insertAnswer(db, {
-          question_id: question.id,
-          text,
-          voice_path: voice?.mediaPath ?? null,
-          created_user: officer.username,
-          updated_user: officer.username,
-          created_at: at,
-          updated_at: at,
-        });
+        await insertAnswer(db, { questionId: question.id, text, voicePath: voice?.mediaPath ?? null, officer: officer.username, at });
       } catch (err) {
         if (voice !== null) await removeStoredVoice(services.media, voice.mediaPath);
         throw err;
@@ -234,14 +227,14 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
     });
 
     guarded.get('/notifications', { schema: notificationsSchema }, async () =>
-      (await latestNotifications(db, NOTIFICATION_LIST_LIMIT)).map((row) => ({
-        id: row.id,
-        msg: row.msg,
-        description: row.description,
-        createdDate: row.created_at,
-        createdUser: row.created_user,
-        audience: audienceReply(row),
-        reached: row.reached,
+      (await latestNotifications(db, NOTIFICATION_LIST_LIMIT)).map((notification) => ({
+        id: notification.id,
+        msg: notification.msg,
+        description: notification.description,
+        createdDate: notification.createdAt,
+        createdUser: notification.createdUser,
+        audience: audienceReply(notification),
+        reached: notification.reached,
       })),
     );
 
@@ -269,7 +262,7 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
       return reply.code(201).send(written);
     });
 
-    guarded.get('/faq', { schema: faqListSchema }, async () => (await faqEntryRows(db)).map(entryReply));
+    guarded.get('/faq', { schema: faqListSchema }, async () => (await listFaqEntries(db)).map(entryReply));
 
     guarded.post('/faq', { schema: faqAddSchema }, async (request, reply) => {
       const officer = signedInOfficer(request);

@@ -3,7 +3,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
 import { normalizeMobile } from '../account/mobileNumber';
 import { bearerToken, requireFarmer, signedInFarmer } from '../auth/requireFarmer';
-import type { FarmerRow } from '../db/schema';
 import { whenReady } from '../http/onTheWayOut';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
@@ -14,13 +13,14 @@ import type { BodyWatch } from '../http/BodyWatch';
 import { CUT_MESSAGES, RETRY_SECONDS, watchBody } from '../http/slowBodies';
 import type { BodyPaces } from '../http/slowBodies';
 import { findFarmerById } from '../repositories/farmers';
+import type { Farmer } from '../repositories/farmers';
 import type { StoredQuestion } from '../repositories/questions';
 import type { Services } from '../services';
 import { byFarmerSchema, listSchema, saveSchema } from './faqSchemas';
 import type { FaqQueryResponseReply } from './faqSchemas';
 
 /** The wire form of a farmer's question, with absolute media addresses built from `base`. */
-function questionToReply(question: StoredQuestion, farmer: FarmerRow, base: string): Static<typeof FaqQueryResponseReply> {
+function questionToReply(question: StoredQuestion, farmer: Farmer, base: string): Static<typeof FaqQueryResponseReply> {
   const { device } = question;
   return {
     id: question.id,
@@ -30,23 +30,23 @@ function questionToReply(question: StoredQuestion, farmer: FarmerRow, base: stri
     farmer: {
       id: farmer.id,
       name: farmer.name,
-      mobileNumber: farmer.mobile_number,
-      countryName: farmer.country_name,
+      mobileNumber: farmer.mobileNumber,
+      countryName: farmer.countryName,
       farmGroupName: farmer.organization,
     },
     ...(device === null
       ? {}
       : {
           devie: {
-            createdDate: Date.parse(device.created_at),
-            updatedDate: Date.parse(device.updated_at),
-            createdUser: farmer.mobile_number,
-            updatedUser: farmer.mobile_number,
+            createdDate: Date.parse(device.createdAt),
+            updatedDate: Date.parse(device.updatedAt),
+            createdUser: farmer.mobileNumber,
+            updatedUser: farmer.mobileNumber,
             id: device.id,
-            serialNo: device.serial_no,
-            mobileModel: device.mobile_model,
+            serialNo: device.serialNo,
+            mobileModel: device.mobileModel,
             imei: device.imei,
-            osVersion: device.os_version,
+            osVersion: device.osVersion,
             manufacturer: device.manufacturer,
             mobileNo: null,
             active: true,

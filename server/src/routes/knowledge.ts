@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
-import type { ArticleRow } from '../db/schema';
 import { whenReady } from '../http/onTheWayOut';
 import { closed, errorReplies } from '../http/schemas';
 import { mediaUrl, publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
 import { isMediaKey } from '../media/MediaStore';
 import { articlesOfCategory, findArticle } from '../repositories/articles';
+import type { Article } from '../repositories/articles';
 import type { Services } from '../services';
 
 const NullableText = Type.Union([Type.String(), Type.Null()]);
@@ -61,27 +61,20 @@ const LAST_CATEGORY = 11;
 const LIST_PATH = '/service/knowledge-center/by-category-mobile';
 const ARTICLE_PATH = '/service/knowledge-center/by-id';
 
-/** The article's pictures and factsheets, as paths under the media folder. */
-function mediaPaths(row: ArticleRow): string[] {
-  const media: unknown = JSON.parse(row.media_paths);
-  return Array.isArray(media) ? media.filter((item): item is string => typeof item === 'string') : [];
-}
-
 /** The wire form of an article, with absolute media addresses built from `base`. */
-function articleToReply(row: ArticleRow, base: string) {
-  const paths = mediaPaths(row);
+function articleToReply(article: Article, base: string) {
   const address = (mediaPath: string) => mediaUrl(base, mediaPath);
   return {
-    id: row.id,
-    name: row.name,
-    subCategory: row.sub_category,
-    title: row.title,
-    typez: row.typez,
-    identification: row.identification,
-    notes: row.notes,
-    description: row.description,
-    photoUrl: row.photo_path === null ? null : address(row.photo_path),
-    imagesByComma: paths.map(address).join('##'),
+    id: article.id,
+    name: article.name,
+    subCategory: article.subCategory,
+    title: article.title,
+    typez: article.typez,
+    identification: article.identification,
+    notes: article.notes,
+    description: article.description,
+    photoUrl: article.photoPath === null ? null : address(article.photoPath),
+    imagesByComma: article.mediaPaths.map(address).join('##'),
   };
 }
 
@@ -101,9 +94,9 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
     return (
       cache.peek(key, base) ??
       cache.get(key, base, async (placeholder) => {
-        const rows = inRange ? await articlesOfCategory(services.db, category) : [];
+        const articles = inRange ? await articlesOfCategory(services.db, category) : [];
         // A list shows names (or notes) and thumbnails: the long texts come with the article itself.
-        return rows.map((row) => ({ ...articleToReply(row, placeholder), identification: null, description: null }));
+        return articles.map((article) => ({ ...articleToReply(article, placeholder), identification: null, description: null }));
       })
     );
   };
@@ -111,8 +104,8 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
   const articleEntry = (id: number, base: string) =>
     cache.peek(`article ${id}`, base) ??
     cache.get(`article ${id}`, base, async (placeholder) => {
-      const row = await findArticle(services.db, id);
-      return row === null ? null : articleToReply(row, placeholder);
+      const article = await findArticle(services.db, id);
+      return article === null ? null : articleToReply(article, placeholder);
     });
 
   /**
@@ -121,13 +114,13 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
    */
   const offlineFiles = async (category: number, base: string) => {
     const files = [{ url: `${base}${LIST_PATH}?category=${category}`, bytes: Buffer.byteLength((await listEntry(category, base)).json) }];
-    const rows = category >= FIRST_CATEGORY && category <= LAST_CATEGORY ? await articlesOfCategory(services.db, category) : [];
+    const articles = category >= FIRST_CATEGORY && category <= LAST_CATEGORY ? await articlesOfCategory(services.db, category) : [];
     const media = new Set<string>();
-    for (const row of rows) {
-      const entry = await articleEntry(row.id, base);
-      if (entry !== null) files.push({ url: `${base}${ARTICLE_PATH}?id=${row.id}`, bytes: Buffer.byteLength(entry.json) });
-      if (row.photo_path !== null) media.add(row.photo_path);
-      for (const mediaPath of mediaPaths(row)) {
+    for (const article of articles) {
+      const entry = await articleEntry(article.id, base);
+      if (entry !== null) files.push({ url: `${base}${ARTICLE_PATH}?id=${article.id}`, bytes: Buffer.byteLength(entry.json) });
+      if (article.photoPath !== null) media.add(article.photoPath);
+      for (const mediaPath of article.mediaPaths) {
         media.add(mediaPath);
         // The carousel shows a factsheet by the picture of its first page.
         if (/\.pdf$/i.test(mediaPath)) media.add(mediaPath.replace(/\.pdf$/i, '.jpg'));

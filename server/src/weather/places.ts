@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { greatCircleKm } from '../geo/distance';
 import type { Position } from './shapes';
 
 export interface Town {
@@ -12,18 +13,10 @@ export interface Town {
 
 export const townsFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content/weather/towns.json');
 
-const EARTH_RADIUS_KM = 6371;
 /** Farther than this, a town says nothing about where the farmer is. */
 export const NEAREST_WITHIN_KM = 50;
 
-/** Great-circle distance in km. */
-export function distanceKm(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLon = (b.lon - a.lon) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+const distanceKm = (a: Position, b: Position) => greatCircleKm(a.lat, a.lon, b.lat, b.lon);
 
 function readTowns(file: string): Town[] {
   const data: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));

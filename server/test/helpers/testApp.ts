@@ -7,7 +7,8 @@ import { buildApp } from '../../src/app';
 import type { AppOverrides } from '../../src/app';
 import { createDatabase } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
-import { seedDemo } from '../../src/db/seed';
+import { seedGeneralList } from '../../src/faq/seedGeneralList';
+import { seedDemo } from '../../src/seed';
 import { createMediaStore } from '../../src/services';
 import { loadSettings } from '../../src/settings';
 import { freshDatabase } from './testDatabase';
@@ -46,6 +47,7 @@ export async function startTestApp(env: Record<string, string> = {}, overrides: 
     const db = createDatabase(settings.database);
     await migrateToLatest(db);
     const media = overrides.media ?? createMediaStore(settings);
+    await seedGeneralList(db, now());
     if (settings.demoMode) await seedDemo(db, now(), media);
     return buildApp(settings, {
       db,

@@ -1,25 +1,14 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { PostgresAdapter, sql } from 'kysely';
+import { PostgresAdapter } from 'kysely';
 import type { CreateTableBuilder, Kysely } from 'kysely';
 
-// Frozen: never change this file once released; add a new numbered migration instead.
+// Frozen: never change this file once released; add a new numbered migration instead. It once copied the
+// shipped general questions into faq_entries; the seed step does that now (0009 marks the databases it filled).
 
 function withId<T extends string>(db: Kysely<unknown>, table: CreateTableBuilder<T>): CreateTableBuilder<T, 'id'> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   return postgres
     ? table.addColumn('id', 'serial', (col) => col.primaryKey())
     : table.addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement());
-}
-
-/** The reviewed questions shipped with the server, copied once into the list officers keep. */
-const shippedQuestions = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../content/faq/questions.json');
-
-function text(value: unknown, ...keys: string[]): string | null {
-  let found = value;
-  for (const key of keys) found = typeof found === 'object' && found !== null ? Reflect.get(found, key) : undefined;
-  return typeof found === 'string' ? found : null;
 }
 
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -97,16 +86,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('updated_at', 'text', (col) => col.notNull())
     .execute();
   await db.schema.createIndex('faq_entries_position').on('faq_entries').columns(['position', 'id']).execute();
-
-  const shipped: unknown = JSON.parse(fs.readFileSync(shippedQuestions, 'utf8'));
-  const at = new Date().toISOString();
-  for (const [position, item] of (Array.isArray(shipped) ? shipped : []).entries()) {
-    const question = text(item, 'question', 'en');
-    const answer = text(item, 'answer', 'en');
-    if (question === null || answer === null) throw new Error(`questions.json: entry ${position} has no English question and answer`);
-    await sql`INSERT INTO faq_entries (position, topic, question, answer, created_user, updated_user, created_at, updated_at)
-      VALUES (${position}, ${text(item, 'topic')}, ${question}, ${answer}, 'server', 'server', ${at}, ${at})`.execute(db);
-  }
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
