@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Renders the knowledge centre's factsheets: for every article with a `document` (English) and `hi.document`
-// (Hindi), an A4 PDF printed by Chromium from HTML, and a JPEG of its first page for the article's carousel,
-// into server/content/factsheets/<key>-en.pdf|jpg and <key>-hi.pdf|jpg. The files are committed.
+// Renders the knowledge centre's factsheets: for every article with a `document` (English), in English, in Hindi
+// (`hi.document`) and in Marathi, Gujarati and Telugu (server/content/knowledge/factsheets/<code>.json, by article
+// key), an A4 PDF printed by Chromium from HTML in the language's Noto font, and a JPEG of its first page for the
+// article's carousel, into server/content/factsheets/<key>-<code>.pdf|jpg. The files are committed.
 // Run by hand after changing a factsheet text or its article's first picture:
 //   node scripts/render-factsheets.mjs [key ...]
 /* global document */
@@ -20,6 +21,8 @@ const FONT_DIR = '/usr/share/fonts/truetype/noto';
 const FONTS = {
   'Noto Sans': ['NotoSans-Regular.ttf', 'NotoSans-Bold.ttf'],
   'Noto Sans Devanagari': ['NotoSansDevanagari-Regular.ttf', 'NotoSansDevanagari-Bold.ttf'],
+  'Noto Sans Gujarati': ['NotoSansGujarati-Regular.ttf', 'NotoSansGujarati-Bold.ttf'],
+  'Noto Sans Telugu': ['NotoSansTelugu-Regular.ttf', 'NotoSansTelugu-Bold.ttf'],
 };
 // A4 at 96 CSS pixels per inch.
 const PAGE = { width: 794, height: 1123 };
@@ -28,7 +31,18 @@ const PAGE_PICTURE_SCALE = 0.75;
 const LANGUAGES = {
   en: { tag: 'English', lang: 'en', sheet: 'Veldo factsheet', source: 'Source', font: "'Noto Sans'" },
   hi: { tag: 'हिन्दी', lang: 'hi', sheet: 'वेल्डो तथ्य पत्र', source: 'स्रोत', font: "'Noto Sans Devanagari', 'Noto Sans'" },
+  mr: { tag: 'मराठी', lang: 'mr', sheet: 'वेल्डो माहितीपत्रक', source: 'स्रोत', font: "'Noto Sans Devanagari', 'Noto Sans'" },
+  gu: { tag: 'ગુજરાતી', lang: 'gu', sheet: 'વેલ્ડો માહિતી પત્રક', source: 'સ્રોત', font: "'Noto Sans Gujarati', 'Noto Sans'" },
+  te: { tag: 'తెలుగు', lang: 'te', sheet: 'వెల్డో సమాచార పత్రం', source: 'ఆధారం', font: "'Noto Sans Telugu', 'Noto Sans'" },
 };
+/** The languages whose factsheet texts live in knowledge/factsheets/<code>.json. */
+const SHEET_FILE_LANGUAGES = ['mr', 'gu', 'te'];
+
+function sheetTexts() {
+  return Object.fromEntries(
+    SHEET_FILE_LANGUAGES.map((code) => [code, JSON.parse(fs.readFileSync(path.join(content, 'knowledge', 'factsheets', `${code}.json`), 'utf8'))]),
+  );
+}
 
 function fail(message) {
   console.error(`render-factsheets: ${message}`);
@@ -115,10 +129,11 @@ ${source === null ? '' : `<footer><b>${escape(l.source)}:</b> ${escape(source)}<
 </body></html>`;
 }
 
-/** The sheets to print: English from `document`, Hindi from `hi.document`. */
+/** The sheets to print: English from `document`, Hindi from `hi.document`, the others from their files. */
 function sheets(list, only) {
   const found = [];
   const notes = [];
+  const written = sheetTexts();
   for (const article of list) {
     if (only.length > 0 && !only.includes(article.key)) continue;
     if (article.document == null) continue;
@@ -130,6 +145,16 @@ function sheets(list, only) {
     const english = { language: 'en', title: article.document.title ?? article.name, name: article.name };
     found.push({ ...english, key: article.key, lines: article.document.lines, source: sourceOf(article.document, article), picture });
     if (found.at(-1).source === null) notes.push(`${article.key}: no source line (document.source or a "Source:" line in notes)`);
+    const englishSource = found.at(-1).source;
+    for (const code of SHEET_FILE_LANGUAGES) {
+      const sheet = written[code][article.key];
+      if (sheet == null || !Array.isArray(sheet.lines) || sheet.lines.length === 0) {
+        notes.push(`${article.key}: no ${code} factsheet text (knowledge/factsheets/${code}.json), its PDF skipped`);
+        continue;
+      }
+      const name = article[code]?.name ?? article.names?.[code] ?? article.name;
+      found.push({ language: code, key: article.key, title: sheet.title ?? name, name, lines: sheet.lines, source: sheet.source ?? englishSource, picture });
+    }
     const hindi = hi.document;
     if (hindi == null || !Array.isArray(hindi.lines) || hindi.lines.length === 0) {
       notes.push(`${article.key}: no Hindi factsheet text (hi.document), Hindi PDF skipped`);
@@ -141,7 +166,7 @@ function sheets(list, only) {
       title: hindi.title ?? hi.name ?? article.name,
       name: hi.name ?? article.names?.hi ?? article.name,
       lines: hindi.lines,
-      source: sourceOf(hindi, hi) ?? found.at(-1).source,
+      source: sourceOf(hindi, hi) ?? englishSource,
       picture,
     });
   }

@@ -49,6 +49,10 @@ export class PlayerPage {
   readonly position: Locator;
   readonly remaining: Locator;
   readonly progress: Locator;
+  /** Turns the captions off and on. */
+  readonly captionsControl: Locator;
+  /** The caption line shown over the picture. */
+  readonly captionLine: Locator;
 
   constructor(readonly page: Page) {
     this.region = page.getByRole('region', { name: 'Video player' });
@@ -62,6 +66,25 @@ export class PlayerPage {
     this.position = this.region.getByTestId('video-position');
     this.remaining = this.region.getByTestId('video-remaining');
     this.progress = this.region.getByRole('slider', { name: 'Position' });
+    this.captionsControl = this.region.getByRole('button', { name: 'Captions' });
+    this.captionLine = this.region.getByTestId('captions');
+  }
+
+  /** The captions track of the playing element: its language, its mode, its cues and the text active now. */
+  captions(): Promise<{ kind: string; language: string; src: string; mode: string; cues: number; shown: string } | null> {
+    return this.region.locator('video').evaluate((video: HTMLVideoElement) => {
+      const element = video.querySelector('track');
+      const track = element?.track;
+      if (element === null || track === undefined) return null;
+      return {
+        kind: track.kind,
+        language: track.language,
+        src: element.src,
+        mode: track.mode,
+        cues: track.cues?.length ?? 0,
+        shown: Array.from({ length: track.activeCues?.length ?? 0 }, (_, n) => (track.activeCues?.[n] as VTTCue | undefined)?.text ?? '').join(' '),
+      };
+    });
   }
 
   async expectShown(): Promise<this> {

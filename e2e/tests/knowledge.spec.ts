@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { HomePage, languageDialog, languageRow } from '../pages/HomePage';
-import { ArticlePage, ELearningPage } from '../pages/KnowledgePages';
+import { ArticlePage, CategoryListPage, ELearningPage } from '../pages/KnowledgePages';
 import { openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
 
@@ -39,11 +39,23 @@ test('home → knowledge centre → insects → an article → its factsheet, in
   expect(pdf.url()).toMatch(/\/media\/knowledge\/factsheets\/pink-bollworm-en\.pdf$/);
   const answer = await page.request.get(pdf.url());
   expect(answer.headers()['content-type']).toBe('application/pdf');
-  // The insect pages keep their factsheets out of the carousel: English, then Hindi, in the documents row.
-  await expect(article.documents).toHaveCount(2);
-  await expect(article.documents.nth(0)).toContainText('English');
-  await expect(article.documents.nth(1)).toContainText('हिन्दी');
+  // The insect pages keep their factsheets out of the carousel: English first, then the others, in the documents row.
+  await expect(article.documents).toHaveCount(5);
+  for (const [n, language] of ['English', 'हिन्दी', 'मराठी', 'ગુજરાતી', 'తెలుగు'].entries()) await expect(article.documents.nth(n)).toContainText(language);
   await expect(article.slides.getByRole('button')).toHaveCount(0);
+});
+
+test('in Marathi the factsheet in Marathi comes first under "Docs"', async ({ page }) => {
+  const menu = await knowledgeCentre(page, 'Marathi');
+  await menu.tiles.first().click();
+  const insects = await new CategoryListPage(page).expectShown();
+  const article = await insects.openArticle(0);
+  await expect(article.documents).toHaveCount(5);
+  await expect(article.documents.first()).toContainText('मराठी');
+  const opened = page.context().waitForEvent('page');
+  await article.documents.first().click();
+  expect((await opened).url()).toMatch(/\/media\/knowledge\/factsheets\/pink-bollworm-mr\.pdf$/);
+  await expect(article.documents.nth(1)).toContainText('English');
 });
 
 test('a factsheet in the carousel shows its first page, and a tap opens it; on the safety pages too', async ({ page }) => {
@@ -51,9 +63,9 @@ test('a factsheet in the carousel shows its first page, and a tap opens it; on t
   const list = await (await knowledgeCentre(page)).open('Safety');
   const texts = await list.cards.allInnerTexts();
   const article = await list.openArticle(texts.findIndex((text) => /first aid/i.test(text)));
-  // Three pictures, then the English and the Hindi factsheet.
+  // Three pictures, then the factsheets: English, Hindi, Marathi, Gujarati, Telugu.
   const dots = page.getByTestId('carousel-dot');
-  await expect(dots).toHaveCount(5);
+  await expect(dots).toHaveCount(8);
   await expect(article.documents).toHaveCount(0);
   await page.clock.runFor(15000);
   await expect(dots.nth(3)).toHaveAttribute('aria-current', 'true');

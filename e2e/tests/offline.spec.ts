@@ -18,6 +18,7 @@ interface Entry {
   id: number;
   name: string;
   renditions: { height: number; url: string; bytes: number }[];
+  languages: { code: string; captions: { url: string; bytes: number } | null }[];
 }
 
 /** "2.3 MB", "850 KB": sizes as the app shows them. */
@@ -117,8 +118,9 @@ test('a video offers its smallest stream for offline with its size, is marked on
   const video = entries[0];
   if (video === undefined) throw new Error('no playable video');
   const smallest = [...video.renditions].sort((a, b) => a.height - b.height)[0];
+  // English: its smallest stream and its captions
   for (const entry of entries) {
-    const bytes = Math.min(...entry.renditions.map((r) => r.bytes));
+    const bytes = Math.min(...entry.renditions.map((r) => r.bytes)) + (entry.languages.find((l) => l.code === 'en')?.captions?.bytes ?? 0);
     await expect(list.saveButton(entry.name)).toHaveText(`Save for offline (${sizeText(bytes)})`);
   }
   await list.saveButton(video.name).click();
@@ -132,6 +134,8 @@ test('a video offers its smallest stream for offline with its size, is marked on
   const player = await offlineList.play(video.name);
   await expect.poll(async () => (await player.video()).time, { timeout: 20_000 }).toBeGreaterThan(0);
   expect((await player.video()).src).toBe(smallest?.url);
+  // its captions came from the saved copy too
+  await expect.poll(async () => (await player.captions())?.cues ?? 0).toBeGreaterThan(0);
 });
 
 test('when the server ends the sign-in, the farmer\'s kept answers go with it', async ({ page }) => {

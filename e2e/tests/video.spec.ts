@@ -14,7 +14,11 @@ interface Entry {
   url: string;
   link: string | null;
   renditions: Rendition[];
+  languages: { code: string; renditions: (Rendition & { bytes: number })[]; captions: { url: string; bytes: number } | null }[];
 }
+
+/** "2.3 MB", "850 KB": sizes as the app shows them. */
+const sizeText = (bytes: number) => (bytes < 1_000_000 ? `${Math.max(1, Math.round(bytes / 1000))} KB` : `${(bytes / 1_000_000).toFixed(1)} MB`);
 
 /** Signs a new farmer in and opens "Useful Videos"; answers the list page and the list as the server sent it. */
 async function openVideos(page: Page, language?: string): Promise<{ list: VideoListPage; entries: Entry[] }> {
@@ -149,4 +153,41 @@ test('in Hindi the title and the names show in Hindi, and the player shows the n
   await expect(player.title).toContainText(name);
   await page.goBack();
   await expect(list.heading).toHaveText(DEVANAGARI);
+});
+
+test('in Hindi a video plays its Hindi narration with Hindi captions from the start; a tap hides them, the quality keeps Hindi', async ({ page }) => {
+  const { list, entries } = await openVideos(page, 'Hindi');
+  const index = entries.findIndex((entry) => entry.url !== '');
+  const entry = entries[index];
+  const hindi = entry?.languages.find((language) => language.code === 'hi');
+  if (hindi === undefined || hindi.captions === null) throw new Error('no Hindi narration');
+  const streams = hindi.renditions.map((rendition) => rendition.url);
+  expect(streams.length).toBeGreaterThanOrEqual(2);
+
+  // "Save for offline" offers the Hindi stream and captions, with their size.
+  const smallest = Math.min(...hindi.renditions.map((rendition) => rendition.bytes));
+  const card = list.cards.nth(index);
+  const name = await card.innerText();
+  await expect(page.getByRole('main').getByRole('button', { name: new RegExp(`\\(${sizeText(smallest + hindi.captions.bytes).replace('.', '\\.')}\\): ${name}$`) })).toBeVisible();
+
+  await card.click();
+  const player = await new PlayerPage(page).expectShown();
+  await expect.poll(async () => (await player.video()).time).toBeGreaterThan(0);
+  expect(streams).toContain((await player.video()).src);
+  await expect.poll(() => player.captions()).toMatchObject({ kind: 'captions', language: 'hi', src: hindi.captions.url });
+  // a spoken line shows in Devanagari from the start, while the video plays
+  await expect(player.captionLine).toHaveText(DEVANAGARI, { timeout: 15_000 });
+  await expect(player.captionLine).toHaveAttribute('lang', 'hi');
+  expect((await player.captionLine.textContent())?.replace(/\s+/g, ' ')).toBe((await player.captions())?.shown.replace(/\s+/g, ' '));
+
+  await player.captionsControl.click();
+  await expect(player.captionsControl).toHaveAttribute('aria-pressed', 'false');
+  await expect(player.captionLine).toBeHidden();
+
+  // 560 plays the larger Hindi stream, still without captions until they are turned on again
+  await player.chooseQuality('560');
+  await expect.poll(async () => (await player.video()).src).toBe(streams.at(-1));
+  await expect(player.captionLine).toBeHidden();
+  await player.captionsControl.click();
+  await expect(player.captionLine).toHaveText(DEVANAGARI, { timeout: 15_000 });
 });

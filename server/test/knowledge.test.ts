@@ -29,14 +29,14 @@ async function seededApp(env: Record<string, string> = {}): Promise<TestApp> {
   const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-pictures-'));
   for (const key of ['whitefly-leaf', 'whitefly-trap', 'ladybird-adult', 'ppe-kit']) fs.writeFileSync(path.join(pictures, `${key}.jpg`), picture);
   fs.writeFileSync(path.join(pictures, 'whitefly-leaf-thumb.jpg'), picture);
-  // The safety sheet has no Hindi print yet: only its English one is attached.
+  // The safety sheet has no print in the other languages yet: only its English one is attached.
   const sheets = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-factsheets-'));
-  for (const name of ['ladybird-en', 'ladybird-hi', 'ppe-en']) {
+  for (const name of ['ladybird-en', 'ladybird-hi', 'ladybird-mr', 'ladybird-gu', 'ladybird-te', 'ppe-en']) {
     fs.writeFileSync(path.join(sheets, `${name}.pdf`), `%PDF-1.4 ${name}`);
     fs.writeFileSync(path.join(sheets, `${name}.jpg`), picture);
   }
   const seeded = await seedKnowledge(t.app.services.db, t.app.services.media, Date.now(), articles, pictures, sheets);
-  expect(seeded.missing).toEqual(['factsheets/ppe-hi.pdf', 'factsheets/ppe-hi.jpg']);
+  expect(seeded.missing).toEqual(['hi', 'mr', 'gu', 'te'].flatMap((code) => [`factsheets/ppe-${code}.pdf`, `factsheets/ppe-${code}.jpg`]));
   return t;
 }
 
@@ -61,6 +61,9 @@ describe('knowledge routes', () => {
         'http://phone.test:5000/media/knowledge/ladybird-adult.jpg',
         'http://phone.test:5000/media/knowledge/factsheets/ladybird-en.pdf',
         'http://phone.test:5000/media/knowledge/factsheets/ladybird-hi.pdf',
+        'http://phone.test:5000/media/knowledge/factsheets/ladybird-mr.pdf',
+        'http://phone.test:5000/media/knowledge/factsheets/ladybird-gu.pdf',
+        'http://phone.test:5000/media/knowledge/factsheets/ladybird-te.pdf',
       ].join('##'),
     );
     expect(ladybird?.['photoUrl']).toBe('http://phone.test:5000/media/knowledge/ladybird-adult.jpg');

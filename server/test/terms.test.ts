@@ -60,7 +60,38 @@ const seed = loadNotificationSeed();
 const videos = loadVideos();
 const articles = loadArticles();
 
-/** Every shipped text in `language`: the app's labels, the questions and answers, notifications, videos, article names. */
+// The videos' narrations (shot by shot) and the printed factsheets (line by line), each beside its English.
+const { films } = (await import(path.join(contentDir, 'videos-src', 'films', 'index.mjs'))) as { films: { slug: string; shots: { say: string[] }[] }[] };
+const readIfThere = (file: string): Record<string, unknown> | null => (fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>) : null);
+
+function narrationTexts(language: string): Pair[] {
+  const narration = readIfThere(path.join(contentDir, 'videos-src', 'narration', `${language}.json`));
+  if (narration === null) return [];
+  return films.flatMap((film) =>
+    film.shots.map((shot, index) => {
+      const lines = (narration[film.slug] as string[][] | undefined)?.[index];
+      return { where: `video ${film.slug} narration ${index}`, en: shot.say.join(' '), text: lines === undefined ? null : lines.join(' ').normalize('NFC') };
+    }),
+  );
+}
+
+function factsheetTexts(language: string): Pair[] {
+  const sheets = readIfThere(path.join(contentDir, 'knowledge', 'factsheets', `${language}.json`));
+  if (sheets === null) return [];
+  return articles.flatMap((item) => {
+    if (item.document === null) return [];
+    const sheet = sheets[item.key] as { title?: string; lines: string[] } | undefined;
+    return [
+      { where: `factsheet ${item.key}.title`, en: item.document.title, text: sheet?.title?.normalize('NFC') ?? null },
+      ...item.document.lines.map((en, index) => ({ where: `factsheet ${item.key}.${index}`, en, text: sheet?.lines[index]?.normalize('NFC') ?? null })),
+    ];
+  });
+}
+
+/**
+ * Every shipped text in `language`: the app's labels, the questions and answers, notifications, videos (names,
+ * descriptions, narrations), article names and texts, factsheets.
+ */
 function shippedTexts(language: string): Pair[] {
   return [
     ...glossaryEntries.map(({ file, index, entry }) => ({ where: `glossary/${file} ${index}`, en: entry['en'] ?? '', text: textIn(entry, language) })),
@@ -74,6 +105,8 @@ function shippedTexts(language: string): Pair[] {
     ]),
     ...articles.map((item) => ({ where: `article ${item.key}.names`, en: item.name, text: textIn(item.names, language) })),
     ...articles.flatMap((item) => articleTexts(item, language)),
+    ...narrationTexts(language),
+    ...factsheetTexts(language),
   ];
 }
 

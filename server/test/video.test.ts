@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES } from '../src/providers/translation/languages';
-import { loadVideos, videosDir } from '../src/video/library';
+import { filesOf, loadVideos, videosDir } from '../src/video/library';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
 
@@ -38,8 +38,17 @@ interface VideoReply {
   rendered: boolean;
   renderingCompleted: boolean;
   renditions: { height: number; kbps: number; url: string; bytes: number }[];
+  languages: { code: string; renditions: { height: number; kbps: number; url: string; bytes: number }[]; captions: { url: string; bytes: number } | null }[];
   poster: string | null;
 }
+
+/** The narrated languages: English and every Indian language of the app. */
+const NARRATED = ['en', 'hi', 'mr', 'gu', 'ta', 'bn', 'ur', 'te', 'kn', 'pa'];
+/** The letters each language's captions are written in. */
+const SCRIPT: Record<string, RegExp> = {
+  en: /[A-Za-z]/, hi: /[\u0900-\u097F]/, mr: /[\u0900-\u097F]/, gu: /[\u0A80-\u0AFF]/, ta: /[\u0B80-\u0BFF]/, bn: /[\u0980-\u09FF]/,
+  ur: /[\u0600-\u06FF]/, te: /[\u0C00-\u0C7F]/, kn: /[\u0C80-\u0CFF]/, pa: /[\u0A00-\u0A7F]/, 'zh-CN': /[\u4E00-\u9FFF]/,
+};
 
 const library = loadVideos();
 const playable = library.filter((item) => item.renditions.length > 0);
@@ -70,8 +79,60 @@ describe('the video list', () => {
           { height: 240, kbps: 200, url: file(item.renditions[0]!.file), bytes: item.renditions[0]!.bytes },
           { height: 480, kbps: 700, url: file(item.renditions[1]!.file), bytes: item.renditions[1]!.bytes },
         ],
+        languages: item.languages.map((language) => ({
+          code: language.code,
+          renditions: language.renditions.map((r) => ({ height: r.height, kbps: r.kbps, url: file(r.file), bytes: r.bytes })),
+          captions: language.captions === null ? null : { url: file(language.captions.file), bytes: language.captions.bytes },
+        })),
         poster: file(item.poster!.file),
       });
+      // English first, its streams the video's own
+      expect(video.languages[0]).toEqual({ code: 'en', renditions: video.renditions, captions: expect.objectContaining({ url: expect.stringMatching(/\.vtt$/) }) });
+    }
+  });
+
+  it('gives every video narrated in English and each Indian language, with 240p and captions in each; Chinese captions on the English voice', async () => {
+    const videos = JSON.parse((await request(base, '/video/getAllVideos')).body.toString('utf8')) as VideoReply[];
+    for (const video of videos.filter((v) => v.link === null)) {
+      expect(video.languages.map((l) => l.code)).toEqual([...NARRATED, 'zh-CN']);
+      for (const language of video.languages) {
+        expect(language.captions).not.toBeNull();
+        if (language.code === 'zh-CN') expect(language.renditions).toEqual([]);
+        else expect(language.renditions[0]).toEqual(expect.objectContaining({ height: 240, url: expect.stringContaining(`/${language.code}.240p.`) }));
+      }
+    }
+    expect(videos.find((v) => v.link !== null)?.languages).toEqual([]);
+  });
+
+  it.each([...NARRATED, 'zh-CN'])('serves the %s captions as WebVTT in the language’s own script, within the video', async (code) => {
+    for (const item of playable) {
+      const captions = item.languages.find((l) => l.code === code)?.captions;
+      expect(captions).toBeDefined();
+      const response = await request(base, `/video/files/${item.slug}/${captions!.file}`);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('text/vtt; charset=utf-8');
+      const text = response.body.toString('utf8');
+      expect(text.startsWith('WEBVTT\n')).toBe(true);
+      const cues = [...text.matchAll(/^(\d\d):(\d\d):(\d\d)\.(\d{3}) --> (\d\d):(\d\d):(\d\d)\.(\d{3})\n(.+)$/gm)];
+      expect(cues.length).toBeGreaterThanOrEqual(7);
+      const seconds = (h: string, m: string, s: string, ms: string) => Number(h) * 3600 + Number(m) * 60 + Number(s) + Number(ms) / 1000;
+      let last = 0;
+      for (const cue of cues) {
+        const [start, end] = [seconds(cue[1]!, cue[2]!, cue[3]!, cue[4]!), seconds(cue[5]!, cue[6]!, cue[7]!, cue[8]!)];
+        expect(start).toBeGreaterThanOrEqual(last);
+        expect(end).toBeGreaterThan(start);
+        last = end;
+        expect(cue[9]).toMatch(SCRIPT[code]!);
+      }
+    }
+  });
+
+  it('keeps the numbers of every English caption in each language’s captions', async () => {
+    const numbers = (text: string) => (text.match(/\d+/g) ?? []).sort().join(' ');
+    const body = async (slug: string, file: string) => (await request(base, `/video/files/${slug}/${file}`)).body.toString('utf8').replace(/^.*-->.*$/gm, '').replace(/^\d+$/gm, '');
+    for (const item of playable) {
+      const english = numbers(await body(item.slug, item.languages[0]!.captions!.file));
+      for (const language of item.languages.slice(1)) expect([language.code, numbers(await body(item.slug, language.captions!.file))]).toEqual([language.code, english]);
     }
   });
 
@@ -90,10 +151,15 @@ describe('the video list', () => {
     expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
   });
 
-  it('lists files that are where the list says, with the sizes it says', () => {
-    for (const item of playable) {
-      for (const r of item.renditions) expect(fs.statSync(path.join(videosDir, item.slug, r.file)).size).toBe(r.bytes);
+  it('lists files that are where the list says, with the sizes it says, all of them within 150 MB', () => {
+    let total = 0;
+    for (const item of library) {
+      for (const f of filesOf(item)) {
+        expect(fs.statSync(path.join(videosDir, item.slug, f.file)).size).toBe(f.bytes);
+        total += f.bytes;
+      }
     }
+    expect(total).toBeLessThanOrEqual(150e6);
   });
 
   it.each([
@@ -126,7 +192,7 @@ describe('the video list without PUBLIC_URL', () => {
 
   it('builds the addresses from the Host the request came to', async () => {
     const videos = JSON.parse((await request(base, '/video/getAllVideos', { host: 'phone.test:5000' })).body.toString('utf8')) as VideoReply[];
-    expect(videos[0]?.url).toMatch(/^http:\/\/phone\.test:5000\/video\/files\/[a-z-]+\/240p\.[0-9a-f]{8}\.mp4$/);
+    expect(videos[0]?.url).toMatch(/^http:\/\/phone\.test:5000\/video\/files\/[a-z-]+\/en\.240p\.[0-9a-f]{8}\.mp4$/);
   });
 
   it('refuses a Host that is not allowed', async () => {

@@ -11,6 +11,10 @@ const descriptions = { ...names, te: 'ఎలా పెట్టాలి.' };
 const FILE = '240p.0123abcd.mp4';
 const BIG = '480p.89abcdef.mp4';
 const POSTER = 'poster.00ff00ff.jpg';
+const HINDI = 'hi.240p.0a1b2c3d.mp4';
+const HINDI_VTT = 'hi.4d5e6f70.vtt';
+const ENGLISH_VTT = 'en.11223344.vtt';
+const hindi = { code: 'hi', renditions: [{ height: 240, kbps: 200, file: HINDI, bytes: 5 }], captions: { file: HINDI_VTT, bytes: 7 } };
 
 function playable(overrides: Record<string, unknown> = {}) {
   return {
@@ -29,6 +33,9 @@ describe('the video list file', () => {
     fs.writeFileSync(path.join(dir, 'trap', FILE), 'abcd');
     fs.writeFileSync(path.join(dir, 'trap', BIG), 'abcdef');
     fs.writeFileSync(path.join(dir, 'trap', POSTER), 'jpg');
+    fs.writeFileSync(path.join(dir, 'trap', HINDI), 'hindi');
+    fs.writeFileSync(path.join(dir, 'trap', HINDI_VTT), 'WEBVTT\n');
+    fs.writeFileSync(path.join(dir, 'trap', ENGLISH_VTT), 'WEBVTT\n');
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
   const write = (videos: unknown) => fs.writeFileSync(path.join(dir, 'videos.json'), JSON.stringify({ videos }));
@@ -44,7 +51,26 @@ describe('the video list file', () => {
     expect(videoGlossary(videos).slice(0, 2)).toEqual([{ en: 'Setting a trap', ...names }, { en: 'How to set it.', ...descriptions }]);
   });
 
+  it('reads each language’s streams and captions, English first, and serves their files', () => {
+    write([playable({ captions: { file: ENGLISH_VTT, bytes: 7 }, languages: [hindi, { code: 'zh-CN', captions: { file: ENGLISH_VTT, bytes: 7 } }] }), linkOnly]);
+    const [video, link] = loadVideos(dir);
+    expect(video?.languages.map((l) => [l.code, l.renditions.map((r) => r.file), l.captions?.file ?? null])).toEqual([
+      ['en', [FILE, BIG], ENGLISH_VTT],
+      ['hi', [HINDI], HINDI_VTT],
+      ['zh-CN', [], ENGLISH_VTT],
+    ]);
+    expect(link?.languages).toEqual([]);
+    expect([...listedFiles([video!])].sort()).toEqual([FILE, BIG, ENGLISH_VTT, HINDI, HINDI_VTT, POSTER].map((f) => `/trap/${f}`).sort());
+  });
+
   it.each([
+    ['a language’s missing stream', [playable({ languages: [{ ...hindi, renditions: [{ height: 240, kbps: 200, file: 'hi.240p.ffffffff.mp4', bytes: 5 }] }] })], 'is missing'],
+    ['captions of the wrong size', [playable({ languages: [{ ...hindi, captions: { file: HINDI_VTT, bytes: 8 } }] })], 'has 7 bytes, the list says 8'],
+    ['captions named like no captions file', [playable({ languages: [{ ...hindi, captions: { file: '../hi.vtt', bytes: 7 } }] })], 'not a file name'],
+    ['a language the app does not offer', [playable({ languages: [{ ...hindi, code: 'fr' }] })], 'not a language of the app'],
+    ['English among the other languages', [playable({ languages: [{ ...hindi, code: 'en' }] })], 'not a language of the app'],
+    ['a language listed twice', [playable({ languages: [hindi, hindi] })], 'hi is listed twice'],
+    ['a language with neither voice nor captions', [playable({ languages: [{ code: 'hi', renditions: [], captions: null }] })], 'needs a narration or captions'],
     ['a missing file', [playable({ renditions: [{ height: 240, kbps: 200, file: '240p.ffffffff.mp4', bytes: 4 }] })], 'is missing'],
     ['a size that is not the file’s', [playable({ renditions: [{ height: 240, kbps: 200, file: FILE, bytes: 5 }] })], 'has 4 bytes, the list says 5'],
     ['a name that leaves the folder', [playable({ renditions: [{ height: 240, kbps: 200, file: '../../secret.mp4', bytes: 4 }] })], 'not a file name'],

@@ -1,9 +1,10 @@
 import { asObject, bool, int, list, str } from './json';
 import { Rendition } from './Rendition';
+import { VideoLanguage } from './VideoLanguage';
 
 /**
- * One entry of the video list. Besides its eight keys it reads the answer's "renditions" and "poster",
- * which only the player uses; `toJson` writes the eight keys. Screens write the translated name back into it.
+ * One entry of the video list. Besides its eight keys it reads the answer's "renditions", "languages" (each
+ * language's streams and captions) and "poster", which only the player and "Save for offline" use; `toJson` writes the eight keys. Screens write the translated name back into it.
  */
 export class Video {
   id: number | null = null;
@@ -16,6 +17,8 @@ export class Video {
   renderingCompleted: boolean | null = null;
   /** The encodings to choose from, ascending by height; empty when the answer lists none. */
   renditions: Rendition[] = [];
+  /** Each language's narrated streams and captions, English first; empty when the answer lists none. */
+  languages: VideoLanguage[] = [];
   poster: string | null = null;
 
   static fromJson(json: unknown): Video {
@@ -30,6 +33,7 @@ export class Video {
     video.rendered = bool(o, 'rendered');
     video.renderingCompleted = bool(o, 'renderingCompleted');
     video.renditions = list(o, 'renditions', Rendition.fromJson) ?? [];
+    video.languages = list(o, 'languages', VideoLanguage.fromJson) ?? [];
     video.poster = str(o, 'poster');
     return video;
   }

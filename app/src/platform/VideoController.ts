@@ -13,6 +13,8 @@ export interface VideoValue {
   readonly aspectRatio: number;
   /** How far the stream is loaded beyond the position. */
   readonly buffered: number;
+  /** The caption line spoken now ('' between lines or without captions); the player draws it. */
+  readonly captionText: string;
 }
 
 /** The operations the player and its controls use; tests hand in a stand-in. */
@@ -27,6 +29,8 @@ export interface VideoPlayback {
   changeSource(url: string): void;
   /** Shows the picture inside `container`, filling it. */
   attach(container: HTMLElement): void;
+  /** Whether the stream has captions to show. */
+  readonly hasCaptions: boolean;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   dispose(): void;
@@ -68,6 +72,7 @@ const INITIAL: VideoValue = {
   errorDescription: null,
   aspectRatio: WIDE,
   buffered: 0,
+  captionText: '',
 };
 
 const EVENTS = [
@@ -98,9 +103,16 @@ function describe(error: MediaError | null): string {
   return error.message !== '' ? error.message : `Media error ${error.code}`;
 }
 
-/** A video controller over an HTMLVideoElement, made for one network address. */
+/** Captions to show over the picture: a WebVTT file and the language it is written in. */
+export interface CaptionsTrack {
+  language: string;
+  url: string;
+}
+
+/** A video controller over an HTMLVideoElement, made for one network address, with its captions if it has them. */
 export class VideoController implements VideoPlayback {
   readonly element: VideoElement;
+  private readonly track: HTMLTrackElement | null = null;
   private current: VideoValue = INITIAL;
   private readonly listeners = new Set<() => void>();
   private initializing: Promise<void> | null = null;
@@ -112,11 +124,24 @@ export class VideoController implements VideoPlayback {
     private url: string,
     poster: string | null = null,
     createElement: () => VideoElement = () => document.createElement('video'),
+    captions: CaptionsTrack | null = null,
   ) {
     this.element = createElement();
     this.element.playsInline = true;
     this.element.preload = 'auto';
     if (poster !== null) this.element.poster = poster;
+    if (captions !== null && typeof HTMLMediaElement !== 'undefined' && this.element instanceof HTMLMediaElement) {
+      const track = document.createElement('track');
+      track.kind = 'captions';
+      track.srclang = captions.language;
+      track.label = captions.language;
+      track.src = captions.url;
+      this.element.append(track);
+      // The cues load and follow the position while "hidden"; the player draws the line itself, above its bar.
+      track.track.mode = 'hidden';
+      track.track.addEventListener('cuechange', this.onEvent);
+      this.track = track;
+    }
     for (const type of EVENTS) this.element.addEventListener(type, this.onEvent);
   }
 
@@ -174,6 +199,17 @@ export class VideoController implements VideoPlayback {
     if (this.resume.play) void this.play();
   }
 
+  get hasCaptions(): boolean {
+    return this.track !== null;
+  }
+
+  /** The lines of the cues active now. */
+  private captionNow(): string {
+    const cues = this.track?.track.activeCues;
+    if (cues == null) return '';
+    return Array.from({ length: cues.length }, (_, n) => (cues[n] as VTTCue | undefined)?.text ?? '').join('\n');
+  }
+
   attach(container: HTMLElement): void {
     if (this.element instanceof Node && this.element.parentNode !== container) container.append(this.element);
   }
@@ -192,12 +228,15 @@ export class VideoController implements VideoPlayback {
     this.disposed = true;
     this.listeners.clear();
     for (const type of EVENTS) this.element.removeEventListener(type, this.onEvent);
+    this.track?.track.removeEventListener('cuechange', this.onEvent);
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
   }
 
   private readonly onEvent = (event: Event): void => {
+    // A new stream keeps the track, which the load may have turned off.
+    if (event.type === 'loadedmetadata' && this.track !== null) this.track.track.mode = 'hidden';
     if (event.type === 'loadedmetadata' && this.resume !== null) {
       const { position, play } = this.resume;
       this.resume = null;
@@ -227,6 +266,7 @@ export class VideoController implements VideoPlayback {
       errorDescription: error === null ? null : describe(error),
       aspectRatio: width > 0 && height > 0 ? width / height : this.current.aspectRatio,
       buffered,
+      captionText: this.captionNow(),
     };
     this.listeners.forEach((listener) => listener());
   }

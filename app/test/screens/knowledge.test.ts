@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { _ArticleDetailState } from '../../src/screens/knowledge/ArticleDetailState';
+import { _ArticleDetailState, factsheetsInLanguageFirst } from '../../src/screens/knowledge/ArticleDetailState';
 import type { ArticleMember } from '../../src/screens/knowledge/ArticleMember';
 import { lineText } from '../../src/screens/knowledge/ArticleMember';
 import { itemText } from '../../src/screens/knowledge/CategoryMember';
@@ -183,6 +183,24 @@ describe('article pages', () => {
     expect(state.documents).toEqual(docs.map((name) => `http://x/${name}`));
   });
 
+  const sheets = ['en', 'hi', 'mr', 'gu', 'te'].map((code) => `http://x/f/urea-${code}.pdf`);
+  it.each<[string | null, string[]]>([
+    ['mr', ['mr', 'en', 'hi', 'gu', 'te']],
+    ['te', ['te', 'en', 'hi', 'mr', 'gu']],
+    ['en', ['en', 'hi', 'mr', 'gu', 'te']],
+    ['ta', ['en', 'hi', 'mr', 'gu', 'te']],
+    [null, ['en', 'hi', 'mr', 'gu', 'te']],
+  ])('in %s the factsheets show in the carousel and under "Docs" in the order %j, after the pictures', async (language, order) => {
+    const { state } = await open(decentImageDetailMember, { id: 7, imagesByComma: ['http://x/a.jpg', ...sheets].join('##') }, language);
+    await until(() => state.languageCode === language, 'language');
+    const expected = order.map((code) => `http://x/f/urea-${code}.pdf`);
+    expect([state.pictures, state.documents]).toEqual([['http://x/a.jpg', ...expected], expected]);
+  });
+
+  it('moves only the factsheets: pictures and other documents keep their places', () => {
+    expect(factsheetsInLanguageFirst(['a-hi.pdf', 'p.jpg', 'x.pdf', 'a-gu.pdf', 'q.png'], 'gu')).toEqual(['a-gu.pdf', 'p.jpg', 'x.pdf', 'a-hi.pdf', 'q.png']);
+  });
+
   it('an empty entry list gives one document and, on all but insects, one empty slide', async () => {
     const { state: insect } = await open(insectImageDetailMember, { id: 7, imagesByComma: '' });
     expect([insect.pictures, insect.documents]).toEqual([[], ['']]);
@@ -203,6 +221,9 @@ describe('article pages', () => {
   it.each([
     ['http://x/media/knowledge/factsheets/urea-en.pdf', 'English'],
     ['http://x/media/knowledge/factsheets/urea-hi.pdf', 'हिन्दी'],
+    ['http://x/media/knowledge/factsheets/urea-mr.pdf', 'मराठी'],
+    ['http://x/media/knowledge/factsheets/urea-gu.pdf', 'ગુજરાતી'],
+    ['http://x/media/knowledge/factsheets/urea-te.pdf', 'తెలుగు'],
     ['http://x/media/knowledge/factsheets/urea-ta.pdf', null],
     ['http://x/urea.pdf', null],
     ['', null],

@@ -7,8 +7,10 @@ import { durationText } from '../../src/screens/video/durationText';
 import { _FinallyControlsState } from '../../src/screens/video/FinallyControlsState';
 import { _FinallyPlayerState } from '../../src/screens/video/FinallyPlayerState';
 import type { Quality } from '../../src/screens/video/renditionChoice';
-import { streamFor } from '../../src/screens/video/renditionChoice';
-import { _VideoScreenState, offlineRendition } from '../../src/screens/video/VideoScreenState';
+import { playbackFor, streamFor } from '../../src/screens/video/renditionChoice';
+import { _VideoScreenState, offlineFiles } from '../../src/screens/video/VideoScreenState';
+import { VideoLanguage } from '../../src/domain/VideoLanguage';
+import { OfflineShelf } from '../../src/platform/offlineShelf';
 import { Video } from '../../src/domain/Video';
 import { FakeVideo } from '../support/fakeVideo';
 import { mount, recordingContext, until } from '../support/context';
@@ -24,8 +26,22 @@ const TRAP = new VideoDTO('Setting a pheromone trap', S240, [
   new Rendition(480, 700, S480, 5_000_000),
 ]);
 
-function controls(video = new FakeVideo(), connection: ConnectionInfo | null = null) {
-  const state = new _FinallyControlsState(video, TRAP, () => connection);
+const H240 = 'http://x/hi.240p.mp4';
+const H480 = 'http://x/hi.480p.mp4';
+const M240 = 'http://x/mr.240p.mp4';
+const VTT = (code: string) => `http://x/${code}.vtt`;
+/** English and Hindi in 240p and 480p, Marathi in 240p, Chinese captions only, Tamil with neither captions nor a usable stream. */
+const LANGUAGES = [
+  new VideoLanguage('en', TRAP.renditions, { url: VTT('en'), bytes: 900 }),
+  new VideoLanguage('hi', [new Rendition(240, 200, H240, 1_400_000), new Rendition(480, 700, H480, 2_900_000)], { url: VTT('hi'), bytes: 1700 }),
+  new VideoLanguage('mr', [new Rendition(240, 200, M240, 1_450_000)], { url: VTT('mr'), bytes: 1600 }),
+  new VideoLanguage('zh-CN', [], { url: VTT('zh-CN'), bytes: 800 }),
+  new VideoLanguage('ta', [new Rendition(240, 200, null, null)], null),
+];
+const narrated = (language: string | null) => new VideoDTO(TRAP.name, S240, TRAP.renditions, null, LANGUAGES, language);
+
+function controls(video = new FakeVideo(), connection: ConnectionInfo | null = null, dto = TRAP) {
+  const state = new _FinallyControlsState(video, dto, () => connection);
   mount(state);
   return { state, video };
 }
@@ -178,6 +194,26 @@ describe('_FinallyControlsState', () => {
     expect(video.calls).toEqual([`source ${S480}`, `source ${S240}`]);
   });
 
+  it('a choice of quality keeps the farmer\'s language', () => {
+    const { state, video } = controls(new FakeVideo(H240), null, narrated('hi'));
+    state.chooseQuality('560');
+    state.chooseQuality('Free');
+    const marathi = controls(new FakeVideo(M240), null, narrated('mr'));
+    marathi.state.chooseQuality('1080');
+    expect([video.calls, marathi.video.source]).toEqual([[`source ${H480}`, `source ${H240}`], M240]);
+  });
+
+  it('shows the captions from the start; a tap turns them off and another on again, the video playing on', () => {
+    const video = new FakeVideo(H240);
+    video.captions = { language: 'hi', url: VTT('hi') };
+    const { state } = controls(video, null, narrated('hi'));
+    expect(state.captionsShown).toBe(true);
+    state.toggleCaptions();
+    expect(state.captionsShown).toBe(false);
+    state.toggleCaptions();
+    expect([state.captionsShown, video.calls]).toEqual([true, []]);
+  });
+
   it('on "Auto" the stream follows the connection; a chosen number stays', () => {
     let connection: ConnectionInfo | null = { downlinkMbps: 0.2, effectiveType: '2g', saveData: false };
     const watcher = { changed: (): void => undefined, watching: false };
@@ -259,19 +295,55 @@ describe('streamFor', () => {
   });
 });
 
+describe('the player\'s streams and captions for the farmer\'s language', () => {
+  it.each<[string, string | null, string, string[], { language: string; url: string } | null]>([
+    ['English', 'en', 'en', [S240, S480], { language: 'en', url: VTT('en') }],
+    ['no language chosen', null, 'en', [S240, S480], { language: 'en', url: VTT('en') }],
+    ['Hindi, narrated', 'hi', 'hi', [H240, H480], { language: 'hi', url: VTT('hi') }],
+    ['Marathi, narrated in 240p only', 'mr', 'mr', [M240], { language: 'mr', url: VTT('mr') }],
+    ['Chinese, captions only: English voice, Chinese captions', 'zh-CN', 'en', [S240, S480], { language: 'zh-CN', url: VTT('zh-CN') }],
+    ['Tamil without a usable stream or captions: English voice and captions', 'ta', 'en', [S240, S480], { language: 'en', url: VTT('en') }],
+    ['a language the video does not have: English', 'ur', 'en', [S240, S480], { language: 'en', url: VTT('en') }],
+  ])('%s', (_, language, narration, streams, captions) => {
+    const playback = playbackFor(narrated(language));
+    expect([playback.narration, playback.streams.map((r) => r.url), playback.captions]).toEqual([narration, streams, captions]);
+  });
+
+  it('plays the video\'s own streams, without captions, when the list gives no languages', () => {
+    expect(playbackFor(new VideoDTO('n', S240, TRAP.renditions, null, [], 'hi'))).toEqual({ narration: 'en', streams: TRAP.renditions, captions: null });
+  });
+
+  it.each<[string | null, Quality, ConnectionInfo | null, string]>([
+    ['hi', 'Auto', null, H240],
+    ['hi', '560', null, H480],
+    ['hi', 'Free', null, H240],
+    ['mr', '1080', null, M240],
+    ['mr', 'Auto', { downlinkMbps: 10, effectiveType: '4g', saveData: false }, M240],
+    ['zh-CN', '720', null, S480],
+  ])('in %s, %s on %j plays %s', (language, quality, connection, url) => {
+    expect(streamFor(narrated(language), quality, connection)).toBe(url);
+  });
+});
+
 describe('what saving a video keeps', () => {
-  const video = (renditions: unknown[]) => Video.fromJson({ id: 1, name: 'Trap', url: 'x', renditions });
-  it.each([
-    ['the smallest rendition', [{ height: 480, kbps: 700, url: 'b', bytes: 5000 }, { height: 240, kbps: 200, url: 'a', bytes: 1500 }], { url: 'a', bytes: 1500 }],
-    ['the smallest one with a size', [{ height: 240, kbps: 200, url: 'a', bytes: null }, { height: 480, kbps: 700, url: 'b', bytes: 5000 }], { url: 'b', bytes: 5000 }],
-    ['nothing without renditions', [], null],
-  ])('%s', (_, renditions, kept) => {
-    expect(offlineRendition(video(renditions))).toEqual(kept);
+  const video = (renditions: unknown[], languages: unknown[] = []) => Video.fromJson({ id: 1, name: 'Trap', url: 'x', renditions, languages });
+  const hindi = { code: 'hi', renditions: [{ height: 480, kbps: 700, url: 'h480', bytes: 4000 }, { height: 240, kbps: 200, url: 'h240', bytes: 1400 }], captions: { url: 'hi.vtt', bytes: 30 } };
+  const english = { code: 'en', renditions: [{ height: 240, kbps: 200, url: 'a', bytes: 1500 }], captions: { url: 'en.vtt', bytes: 20 } };
+  const chinese = { code: 'zh-CN', renditions: [], captions: { url: 'zh.vtt', bytes: 10 } };
+  it.each<[string, unknown[], unknown[], string | null, { url: string; bytes: number }[] | null]>([
+    ['the smallest rendition', [{ height: 480, kbps: 700, url: 'b', bytes: 5000 }, { height: 240, kbps: 200, url: 'a', bytes: 1500 }], [], 'en', [{ url: 'a', bytes: 1500 }]],
+    ['the smallest one with a size', [{ height: 240, kbps: 200, url: 'a', bytes: null }, { height: 480, kbps: 700, url: 'b', bytes: 5000 }], [], 'en', [{ url: 'b', bytes: 5000 }]],
+    ['nothing without renditions', [], [], 'en', null],
+    ['the farmer\'s narration and captions', english.renditions, [english, hindi], 'hi', [{ url: 'h240', bytes: 1400 }, { url: 'hi.vtt', bytes: 30 }]],
+    ['English with the farmer\'s captions when the language has no narration', english.renditions, [english, hindi, chinese], 'zh-CN', [{ url: 'a', bytes: 1500 }, { url: 'zh.vtt', bytes: 10 }]],
+    ['English with its captions in English', english.renditions, [english, hindi], 'en', [{ url: 'a', bytes: 1500 }, { url: 'en.vtt', bytes: 20 }]],
+  ])('%s', (_, renditions, languages, language, kept) => {
+    expect(offlineFiles(video(renditions, languages), language)).toEqual(kept);
   });
 });
 
 describe('_FinallyPlayerState', () => {
-  function player(connection: ConnectionInfo | null = null, online = true) {
+  function player(connection: ConnectionInfo | null = null, online = true, dto = TRAP) {
     const screen = { entered: 0, left: 0, onLeft: (): void => undefined };
     const fake: PlayerScreen = {
       enter: (onLeft) => {
@@ -281,12 +353,13 @@ describe('_FinallyPlayerState', () => {
       leave: () => screen.left++,
     };
     const made: FakeVideo[] = [];
-    const state = new _FinallyPlayerState(TRAP, {
+    const state = new _FinallyPlayerState(dto, {
       screen: fake,
       connection: () => connection,
       online: () => online,
-      createController: (url) => {
+      createController: (url, _poster, captions) => {
         const video = new FakeVideo(url);
+        video.captions = captions;
         video.value = { ...video.value, isPlaying: false, isInitialized: false };
         made.push(video);
         return video;
@@ -305,6 +378,15 @@ describe('_FinallyPlayerState', () => {
     made[0]?.finishInit?.();
     await until(() => state.initialised, 'initialised');
     expect([made[0]?.looping, made[0]?.calls]).toEqual([true, ['initialize', 'play']]);
+  });
+
+  it.each<[string | null, string, string]>([
+    ['hi', H240, VTT('hi')],
+    ['zh-CN', S240, VTT('zh-CN')],
+    [null, S240, VTT('en')],
+  ])('in %s plays %s with the captions %s', (language, url, captions) => {
+    const video = player(null, true, narrated(language)).made[0];
+    expect([video?.source, video?.captions?.url]).toEqual([url, captions]);
   });
 
   it('starts with the smallest stream where the browser does not tell the connection', () => {
@@ -355,13 +437,16 @@ describe('_VideoScreenState', () => {
   });
   afterAll(() => server.close());
 
-  async function open(language: string | null, signedIn = true) {
+  /** A shelf over caches that hold nothing yet. */
+  const emptyShelf = () => new OfflineShelf({ open: async () => ({ match: async () => undefined, keys: async () => [] }) } as unknown as CacheStorage);
+
+  async function open(language: string | null, signedIn = true, shelf?: OfflineShelf) {
     server.seen.length = 0;
     const { db, lang } = freshStores();
     if (signedIn) await db.signIn({ _id: '9000000001', name: 'R', email: 'R', mobile: '9000000001', isLogged: 'true' }, 'tok');
     if (language !== null) await lang.choose(language);
     const launched: string[] = [];
-    const state = new _VideoScreenState({ launcher: { canLaunch: (url) => url.startsWith('https:'), launch: (url) => launched.push(url) } });
+    const state = new _VideoScreenState({ launcher: { canLaunch: (url) => url.startsWith('https:'), launch: (url) => launched.push(url) }, ...(shelf === undefined ? {} : { shelf }) });
     const recording = recordingContext();
     const redraws = mount(state, recording.context);
     return { state, launched, recording, redraws };
@@ -398,7 +483,24 @@ describe('_VideoScreenState', () => {
     recording.context.navigator.pushNamed = (route, ...args) => pushed.push([route, ...args]);
     const first = state.videos?.[0];
     if (first !== undefined) state.open(first);
-    expect(pushed).toEqual([['/video/player', new VideoDTO('Counting whiteflies', S240, first?.renditions ?? [], null)]]);
+    expect(pushed).toEqual([['/video/player', new VideoDTO('Counting whiteflies', S240, first?.renditions ?? [], null, [], null)]]);
+  });
+
+  it('hands the player the farmer\'s language, and offers to save the video in it with its size', async () => {
+    const languages = [
+      { code: 'en', renditions: [{ height: 240, kbps: 200, url: S240, bytes: 1_000_000 }], captions: { url: VTT('en'), bytes: 1000 } },
+      { code: 'hi', renditions: [{ height: 240, kbps: 200, url: H240, bytes: 2_000_000 }], captions: { url: VTT('hi'), bytes: 2000 } },
+    ];
+    answer = { body: [video({ id: 1, name: 'Counting whiteflies', url: S240, renditions: languages[0]!.renditions, languages, poster: null })] };
+    const { state, recording } = await open('hi', true, emptyShelf());
+    await until(() => state.saves.get(1)?.state.status === 'unsaved', 'offer to save');
+    expect(state.saves.get(1)?.state).toMatchObject({ status: 'unsaved', bytes: 2_002_000 });
+    const pushed: VideoDTO[] = [];
+    recording.context.navigator.pushNamed = (_route, ...args) => pushed.push(args[0] as VideoDTO);
+    state.open(state.videos![0]!);
+    expect([pushed[0]?.language, pushed[0]?.languages.map((l) => l.code)]).toEqual(['hi', ['en', 'hi']]);
+    // the title, the name and the five words of saving, all translated before the next test
+    await until(() => state.saveLabels.failed.startsWith('hi:') && state.title.startsWith('hi:') && state.videos?.[0]?.name?.startsWith('hi:') === true, 'translations');
   });
 
   it('shows an empty list with no cards, and sends no translation without a language', async () => {

@@ -12,12 +12,15 @@ export class FakeVideo implements VideoPlayback {
     errorDescription: null,
     aspectRatio: WIDE,
     buffered: 0,
+    captionText: '',
   };
   readonly calls: string[] = [];
   readonly listeners = new Set<() => void>();
   source: string;
   looping = false;
   disposed = false;
+  /** Captions as the player asked for them; null for a stream without. */
+  captions: { language: string; url: string } | null = null;
   /** Resolves the pending initialisation. */
   finishInit: (() => void) | null = null;
 
@@ -55,6 +58,10 @@ export class FakeVideo implements VideoPlayback {
   seekTo(milliseconds: number): void {
     this.calls.push(`seek ${milliseconds}`);
     this.set({ position: milliseconds });
+  }
+
+  get hasCaptions(): boolean {
+    return this.captions !== null;
   }
 
   setLooping(looping: boolean): void {

@@ -36,6 +36,7 @@ export function video(fields: Record<string, unknown> = {}) {
       { height: 240, kbps: 200, url: 'http://x/video/files/trap/240p.mp4', bytes: 1_500_000 },
       { height: 480, kbps: 700, url: 'http://x/video/files/trap/480p.mp4', bytes: 5_000_000 },
     ],
+    languages: [],
     poster: 'http://x/video/files/trap/poster.jpg',
     ...fields,
   };

@@ -1,6 +1,6 @@
 // Turns a film (shots of drawings with spoken lines) into frames: camera moves over the 800x600 drawing,
-// cross-fades between shots, the spoken line as a caption at the bottom and the title at the start.
-import { C, FONT, T, g, rect, join, resetIds } from '../drawings/lib/core.mjs';
+// cross-fades between shots. No words: the captions are WebVTT tracks beside the video.
+import { C, T, g, rect, join, resetIds } from '../drawings/lib/core.mjs';
 
 export const WIDTH = 854;
 export const HEIGHT = 480;
@@ -38,64 +38,36 @@ function sceneLayer(shot, t) {
   return join(rect(0, 0, WIDTH, HEIGHT, bg), g(`translate(${WIDTH / 2} ${HEIGHT / 2}) scale(${k.toFixed(4)}) translate(${(-cam.x).toFixed(2)} ${(-cam.y).toFixed(2)})`, rect(0, 0, 800, 600, bg), body));
 }
 
-const escape = (s) => String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/** Splits a line into at most `max` characters a row, at spaces. */
-export function wrap(textLine, max) {
-  const rows = [];
-  let row = '';
-  for (const word of textLine.split(/\s+/)) {
-    if (row && (row + ' ' + word).length > max) {
-      rows.push(row);
-      row = word;
-    } else row = row ? row + ' ' + word : word;
-  }
-  if (row) rows.push(row);
-  return rows;
-}
-
-function caption(textLine, opacity) {
-  const size = 25;
-  const rows = wrap(textLine, 52);
-  const lineH = size * 1.3;
-  const h = rows.length * lineH + 22;
-  const y0 = HEIGHT - h - 10;
-  return `<g opacity="${opacity.toFixed(3)}">${rect(24, y0, WIDTH - 48, h, '#1d1b18', { rx: 12, opacity: 0.86 })}${rows
-    .map((row, i) => `<text x="${WIDTH / 2}" y="${(y0 + 11 + size + i * lineH).toFixed(1)}" font-family="${FONT}" font-size="${size}" font-weight="bold" text-anchor="middle" fill="#ffffff">${escape(row)}</text>`)
-    .join('')}</g>`;
-}
-
-function titleBand(title, opacity) {
-  const size = 30;
-  const rows = wrap(title, 40);
-  const h = rows.length * size * 1.25 + 26;
-  return `<g opacity="${opacity.toFixed(3)}">${rect(0, 0, WIDTH, h, C.leafDark, { opacity: 0.9 })}${rows
-    .map((row, i) => `<text x="${WIDTH / 2}" y="${(14 + size + i * size * 1.25).toFixed(1)}" font-family="${FONT}" font-size="${size}" font-weight="bold" text-anchor="middle" fill="#ffffff">${escape(row)}</text>`)
-    .join('')}</g>`;
-}
-
 /**
- * Lays the shots out in time from the lengths of their spoken lines (seconds, one list per shot).
- * Each shot gets `start`, `seconds` and its lines' `at` (seconds into the shot).
+ * Lays the shots out in time from the lengths of their spoken lines in every language (for each language, seconds
+ * as one list per shot). A shot lasts as long as its longest language needs, so one picture serves all of them.
+ * Each shot gets `start`, `seconds` and, per language, its lines' `at` (seconds into the shot) and `seconds`.
  */
 export function timeline(film, lineSeconds) {
   let start = 0;
   const shots = film.shots.map((shot, i) => {
-    let at = i === 0 ? 0.4 : FADE;
-    const lines = shot.say.map((say, j) => {
-      const line = { say, at, seconds: lineSeconds[i][j] };
-      at += line.seconds + GAP;
-      return line;
-    });
-    const seconds = Math.max(shot.min ?? 0, at + TAIL - GAP);
-    const laid = { ...shot, start, seconds, lines };
-    start += seconds;
+    const lines = {};
+    let needed = shot.min ?? 0;
+    for (const [code, perShot] of Object.entries(lineSeconds)) {
+      let at = i === 0 ? 0.4 : FADE;
+      lines[code] = perShot[i].map((seconds) => {
+        const line = { at, seconds };
+        at += seconds + GAP;
+        return line;
+      });
+      needed = Math.max(needed, at + TAIL - GAP);
+    }
+    const laid = { ...shot, start, seconds: needed, lines };
+    start += needed;
     return laid;
   });
   return { shots, seconds: start };
 }
 
-const fadeIn = (t, at, d = 0.25) => Math.max(0, Math.min(1, (t - at) / d));
+/** Text inside a frame that is more than numbers and signs (any letter of any script). */
+export function wordsIn(svg) {
+  return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).filter((inner) => /\p{L}/u.test(inner.replace(/&[a-z]+;/g, ' ')));
+}
 
 /** The SVG of the frame at `time` seconds. */
 export function frame(film, laid, time) {
@@ -109,14 +81,6 @@ export function frame(film, laid, time) {
     layers.push(sceneLayer(previous, previous.seconds));
     layers.push(`<g opacity="${ease(t / FADE).toFixed(3)}">${sceneLayer(shot, t)}</g>`);
   } else layers.push(sceneLayer(shot, t));
-  const line = shot.lines.findLast((l) => l.at <= t + 0.05);
-  if (line) {
-    const end = line.at + line.seconds + GAP;
-    const next = shot.lines[shot.lines.indexOf(line) + 1];
-    const out = next ? 1 : Math.max(0, Math.min(1, (shot.seconds - t) / 0.2));
-    if (t <= end || !next) layers.push(caption(line.say, fadeIn(t, line.at) * out));
-  }
-  if (time < 4.5) layers.push(titleBand(film.name, Math.min(1, (4.5 - time) / 0.5)));
   // fade from and to black
   const black = Math.max(0, 1 - time / 0.4, 1 - (laid.seconds - time) / 0.6);
   if (black > 0) layers.push(rect(0, 0, WIDTH, HEIGHT, '#000000', { opacity: black.toFixed(3) }));

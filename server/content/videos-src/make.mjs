@@ -1,7 +1,8 @@
 // Makes the instructional videos: node make.mjs [slug ...]
-// For each film: the spoken lines by espeak-ng, frames drawn as SVG and rendered by rsvg-convert, both
-// encoded by ffmpeg into a 240p and a 480p MP4 (H.264 + AAC, faststart) and a poster JPEG, named by their
-// content hash under ../videos/<slug>/, and the list ../videos/videos.json.
+// For each film: the spoken lines of every language by espeak-ng, one picture for all of them (frames drawn as
+// SVG, rendered by rsvg-convert, no words), encoded once per height by ffmpeg (H.264) and muxed with each
+// language's narration (AAC) into its own MP4 (faststart), the captions of every language as WebVTT, and a
+// poster JPEG, named by their content hash under ../videos/<slug>/, and the list ../videos/videos.json.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -9,20 +10,89 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { FPS, HEIGHT, WIDTH, frame, timeline } from './film.mjs';
+import { FADE, FPS, GAP, HEIGHT, WIDTH, frame, timeline, wordsIn } from './film.mjs';
 import { films, links } from './films/index.mjs';
 
 const run = promisify(execFile);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.join(here, '..', 'videos');
 const listFile = path.join(outDir, 'videos.json');
-const VOICE = ['-v', 'en-gb', '-s', '138', '-p', '45'];
+const narrationDir = path.join(here, 'narration');
+
+/**
+ * The narrated languages, English first: espeak-ng's voice and speed for each (Debian's festival voices for hi,
+ * mr and te fail to start). The speeds bring each language near the others' length, so no shot waits long.
+ */
+const VOICES = {
+  en: ['-v', 'en-gb', '-s', '138', '-p', '45'],
+  hi: ['-v', 'hi', '-s', '150'],
+  mr: ['-v', 'mr', '-s', '150'],
+  gu: ['-v', 'gu', '-s', '160'],
+  ta: ['-v', 'ta', '-s', '165'],
+  bn: ['-v', 'bn', '-s', '155'],
+  ur: ['-v', 'ur', '-s', '160'],
+  te: ['-v', 'te', '-s', '170'],
+  kn: ['-v', 'kn', '-s', '165'],
+  pa: ['-v', 'pa', '-s', '150'],
+};
+/** Languages with captions only (no voice reads them well): they are timed on the English narration. */
+const CAPTIONS_ONLY = ['zh-CN'];
 
 /** Each rendition: the height, its nominal bit rate, and how it is encoded. */
 const RENDITIONS = [
   { height: 240, kbps: 200, video: ['-profile:v', 'baseline', '-level', '3.0', '-crf', '25', '-maxrate', '160k', '-bufsize', '320k'], audio: '32k', width: 426 },
   { height: 480, kbps: 700, video: ['-profile:v', 'main', '-level', '3.1', '-crf', '26', '-maxrate', '650k', '-bufsize', '1260k'], audio: '48k', width: WIDTH },
 ];
+/**
+ * The heights each language gets. Every language has 240p, the stream weak networks carry and "Save for offline"
+ * keeps; 480p costs about 2.9 MB a video and language, so only the languages listed here get it, within BUDGET.
+ */
+const HEIGHTS = { en: [240, 480], hi: [240, 480] };
+const heightsOf = (code) => HEIGHTS[code] ?? [240];
+/** All committed video (every MP4, caption and poster of ../videos) stays within this. */
+const BUDGET = 150e6;
+
+/** Each language's lines, one list per shot: English from the film, the others from narration/<code>.json. */
+function readNarrations() {
+  const out = {};
+  for (const code of [...Object.keys(VOICES), ...CAPTIONS_ONLY]) {
+    if (code === 'en') continue;
+    out[code] = JSON.parse(fs.readFileSync(path.join(narrationDir, `${code}.json`), 'utf8'));
+  }
+  return out;
+}
+
+/** The film's lines in `code`, checked against its shots (captions-only languages line for line with English). */
+function linesOf(film, code, narrations) {
+  if (code === 'en') return film.shots.map((shot) => shot.say);
+  const shots = narrations[code][film.slug];
+  if (!Array.isArray(shots) || shots.length !== film.shots.length) throw new Error(`narration/${code}.json: ${film.slug} needs ${film.shots.length} shots`);
+  shots.forEach((lines, i) => {
+    if (!Array.isArray(lines) || lines.length === 0 || lines.some((line) => typeof line !== 'string' || line.trim() === '')) throw new Error(`narration/${code}.json: ${film.slug} shot ${i} needs its lines`);
+    if (CAPTIONS_ONLY.includes(code) && lines.length !== film.shots[i].say.length) throw new Error(`narration/${code}.json: ${film.slug} shot ${i} needs one line for each English line`);
+  });
+  return shots;
+}
+
+const stamp = (seconds) => {
+  const ms = Math.round(seconds * 1000);
+  const pad = (n, w = 2) => String(n).padStart(w, '0');
+  return `${pad(Math.floor(ms / 3_600_000))}:${pad(Math.floor(ms / 60_000) % 60)}:${pad(Math.floor(ms / 1000) % 60)}.${pad(ms % 1000, 3)}`;
+};
+
+/** WebVTT of one language: each spoken line shown while it is said, until the next one starts. */
+function webvtt(laid, timing, lines) {
+  const cues = [];
+  laid.shots.forEach((shot, i) => {
+    timing[i].forEach((line, j) => {
+      const start = shot.start + line.at;
+      const next = timing[i][j + 1];
+      const end = next ? shot.start + next.at : Math.min(shot.start + shot.seconds + FADE, laid.seconds, start + line.seconds + GAP + 1.5);
+      cues.push(`${cues.length + 1}\n${stamp(start)} --> ${stamp(end)}\n${lines[i][j].replace(/-->/g, '→')}`);
+    });
+  });
+  return `WEBVTT\n\n${cues.join('\n\n')}\n`;
+}
 
 /** Samples and rate of a 16-bit mono WAV file. */
 function readWav(file) {
@@ -68,40 +138,55 @@ async function pool(items, limit, job) {
 
 const hash8 = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, 8);
 
-async function make(film, tmp) {
+async function make(film, tmp, narrations) {
   const work = path.join(tmp, film.slug);
   fs.mkdirSync(work, { recursive: true });
-  // the voice
-  const voices = [];
-  for (const [i, shot] of film.shots.entries()) {
-    voices.push([]);
-    for (const [j, say] of shot.say.entries()) {
-      const file = path.join(work, `say-${i}-${j}.wav`);
-      await run('espeak-ng', [...VOICE, '-w', file, say]);
-      voices[i].push(readWav(file));
+  // the voices: every line of every narrated language
+  const voices = {};
+  const lines = {};
+  for (const code of Object.keys(VOICES)) {
+    lines[code] = linesOf(film, code, narrations);
+    voices[code] = [];
+    for (const [i, shot] of lines[code].entries()) {
+      voices[code].push([]);
+      for (const [j, say] of shot.entries()) {
+        const file = path.join(work, `say-${code}-${i}-${j}.wav`);
+        await run('espeak-ng', [...VOICES[code], '-w', file, say]);
+        voices[code][i].push(readWav(file));
+      }
     }
   }
-  const rate = voices[0][0].rate;
-  const laid = timeline(film, voices.map((lines) => lines.map((v) => v.samples.length / v.rate)));
-  const track = new Int16Array(Math.ceil(laid.seconds * rate));
-  laid.shots.forEach((shot, i) =>
-    shot.lines.forEach((line, j) => track.set(voices[i][j].samples.subarray(0, track.length - Math.round((shot.start + line.at) * rate)), Math.round((shot.start + line.at) * rate))),
-  );
-  const voiceFile = path.join(work, 'voice.wav');
-  writeWav(voiceFile, track, rate);
+  for (const code of CAPTIONS_ONLY) lines[code] = linesOf(film, code, narrations);
+  const laid = timeline(film, Object.fromEntries(Object.entries(voices).map(([code, shots]) => [code, shots.map((said) => said.map((v) => v.samples.length / v.rate))])));
+  const voiceFiles = {};
+  for (const [code, shots] of Object.entries(voices)) {
+    const rate = shots[0][0].rate;
+    const track = new Int16Array(Math.ceil(laid.seconds * rate));
+    laid.shots.forEach((shot, i) =>
+      shot.lines[code].forEach((line, j) => {
+        const at = Math.round((shot.start + line.at) * rate);
+        track.set(shots[i][j].samples.subarray(0, track.length - at), at);
+      }),
+    );
+    voiceFiles[code] = path.join(work, `voice-${code}.wav`);
+    writeWav(voiceFiles[code], track, rate);
+  }
 
-  // the pictures
+  // the pictures, the same for every language
   const count = Math.ceil(laid.seconds * FPS);
   const frames = Array.from({ length: count }, (_, k) => k);
-  await pool(frames, os.availableParallelism(), async (k) => {
+  await pool(frames, Math.max(1, Math.floor(os.availableParallelism() / 2)), async (k) => {
     const svg = path.join(work, `f${String(k).padStart(5, '0')}.svg`);
-    fs.writeFileSync(svg, frame(film, laid, k / FPS));
+    const drawn = frame(film, laid, k / FPS);
+    const words = wordsIn(drawn);
+    if (words.length) throw new Error(`${film.slug}: words inside the picture at ${(k / FPS).toFixed(1)} s: ${words.join(', ')}`);
+    fs.writeFileSync(svg, drawn);
     await run('rsvg-convert', ['-w', String(WIDTH), '-h', String(HEIGHT), svg, '-o', svg.replace(/\.svg$/, '.png')]);
     fs.rmSync(svg);
   });
   const posterSvg = path.join(work, 'poster.svg');
   const posterAt = laid.shots[film.posterShot ?? 0].start + (film.posterShot ? 1.5 : 5);
-  fs.writeFileSync(posterSvg, frame({ ...film, name: '' }, laid, posterAt).replace(/<g opacity="[0-9.]+"><rect x="24"[\s\S]*?<\/g>/, ''));
+  fs.writeFileSync(posterSvg, frame(film, laid, posterAt));
   await run('rsvg-convert', ['-w', String(WIDTH), '-h', String(HEIGHT), posterSvg, '-o', path.join(work, 'poster.png')]);
 
   console.log(`${film.slug}: ${count} frames drawn`);
@@ -109,24 +194,46 @@ async function make(film, tmp) {
   const dir = path.join(outDir, film.slug);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const renditions = await Promise.all(RENDITIONS.map(async (r) => {
-    const out = path.join(work, `${r.height}p.mp4`);
-    await run('ffmpeg', [
-      '-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', path.join(work, 'f%05d.png'), '-i', voiceFile,
-      '-vf', `scale=${r.width}:${r.height}:flags=lanczos,format=yuv420p`, '-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation',
-      ...r.video, '-g', String(FPS * 2), '-threads', '4', '-c:a', 'aac', '-b:a', r.audio, '-ac', '1', '-ar', '22050',
-      '-shortest', '-map_metadata', '-1', '-movflags', '+faststart', out,
-    ]);
-    const name = `${r.height}p.${hash8(out)}.mp4`;
+  const kept = (out, name) => {
     fs.copyFileSync(out, path.join(dir, name));
-    return { height: r.height, kbps: r.kbps, file: name, bytes: fs.statSync(out).size };
+    return { file: name, bytes: fs.statSync(out).size };
+  };
+  const heights = new Set(Object.keys(VOICES).flatMap(heightsOf));
+  const pictures = {};
+  await Promise.all(RENDITIONS.filter((r) => heights.has(r.height)).map(async (r) => {
+    pictures[r.height] = path.join(work, `picture-${r.height}p.mp4`);
+    await run('ffmpeg', [
+      '-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', path.join(work, 'f%05d.png'),
+      '-vf', `scale=${r.width}:${r.height}:flags=lanczos,format=yuv420p`, '-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation',
+      ...r.video, '-g', String(FPS * 2), '-threads', '4', '-an', '-map_metadata', '-1', pictures[r.height],
+    ]);
   }));
+  const languages = [];
+  for (const code of Object.keys(VOICES)) {
+    const renditions = [];
+    for (const r of RENDITIONS.filter((x) => heightsOf(code).includes(x.height))) {
+      const out = path.join(work, `${code}-${r.height}p.mp4`);
+      await run('ffmpeg', [
+        '-y', '-loglevel', 'error', '-i', pictures[r.height], '-i', voiceFiles[code], '-map', '0:v', '-map', '1:a', '-c:v', 'copy',
+        '-c:a', 'aac', '-b:a', r.audio, '-ac', '1', '-ar', '22050', '-metadata:s:a:0', `language=${code}`,
+        '-shortest', '-map_metadata', '-1', '-movflags', '+faststart', out,
+      ]);
+      renditions.push({ height: r.height, kbps: r.kbps, ...kept(out, `${code}.${r.height}p.${hash8(out)}.mp4`) });
+    }
+    const vtt = path.join(work, `${code}.vtt`);
+    fs.writeFileSync(vtt, webvtt(laid, laid.shots.map((shot) => shot.lines[code]), lines[code]));
+    languages.push({ code, renditions, captions: kept(vtt, `${code}.${hash8(vtt)}.vtt`) });
+  }
+  for (const code of CAPTIONS_ONLY) {
+    const vtt = path.join(work, `${code}.vtt`);
+    fs.writeFileSync(vtt, webvtt(laid, laid.shots.map((shot) => shot.lines.en), lines[code]));
+    languages.push({ code, renditions: [], captions: kept(vtt, `${code}.${hash8(vtt)}.vtt`) });
+  }
   const posterOut = path.join(work, 'poster.jpg');
   await run('ffmpeg', ['-y', '-loglevel', 'error', '-i', path.join(work, 'poster.png'), '-q:v', '4', '-map_metadata', '-1', posterOut]);
-  const posterName = `poster.${hash8(posterOut)}.jpg`;
-  fs.copyFileSync(posterOut, path.join(dir, posterName));
-  const posterBytes = fs.statSync(posterOut).size;
+  const poster = kept(posterOut, `poster.${hash8(posterOut)}.jpg`);
   fs.rmSync(work, { recursive: true, force: true });
+  const [english, ...others] = languages;
   return {
     id: film.id,
     slug: film.slug,
@@ -135,8 +242,10 @@ async function make(film, tmp) {
     names: film.names,
     descriptions: film.descriptions,
     seconds: Math.round(laid.seconds * 10) / 10,
-    renditions,
-    poster: { file: posterName, bytes: posterBytes },
+    renditions: english.renditions,
+    captions: english.captions,
+    languages: others,
+    poster,
   };
 }
 
@@ -147,6 +256,7 @@ if (unknown.length) {
   process.exit(1);
 }
 const previous = fs.existsSync(listFile) ? JSON.parse(fs.readFileSync(listFile, 'utf8')).videos : [];
+const narrations = readNarrations();
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'videos-'));
 const made = [];
 try {
@@ -156,8 +266,8 @@ try {
       made.push({ ...kept, id: film.id, name: film.name, description: film.description, names: film.names, descriptions: film.descriptions });
       continue;
     }
-    const entry = await make(film, tmp);
-    console.log(`${film.slug.padEnd(28)} ${entry.seconds.toFixed(1).padStart(5)} s  ${entry.renditions.map((r) => `${r.height}p ${r.bytes} B`).join('  ')}`);
+    const entry = await make(film, tmp, narrations);
+    console.log(`${film.slug.padEnd(28)} ${entry.seconds.toFixed(1).padStart(5)} s  en ${entry.renditions.map((r) => `${r.height}p ${r.bytes} B`).join('  ')}`);
     made.push(entry);
   }
 } finally {
@@ -169,5 +279,10 @@ for (const name of fs.readdirSync(outDir, { withFileTypes: true })) {
 }
 const videos = [...made, ...links];
 fs.writeFileSync(listFile, JSON.stringify({ videos }, null, 2) + '\n');
-const total = made.reduce((sum, v) => sum + v.poster.bytes + v.renditions.reduce((s, r) => s + r.bytes, 0), 0);
+const filesOf = (v) => [v.poster, v.captions, ...v.renditions, ...(v.languages ?? []).flatMap((l) => [l.captions, ...l.renditions])].filter(Boolean);
+const total = made.reduce((sum, v) => sum + filesOf(v).reduce((s, f) => s + f.bytes, 0), 0);
 console.log(`make-videos: ${made.length} videos, ${(total / 1e6).toFixed(1)} MB in ${outDir}`);
+if (total > BUDGET) {
+  console.error(`make-videos: over the budget of ${BUDGET / 1e6} MB; give fewer languages 480p (HEIGHTS)`);
+  process.exitCode = 1;
+}

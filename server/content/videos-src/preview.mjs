@@ -10,7 +10,7 @@ const film = films.find((f) => f.slug === slug);
 if (!film) throw new Error(`no film ${slug}`);
 fs.mkdirSync(dir, { recursive: true });
 // a guess at the spoken lengths: 14 characters a second
-const laid = timeline(film, film.shots.map((shot) => shot.say.map((say) => say.length / 14)));
+const laid = timeline(film, { en: film.shots.map((shot) => shot.say.map((say) => say.length / 14)) });
 laid.shots.forEach((shot, i) => {
   for (const [k, at] of [[0, 0.6], [1, shot.seconds - 0.1]]) {
     const svg = path.join(dir, `${slug}-${i}-${k}.svg`);

@@ -8,7 +8,7 @@ import { contentDir } from './content';
 export const factsheetsDir = path.join(contentDir, 'factsheets');
 
 /** Every factsheet comes in these languages, in this order. */
-export const FACTSHEET_LANGUAGES = ['en', 'hi'] as const;
+export const FACTSHEET_LANGUAGES = ['en', 'hi', 'mr', 'gu', 'te'] as const;
 export type FactsheetLanguage = (typeof FACTSHEET_LANGUAGES)[number];
 
 /** The file names of one article's factsheet in one language: the PDF and the picture of its first page. */

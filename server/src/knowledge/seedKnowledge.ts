@@ -29,7 +29,7 @@ async function holds(media: MediaStore, key: string, bytes: Buffer): Promise<boo
 }
 
 /**
- * Copies the article's pictures and its factsheets (English, then Hindi) into the media store; answers its media
+ * Copies the article's pictures and its factsheets (English, Hindi, Marathi, Gujarati, Telugu) into the media store; answers its media
  * keys. A file that is missing is left out (and named in `missing`).
  */
 async function writeMedia(

@@ -18,6 +18,7 @@ const TYPES = {
   ogg: 'audio/ogg',
   amr: 'audio/amr',
   wav: 'audio/wav',
+  vtt: 'text/vtt; charset=utf-8',
 } as const satisfies Record<string, string>;
 
 export type MediaExtension = keyof typeof TYPES;

@@ -6,9 +6,20 @@ import { publicBaseUrl } from '../http/publicBaseUrl';
 import type { AddressSettings } from '../http/publicBaseUrl';
 import type { MediaSource, MediaStat } from '../media/MediaStore';
 import { sendMedia } from '../media/serveMedia';
+import { filesOf } from '../video/library';
 import type { LibraryVideo } from '../video/library';
 
 const RenditionReply = Type.Object({ height: Type.Integer(), kbps: Type.Integer(), url: Type.String(), bytes: Type.Integer({ minimum: 0 }) }, closed);
+
+/** A video in one language: the streams narrated in it (none when it only has captions) and its WebVTT captions. */
+const LanguageReply = Type.Object(
+  {
+    code: Type.String(),
+    renditions: Type.Array(RenditionReply),
+    captions: Type.Union([Type.Object({ url: Type.String(), bytes: Type.Integer({ minimum: 0 }) }, closed), Type.Null()]),
+  },
+  closed,
+);
 
 export const VideoReply = Type.Object(
   {
@@ -21,6 +32,8 @@ export const VideoReply = Type.Object(
     rendered: Type.Literal(true),
     renderingCompleted: Type.Literal(true),
     renditions: Type.Array(RenditionReply),
+    /** English first; empty for an entry that only links to a page. */
+    languages: Type.Array(LanguageReply),
     poster: Type.Union([Type.String(), Type.Null()]),
   },
   closed,
@@ -41,9 +54,10 @@ const ONE_YEAR = 'public, max-age=31536000, immutable';
 
 const fileUrl = (base: string, slug: string, file: string) => `${base}${FILES_PREFIX}${encodeURIComponent(slug)}/${encodeURIComponent(file)}`;
 
-/** The wire form of a video; `url` is the smallest rendition, empty for an entry that only links to a page. */
+/** The wire form of a video; `url` is the smallest English rendition, empty for an entry that only links to a page. */
 function videoToReply(item: LibraryVideo, base: string) {
-  const renditions = item.renditions.map((r) => ({ height: r.height, kbps: r.kbps, url: fileUrl(base, item.slug, r.file), bytes: r.bytes }));
+  const streams = (list: LibraryVideo['renditions']) => list.map((r) => ({ height: r.height, kbps: r.kbps, url: fileUrl(base, item.slug, r.file), bytes: r.bytes }));
+  const renditions = streams(item.renditions);
   return {
     id: item.id,
     name: item.name,
@@ -54,6 +68,11 @@ function videoToReply(item: LibraryVideo, base: string) {
     rendered: true,
     renderingCompleted: true,
     renditions,
+    languages: item.languages.map((language) => ({
+      code: language.code,
+      renditions: streams(language.renditions),
+      captions: language.captions === null ? null : { url: fileUrl(base, item.slug, language.captions.file), bytes: language.captions.bytes },
+    })),
     poster: item.poster === null ? null : fileUrl(base, item.slug, item.poster.file),
   };
 }
@@ -62,7 +81,7 @@ function videoToReply(item: LibraryVideo, base: string) {
 async function servedFiles(videos: readonly LibraryVideo[], files: MediaSource): Promise<Map<string, MediaStat>> {
   const served = new Map<string, MediaStat>();
   for (const item of videos) {
-    for (const f of [...item.renditions, ...(item.poster === null ? [] : [item.poster])]) {
+    for (const f of filesOf(item)) {
       const key = `${item.slug}/${f.file}`;
       const stat = await files.stat(key);
       if (stat === null) throw new Error(`video file ${key} is missing`);

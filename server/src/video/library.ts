@@ -15,6 +15,15 @@ export interface Rendition {
   bytes: number;
 }
 
+/** A video's narration and captions in one language. */
+export interface VideoLanguage {
+  code: string;
+  /** The streams narrated in this language, ascending by height; empty when only its captions exist. */
+  renditions: readonly Rendition[];
+  /** The WebVTT captions, timed on this language's narration (on the English one when it has none). */
+  captions: { file: string; bytes: number } | null;
+}
+
 export interface LibraryVideo {
   id: number;
   slug: string;
@@ -24,8 +33,10 @@ export interface LibraryVideo {
   names: Readonly<Record<OtherLanguage, string>>;
   /** The description in every language other than English. */
   descriptions: Readonly<Record<OtherLanguage, string>>;
-  /** Ascending by height; empty for an entry that only links to a page. */
+  /** The English streams, ascending by height; empty for an entry that only links to a page. */
   renditions: readonly Rendition[];
+  /** English first (its streams are `renditions`), then every other language with a narration or captions. */
+  languages: readonly VideoLanguage[];
   poster: { file: string; bytes: number } | null;
   link: string | null;
 }
@@ -52,7 +63,10 @@ function whole(value: unknown, where: string): number {
 }
 
 const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
-const VIDEO_FILE = /^[0-9]{3,4}p\.[0-9a-f]{8}\.mp4$/;
+const VIDEO_FILE = /^(?:[a-z]{2}(?:-[A-Z]{2})?\.)?[0-9]{3,4}p\.[0-9a-f]{8}\.mp4$/;
+const CAPTIONS_FILE = /^[a-z]{2}(?:-[A-Z]{2})?\.[0-9a-f]{8}\.vtt$/;
+/** The languages a video may speak or caption: the app's. */
+const VIDEO_LANGUAGES: ReadonlySet<string> = new Set<string>(LANGUAGE_CODES);
 const POSTER_FILE = /^poster\.[0-9a-f]{8}\.jpg$/;
 
 /** The file must be where the list says, with the size it says. */
@@ -88,6 +102,40 @@ function everyLanguage(value: unknown, where: string): Record<OtherLanguage, str
   return Object.fromEntries(found) as Record<OtherLanguage, string>;
 }
 
+function renditionList(value: unknown, dir: string, slug: string, where: string): Rendition[] {
+  const values = value ?? [];
+  if (!Array.isArray(values)) fail(where, 'not a list');
+  const renditions = values.map((item: unknown, n) => {
+    const at = `${where}[${n}]`;
+    const r = fields(item, at);
+    return { height: whole(r.get('height'), `${at}.height`), kbps: whole(r.get('kbps'), `${at}.kbps`), ...file(dir, slug, item, VIDEO_FILE, at) };
+  });
+  if (renditions.some((r, n) => n > 0 && r.height <= (renditions[n - 1]?.height ?? 0))) fail(where, 'must be ascending by height');
+  return renditions;
+}
+
+const captionsFile = (value: unknown, dir: string, slug: string, where: string) => (value === undefined || value === null ? null : file(dir, slug, value, CAPTIONS_FILE, where));
+
+/** English from the entry's own renditions and captions, then the entry's "languages". */
+function languages(f: Map<string, unknown>, renditions: Rendition[], dir: string, slug: string, where: string): VideoLanguage[] {
+  const english: VideoLanguage = { code: 'en', renditions, captions: captionsFile(f.get('captions'), dir, slug, `${where}.captions`) };
+  const values = f.get('languages') ?? [];
+  if (!Array.isArray(values)) fail(`${where}.languages`, 'not a list');
+  const others = values.map((item: unknown, n): VideoLanguage => {
+    const at = `${where}.languages[${n}]`;
+    const l = fields(item, at);
+    const code = filled(l.get('code'), `${at}.code`);
+    if (code === 'en' || !VIDEO_LANGUAGES.has(code)) fail(`${at}.code`, `"${code}" is not a language of the app other than English`);
+    const language = { code, renditions: renditionList(l.get('renditions'), dir, slug, `${at}.renditions`), captions: captionsFile(l.get('captions'), dir, slug, `${at}.captions`) };
+    if (language.renditions.length === 0 && language.captions === null) fail(at, 'needs a narration or captions');
+    return language;
+  });
+  const all = [english, ...others];
+  for (const [n, language] of all.entries()) if (all.findIndex((other) => other.code === language.code) !== n) fail(`${where}.languages`, `${language.code} is listed twice`);
+  if (renditions.length === 0 && all.some((language) => language.renditions.length > 0 || language.captions !== null)) fail(where, 'a link has no narrations or captions');
+  return renditions.length === 0 ? [] : all;
+}
+
 function video(value: unknown, dir: string, index: number): LibraryVideo {
   const where = `video ${index}`;
   const f = fields(value, where);
@@ -96,14 +144,7 @@ function video(value: unknown, dir: string, index: number): LibraryVideo {
   const linkValue = f.get('link') ?? null;
   const link = linkValue === null ? null : filled(linkValue, `${where}.link`);
   if (link !== null && !/^https:\/\/[^\s]+$/.test(link)) fail(`${where}.link`, 'must be an https address');
-  const renditionValues = f.get('renditions') ?? [];
-  if (!Array.isArray(renditionValues)) fail(`${where}.renditions`, 'not a list');
-  const renditions = renditionValues.map((item: unknown, n) => {
-    const at = `${where}.renditions[${n}]`;
-    const r = fields(item, at);
-    return { height: whole(r.get('height'), `${at}.height`), kbps: whole(r.get('kbps'), `${at}.kbps`), ...file(dir, slug, item, VIDEO_FILE, at) };
-  });
-  if (renditions.some((r, n) => n > 0 && r.height <= (renditions[n - 1]?.height ?? 0))) fail(`${where}.renditions`, 'must be ascending by height');
+  const renditions = renditionList(f.get('renditions'), dir, slug, `${where}.renditions`);
   if ((link === null) === (renditions.length === 0)) fail(where, 'needs either renditions or a link');
   const posterValue = f.get('poster') ?? null;
   return {
@@ -114,6 +155,7 @@ function video(value: unknown, dir: string, index: number): LibraryVideo {
     names: everyLanguage(f.get('names'), `${where}.names`),
     descriptions: everyLanguage(f.get('descriptions'), `${where}.descriptions`),
     renditions,
+    languages: languages(f, renditions, dir, slug, where),
     poster: posterValue === null ? null : file(dir, slug, posterValue, POSTER_FILE, `${where}.poster`),
     link,
   };
@@ -142,7 +184,14 @@ export function videoGlossary(videos: readonly LibraryVideo[]): Record<string, s
   return videos.flatMap((item) => [{ en: item.name, ...item.names }, { en: item.description, ...item.descriptions }]);
 }
 
+/** Every file of a video: its streams and captions in each language, and its poster. */
+export function filesOf(item: LibraryVideo): { file: string; bytes: number }[] {
+  const files = item.languages.flatMap((language) => [...language.renditions, ...(language.captions === null ? [] : [language.captions])]);
+  // a video without languages (an older list) still serves its renditions
+  return [...new Set([...item.renditions, ...files, ...(item.poster ? [item.poster] : [])])];
+}
+
 /** The address paths below the files route of every listed file: "/<slug>/<file>". */
 export function listedFiles(videos: readonly LibraryVideo[]): ReadonlySet<string> {
-  return new Set(videos.flatMap((item) => [...item.renditions, ...(item.poster ? [item.poster] : [])].map((f) => `/${item.slug}/${f.file}`)));
+  return new Set(videos.flatMap((item) => filesOf(item).map((f) => `/${item.slug}/${f.file}`)));
 }

@@ -31,7 +31,7 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
           {state.documents.length > 0 && (
             <div style={{ display: 'flex', gap: 8, overflowX: 'auto', maxWidth: '100%', padding: '8px 12px' }}>
               {state.documents.map((url, index) => {
-                // A factsheet comes in English and Hindi: the card names its language under "Docs".
+                // A factsheet comes in several languages: the card names its language under "Docs".
                 const language = documentLanguage(url);
                 return (
                   <ButtonBase

@@ -13,6 +13,18 @@ import { TranslatorService } from '../../service/TranslatorService';
 import type { ArticleField, ArticleMember } from './ArticleMember';
 import { headingLabels, lineText } from './ArticleMember';
 
+/**
+ * The entries with the factsheet in the farmer's language (its name ends in "-<code>.pdf") moved before the other
+ * factsheets, where the first of them stood; pictures and the other documents keep their places and order.
+ */
+export function factsheetsInLanguageFirst(entries: readonly string[], code: string | null): string[] {
+  const own = (entry: string) => code !== null && entry.toLowerCase().endsWith(`-${code.toLowerCase()}.pdf`);
+  const sheets = entries.filter((entry) => /-[a-z]{2}\.pdf$/i.test(entry));
+  const ordered = [...sheets.filter(own), ...sheets.filter((entry) => !own(entry))];
+  let next = 0;
+  return entries.map((entry) => (/-[a-z]{2}\.pdf$/i.test(entry) ? (ordered[next++] ?? entry) : entry));
+}
+
 export interface ArticleDetailDeps {
   service?: KnowledgeService;
   translator?: TranslatorService;
@@ -188,12 +200,12 @@ export class _ArticleDetailState extends State {
   }
 
   get pictures(): string[] {
-    const images = this.article.images ?? [];
+    const images = factsheetsInLanguageFirst(this.article.images ?? [], this.languageCode);
     return this.member.carousel === 'pictures' ? images.filter(isPicture) : images;
   }
 
   get documents(): string[] {
-    return this.member.docsRow ? (this.article.images ?? []).filter((entry) => !isPicture(entry)) : [];
+    return this.member.docsRow ? factsheetsInLanguageFirst(this.article.images ?? [], this.languageCode).filter((entry) => !isPicture(entry)) : [];
   }
 
   /** Opens one document outside the app; an address the platform cannot open goes to the error log. */

@@ -19,9 +19,9 @@ export function documentPicture(entry: string): string | null {
   return /\.pdf$/i.test(entry) ? entry.replace(/\.pdf$/i, '.jpg') : null;
 }
 
-const FACTSHEET_LANGUAGES: Readonly<Record<string, string>> = { en: 'English', hi: 'हिन्दी' };
+const FACTSHEET_LANGUAGES: Readonly<Record<string, string>> = { en: 'English', hi: 'हिन्दी', mr: 'मराठी', gu: 'ગુજરાતી', te: 'తెలుగు' };
 
-/** The language a factsheet is printed in, by the end of its name ("-en.pdf", "-hi.pdf"), in that language. */
+/** The language a factsheet is printed in, by the end of its name ("-en.pdf", "-hi.pdf", ...), in that language. */
 export function documentLanguage(entry: string): string | null {
   const code = /-([a-z]{2})\.pdf$/i.exec(entry)?.[1]?.toLowerCase();
   return code === undefined ? null : (FACTSHEET_LANGUAGES[code] ?? null);

@@ -1,4 +1,6 @@
 import CategoryRoundedIcon from '@mui/icons-material/CategoryRounded';
+import ClosedCaptionIcon from '@mui/icons-material/ClosedCaption';
+import ClosedCaptionDisabledIcon from '@mui/icons-material/ClosedCaptionDisabled';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -10,9 +12,11 @@ import type { VideoDTO } from '../../domain/VideoDTO';
 import type { ConnectionInfo } from '../../platform/network';
 import { useScreenState } from '../../platform/useScreenState';
 import type { VideoPlayback } from '../../platform/VideoController';
+import { directionOf } from '../../language/documentLanguage';
+import { fontFamilyFor } from '../../theme/scriptFonts';
 import { durationText } from './durationText';
 import { _FinallyControlsState } from './FinallyControlsState';
-import { QUALITIES } from './renditionChoice';
+import { QUALITIES, playbackFor } from './renditionChoice';
 import { VideoProgressBar } from './VideoProgressBar';
 
 const WHITE = '#fff';
@@ -83,6 +87,7 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
 
   const hidden = state.controlsHidden;
   const barHeight = landscape ? 47 : 30;
+  const captionsLanguage = playbackFor(video).captions?.language ?? 'en';
   return (
     <div
       data-testid="video-controls"
@@ -92,6 +97,39 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
       }}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', userSelect: 'none', touchAction: 'manipulation' }}
     >
+      {state.captionsShown && value.captionText !== '' ? (
+        <div
+          data-testid="captions"
+          lang={captionsLanguage}
+          dir={directionOf(captionsLanguage)}
+          style={{
+            position: 'absolute',
+            insetInline: '4%',
+            // above the bottom bar while it shows, at the foot of the picture while it hides
+            bottom: hidden ? 8 : barHeight + 14,
+            transition: 'bottom 300ms',
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <span
+            style={{
+              whiteSpace: 'pre-line',
+              textAlign: 'center',
+              color: WHITE,
+              backgroundColor: 'rgba(0, 0, 0, 0.78)',
+              borderRadius: 6,
+              padding: '2px 10px',
+              fontFamily: fontFamilyFor(captionsLanguage),
+              fontSize: 'max(15px, 5.6cqh)',
+              lineHeight: 1.4,
+            }}
+          >
+            {value.captionText}
+          </span>
+        </div>
+      ) : null}
       <div
         role="toolbar"
         aria-label="Video"
@@ -100,6 +138,16 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
       >
         <span style={{ ...text(18), overflow: 'hidden', textOverflow: 'ellipsis' }}>{video.name}</span>
         <span style={{ flex: 1 }} />
+        {controller.hasCaptions ? (
+          <IconButton
+            aria-label="Captions"
+            aria-pressed={state.captionsShown}
+            onClick={own(() => state.toggleCaptions())}
+            sx={{ minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, color: WHITE }}
+          >
+            {state.captionsShown ? <ClosedCaptionIcon /> : <ClosedCaptionDisabledIcon />}
+          </IconButton>
+        ) : null}
         <Select
           variant="standard"
           disableUnderline

@@ -19,6 +19,8 @@ export class _FinallyControlsState extends State {
   lastValue: VideoValue;
   controlsHidden = true;
   quality: Quality = 'Auto';
+  /** Captions show from the start; a tap on their control turns them off and on. */
+  captionsShown = true;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private showTimer: ReturnType<typeof setTimeout> | null = null;
   /** Whether the video played when a drag on the progress bar began. */
@@ -137,6 +139,12 @@ export class _FinallyControlsState extends State {
   chooseQuality(quality: Quality): void {
     this.setState(() => (this.quality = quality));
     this.videoController.changeSource(streamFor(this.video, quality, this.connection()));
+    this._cancelAndRestartTimer();
+  }
+
+  toggleCaptions(): void {
+    const shown = !this.captionsShown;
+    this.setState(() => (this.captionsShown = shown));
     this._cancelAndRestartTimer();
   }
 

@@ -28,7 +28,8 @@ export function FinallyPlayer({ video }: { video: VideoDTO }) {
 function PlayerView({ controller, video, connection }: { controller: VideoPlayback; video: VideoDTO; connection: () => ConnectionInfo | null }) {
   const ratio = controller.value.aspectRatio;
   return (
-    <div style={{ position: 'relative', width: `min(100vw, calc(100dvh * ${ratio}))`, aspectRatio: String(ratio) }}>
+    // a size container, so the captions grow with the picture
+    <div style={{ position: 'relative', width: `min(100vw, calc(100dvh * ${ratio}))`, aspectRatio: String(ratio), containerType: 'size' }}>
       <div
         ref={(container) => {
           if (container !== null) controller.attach(container);

@@ -4,13 +4,13 @@ import { connectionInfo } from '../../platform/network';
 import type { PlayerScreen } from '../../platform/playerScreen';
 import { playerScreen } from '../../platform/playerScreen';
 import { State } from '../../platform/State';
-import type { VideoPlayback } from '../../platform/VideoController';
+import type { CaptionsTrack, VideoPlayback } from '../../platform/VideoController';
 import { VideoController } from '../../platform/VideoController';
-import { streamFor } from './renditionChoice';
+import { playbackFor, streamFor } from './renditionChoice';
 
 export interface FinallyPlayerDeps {
   screen?: PlayerScreen;
-  createController?: (url: string, poster: string | null) => VideoPlayback;
+  createController?: (url: string, poster: string | null, captions: CaptionsTrack | null) => VideoPlayback;
   connection?: () => ConnectionInfo | null;
   /** Whether the browser has a network; without one the smallest stream plays, the one saved for offline. */
   online?: () => boolean;
@@ -18,7 +18,7 @@ export interface FinallyPlayerDeps {
 
 /**
  * The full-screen player: takes the screen in landscape and keeps it on, loads the stream chosen for the
- * connection, then plays it at once, looping. Leaving gives the screen back and lets go of the stream.
+ * farmer's language and the connection, with the language's captions shown, then plays it at once, looping. Leaving gives the screen back and lets go of the stream.
  */
 export class _FinallyPlayerState extends State {
   videoController: VideoPlayback | null = null;
@@ -28,7 +28,7 @@ export class _FinallyPlayerState extends State {
   generation = 0;
 
   private readonly screen: PlayerScreen;
-  private readonly createController: (url: string, poster: string | null) => VideoPlayback;
+  private readonly createController: (url: string, poster: string | null, captions: CaptionsTrack | null) => VideoPlayback;
   readonly connection: () => ConnectionInfo | null;
   private readonly online: () => boolean;
 
@@ -38,7 +38,7 @@ export class _FinallyPlayerState extends State {
   ) {
     super();
     this.screen = deps.screen ?? playerScreen;
-    this.createController = deps.createController ?? ((url, poster) => new VideoController(url, poster));
+    this.createController = deps.createController ?? ((url, poster, captions) => new VideoController(url, poster, undefined, captions));
     this.connection = deps.connection ?? connectionInfo;
     this.online = deps.online ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
   }
@@ -48,7 +48,7 @@ export class _FinallyPlayerState extends State {
     this.screen.enter(() => {
       if (mount.active) this.context.navigator.pop();
     });
-    const controller = this.createController(streamFor(this.video, this.online() ? 'Auto' : 'Free', this.connection()), this.video.poster);
+    const controller = this.createController(streamFor(this.video, this.online() ? 'Auto' : 'Free', this.connection()), this.video.poster, playbackFor(this.video).captions);
     this.videoController = controller;
     this.generation++;
     this.initialised = false;

@@ -13,6 +13,7 @@ import type { OfflineShelf } from '../../platform/offlineShelf';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
 import { urlLauncher } from '../../platform/urlLauncher';
+import { playbackFor } from './renditionChoice';
 import { Route } from '../../routeNames';
 import { TranslatorService } from '../../service/TranslatorService';
 import { VideoService } from '../../service/VideoService';
@@ -29,11 +30,17 @@ export interface VideoScreenDeps {
   shelf?: OfflineShelf;
 }
 
-/** The stream a saved video keeps: its smallest rendition with a known size. */
-export function offlineRendition(video: Video): { url: string; bytes: number } | null {
-  const sized = video.renditions.flatMap((r) => (r.url !== null && r.url !== '' && r.bytes !== null && r.height !== null ? [{ url: r.url, bytes: r.bytes, height: r.height }] : []));
+/**
+ * What a saved video keeps for the farmer's language: the smallest stream with a known size that the player
+ * plays in it (its own narration, else the English one) and the captions shown over it.
+ */
+export function offlineFiles(video: Video, language: string | null): { url: string; bytes: number }[] | null {
+  const playback = playbackFor({ renditions: video.renditions, languages: video.languages, language });
+  const sized = playback.streams.flatMap((r) => (r.url !== null && r.url !== '' && r.bytes !== null && r.height !== null ? [{ url: r.url, bytes: r.bytes, height: r.height }] : []));
   const smallest = sized.sort((a, b) => a.height - b.height)[0];
-  return smallest === undefined ? null : { url: smallest.url, bytes: smallest.bytes };
+  if (smallest === undefined) return null;
+  const captions = video.languages.find((l) => l.captions?.url === playback.captions?.url)?.captions;
+  return [{ url: smallest.url, bytes: smallest.bytes }, ...(captions == null ? [] : [{ url: captions.url, bytes: captions.bytes ?? 0 }])];
 }
 
 /**
@@ -56,6 +63,9 @@ export class _VideoScreenState extends State {
   private readonly launcher: NonNullable<VideoScreenDeps['launcher']>;
   private readonly shelf: OfflineShelf | undefined;
   private namesSent = false;
+  /** True once the stored language was read (the language of what "Save for offline" keeps). */
+  private languageRead = false;
+  private savingOffered = false;
   private labelsSent = false;
   private abort: AbortController | null = null;
 
@@ -73,6 +83,9 @@ export class _VideoScreenState extends State {
     this.abort = new AbortController();
     this.namesSent = false;
     this.labelsSent = false;
+    this.languageRead = false;
+    this.savingOffered = false;
+    this.saves = new Map();
     this.list = null;
     void this.getTranslator();
     void this.getMobile();
@@ -92,7 +105,9 @@ export class _VideoScreenState extends State {
     const mount = this.currentMount;
     const slots: TextSlot[] = [{ get: () => this.title, set: (text) => (this.title = text) }];
     await translateLabels(this, this.translator, slots, this.langHelper);
+    this.languageRead = true;
     this.translateNames(mount);
+    this.offerSaving(mount);
     this.translateSaveLabels(mount);
   }
 
@@ -119,13 +134,16 @@ export class _VideoScreenState extends State {
     void this.getMobile();
   }
 
-  /** Each playable video's size, or its mark when saved. */
+  /** Each playable video's size in the farmer's language, or its mark when saved; once both list and language are known. */
   private offerSaving(mount: Mount): void {
+    if (!mount.active || !this.languageRead || this.videos === null || this.savingOffered) return;
+    this.savingOffered = true;
+    const language = this.languageCode ?? 'en';
     const saves = new Map<number, OfflineSave>();
-    for (const video of this.videos ?? []) {
-      const stream = offlineRendition(video);
-      if (video.id === null || stream === null) continue;
-      const save = new OfflineSave(`video-${video.id}`, async () => [stream], this.shelf);
+    for (const video of this.videos) {
+      const files = offlineFiles(video, language);
+      if (video.id === null || files === null) continue;
+      const save = new OfflineSave(`video-${video.id}-${language}`, async () => files, this.shelf);
       saves.set(video.id, save);
       void save.load(mount).then(() => this.translateSaveLabels(mount));
     }
@@ -152,7 +170,7 @@ export class _VideoScreenState extends State {
   /** A playable video opens the player with its name as shown; a link-only one opens outside the app. */
   open(video: Video): void {
     if (video.playable) {
-      this.context.navigator.pushNamed(Route.finallyPlayer, VideoDTO.of(video));
+      this.context.navigator.pushNamed(Route.finallyPlayer, VideoDTO.of(video, this.languageCode));
       return;
     }
     const link = video.link;

@@ -1,4 +1,5 @@
 import { C, T, g, join, rect, line, circle, text } from './common.mjs';
+import { moth } from '../../drawings/lib/bugs.mjs';
 import { funnelTrap, flyingMoth, noteBook, label } from './common.mjs';
 import { person } from '../../drawings/lib/people.mjs';
 import { tick } from '../../drawings/lib/things.mjs';
@@ -16,6 +17,12 @@ const fieldWithTrap = (o = {}) => join(
   cropBand(560, 1.05, { gap: 110 }),
 );
 
+/** a side's length in metres between two arrow heads: |<- 100 ->| */
+const sideMark = (xa, y, xb) => join(
+  line(xa, y, xb, y, '#33302c', 2), line(xa, y - 8, xa, y + 8, '#33302c', 2), line(xb, y - 8, xb, y + 8, '#33302c', 2),
+  rect((xa + xb) / 2 - 34, y - 16, 68, 28, C.bgCream), text((xa + xb) / 2, y + 8, '100', 24),
+);
+
 /** a top view of one hectare: 100 by 100 metres, five traps */
 function hectare(u) {
   const x0 = 110, y0 = 110, side = 300;
@@ -25,8 +32,8 @@ function hectare(u) {
     rect(x0, y0, side, side, '#9ccc6e', { stroke: '#5f9a45', 'stroke-width': 4 }),
     Array.from({ length: 14 }, (_, i) => line(x0 + 11 + i * 21.4, y0 + 8, x0 + 11 + i * 21.4, y0 + side - 8, '#6fae4e', 5)),
     spots.slice(0, shown).map(([a, b], i) => join(circle(x0 + a * side, y0 + b * side, 22, '#f2c230', { stroke: '#8a6a10', 'stroke-width': 3 }), text(x0 + a * side, y0 + b * side + 9, String(i + 1), 24))),
-    text(x0 + side / 2, y0 - 16, '100 m', 24), g(T(x0 - 20, y0 + side / 2, 1, -90), text(0, 0, '100 m', 24)),
-    shown === 5 ? join(funnelTrap(600, 80, 0.8, {}), label(600, 300, '5 traps', 30), label(600, 350, 'in each hectare', 26)) : '',
+    sideMark(x0, y0 - 16, x0 + side, y0 - 16), g(T(x0 - 20, y0 + side / 2, 1, -90), sideMark(-side / 2, 0, side / 2, 0)),
+    shown === 5 ? join(funnelTrap(600, 80, 0.8, {}), label(600, 330, '× 5', 34)) : '',
   ), C.bgCream];
 }
 
@@ -37,11 +44,11 @@ function nights(u) {
     counts.slice(0, shown).map((c, i) => join(
       rect(90 + i * 220, 110, 180, 220, '#1f2a44', { rx: 16 }),
       circle(122 + i * 220, 150, 18, '#f3ecc8'), circle(130 + i * 220, 145, 16, '#1f2a44'),
-      text(190 + i * 220, 158, `Night ${i + 1}`, 22, '#ffffff'),
+      text(190 + i * 220, 158, String(i + 1), 26, '#ffffff'),
       text(180 + i * 220, 270, String(c), 70, '#ffd45c'),
-      text(180 + i * 220, 310, 'moths', 22, '#ffffff'),
+      moth(180 + i * 220, 300, 0.3, 0),
     )),
-    shown === 3 ? label(400, 385, '8 or more, 3 nights in a row', 28, C.red) : '',
+    shown === 3 ? label(400, 385, '≥ 8  × 3', 32, C.red) : '',
   ), C.bgCream];
 }
 
@@ -90,9 +97,9 @@ export default {
       say: ['The trap has a lid with the lure under it, a funnel, and a bag below to hold the moths.'],
       draw: () => [join(
         funnelTrap(360, 90, 1.3, { moths: 0 }),
-        line(520, 150, 372, 150, '#33302c', 3), label(580, 150, 'lure', 24),
-        line(520, 220, 420, 220, '#33302c', 3), label(590, 220, 'funnel', 24),
-        line(520, 300, 396, 300, '#33302c', 3), label(575, 300, 'bag', 24),
+        line(520, 150, 372, 150, '#33302c', 3), label(550, 150, '1', 24),
+        line(520, 220, 420, 220, '#33302c', 3), label(550, 220, '2', 24),
+        line(520, 300, 396, 300, '#33302c', 3), label(550, 300, '3', 24),
       ), C.bgCream],
       cam: [view(420, 250, 680), view(430, 240, 600)],
     },
@@ -105,7 +112,7 @@ export default {
       cam: [view(360, 330, 720), view(400, 280, 560)],
     },
     {
-      say: ['For watching the pest, set five traps in each hectare, spread across the field.', 'Set them from about forty five days after sowing, when the first flower buds appear.'],
+      say: ['For watching the pest, set 5 traps in each hectare, spread across the field.', 'Set them from about 45 days after sowing, when the first flower buds appear.'],
       draw: (t, u) => hectare(u),
       cam: [view(380, 270, 800), view(370, 262, 720)],
     },
@@ -113,17 +120,18 @@ export default {
       say: ['Every morning, count the moths in each trap, write the number down, and empty the bag.'],
       draw: () => [join(
         funnelTrap(230, 40, 1.5, { moths: 9 }),
-        noteBook(560, 270, [['Trap 1', '9'], ['Trap 2', '6'], ['Trap 3', '7']], { title: 'Moths' }),
+        noteBook(560, 270, [['1', '9'], ['2', '6'], ['3', '7']], { title: '#' }),
+        moth(640, 195, 0.3, 0),
       ), C.bgCream],
       cam: [view(400, 260, 800), view(430, 260, 640)],
     },
     {
-      say: ['If a trap catches eight or more moths a night, for three nights in a row, the pest has reached the action level.', 'Then ask your agriculture officer what to do.'],
+      say: ['If a trap catches 8 or more moths a night, for 3 nights in a row, the pest has reached the action level.', 'Then ask your agriculture officer what to do.'],
       draw: (t, u) => nights(u),
       cam: [view(400, 262, 800), view(400, 262, 740)],
     },
     {
-      say: ['Change the lure about every three weeks, or as its packet says. Keep the old lure away from the trap.'],
+      say: ['Change the lure about every 3 weeks, or as its packet says. Keep the old lure away from the trap.'],
       draw: () => join(fieldWithTrap({ moths: 3 }), tick(560, 150, 1)),
       cam: [view(400, 280, 600), view(400, 300, 800)],
     },

@@ -40,7 +40,7 @@ function oneInTen(u) {
     Array.from({ length: shown }, (_, i) => (i === 3
       ? join(circle(85 + i * 70, 210, 36, '#fbe3e0'), rosette(85 + i * 70, 238, 0.9))
       : flower(85 + i * 70, 200, 0.7))),
-    shown === 10 ? label(400, 330, '1 in 10 = action level', 30, C.red) : '',
+    shown === 10 ? label(400, 330, '1 / 10  !', 34, C.red) : '',
   ), C.bgCream];
 }
 
@@ -104,7 +104,7 @@ export default {
       cam: [view(400, 280, 520), view(400, 300, 700)],
     },
     {
-      say: ['Look every week while the crop flowers.', 'Walk across the field and check the flowers of twenty plants in different places.'],
+      say: ['Look every week while the crop flowers.', 'Walk across the field and check the flowers of 20 plants in different places.'],
       draw: (t) => {
         const step = stride(t * 1.6);
         const f = person({ x: 60 + t * 26, y: 560, s: 1.1, fa: [30, 40], ...step, hat: 'turban', hatColor: '#f4f1e6', shirt: '#e9e4d6' });
@@ -113,7 +113,7 @@ export default {
       cam: [view(300, 320, 640), view(500, 320, 640)],
     },
     {
-      say: ['If one flower in ten is a rosette, the pest has reached the action level.', 'Tell your agriculture officer, so that the crop is protected in time.'],
+      say: ['If 1 flower in 10 is a rosette, the pest has reached the action level.', 'Tell your agriculture officer, so that the crop is protected in time.'],
       draw: (t, u) => oneInTen(u),
       cam: [view(400, 250, 800), view(400, 250, 740)],
     },

@@ -52,7 +52,7 @@ export default {
   posterShot: 1,
   shots: [
     {
-      say: ['An empty pesticide container is never really empty. Rinse it three times, as soon as it is empty.'],
+      say: ['An empty pesticide container is never really empty. Rinse it 3 times, as soon as it is empty.'],
       draw: () => safety['pesticide-triple-rinse'](),
       cam: [view(400, 300, 800), view(400, 300, 700)],
     },
@@ -67,7 +67,7 @@ export default {
       cam: [view(400, 320, 640), view(400, 320, 560)],
     },
     {
-      say: ['Shake it hard for thirty seconds, so the water washes every side.'],
+      say: ['Shake it hard for 30 seconds, so the water washes every side.'],
       draw: (t) => [join(backdrop('#e3efd4', 400, 320, 240), g(T(400, 420, 1, Math.sin(t * 12) * 18), bottle(0, 60, 2.2, 0, { fill: 34 }), fist(0, -80, 1, 0, { color: GLOVE, cuff: '#2f6fa8' }))), C.bgLight],
       cam: [view(400, 320, 700), view(400, 320, 640)],
     },
@@ -77,7 +77,7 @@ export default {
       cam: [view(410, 300, 560), view(400, 320, 720)],
     },
     {
-      say: ['Do it three times: fill, shake and pour.'],
+      say: ['Do it 3 times: fill, shake and pour.'],
       draw: () => safety['pesticide-triple-rinse'](),
       cam: [view(140, 300, 360), view(660, 300, 360)],
     },

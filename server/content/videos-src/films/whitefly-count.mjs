@@ -17,7 +17,7 @@ function numberedTop(u) {
       leaf(x, y, s, r, { fill: i >= 2 && i <= 4 && shown >= 6 ? '#5fae45' : C.leaf }),
       i < shown ? join(circle(x + (r > 0 ? 170 : -170), y - 40, 24, i >= 2 && i <= 4 ? C.yellow : '#ffffff', { stroke: '#33302c', 'stroke-width': 3 }), text(x + (r > 0 ? 170 : -170), y - 31, String(i + 1), 26)) : '',
     )),
-    shown >= 6 ? label(150, 112, 'leaf 3, 4 or 5', 24) : '',
+    shown >= 6 ? label(150, 112, '3 · 4 · 5', 26) : '',
   ), C.bgLight];
 }
 
@@ -64,7 +64,7 @@ function zigzag(u) {
     Array.from({ length: 12 }, (_, i) => line(116, 126 + i * 26, 684, 126 + i * 26, '#6fae4e', 6)),
     stroke(`M${walk}`, '#ffffff', 5, { 'stroke-dasharray': '10 8' }),
     pts.slice(0, reached).map(([x, y]) => circle(x, y, 11, C.yellow, { stroke: '#33302c', 'stroke-width': 2 })),
-    label(400, 80, `${reached} plants`, 26),
+    label(400, 80, String(reached), 28),
   ), C.bgCream];
 }
 
@@ -113,7 +113,7 @@ export default {
       cam: [view(320, 320, 700), view(420, 320, 640)],
     },
     {
-      say: ['On each plant, count the leaves from the top, and choose one leaf: the third, the fourth or the fifth.'],
+      say: ['On each plant, count the leaves from the top, and choose one leaf: number 3, 4 or 5.'],
       draw: (t, u) => numberedTop(u),
       cam: [view(400, 290, 800), view(400, 290, 760)],
     },
@@ -128,15 +128,16 @@ export default {
       cam: [view(420, 250, 680), view(420, 250, 640)],
     },
     {
-      say: ['Check one leaf on each of twenty plants, walking across the field in a zigzag.'],
+      say: ['Check one leaf on each of 20 plants, walking across the field in a zigzag.'],
       draw: (t, u) => zigzag(u),
       cam: [view(400, 260, 800), view(400, 260, 740)],
     },
     {
-      say: ['Add up the whiteflies of the twenty leaves and divide by twenty.', 'When there are six to eight adults per leaf, the pest has reached the action level.', 'Ask your agriculture officer before you spray.'],
+      say: ['Add up the whiteflies of the 20 leaves and divide by 20.', 'When there are 6 to 8 adults per leaf, the pest has reached the action level.', 'Ask your agriculture officer before you spray.'],
       draw: () => [join(
-        noteBook(300, 240, [['20 leaves', '140'], ['140 ÷ 20', '7', C.red]], { title: 'Whiteflies', w: 360, h: 180 }),
-        label(620, 190, '6 to 8', 34, C.red), label(620, 250, 'per leaf', 26),
+        noteBook(300, 240, [['∑ 20', '140'], ['140 ÷ 20', '7', C.red]], { w: 360, h: 180 }),
+        whitefly(300, 170, 0.6, 0),
+        label(620, 190, '6 – 8', 34, C.red), leaf(620, 262, 0.6, -90),
         path('M590 300L650 300L620 340Z', C.red),
       ), C.bgCream],
       cam: [view(420, 260, 800), view(430, 250, 700)],
