@@ -18,7 +18,7 @@ import { bodyPaces, cutSlowBodies, requestTimeoutMs } from './http/slowBodies';
 import { POSTING_LIMITS } from './faq/Questions';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
-import { consoleRoutes } from './routes/console';
+import { consoleRoutes } from './routes/console/index';
 import { demoRoutes } from './routes/demo';
 import { faqRoutes } from './routes/faq';
 import { healthRoutes } from './routes/health';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANSWER_READY_MSG, firstWords } from '../src/notification/Notifications';
-import { DEMO_QUESTIONS } from '../src/faq/seedQuestions';
+import { DEMO_OFFICER, DEMO_OFFICER_NAME, DEMO_QUESTIONS } from '../src/faq/seedQuestions';
 import { signInOfficer } from './helpers/console';
 import type { ConsoleClient } from './helpers/console';
 import { overHttp, registerAt } from './helpers/http';
@@ -23,7 +23,7 @@ interface Queued {
 
 interface FarmerQuestion {
   id: number;
-  faqResponse: { query: string; url: string; createdUser: string }[];
+  faqResponse: { query: string; url: string; createdUser: string; updatedUser: string }[];
 }
 
 const FARMER = '9877700001';
@@ -79,7 +79,7 @@ describe('answering a question from the console', () => {
   });
 
   it.each([
-    ['an empty text', { text: '   ', voice: null }, 'Write an answer first'],
+    ['an empty text', { text: '   ', voice: null }, 'The answer is empty'],
     ['a text too long', { text: 'x'.repeat(2001), voice: null }, 'The answer may have at most 2000 characters'],
     ['a picture as the recording', { text: 'Spray', voice: { type: 'audio/webm', base64: media.jpg.toString('base64') } }, expect.stringMatching(/^The recording must be/)],
     ['bytes of no known kind', { text: 'Spray', voice: { type: 'audio/ogg', base64: Buffer.alloc(64, 7).toString('base64') } }, expect.stringMatching(/^The recording must be/)],
@@ -106,12 +106,15 @@ describe('answering a question from the console', () => {
     expect(sent).toEqual({
       query: text,
       url: expect.stringMatching(new RegExp(`^${call.base}/media/faq/answers/[0-9a-f]{32}\\.weba$`)),
-      createdUser: 'officer',
+      createdUser: DEMO_OFFICER_NAME,
       createdDate: '2030-01-01T08:00:00.000Z',
     });
 
-    const mine = (await farmer('/faq/query/by-farmer')).json<FarmerQuestion[]>();
-    expect(mine[0]?.faqResponse[0]).toMatchObject({ query: text, url: sent.url, createdUser: 'officer' });
+    // The farmer reads the officer's display name, and the sign-in name nowhere.
+    const read = await farmer('/faq/query/by-farmer');
+    const mine = read.json<FarmerQuestion[]>();
+    expect(mine[0]?.faqResponse[0]).toMatchObject({ query: text, url: sent.url, createdUser: DEMO_OFFICER_NAME, updatedUser: DEMO_OFFICER_NAME });
+    expect(read.text).not.toContain(`"${DEMO_OFFICER}"`);
 
     const recording = await fetch(sent.url);
     expect(recording.headers.get('content-type')).toBe('audio/webm');

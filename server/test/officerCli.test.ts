@@ -42,7 +42,7 @@ describe('npm run officer', () => {
     const password = /Password \(shown only now\): (\S+)/.exec(added.out)?.[1] ?? '';
     expect([added.code, password.length]).toEqual([0, 24]);
     expect(await signIn('meera', password)).toBe(200);
-    expect((await officer(t, ['list'])).out).toMatch(/^meera {2}\(added .*\)$/m);
+    expect((await officer(t, ['list'])).out).toMatch(/^meera {2}"Extension officer" {2}\(added .*\)$/m);
   });
 
   it('adds an officer with the password given twice, and removes it', async () => {
