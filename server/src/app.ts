@@ -61,6 +61,8 @@ export interface AppOverrides {
   bodyCheckMs?: number;
   /** Told of every route as it is added (tests read the routes' schemas). */
   onRoute?: (route: RouteOptions) => void;
+  /** How officers' passwords are compared; tests count the comparisons. */
+  verifyPassword?: ServiceOptions['verifyPassword'];
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -95,6 +97,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     weather: overrides.weather,
     videosDir: overrides.videosDir,
     media: overrides.media,
+    verifyPassword: overrides.verifyPassword,
   });
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);
