@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { PostgresAdapter, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANSWER_READY_MSG, firstWords } from '../src/notification/Notifications';
 import { DEMO_OFFICER, DEMO_OFFICER_NAME, DEMO_QUESTIONS } from '../src/faq/seedQuestions';
@@ -134,5 +135,71 @@ describe('answering a question from the console', () => {
     const [, older] = (await officer.call('/console/api/questions')).json<Queued[]>();
     const reply = await answer(older?.id ?? 0, { text: 'Use a pheromone trap.', voice: null });
     expect([reply.status, reply.json<{ answer: { url: null } }>().answer.url]).toEqual([201, null]);
+  });
+});
+
+describe('an answer written in one transaction', () => {
+  let t: TestApp;
+  let officer: ConsoleClient;
+  let questionId: number;
+  const answerFiles = () => {
+    const folder = path.join(t.dir, 'media', 'faq', 'answers');
+    return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  };
+  const counts = async () => {
+    const { db } = t.app.services;
+    const n = async (table: 'question_answers' | 'notifications' | 'audit_log') =>
+      Number((await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+    return { answers: await n('question_answers'), notifications: await n('notifications'), audit: await n('audit_log'), files: answerFiles().length };
+  };
+  const postgres = () => t.app.services.db.getExecutor().adapter instanceof PostgresAdapter;
+
+  /** Makes every insert into the table fail in the database itself, as a full disk or a lost connection would. */
+  async function failInserts(table: string): Promise<() => Promise<void>> {
+    const { db } = t.app.services;
+    if (postgres()) {
+      await sql`CREATE FUNCTION refuse_insert() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION 'insert refused'; END $$ LANGUAGE plpgsql`.execute(db);
+      await sql`CREATE TRIGGER refuse_insert BEFORE INSERT ON ${sql.table(table)} FOR EACH ROW EXECUTE FUNCTION refuse_insert()`.execute(db);
+      return async () => {
+        await sql`DROP TRIGGER refuse_insert ON ${sql.table(table)}`.execute(db);
+        await sql`DROP FUNCTION refuse_insert()`.execute(db);
+      };
+    }
+    await sql`CREATE TRIGGER refuse_insert BEFORE INSERT ON ${sql.table(table)} BEGIN SELECT RAISE(ABORT, 'insert refused'); END`.execute(db);
+    return async () => void (await sql`DROP TRIGGER refuse_insert`.execute(db));
+  }
+
+  beforeAll(async () => {
+    t = await startTestApp();
+    const call = await overHttp(t);
+    await registerAt(t, FARMER, 20.0, 78.0, 'Meena Kale');
+    const posted = await t.app.inject(post(await signIn(t.app, FARMER), question([doc('image', media.jpg)], ASKED)));
+    questionId = posted.json<{ id: number }>().id;
+    officer = await signInOfficer(call, call.base);
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ["the farmer's notification", 'notifications'],
+    ['the audit line', 'audit_log'],
+  ])('leaves nothing, the recording included, when %s cannot be written', async (_case, table) => {
+    const before = await counts();
+    const restore = await failInserts(table);
+    try {
+      const body = { text: 'Pick up the fallen squares.', voice: { type: 'audio/webm', base64: media.weba.toString('base64') } };
+      const reply = await officer.call(`/console/api/questions/${questionId}/answer`, { method: 'POST', body });
+      expect([reply.status, reply.json()]).toEqual([500, { message: 'Internal error' }]);
+    } finally {
+      await restore();
+    }
+    expect(await counts()).toEqual(before);
+    expect((await officer.call(`/console/api/questions/${questionId}`)).json()).toMatchObject({ answered: false, answers: [] });
+  });
+
+  it('writes all three once the database takes them', async () => {
+    const before = await counts();
+    const body = { text: 'Pick up the fallen squares.', voice: { type: 'audio/webm', base64: media.weba.toString('base64') } };
+    expect((await officer.call(`/console/api/questions/${questionId}/answer`, { method: 'POST', body })).status).toBe(201);
+    expect(await counts()).toEqual({ answers: before.answers + 1, notifications: before.notifications + 1, audit: before.audit + 1, files: before.files + 1 });
   });
 });
