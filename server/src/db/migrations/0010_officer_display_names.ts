@@ -12,8 +12,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .alterTable('officers')
     .addColumn('display_name', 'text', (col) => col.notNull().defaultTo(UNNAMED_OFFICER))
     .execute();
-  // Answers named their officer by the sign-in name until now; only officers write answers, so every one of
-  // them gets the name that officer has now.
+  // Answers named their officer by the sign-in name until now. Only officers write answers, and every officer
+  // has the unnamed officer's name from here, so every answer gets it.
   await sql`UPDATE question_answers SET created_user = ${UNNAMED_OFFICER}, updated_user = ${UNNAMED_OFFICER}`.execute(db);
 }
 
