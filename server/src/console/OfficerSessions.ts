@@ -11,6 +11,7 @@ import {
   releaseTry,
   reserveTry,
 } from '../repositories/officers';
+import type { StoredOfficer } from '../repositories/officers';
 import { hashToken, newToken, wellFormedToken } from '../auth/sessionTokens';
 import { decoyHash, verifyPassword } from './passwords';
 import type { PasswordHash } from './passwords';
@@ -68,7 +69,7 @@ export class OfficerSessions {
       return { kind: 'limited', retryAfter };
     }
 
-    let officer: Awaited<ReturnType<typeof findOfficer>>;
+    let officer: StoredOfficer | undefined;
     let right: boolean;
     try {
       officer = await findOfficer(this.db, username);
