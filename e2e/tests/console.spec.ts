@@ -75,7 +75,7 @@ test('an officer answers the demo farmer\'s open question in text and voice; the
   const index = questions.findIndex((asked) => asked.name === text);
   expect(index).toBeGreaterThanOrEqual(0);
   const answer = questions[index]?.faqResponse?.[0];
-  expect([answer?.query, answer?.createdUser]).toEqual([reply, DEMO_OFFICER.username]);
+  expect([answer?.query, answer?.createdUser]).toEqual([reply, DEMO_OFFICER.displayName]);
   expect(answer?.url ?? '').not.toBe('');
   const card = await responses.card(index).open();
   await expect(card.body.getByTestId('answer')).toHaveText(reply);

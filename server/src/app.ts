@@ -18,7 +18,7 @@ import { bodyPaces, cutSlowBodies, requestTimeoutMs } from './http/slowBodies';
 import { POSTING_LIMITS } from './faq/Questions';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
-import { consoleRoutes } from './routes/console';
+import { consoleRoutes } from './routes/console/index';
 import { demoRoutes } from './routes/demo';
 import { faqRoutes } from './routes/faq';
 import { healthRoutes } from './routes/health';
@@ -61,6 +61,8 @@ export interface AppOverrides {
   bodyCheckMs?: number;
   /** Told of every route as it is added (tests read the routes' schemas). */
   onRoute?: (route: RouteOptions) => void;
+  /** How officers' passwords are compared; tests count the comparisons. */
+  verifyPassword?: ServiceOptions['verifyPassword'];
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -95,6 +97,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     weather: overrides.weather,
     videosDir: overrides.videosDir,
     media: overrides.media,
+    verifyPassword: overrides.verifyPassword,
   });
   app.decorate('services', services);
   app.decorateRequest('farmerId', null);

@@ -16,6 +16,7 @@ import { TranslationGateway } from './providers/translation/TranslationGateway';
 import { HttpSms } from './providers/sms/HttpSms';
 import { Notifications } from './notification/Notifications';
 import { OfficerSessions } from './console/OfficerSessions';
+import type { PasswordCheck } from './console/OfficerSessions';
 import { loadNotificationSeed, notificationGlossary } from './notification/content';
 import { OutboxSms } from './providers/sms/OutboxSms';
 import type { SmsProvider } from './providers/sms/SmsProvider';
@@ -71,6 +72,8 @@ export interface ServiceOptions {
   videosDir?: string;
   /** The media store; the one MEDIA_STORE names unless given. */
   media?: MediaStore;
+  /** How officers' passwords are compared; scrypt unless given. */
+  verifyPassword?: PasswordCheck;
 }
 
 /** The store MEDIA_STORE names; build it once and hand it to whatever reads or writes media. */
@@ -126,7 +129,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     }),
     questions: new Questions(db, now, media),
     notifications: new Notifications(db, now),
-    officers: new OfficerSessions(db, now),
+    officers: new OfficerSessions(db, now, options.verifyPassword),
     videos,
     media,
     videoFiles: new LocalMediaStore(options.videosDir ?? videosDir),

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { PostgresAdapter, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANSWER_READY_MSG, firstWords } from '../src/notification/Notifications';
-import { DEMO_QUESTIONS } from '../src/faq/seedQuestions';
+import { DEMO_OFFICER, DEMO_OFFICER_NAME, DEMO_QUESTIONS } from '../src/faq/seedQuestions';
 import { signInOfficer } from './helpers/console';
 import type { ConsoleClient } from './helpers/console';
 import { overHttp, registerAt } from './helpers/http';
@@ -23,7 +24,7 @@ interface Queued {
 
 interface FarmerQuestion {
   id: number;
-  faqResponse: { query: string; url: string; createdUser: string }[];
+  faqResponse: { query: string; url: string; createdUser: string; updatedUser: string }[];
 }
 
 const FARMER = '9877700001';
@@ -79,7 +80,7 @@ describe('answering a question from the console', () => {
   });
 
   it.each([
-    ['an empty text', { text: '   ', voice: null }, 'Write an answer first'],
+    ['an empty text', { text: '   ', voice: null }, 'The answer is empty'],
     ['a text too long', { text: 'x'.repeat(2001), voice: null }, 'The answer may have at most 2000 characters'],
     ['a picture as the recording', { text: 'Spray', voice: { type: 'audio/webm', base64: media.jpg.toString('base64') } }, expect.stringMatching(/^The recording must be/)],
     ['bytes of no known kind', { text: 'Spray', voice: { type: 'audio/ogg', base64: Buffer.alloc(64, 7).toString('base64') } }, expect.stringMatching(/^The recording must be/)],
@@ -106,12 +107,15 @@ describe('answering a question from the console', () => {
     expect(sent).toEqual({
       query: text,
       url: expect.stringMatching(new RegExp(`^${call.base}/media/faq/answers/[0-9a-f]{32}\\.weba$`)),
-      createdUser: 'officer',
+      createdUser: DEMO_OFFICER_NAME,
       createdDate: '2030-01-01T08:00:00.000Z',
     });
 
-    const mine = (await farmer('/faq/query/by-farmer')).json<FarmerQuestion[]>();
-    expect(mine[0]?.faqResponse[0]).toMatchObject({ query: text, url: sent.url, createdUser: 'officer' });
+    // The farmer reads the officer's display name, and the sign-in name nowhere.
+    const read = await farmer('/faq/query/by-farmer');
+    const mine = read.json<FarmerQuestion[]>();
+    expect(mine[0]?.faqResponse[0]).toMatchObject({ query: text, url: sent.url, createdUser: DEMO_OFFICER_NAME, updatedUser: DEMO_OFFICER_NAME });
+    expect(read.text).not.toContain(`"${DEMO_OFFICER}"`);
 
     const recording = await fetch(sent.url);
     expect(recording.headers.get('content-type')).toBe('audio/webm');
@@ -131,5 +135,71 @@ describe('answering a question from the console', () => {
     const [, older] = (await officer.call('/console/api/questions')).json<Queued[]>();
     const reply = await answer(older?.id ?? 0, { text: 'Use a pheromone trap.', voice: null });
     expect([reply.status, reply.json<{ answer: { url: null } }>().answer.url]).toEqual([201, null]);
+  });
+});
+
+describe('an answer written in one transaction', () => {
+  let t: TestApp;
+  let officer: ConsoleClient;
+  let questionId: number;
+  const answerFiles = () => {
+    const folder = path.join(t.dir, 'media', 'faq', 'answers');
+    return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  };
+  const counts = async () => {
+    const { db } = t.app.services;
+    const n = async (table: 'question_answers' | 'notifications' | 'audit_log') =>
+      Number((await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+    return { answers: await n('question_answers'), notifications: await n('notifications'), audit: await n('audit_log'), files: answerFiles().length };
+  };
+  const postgres = () => t.app.services.db.getExecutor().adapter instanceof PostgresAdapter;
+
+  /** Makes every insert into the table fail in the database itself, as a full disk or a lost connection would. */
+  async function failInserts(table: string): Promise<() => Promise<void>> {
+    const { db } = t.app.services;
+    if (postgres()) {
+      await sql`CREATE FUNCTION refuse_insert() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION 'insert refused'; END $$ LANGUAGE plpgsql`.execute(db);
+      await sql`CREATE TRIGGER refuse_insert BEFORE INSERT ON ${sql.table(table)} FOR EACH ROW EXECUTE FUNCTION refuse_insert()`.execute(db);
+      return async () => {
+        await sql`DROP TRIGGER refuse_insert ON ${sql.table(table)}`.execute(db);
+        await sql`DROP FUNCTION refuse_insert()`.execute(db);
+      };
+    }
+    await sql`CREATE TRIGGER refuse_insert BEFORE INSERT ON ${sql.table(table)} BEGIN SELECT RAISE(ABORT, 'insert refused'); END`.execute(db);
+    return async () => void (await sql`DROP TRIGGER refuse_insert`.execute(db));
+  }
+
+  beforeAll(async () => {
+    t = await startTestApp();
+    const call = await overHttp(t);
+    await registerAt(t, FARMER, 20.0, 78.0, 'Meena Kale');
+    const posted = await t.app.inject(post(await signIn(t.app, FARMER), question([doc('image', media.jpg)], ASKED)));
+    questionId = posted.json<{ id: number }>().id;
+    officer = await signInOfficer(call, call.base);
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ["the farmer's notification", 'notifications'],
+    ['the audit line', 'audit_log'],
+  ])('leaves nothing, the recording included, when %s cannot be written', async (_case, table) => {
+    const before = await counts();
+    const restore = await failInserts(table);
+    try {
+      const body = { text: 'Pick up the fallen squares.', voice: { type: 'audio/webm', base64: media.weba.toString('base64') } };
+      const reply = await officer.call(`/console/api/questions/${questionId}/answer`, { method: 'POST', body });
+      expect([reply.status, reply.json()]).toEqual([500, { message: 'Internal error' }]);
+    } finally {
+      await restore();
+    }
+    expect(await counts()).toEqual(before);
+    expect((await officer.call(`/console/api/questions/${questionId}`)).json()).toMatchObject({ answered: false, answers: [] });
+  });
+
+  it('writes all three once the database takes them', async () => {
+    const before = await counts();
+    const body = { text: 'Pick up the fallen squares.', voice: { type: 'audio/webm', base64: media.weba.toString('base64') } };
+    expect((await officer.call(`/console/api/questions/${questionId}/answer`, { method: 'POST', body })).status).toBe(201);
+    expect(await counts()).toEqual({ answers: before.answers + 1, notifications: before.notifications + 1, audit: before.audit + 1, files: before.files + 1 });
   });
 });

@@ -3,6 +3,7 @@ import { isoTime } from '../src/clock';
 import { OFFICER_SIGN_IN_LIMITS } from '../src/console/OfficerSessions';
 import { DEFAULT_DEMO_OFFICER_PASSWORD, hashPassword } from '../src/console/passwords';
 import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/seed';
+import { DEMO_OFFICER_NAME } from '../src/faq/seedQuestions';
 import { loadSettings } from '../src/settings';
 import { insertOfficer } from '../src/repositories/officers';
 import { signInOfficer } from './helpers/console';
@@ -34,20 +35,21 @@ describe('console sessions', () => {
     call = await overHttp(t);
     origin = call.base;
     for (const name of ['asha.officer', 'bina.officer', 'chitra.officer']) {
-      await insertOfficer(t.app.services.db, name, await hashPassword('a long enough password'), isoTime(0));
+      const officer = { username: name, displayName: 'Asha Patil', password: await hashPassword('a long enough password'), createdAt: isoTime(0) };
+      await insertOfficer(t.app.services.db, officer);
     }
   });
   afterAll(() => t.close());
 
   it('signs in with an HttpOnly, SameSite=Strict cookie for /console that lasts 12 hours, and signs out', async () => {
     const answer = await tryPassword('officer', DEFAULT_DEMO_OFFICER_PASSWORD);
-    expect([answer.status, answer.json()]).toEqual([200, { username: 'officer' }]);
+    expect([answer.status, answer.json()]).toEqual([200, { username: 'officer', displayName: DEMO_OFFICER_NAME }]);
     const cookie = answer.headers.get('set-cookie') ?? '';
     expect(cookie).toMatch(/^veldo_officer=[A-Za-z0-9_-]{43}; Path=\/console; HttpOnly; SameSite=Strict; Max-Age=43200$/);
 
     const pair = cookie.split(';')[0] ?? '';
     const session = () => call(SESSION, { headers: { cookie: pair } });
-    expect([(await session()).status, (await session()).json()]).toEqual([200, { username: 'officer' }]);
+    expect([(await session()).status, (await session()).json()]).toEqual([200, { username: 'officer', displayName: DEMO_OFFICER_NAME }]);
 
     const out = await call(SESSION, { method: 'DELETE', headers: { origin, cookie: pair } });
     expect(out.status).toBe(204);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE_NUMBER, seedDemo } from '../src/seed';
-import { DEMO_QUESTIONS } from '../src/faq/seedQuestions';
+import { DEMO_OFFICER_NAME, DEMO_QUESTIONS } from '../src/faq/seedQuestions';
 import { insertAnswer } from '../src/repositories/questions';
 import { doc, media, post, question } from './helpers/questions';
 import { register, signIn } from './helpers/signIn';
@@ -144,8 +144,8 @@ describe('the demo farmer', () => {
       {
         createdDate: expect.any(Number),
         updatedDate: expect.any(Number),
-        createdUser: 'officer',
-        updatedUser: 'officer',
+        createdUser: DEMO_OFFICER_NAME,
+        updatedUser: DEMO_OFFICER_NAME,
         id: expect.any(Number),
         queryId: null,
         query: DEMO_QUESTIONS[0]?.answer?.text,

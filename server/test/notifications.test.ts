@@ -71,7 +71,8 @@ describe('GET /notification/getAllNotifications', () => {
     await notifications.write('Only for you', 'Your soil test is ready.', { kind: 'farmer', farmerId: far }, 'officer');
     t.advance(1000);
     await notifications.write('Seed fair on Sunday', 'At the market yard.', { kind: 'all' }, 'officer');
-    await notifications.answerReady(near, 'Why are my bolls falling before they open?', 'officer');
+    await t.app.services.db.transaction().execute((trx) => notifications.answerReady(trx, near, 'Why are my bolls falling before they open?', 'officer'));
+    notifications.changed();
 
     const everyone = ['Reminder: check your traps'];
     expect(await msgs(nearToken, `?mobileNumber=${FAR}`)).toEqual([ANSWER_READY_MSG, 'Seed fair on Sunday', 'Rain tomorrow in Wardha', ...everyone]);

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { OFFICER_SIGN_IN_LIMITS } from '../src/console/OfficerSessions';
 import { DEMO_MOBILE_NUMBER } from '../src/seed';
 import { freshDatabase } from './helpers/testDatabase';
 import type { TestDatabase } from './helpers/testDatabase';
@@ -78,6 +79,19 @@ describe('WORKERS=2: several server processes on one port', () => {
     const { token } = (await login.json()) as { token: string };
     const beats = await Promise.all(Array.from({ length: 6 }, async () => (await fetch(`${base}/dashboard/heart-beat`, { headers: { authorization: `Bearer ${token}` } })).status));
     expect(beats).toEqual([200, 200, 200, 200, 200, 200]);
+  });
+
+  it("hold the officers' wrong-password limit across the processes for guesses sent at once", async () => {
+    const guess = async (i: number) => {
+      const body = JSON.stringify({ username: 'officer', password: `guess number ${i}` });
+      const response = await fetch(`${base}/console/api/session`, { method: 'POST', headers: { ...json, origin: base }, body });
+      await response.arrayBuffer();
+      return response.status;
+    };
+    const statuses = await Promise.all(Array.from({ length: 200 }, (_, i) => guess(i)));
+    // A 401 is a password compared; a 429, one refused before.
+    expect(statuses.filter((status) => status === 401)).toHaveLength(OFFICER_SIGN_IN_LIMITS.perAccount);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(200 - OFFICER_SIGN_IN_LIMITS.perAccount);
   });
 
   it('start a process again when one ends unasked, and all end with the first on SIGTERM', async () => {

@@ -106,25 +106,21 @@ describe('a code that could not be sent', () => {
   let t: TestApp;
   afterEach(() => t.close());
 
-  it('is neither stored in place of the last one nor counted against the number', async () => {
+  it('is not stored in place of the last one, and counts against the number as a sent one does', async () => {
     t = await startTestApp({}, { sms });
     await register(t.app, '9855600001');
     expect((await requestCode(t.app, '9855600001')).statusCode).toBe(200);
     const code = lastCode();
 
+    // One code was sent: four more sends may be tried in these 10 minutes, failed or not, then no more.
     gateway.failing = true;
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 4; i++) {
       const response = await requestCode(t.app, '9855600001');
       expect(response.statusCode).toBe(502);
       expect(response.json()).toEqual({ message: 'Could not send the code' });
     }
     gateway.failing = false;
-    expect((await login(t.app, '9855600001', code)).statusCode).toBe(200);
-
-    // One code was counted so far: four more may be sent in these 10 minutes, then no more.
-    const more = [];
-    for (let i = 0; i < 5; i++) more.push(await requestCode(t.app, '9855600001'));
-    expect(statuses(more.slice(0, 4))).toEqual([200, 200, 200, 200]);
-    expectTooMany(more[4]);
+    expectTooMany(await requestCode(t.app, '9855600001'));
+    expect(await login(t.app, '9855600001', code)).toMatchObject({ statusCode: 200 });
   });
 });

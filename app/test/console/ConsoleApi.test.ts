@@ -55,7 +55,7 @@ describe('ConsoleApi', () => {
     server.setHandler(refuse(401, 'No session'));
     expect(await api.session()).toBeNull();
     expect(ended).toBe(0);
-    server.setHandler(() => ({ body: { username: 'officer' } }));
+    server.setHandler(() => ({ body: { username: 'officer', displayName: 'Sunita Wankhede' } }));
     expect(await api.session()).toBe('officer');
   });
 

@@ -70,8 +70,8 @@ export class SignIn {
         this.options.sms.send(mobileNumber, `Your Veldo sign-in code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`),
       );
     } catch (err) {
-      // Nothing reached the farmer: the code was not stored, and the request does not count against the number.
-      await this.#codesPerNumber.undo(mobileNumber);
+      // The code was not stored, but the send still counts against the number: a gateway that fails after
+      // delivering, or a caller who makes it fail, gets no more texts than one that works.
       return { kind: 'not-sent', reason: err instanceof Error ? err.message : 'unknown' };
     }
     return { kind: 'sent' };

@@ -1,4 +1,5 @@
 import type { FarmerDetails } from '../repositories/farmers';
+import { unprintable } from '../texts';
 import { MOBILE_PROBLEM, normalizeMobile } from './mobileNumber';
 
 export interface RegistrationBody {
@@ -30,7 +31,7 @@ export function readRegistration(body: RegistrationBody): Registration {
   }
   const texts = [['Name', name], ['Organisation', organization], ['Country', countryName], ['imei', body.imei], ['manufacturer', body.manufacturer]] as const;
   for (const [label, value] of texts) {
-    if (value !== null && UNPRINTABLE.test(value)) return { problem: `${label} must not contain control or invalid characters` };
+    if (value !== null && unprintable(value, false)) return { problem: `${label} must not contain control or invalid characters` };
   }
   const lat = coordinate(body.lat, 90);
   const lon = coordinate(body.lon, 180);
@@ -50,8 +51,6 @@ export function readRegistration(body: RegistrationBody): Registration {
   };
 }
 
-/** Control characters, and halves of surrogate pairs standing alone (text that is not valid Unicode). */
-const UNPRINTABLE = /[\p{Cc}\p{Cs}]/u;
 const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 
 function coordinate(text: string, limit: number): number | null {

@@ -1,15 +1,21 @@
 import readline from 'node:readline';
 import { isoTime } from '../clock';
+import { OFFICER_TEXTS, UNNAMED_OFFICER } from '../console/officerTexts';
 import { generatePassword, hashPassword, MIN_PASSWORD_LENGTH } from '../console/passwords';
 import { createDatabase } from '../db/database';
 import type { Db } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
-import { deleteOfficer, insertOfficer, listOfficers, setOfficerPassword } from '../repositories/officers';
+import { deleteOfficer, insertOfficer, listOfficers, setOfficerDisplayName, setOfficerPassword } from '../repositories/officers';
+import { checkedText } from '../texts';
 import { databaseOf } from '../settings';
 
 const USAGE = `Officers of the console, in the database the settings name (DATA_DIR, DATABASE_FILE):
-  npm run officer -- add NAME [--generate]       add an officer; asks for the password twice, or prints a generated one once
-  npm run officer -- password NAME [--generate]  set a new password (signed-in sessions stay until they end)
+  npm run officer -- add NAME [--generate] [--shown-as "DISPLAY NAME"]
+                                                 add an officer; asks for the password twice, or prints a generated
+                                                 one once; farmers read the display name on answers, never NAME
+                                                 (without one: "${UNNAMED_OFFICER}")
+  npm run officer -- password NAME [--generate]  set a new password and end the officer's sessions
+  npm run officer -- shown-as NAME "DISPLAY NAME"  change the name farmers read
   npm run officer -- remove NAME                 remove an officer and end its sessions
   npm run officer -- list                        list the officers`;
 
@@ -87,15 +93,46 @@ function officerName(value: string | undefined): string {
   return value;
 }
 
+function displayName(value: string | undefined): string {
+  if (value === undefined) throw new UsageError('DISPLAY NAME: the name farmers read, e.g. "Asha Patil"');
+  const checked = checkedText(value, OFFICER_TEXTS.displayName);
+  if ('problem' in checked) throw new UsageError(checked.problem);
+  return checked.text;
+}
+
+/** The words of the command line without its options, and the options' values. */
+function readArgs(args: string[]): { words: string[]; generate: boolean; shownAs: string | undefined } {
+  const words: string[] = [];
+  let generate = false;
+  let shownAs: string | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] ?? '';
+    if (arg === '--generate') generate = true;
+    else if (arg === '--shown-as') {
+      shownAs = displayName(args[i + 1]);
+      i += 1;
+    } else words.push(arg);
+  }
+  return { words, generate, shownAs };
+}
+
 async function run(db: Db, args: string[]): Promise<string> {
-  const generate = args.includes('--generate');
-  const [command, name, ...rest] = args.filter((arg) => arg !== '--generate');
+  const { words, generate, shownAs } = readArgs(args);
+  const [command, name, ...rest] = words;
+  if (command === 'shown-as') {
+    const username = officerName(name);
+    if (rest.length > 1) throw new UsageError(`unexpected ${rest.slice(1).join(' ')}`);
+    const shown = displayName(rest[0]);
+    if (!(await setOfficerDisplayName(db, username, shown))) throw new UsageError(`there is no officer "${username}"`);
+    return `Farmers now read "${shown}" for "${username}".`;
+  }
   if (rest.length > 0) throw new UsageError(`unexpected ${rest.join(' ')}`);
   switch (command) {
     case 'add': {
       const username = officerName(name);
       const { password, show } = await newPassword(generate);
-      if (!(await insertOfficer(db, username, await hashPassword(password), isoTime(Date.now())))) {
+      const officer = { username, displayName: shownAs ?? UNNAMED_OFFICER, password: await hashPassword(password), createdAt: isoTime(Date.now()) };
+      if (!(await insertOfficer(db, officer))) {
         throw new UsageError(`there is already an officer "${username}"`);
       }
       return show ? `Officer "${username}" added. Password (shown only now): ${password}` : `Officer "${username}" added.`;
@@ -104,16 +141,18 @@ async function run(db: Db, args: string[]): Promise<string> {
       const username = officerName(name);
       const { password, show } = await newPassword(generate);
       if (!(await setOfficerPassword(db, username, await hashPassword(password)))) throw new UsageError(`there is no officer "${username}"`);
-      return show ? `New password of "${username}" (shown only now): ${password}` : `Password of "${username}" changed.`;
+      return show
+        ? `Password of "${username}" changed and its sessions ended. New password (shown only now): ${password}`
+        : `Password of "${username}" changed and its sessions ended.`;
     }
     case 'remove': {
       const username = officerName(name);
       if (!(await deleteOfficer(db, username))) throw new UsageError(`there is no officer "${username}"`);
-      return `Officer "${username}" removed.`;
+      return `Officer "${username}" removed and its sessions ended.`;
     }
     case 'list': {
       const officers = await listOfficers(db);
-      return officers.length === 0 ? 'No officers yet.' : officers.map((officer) => `${officer.username}  (added ${officer.created_at})`).join('\n');
+      return officers.length === 0 ? 'No officers yet.' : officers.map((officer) => `${officer.username}  "${officer.displayName}"  (added ${officer.createdAt})`).join('\n');
     }
     default:
       throw new UsageError(command === undefined ? 'no command given' : `unknown command "${command}"`);

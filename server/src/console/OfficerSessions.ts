@@ -2,31 +2,38 @@ import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import {
-  addWrongTry,
   clearWrongTries,
   deleteOfficerSession,
   deleteOldTries,
   findOfficer,
   findOfficerSession,
   insertOfficerSession,
-  wrongTries,
+  releaseTry,
+  reserveTry,
 } from '../repositories/officers';
+import type { StoredOfficer } from '../repositories/officers';
 import { hashToken, newToken, wellFormedToken } from '../auth/sessionTokens';
 import { decoyHash, verifyPassword } from './passwords';
+import type { PasswordHash } from './passwords';
 
 /** A console session lasts this long from sign-in, used or not. */
 export const OFFICER_SESSION_MS = 12 * 60 * 60 * 1000;
 
 /**
  * Wrong passwords allowed per window: few per account, more per address (officers of one office share it).
- * Counted in the database, so a restart or another process forgets nothing.
+ * Counted in the database, so a restart or another process forgets nothing; a try is taken before the
+ * password is compared, so guesses sent at once get no more comparisons than guesses sent one by one.
  */
 export const OFFICER_SIGN_IN_LIMITS = { perAccount: 5, perAddress: 20, windowMs: 15 * 60 * 1000 } as const;
 
 export interface Officer {
   id: number;
   username: string;
+  /** What farmers read on the officer's answers. */
+  displayName: string;
 }
+
+export type PasswordCheck = (password: string, stored: PasswordHash) => Promise<boolean>;
 
 export type OfficerSignIn = { kind: 'signed-in'; token: string; officer: Officer } | { kind: 'wrong' } | { kind: 'limited'; retryAfter: number };
 
@@ -35,6 +42,7 @@ export class OfficerSessions {
   constructor(
     private readonly db: Db,
     private readonly now: Clock,
+    private readonly verify: PasswordCheck = verifyPassword,
   ) {}
 
   async signIn(username: string, password: string, address: string): Promise<OfficerSignIn> {
@@ -45,29 +53,39 @@ export class OfficerSessions {
       { key: `address:${address}`, limit: OFFICER_SIGN_IN_LIMITS.perAddress },
     ];
     await deleteOldTries(this.db, windowStart);
+    const taken: string[] = [];
     let retryAfter = 0;
     for (const { key, limit } of keys) {
-      const counted = await wrongTries(this.db, key, windowStart);
-      if (counted !== null && counted.tries >= limit) {
-        const freeAt = Date.parse(counted.startedAt) + OFFICER_SIGN_IN_LIMITS.windowMs;
-        retryAfter = Math.max(retryAfter, Math.ceil((freeAt - now) / 1000));
+      const reservation = await reserveTry(this.db, key, limit, isoTime(now), windowStart);
+      if (reservation.reserved) {
+        taken.push(key);
+        continue;
       }
+      retryAfter = Math.max(1, Math.ceil((Date.parse(reservation.windowStartedAt) + OFFICER_SIGN_IN_LIMITS.windowMs - now) / 1000));
+      break;
     }
-    if (retryAfter > 0) return { kind: 'limited', retryAfter };
+    if (retryAfter > 0) {
+      for (const key of taken) await releaseTry(this.db, key);
+      return { kind: 'limited', retryAfter };
+    }
 
-    const officer = await findOfficer(this.db, username);
-    const stored = officer
-      ? { hash: officer.password_hash, salt: officer.password_salt, params: officer.password_params }
-      : await decoyHash();
-    const right = (await verifyPassword(password, stored)) && officer !== undefined;
-    if (!right) {
-      for (const { key } of keys) await addWrongTry(this.db, key, isoTime(now), windowStart);
-      return { kind: 'wrong' };
+    let officer: StoredOfficer | undefined;
+    let right: boolean;
+    try {
+      officer = await findOfficer(this.db, username);
+      right = (await this.verify(password, officer?.password ?? (await decoyHash()))) && officer !== undefined;
+    } catch (err) {
+      // Nothing was learnt from a comparison that failed: its tries go back.
+      for (const key of taken) await releaseTry(this.db, key);
+      throw err;
     }
+    // A wrong password keeps the tries it took.
+    if (!right || officer === undefined) return { kind: 'wrong' };
     await clearWrongTries(this.db, keys[0]?.key ?? '');
+    for (const key of taken.slice(1)) await releaseTry(this.db, key);
     const token = newToken();
     await insertOfficerSession(this.db, hashToken(token), officer.id, isoTime(now), isoTime(now + OFFICER_SESSION_MS));
-    return { kind: 'signed-in', token, officer: { id: officer.id, username: officer.username } };
+    return { kind: 'signed-in', token, officer: { id: officer.id, username: officer.username, displayName: officer.displayName } };
   }
 
   /** The officer of a live session token, or null. */

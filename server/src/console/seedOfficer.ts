@@ -1,6 +1,6 @@
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
-import { DEMO_OFFICER } from '../faq/seedQuestions';
+import { DEMO_OFFICER, DEMO_OFFICER_NAME } from '../faq/seedQuestions';
 import { findOfficer, insertOfficer, setOfficerPassword } from '../repositories/officers';
 import { hashPassword, verifyPassword } from './passwords';
 
@@ -10,8 +10,9 @@ import { hashPassword, verifyPassword } from './passwords';
  */
 export async function seedDemoOfficer(db: Db, password: string, now: number): Promise<boolean> {
   const officer = await findOfficer(db, DEMO_OFFICER);
-  if (officer === undefined) return insertOfficer(db, DEMO_OFFICER, await hashPassword(password), isoTime(now));
-  const stored = { hash: officer.password_hash, salt: officer.password_salt, params: officer.password_params };
-  if (await verifyPassword(password, stored)) return false;
+  if (officer === undefined) {
+    return insertOfficer(db, { username: DEMO_OFFICER, displayName: DEMO_OFFICER_NAME, password: await hashPassword(password), createdAt: isoTime(now) });
+  }
+  if (await verifyPassword(password, officer.password)) return false;
   return setOfficerPassword(db, DEMO_OFFICER, await hashPassword(password));
 }

@@ -166,7 +166,10 @@ export interface NotificationRecipientsTable {
 
 export interface OfficersTable {
   id: Generated<number>;
+  /** What the officer signs in with; never shown to farmers. */
   username: string;
+  /** What farmers read on the officer's answers. */
+  display_name: string;
   /** scrypt, base64 */
   password_hash: string;
   /** base64 */

@@ -9,6 +9,7 @@ import type { JsonPath } from './JsonScanner';
 import { ACCEPTED } from './mediaType';
 import type { DocType } from './mediaType';
 import { Refusal } from './Refusal';
+import { characters, unprintable } from '../texts';
 
 export const UPLOAD_LIMITS = {
   /** Three phone photos and five minutes of voice, as Base64 inside JSON. */
@@ -48,17 +49,10 @@ export interface ReceivedQuestion {
   documents: { docType: DocType; file: DocumentFile }[];
 }
 
-/** Control characters other than the line breaks a multi-line field holds. */
-const CONTROL = /[^\P{Cc}\n\r]/u;
-/** Half of a surrogate pair without its other half: no character at all. */
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
-
 function checkText(value: unknown, what: string, maxCharacters: number, lineBreaks: boolean): void {
   if (typeof value !== 'string') return;
-  if ([...value].length > maxCharacters) throw new Refusal(400, `${what} is longer than ${maxCharacters} characters`);
-  if (CONTROL.test(value) || (!lineBreaks && /[\n\r]/.test(value)) || LONE_SURROGATE.test(value)) {
-    throw new Refusal(400, `${what} holds control characters`);
-  }
+  if (characters(value) > maxCharacters) throw new Refusal(400, `${what} is longer than ${maxCharacters} characters`);
+  if (unprintable(value, lineBreaks)) throw new Refusal(400, `${what} holds control characters`);
 }
 
 const isContent = (path: JsonPath) => path.length === 3 && path[0] === 'documents' && typeof path[1] === 'number' && path[2] === 'content';

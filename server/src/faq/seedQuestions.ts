@@ -14,6 +14,8 @@ export const demoMediaDir = path.join(contentDir, 'faq', 'media');
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 export const DEMO_OFFICER = 'officer';
+/** The demo officer's name as farmers read it on an answer. */
+export const DEMO_OFFICER_NAME = 'Sunita Wankhede';
 
 interface DemoQuestion {
   name: string;
@@ -97,7 +99,7 @@ export async function seedDemoQuestions(trx: DbTransaction, farmerId: number, me
     });
     if (question.answer !== undefined) {
       const at = isoTime(now - question.age + question.answer.after);
-      await insertAnswer(trx, { questionId: id, text: question.answer.text, voicePath: answerVoice?.mediaPath ?? null, officer: DEMO_OFFICER, at });
+      await insertAnswer(trx, { questionId: id, text: question.answer.text, voicePath: answerVoice?.mediaPath ?? null, officer: DEMO_OFFICER_NAME, at });
     }
   }
 }

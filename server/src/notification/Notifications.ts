@@ -1,8 +1,8 @@
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
-import type { Db } from '../db/database';
+import type { Db, DbTransaction } from '../db/database';
 import { CachedJson } from '../http/CachedJson';
-import { insertNotification, notificationsOfFarmer } from '../repositories/notifications';
+import { insertNotification, notificationsOfFarmer, writeNotification } from '../repositories/notifications';
 import type { Audience } from '../repositories/notifications';
 
 /**
@@ -62,9 +62,18 @@ export class Notifications {
     return written;
   }
 
-  /** Tells the farmer that an officer answered the question. */
-  answerReady(farmerId: number, question: string | null, officer: string): Promise<{ id: number; reached: number }> {
-    return this.write(ANSWER_READY_MSG, firstWords(question ?? ''), { kind: 'farmer', farmerId }, officer);
+  /**
+   * Tells the farmer that an officer answered the question, inside the transaction that writes the answer;
+   * call `changed()` once it is committed.
+   */
+  answerReady(trx: DbTransaction, farmerId: number, question: string | null, officer: string): Promise<{ id: number; reached: number }> {
+    const notice = { msg: ANSWER_READY_MSG, description: firstWords(question ?? ''), audience: { kind: 'farmer' as const, farmerId } };
+    return writeNotification(trx, { ...notice, createdUser: officer, createdAt: isoTime(this.now()) });
+  }
+
+  /** Call after a notification was written past `write`. */
+  changed(): void {
+    this.#version += 1;
   }
 
   #lastKey = { farmerId: -1, version: -1, slot: -1, key: '' };

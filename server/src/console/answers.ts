@@ -1,0 +1,60 @@
+import type { Clock } from '../clock';
+import { isoTime } from '../clock';
+import type { Db } from '../db/database';
+import type { Questions } from '../faq/Questions';
+import type { MediaStore } from '../media/MediaStore';
+import { firstWords } from '../notification/Notifications';
+import type { Notifications } from '../notification/Notifications';
+import { recordAudit } from '../repositories/audit';
+import type { QuestionDetail } from '../repositories/consoleQuestions';
+import { insertAnswer } from '../repositories/questions';
+import { removeStoredVoice } from './answerVoice';
+import type { StoredVoice } from './answerVoice';
+import type { Officer } from './OfficerSessions';
+
+/** What writing an answer touches. */
+export interface AnswerParts {
+  db: Db;
+  now: Clock;
+  media: MediaStore;
+  notifications: Pick<Notifications, 'answerReady' | 'changed'>;
+  /** Told once the answer is in, so the farmer's kept list is made anew. */
+  questions: Pick<Questions, 'changed'>;
+}
+
+export interface WrittenAnswer {
+  text: string;
+  voicePath: string | null;
+  /** The officer's display name, as the farmer reads it. */
+  createdUser: string;
+  createdAt: string;
+}
+
+/**
+ * Writes an officer's answer, the farmer's notice of it and its audit line in one transaction: all three,
+ * or none (and then the recorded answer is removed from the media store too).
+ */
+export async function writeAnswer(
+  services: AnswerParts,
+  question: Pick<QuestionDetail, 'id' | 'name' | 'farmer'>,
+  officer: Officer,
+  text: string,
+  voice: StoredVoice | null,
+): Promise<WrittenAnswer> {
+  const { db, notifications, questions } = services;
+  const at = isoTime(services.now());
+  try {
+    await db.transaction().execute(async (trx) => {
+      // Farmers read the answer's officer as it is written here: the display name.
+      await insertAnswer(trx, { questionId: question.id, text, voicePath: voice?.mediaPath ?? null, officer: officer.displayName, at });
+      await notifications.answerReady(trx, question.farmer.id, question.name, officer.username);
+      await recordAudit(trx, { at, officer: officer.username, action: 'answer', subject: `question ${question.id}: ${firstWords(question.name ?? '', 60)}` });
+    });
+  } catch (err) {
+    if (voice !== null) await removeStoredVoice(services.media, voice.mediaPath);
+    throw err;
+  }
+  questions.changed(question.farmer.id);
+  notifications.changed();
+  return { text, voicePath: voice?.mediaPath ?? null, createdUser: officer.displayName, createdAt: at };
+}
