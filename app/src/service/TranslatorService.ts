@@ -27,17 +27,12 @@ export class TranslatorService {
   }
 
   /**
-   * Translates a screen's texts in one request (the gateway takes up to 128 and 5,000 characters): the
-   * answers in the texts' order, each text the answer lacks as sent. A GET, so a kept copy answers offline.
+   * A screen's texts, asked for together (so in one request while the gateway's limits allow): the answers
+   * in the texts' order, each text that fails as sent.
    */
   async translateAll(target: string, texts: readonly string[]): Promise<string[]> {
-    const query = texts.map((text) => `&q=${queryValue(text)}`).join('');
-    const url = `${settings().translateBaseUrl}/language/translate/v2?target=${queryValue(target)}${query}`;
-    log.debug(url);
-    const answer = await this.http.get(url, { unauthorizedEndsSignIn: false });
-    if (answer.status !== 200) return [...texts];
-    const translations = TranslationService.fromJson(parseJson(answer.body)).data?.translations ?? [];
-    return texts.map((text, index) => translations[index]?.translatedText ?? text);
+    const answers = await Promise.allSettled(texts.map((text) => this.translate(target, text)));
+    return answers.map((answer, index) => (answer.status === 'fulfilled' ? answer.value.firstText : null) ?? texts[index] ?? '');
   }
 }
 
