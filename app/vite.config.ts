@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
-import { firstLoadChunks, preloadSqliteEngine } from './vite.firstLoad.ts';
+import { firstLoadChunks } from './vite.firstLoad.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
@@ -38,7 +38,6 @@ function consoleOwnModules(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    preloadSqliteEngine(),
     // Our own service worker (src/sw.ts) with the app's shell listed in it; the console is left out.
     VitePWA({
       strategies: 'injectManifest',
