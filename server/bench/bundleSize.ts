@@ -333,6 +333,7 @@ export async function firstLoadReport(base: string): Promise<string> {
   const oneInput = middle(rounds.map((round) => round.oneInput), (visit) => visit.ms);
   const { coldKb, coldMs, warmMs, wholeVisitKb, againstOneInput } = FIRST_LOAD_GOALS;
   const ratio = coldTime.ms / oneInput.ms;
+  const roboto = [...wholeVisitFiles].filter(([address]) => /\/roboto-[^/]*\.woff2$/.test(address)).reduce((sum, [, bytes]) => sum + bytes, 0);
   const verdict = (ok: boolean) => (ok ? 'meets goal' : 'over goal');
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const worker = (visits: Visit[]) => `${visits.filter((visit) => visit.controlled).length} of ${visits.length}`;
@@ -343,16 +344,17 @@ export async function firstLoadReport(base: string): Promise<string> {
     `  cold: time until the ${coldTime.screen} field takes input        ${seconds(coldTime.ms).padStart(10)}  goal ${seconds(coldMs)}: ${verdict(coldTime.ms <= coldMs)}`,
     `  cold: that time against a page of one input on the same line (${seconds(oneInput.ms)})   ${`${ratio.toFixed(2)}×`.padStart(10)}  goal ${againstOneInput}×: ${verdict(ratio <= againstOneInput)}`,
     `  cold: the whole first visit, the service worker's downloads included ${kb(wholeVisit).padStart(10)}  goal ${wholeVisitKb} KB: ${verdict(wholeVisit <= wholeVisitKb * 1024)}`,
+    `        of which Roboto, which Android phones have (this machine has none) ${kb(roboto).padStart(10)}; without it ${kb(wholeVisit - roboto)}`,
     `  warm: time until the ${warm.screen} screen (second visit)        ${seconds(warm.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(warm.ms <= warmMs)}`,
     `  warm: time until the ${signedIn.screen} screen (signed in, third) ${seconds(signedIn.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(signedIn.ms <= warmMs)}`,
     `  the splash first painted at ${seconds(coldTime.splashMs)} (cold), ${seconds(warm.splashMs)} (second) and ` +
       `${seconds(signedIn.splashMs)} (third); it lasts 2 s from then`,
     `  the service worker answered ${worker(rounds.map((round) => round.cold))} cold visits, ${worker(rounds.map((round) => round.warm))} ` +
       `second and ${worker(rounds.map((round) => round.signedIn))} third ones`,
-    '  cold, the whole first visit by address, headers included (the median round by bytes, the largest 12):',
+    '  cold, the whole first visit by address, headers included (the median round by bytes, the largest 16):',
     ...[...wholeVisitFiles]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 12)
+      .slice(0, 16)
       .map(([address, bytes]) => `    ${address.padEnd(50)} ${kb(bytes).padStart(10)}`),
     '  cold, what had arrived by then (the median round by bytes):',
     ...[...cold.files]
