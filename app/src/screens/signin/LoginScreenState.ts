@@ -1,4 +1,3 @@
-import { AppDatabase } from '../../db/AppDatabase';
 import { DatabaseHelper } from '../../db/DatabaseHelper';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import { Device } from '../../domain/Device';
@@ -28,12 +27,7 @@ export interface LoginScreenDeps {
   showError: (text: string) => void;
   /** Opens the language dialog (the screen's view) for a choice. */
   showLanguages?: (choice: LanguageChoice) => Promise<void>;
-  /** Loads the database engine in the background (tests leave it out). */
-  startDatabase?: () => void;
 }
-
-/** After the screen has drawn its field. */
-const ENGINE_AFTER_MS = 500;
 
 /**
  * Sign-in in two steps: "Login" first asks the server to send a one-time code by SMS to the number;
@@ -66,21 +60,9 @@ export class _LoginScreenState extends DeviceDataState {
     this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
   }
 
-  /** Starts the database engine once the field is drawn; see `initState`. */
-  private engineTimer: ReturnType<typeof setTimeout> | null = null;
-
   override initState(): void {
     void this.initPlatformState();
     void this.translate();
-    // The engine is not needed before a farmer signs in: it loads once the field takes input (a no-op when the
-    // entry started it already).
-    this.engineTimer = setTimeout(() => (this.deps.startDatabase ?? AppDatabase.openInBackground)(), ENGINE_AFTER_MS);
-  }
-
-  override dispose(): void {
-    if (this.engineTimer !== null) clearTimeout(this.engineTimer);
-    this.engineTimer = null;
-    super.dispose();
   }
 
   /** Puts the texts into the stored language (English sends nothing). */
