@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
-import { firstLoadChunks, preloadSqliteEngine } from './vite.firstLoad.ts';
+import { firstLoadChunks } from './vite.firstLoad.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
@@ -38,7 +38,6 @@ function consoleOwnModules(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    preloadSqliteEngine(),
     // Our own service worker (src/sw.ts) with the app's shell listed in it; the console is left out.
     VitePWA({
       strategies: 'injectManifest',
@@ -47,10 +46,12 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ['index.html', 'static/*.{js,css,wasm}', 'static/*-latin-*.woff2', 'assets/**/*.{png,jpg,avif,webp}'],
-        // Left to the worker's runtime cache, kept once used: the fallbacks of pictures shown in AVIF/WebP
-        // (splash, logo) and the Chinese font rules and their Latin faces, which only Chinese readers load.
-        globIgnores: ['**/console*', 'assets/img/SPLASH.jpg', 'assets/img/SPLASH-*.webp', 'assets/img/logo.png', 'static/noto-*', 'static/400-*.css', 'static/700-*.css'],
+        // The shell only: the page, its scripts and styles, the database engine and its worker, the icons.
+        // Pictures and fonts are kept by the worker's runtime cache once a screen draws them; those the first
+        // visit drew before the worker ran are named to it by the page (platform/serviceWorker.ts).
+        globPatterns: ['index.html', 'static/*.{js,css,wasm}', 'assets/icons/*.svg'],
+        // The Chinese font rules, which only Chinese readers load, stay out too.
+        globIgnores: ['**/console*', 'static/noto-*', 'static/400-*.css', 'static/700-*.css'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),

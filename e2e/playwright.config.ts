@@ -39,7 +39,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: process.env.E2E_SKIP_BUILD ? 'npx tsx src/main.ts' : 'cd .. && npm run --silent build && cd server && npx tsx src/main.ts',
+    // The server runs from its build under plain node, as `npm start` runs it.
+    command: process.env.E2E_SKIP_BUILD ? 'node build.mjs && node dist/main.js' : 'cd .. && npm run --silent build && cd server && node dist/main.js',
     cwd: '../server',
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,

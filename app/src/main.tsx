@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { Config, Flavor } from './config/Config';
 import { settings } from './config/settings';
 import { AppDatabase } from './db/AppDatabase';
-import { warmUpSqlite } from './db/WorkerDriver';
+import { databaseMayExist } from './db/storedSignIn';
 import { EntryScreen } from './EntryScreen';
 import { clearFarmerAnswers } from './platform/offlineShelf';
 import { startServiceWorker } from './platform/serviceWorker';
@@ -22,11 +22,12 @@ function main(): void {
       <EntryScreen />
     </StrictMode>,
   );
-  // The SQLite engine loads beside the first screen.
-  warmUpSqlite();
-  // The database opens before the first screen has drawn, so the splash reads the stored sign-in at once; a
-  // failed open is tried again, and reported, by the first store that reads it.
-  void AppDatabase.database.catch(() => undefined);
+  // On a phone that stores something, the engine loads and the database opens beside the first screen, so the
+  // splash reads the stored sign-in at once. On one that stores nothing (a first visit) nothing waits on them:
+  // the login screen starts them once its field takes input, and the line is the first screen's until then.
+  void databaseMayExist().then((exists) => {
+    if (exists) AppDatabase.openInBackground();
+  });
   // What the signed-in farmer read goes with the sign-in.
   onSignInExpired(() => void clearFarmerAnswers());
   startServiceWorker();

@@ -10,10 +10,13 @@ import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import type { WorkboxPlugin } from 'workbox-core';
 import { CACHE_LIMITS, KEPT_AT_HEADER, OFFLINE_CACHES, cacheKey, keepingFor } from './platform/offlinePolicy';
 import type { Keeping } from './platform/offlinePolicy';
-import { SAVED_CHANGED } from './platform/offlineShelfMessages';
+import { isKeepLoaded, SAVED_CHANGED } from './platform/offlineShelfMessages';
 
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
+}
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
 }
 interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
@@ -26,7 +29,7 @@ interface WorkerScope {
   readonly clients: { claim(): Promise<void> };
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
   addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
 }
 declare const self: WorkerScope;
 
@@ -85,8 +88,23 @@ const readSavedVideos = async () => {
   savedVideos = new Set(keys.map((request) => request.url).filter((url) => new URL(url).pathname.endsWith('.mp4')));
 };
 void readSavedVideos();
+/** At most this many files a page names at once; a first visit loads a few tens. */
+const MAX_LOADED = 200;
+
+/** Keeps the pictures and fonts a page loaded before this worker ran, as the runtime cache would have. */
+async function keepLoaded(urls: readonly string[], event: ExtendableEvent): Promise<void> {
+  for (const address of urls.slice(0, MAX_LOADED)) {
+    const url = new URL(address, origin);
+    const kind = keepingFor('GET', url, origin);
+    const strategy = kind === 'pictures' || kind === 'files' ? strategies[kind] : undefined;
+    // The page's own fetch left it in the browser's HTTP cache, so this seldom crosses the network.
+    await strategy?.handle({ request: new Request(url.href), event }).catch(() => undefined);
+  }
+}
+
 self.addEventListener('message', (event) => {
   if (event.data === SAVED_CHANGED) void readSavedVideos();
+  else if (isKeepLoaded(event.data)) event.waitUntil(keepLoaded(event.data.urls, event));
 });
 
 /** A saved video from the cache, the range the player asks for; without a saved copy, from the network. */

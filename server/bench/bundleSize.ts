@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -71,7 +73,75 @@ export function bundleReport(dist: string, goalKb: number): string {
 /** Chromium's throttling for a weak line: 300 ms latency, 700 kbit/s each way, a CPU four times slower. */
 const WEAK_LINE = { offline: false, latency: 300, downloadThroughput: (700 * 1000) / 8, uploadThroughput: (700 * 1000) / 8 };
 const CPU_SLOWDOWN = 4;
-export const FIRST_LOAD_GOALS = { coldKb: 300, coldMs: 5000, warmMs: 2500 };
+export const FIRST_LOAD_GOALS = { coldKb: 200, coldMs: 5000, warmMs: 2500, wholeVisitKb: 750, againstOneInput: 6 };
+/** The first visit has ended once nothing more arrives for this long after the worker is active. */
+const QUIET_MS = 1500;
+
+/**
+ * A TCP relay in front of the server that counts every byte the browser receives over it: the page's and the
+ * service worker's alike, which the page's own network events do not show.
+ */
+async function countingRelay(
+  target: URL,
+): Promise<{ url: string; received: () => number; byAddress: () => Map<string, number>; close: () => Promise<void> }> {
+  let received = 0;
+  // Per address asked for: a connection's answers come in the order of its requests.
+  const byAddress = new Map<string, number>();
+  const sockets = new Set<net.Socket>();
+  const relay = net.createServer((client) => {
+    const upstream = net.connect(Number(target.port), target.hostname);
+    let asked = '(none)';
+    client.on('data', (chunk: Buffer) => {
+      const line = /^(?:GET|HEAD|POST|PUT) (\S+)/.exec(chunk.toString('latin1', 0, 512));
+      if (line?.[1] !== undefined) asked = line[1].split('?')[0] ?? line[1];
+    });
+    upstream.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      byAddress.set(asked, (byAddress.get(asked) ?? 0) + chunk.length);
+    });
+    for (const socket of [client, upstream]) {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+      socket.on('error', () => undefined);
+    }
+    client.pipe(upstream).pipe(client);
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  const address = relay.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return {
+    // localhost, as the server's own address: a secure origin, so the service worker runs.
+    url: `http://localhost:${port}/`,
+    received: () => received,
+    byAddress: () => new Map(byAddress),
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((resolve) => relay.close(() => resolve()));
+    },
+  };
+}
+
+/** Waits until `count` has not grown for QUIET_MS (at most 60 s); answers its value then. */
+async function whenQuiet(count: () => number): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  let last = count();
+  let since = Date.now();
+  while (Date.now() < deadline && Date.now() - since < QUIET_MS) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (count() !== last) [last, since] = [count(), Date.now()];
+  }
+  return last;
+}
+
+/** A page with one input and nothing else, the yardstick for the login screen on the same line. */
+async function oneInputPage(): Promise<{ url: string; close: () => Promise<void> }> {
+  const page = '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="Mobile Number">';
+  const server = http.createServer((_request, response) => response.writeHead(200, { 'content-type': 'text/html' }).end(page));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
 
 interface Visit {
   /** From the start of the navigation to the moment the login field takes input, or home shows. */
@@ -184,23 +254,56 @@ function signInDemoFarmer(base: string) {
  * A cold first visit, then, once its service worker is active, a second one in the same browser profile (its
  * caches and stores kept) that signs the demo farmer in, and a third that opens home for that farmer.
  */
-async function coldAndWarm(executablePath: string, url: string): Promise<{ cold: Visit; warm: Visit; signedIn: Visit }> {
+function newProfile(executablePath: string): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-  });
+  return chromium
+    .launchPersistentContext(profile, {
+      executablePath,
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-IN',
+    })
+    .then((context) => ({
+      context,
+      close: async () => {
+        await context.close();
+        fs.rmSync(profile, { recursive: true, force: true });
+      },
+    }));
+}
+
+interface Round {
+  cold: Visit;
+  warm: Visit;
+  signedIn: Visit;
+  /** Everything the first visit received, the service worker's downloads included, until all was quiet. */
+  wholeVisitBytes: number;
+  wholeVisitFiles: Map<string, number>;
+  /** The one-input page on the same line, in a profile of its own. */
+  oneInput: Visit;
+}
+
+async function coldAndWarm(executablePath: string, url: string): Promise<Round> {
+  const relay = await countingRelay(new URL(url));
+  const yardstick = await oneInputPage();
+  const { context, close } = await newProfile(executablePath);
   try {
-    const cold = await visitOnce(context, url, serviceWorkerActive);
-    const warm = await visitOnce(context, url, signInDemoFarmer(new URL(url).origin));
-    return { cold, warm, signedIn: await visitOnce(context, url) };
+    const cold = await visitOnce(context, relay.url, async (page) => {
+      await serviceWorkerActive(page);
+      await whenQuiet(relay.received);
+    });
+    const [wholeVisitBytes, wholeVisitFiles] = [relay.received(), relay.byAddress()];
+    // The same origin as the first visit, whose worker and stores the later ones find.
+    const warm = await visitOnce(context, relay.url, signInDemoFarmer(new URL(url).origin));
+    const signedIn = await visitOnce(context, relay.url);
+    const other = await newProfile(executablePath);
+    const oneInput = await visitOnce(other.context, yardstick.url).finally(other.close);
+    return { cold, warm, signedIn, wholeVisitBytes, wholeVisitFiles, oneInput };
   } finally {
-    await context.close();
-    fs.rmSync(profile, { recursive: true, force: true });
+    await close();
+    await Promise.all([relay.close(), yardstick.close()]);
   }
 }
 
@@ -220,13 +323,17 @@ function middle<T>(items: T[], by: (item: T) => number): T {
 export async function firstLoadReport(base: string): Promise<string> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!fs.existsSync(executablePath)) return `First load in Chromium: skipped, ${executablePath} is missing (set CHROMIUM_PATH).`;
-  const rounds: { cold: Visit; warm: Visit; signedIn: Visit }[] = [];
+  const rounds: Round[] = [];
   for (let round = 0; round < FIRST_LOAD_ROUNDS; round++) rounds.push(await coldAndWarm(executablePath, `${base}/`));
   const cold = middle(rounds.map((round) => round.cold), (visit) => visit.bytes);
   const coldTime = middle(rounds.map((round) => round.cold), (visit) => visit.ms);
   const warm = middle(rounds.map((round) => round.warm), (visit) => visit.ms);
   const signedIn = middle(rounds.map((round) => round.signedIn), (visit) => visit.ms);
-  const { coldKb, coldMs, warmMs } = FIRST_LOAD_GOALS;
+  const { wholeVisitBytes: wholeVisit, wholeVisitFiles } = middle(rounds, (round) => round.wholeVisitBytes);
+  const oneInput = middle(rounds.map((round) => round.oneInput), (visit) => visit.ms);
+  const { coldKb, coldMs, warmMs, wholeVisitKb, againstOneInput } = FIRST_LOAD_GOALS;
+  const ratio = coldTime.ms / oneInput.ms;
+  const roboto = [...wholeVisitFiles].filter(([address]) => /\/roboto-[^/]*\.woff2$/.test(address)).reduce((sum, [, bytes]) => sum + bytes, 0);
   const verdict = (ok: boolean) => (ok ? 'meets goal' : 'over goal');
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const worker = (visits: Visit[]) => `${visits.filter((visit) => visit.controlled).length} of ${visits.length}`;
@@ -235,12 +342,20 @@ export async function firstLoadReport(base: string): Promise<string> {
       `median of ${FIRST_LOAD_ROUNDS} new profiles):`,
     `  cold: bytes received before the ${cold.screen} field takes input ${kb(cold.bytes).padStart(10)}  goal ${coldKb} KB: ${verdict(cold.bytes <= coldKb * 1024)}`,
     `  cold: time until the ${coldTime.screen} field takes input        ${seconds(coldTime.ms).padStart(10)}  goal ${seconds(coldMs)}: ${verdict(coldTime.ms <= coldMs)}`,
+    `  cold: that time against a page of one input on the same line (${seconds(oneInput.ms)})   ${`${ratio.toFixed(2)}×`.padStart(10)}  goal ${againstOneInput}×: ${verdict(ratio <= againstOneInput)}`,
+    `  cold: the whole first visit, the service worker's downloads included ${kb(wholeVisit).padStart(10)}  goal ${wholeVisitKb} KB: ${verdict(wholeVisit <= wholeVisitKb * 1024)}`,
+    `        of which Roboto, which Android phones have (this machine has none) ${kb(roboto).padStart(10)}; without it ${kb(wholeVisit - roboto)}`,
     `  warm: time until the ${warm.screen} screen (second visit)        ${seconds(warm.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(warm.ms <= warmMs)}`,
     `  warm: time until the ${signedIn.screen} screen (signed in, third) ${seconds(signedIn.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(signedIn.ms <= warmMs)}`,
     `  the splash first painted at ${seconds(coldTime.splashMs)} (cold), ${seconds(warm.splashMs)} (second) and ` +
       `${seconds(signedIn.splashMs)} (third); it lasts 2 s from then`,
     `  the service worker answered ${worker(rounds.map((round) => round.cold))} cold visits, ${worker(rounds.map((round) => round.warm))} ` +
       `second and ${worker(rounds.map((round) => round.signedIn))} third ones`,
+    '  cold, the whole first visit by address, headers included (the median round by bytes, the largest 16):',
+    ...[...wholeVisitFiles]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 16)
+      .map(([address, bytes]) => `    ${address.padEnd(50)} ${kb(bytes).padStart(10)}`),
     '  cold, what had arrived by then (the median round by bytes):',
     ...[...cold.files]
       .sort((a, b) => b.bytes - a.bytes)

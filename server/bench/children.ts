@@ -36,7 +36,17 @@ export function keepOffServerCpu(pid: number | undefined): void {
  * servers' CPU.
  */
 export function startScript(script: string, cwd: string, env: Record<string, string>, pinned = false): ChildProcess {
-  const node = [process.execPath, '--import', 'tsx', script];
+  return startNode(['--import', 'tsx', script], cwd, env, pinned);
+}
+
+/** The server as `npm start` runs it: its build (`npm run build -w server`) under plain node. */
+export function startBuiltServer(cwd: string, env: Record<string, string>, pinned = false): ChildProcess {
+  return startNode(['dist/main.js'], cwd, env, pinned);
+}
+
+/** Runs node with `args`; its output goes to ours only when it fails. */
+export function startNode(nodeArgs: string[], cwd: string, env: Record<string, string>, pinned = false): ChildProcess {
+  const node = [process.execPath, ...nodeArgs];
   const [command = process.execPath, ...args] = pinned && serverCpu !== null ? [TASKSET, '-c', String(serverCpu), ...node] : node;
   const child = spawn(command, args, {
     cwd,

@@ -10,11 +10,12 @@ import { storeCachedTranslations } from '../src/repositories/translationCache';
 import { loadSettings } from '../src/settings';
 import { bundleReport, firstLoadReport } from './bundleSize';
 import { DEMO_MOBILE, demoToken, farmerTokens, textAt } from './signIn';
-import { freePort, keepOffServerCpu, serverCpu, startScript, stop, waitUntilUp } from './children';
+import { freePort, keepOffServerCpu, serverCpu, startBuiltServer, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measurePair, warmUp } from './load';
 import type { CrowdResult, LoadResult, RouteFigures } from './load';
 import { postingOnS3Report, postingReport } from './questions';
 import { scalingReport } from './scaling';
+import { startupReport } from './startup';
 import { upstreamReport } from './weather';
 import { NOTIFICATION_LOAD, seedNotificationLoad } from './notifications';
 import { videoReport } from './videos';
@@ -102,7 +103,7 @@ function crowdReport(result: CrowdResult): string {
 async function firstLoadOnly(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
   const port = await freePort();
-  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' });
+  const server = startBuiltServer(serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' });
   try {
     await waitUntilUp(`http://127.0.0.1:${port}/health`);
     console.log(`\n${await firstLoadReport(`http://localhost:${port}`)}`);
@@ -162,7 +163,7 @@ async function startServers(dataDir: string): Promise<Servers> {
   const base = `http://127.0.0.1:${port}`;
   const bareUrl = `http://127.0.0.1:${barePort}/`;
   // The server runs at its shipped log level: the figures include what a default install logs.
-  const server = startScript('src/main.ts', serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' }, true);
+  const server = startBuiltServer(serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' }, true);
   const bare = startScript('bench/bareServer.ts', serverDir, { PORT: String(barePort) }, true);
   try {
     await Promise.all([waitUntilUp(`${base}/health`), waitUntilUp(bareUrl)]);
@@ -223,11 +224,16 @@ async function postingOnly(): Promise<void> {
 async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'first-load') return firstLoadOnly();
   if (process.env.BENCH_ONLY === 'posting') return postingOnly();
+  if (process.env.BENCH_ONLY === 'startup') {
+    console.log(`\n${await startupReport(serverDir)}`);
+    return;
+  }
   if (process.argv.includes('--postgres')) {
     console.log(`\n${await scalingReport(serverDir)}`);
     return;
   }
   keepOffServerCpu(process.pid);
+  console.log(`\n${await startupReport(serverDir)}`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
   await seedMachineTranslation(dataDir);
   // The notifications route is measured on a full database: 10,000 farmers, 100,000 notifications.

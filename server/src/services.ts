@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { serverDir } from './paths';
 import type { FastifyBaseLogger } from 'fastify';
 import { HeartbeatBatch } from './account/HeartbeatBatch';
 import { Registrations } from './account/Registrations';
@@ -32,7 +32,7 @@ import { S3MediaStore } from './media/S3MediaStore';
 import type { MediaSource, MediaStore } from './media/MediaStore';
 import type { LibraryVideo } from './video/library';
 
-export const defaultGlossaryDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'providers/translation/glossary');
+export const defaultGlossaryDir = path.join(serverDir, 'src/providers/translation/glossary');
 
 export interface Services {
   db: Db;

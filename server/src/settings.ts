@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { isPostgresUrl } from './db/databaseUrl';
 import { wellFormedHost } from './http/publicBaseUrl';
+import { repoRoot } from './paths';
 
 /** The demo officer's password unless DEMO_OFFICER_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_OFFICER_PASSWORD = 'demo-officer-1';
@@ -11,7 +11,7 @@ export const DEFAULT_DEMO_OFFICER_PASSWORD = 'demo-officer-1';
 /** Shortest password an officer may have. */
 export const MIN_PASSWORD_LENGTH = 12;
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export { repoRoot };
 
 export type SmsSettings =
   | { provider: 'outbox' }

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Glossary } from '../src/providers/translation/Glossary';
 import { sourceHash } from '../src/repositories/translationCache';
@@ -82,6 +83,25 @@ describe('translation gateway without Google', () => {
       expect(response.statusCode).toBe(200);
       expect(response.json<Answer>().data.translations).toEqual(expected);
     }
+  });
+
+  it.each([
+    ['a screen of labels, with gzip accepted', 'gzip', 'gzip'],
+    ['a screen of labels, without gzip', 'identity', undefined],
+  ])('answers %s in order, compressed as the other JSON answers', async (_case, accept, encoding) => {
+    const labels = ['Knowledge Centre', 'Weather', 'Insects', 'Diseases', 'Manure', 'Fertilizer', 'Soil', 'Water', 'Safety'];
+    const q = labels.map((label) => `q=${encodeURIComponent(label)}`).join('&');
+    const response = await t.app.inject({ url: `/language/translate/v2?target=hi&${q}`, headers: { 'accept-encoding': accept } });
+    expect([response.statusCode, response.headers['content-encoding']]).toEqual([200, encoding]);
+    const body = encoding === 'gzip' ? gunzipSync(response.rawPayload).toString('utf8') : response.body;
+    const translations = (JSON.parse(body) as Answer).data.translations;
+    expect(translations.map((answer) => answer.translatedText)).toEqual(await Promise.all(labels.map(async (label) => (await translate(t, label, 'hi'))[0]?.translatedText)));
+    expect(translations.every((answer) => answer.translatedText !== '' && answer.detectedSourceLanguage === 'en')).toBe(true);
+  });
+
+  it('keeps a single short answer plain', async () => {
+    const response = await t.app.inject({ url: '/language/translate/v2?target=hi&q=Weather', headers: { 'accept-encoding': 'gzip' } });
+    expect([response.statusCode, response.headers['content-encoding']]).toEqual([200, undefined]);
   });
 
   // The limit counts characters: a surrogate pair once, half of one once.

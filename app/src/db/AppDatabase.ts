@@ -3,6 +3,7 @@ import { connect } from './Database';
 import type { Migration } from './Migration';
 import { migrate } from './Migration';
 import { m0001 } from './migrations/0001_user_and_language';
+import { warmUpSqlite } from './WorkerDriver';
 
 /** Every migration of "totally.db", in order. */
 export const MIGRATIONS: readonly Migration[] = [m0001];
@@ -32,6 +33,15 @@ export class AppDatabase {
     const db = connect(`/${AppDatabase.fileName}`);
     await migrate(db, MIGRATIONS);
     return db;
+  }
+
+  /**
+   * Loads the engine and opens the file without waiting for either, so the first store that reads finds
+   * them ready; a failed open is tried again, and reported, by that store.
+   */
+  static openInBackground(): void {
+    warmUpSqlite();
+    void AppDatabase.database.catch(() => undefined);
   }
 
   /** Tests start each case from a new file. */

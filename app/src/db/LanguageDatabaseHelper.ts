@@ -1,3 +1,4 @@
+import { databaseMayExist } from './storedSignIn';
 import { TableStore } from './TableStore';
 
 /** The chosen language, as a code in the one-row table "language" of "totally.db". */
@@ -22,6 +23,8 @@ export class LanguageDatabaseHelper extends TableStore {
 
   /** The stored language code, or null when no language was chosen. */
   async languageCode(): Promise<string | null> {
+    // A phone that never stored anything has chosen nothing, and need not load the engine to say so.
+    if (!(await databaseMayExist())) return null;
     if ((await this.queryRowCount()) <= 0) return null;
     const [first] = await this.queryAllRows();
     const code = first?.[LanguageDatabaseHelper.columnName];

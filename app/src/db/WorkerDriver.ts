@@ -30,7 +30,8 @@ function sqliteWorker(): Worker {
 
 /** Starts loading the SQLite engine in its worker, so it is ready when the first store is read. */
 export function warmUpSqlite(): void {
-  sqliteWorker();
+  // Outside a page (the unit tests under Node) there are no workers; the stores use another driver there.
+  if (typeof Worker === 'function') sqliteWorker();
 }
 
 /** A connection to a file of the origin-private file system, served by the SQLite worker. */

@@ -32,8 +32,8 @@ export function noteFarmerStored(stored: boolean): void {
   }
 }
 
-/** False only when the engine's file pool was never made on this origin: no database, so no farmer. */
-async function poolMayExist(): Promise<boolean> {
+/** False only when the engine's file pool was never made on this origin: no database, so nothing stored. */
+export async function databaseMayExist(): Promise<boolean> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return true;
   try {
     const root = await navigator.storage.getDirectory();
@@ -48,5 +48,5 @@ async function poolMayExist(): Promise<boolean> {
 export async function mayHoldFarmer(): Promise<boolean> {
   const hint = readFarmerHint();
   if (hint !== null) return hint;
-  return poolMayExist();
+  return databaseMayExist();
 }

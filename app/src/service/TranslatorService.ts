@@ -6,34 +6,149 @@ import { log } from '../platform/log';
 import { apiClient } from './apiClient';
 import { queryValue } from './serverAddress';
 
+/** What the gateway takes in one request: texts, and characters over all of them. */
+const MAX_TEXTS = 128;
+const MAX_CHARACTERS = 5000;
+
 /**
  * Translates one text into the chosen language through our translation gateway, which speaks the
  * Google Translation v2 shape and holds the real key itself: the app sends none. A signed-in farmer's
  * calls carry the session token, which the gateway asks for before it pays for a text upstream; its 401
  * is a refusal of that text only and leaves the sign-in alone.
+ *
+ * Texts asked for in the same moment (a screen translating its labels in one go) share one request with
+ * several `q`; each caller still gets the answer for its own text.
  */
 export class TranslatorService {
   constructor(private readonly http: HttpClient = apiClient) {}
 
-  async translate(target: string, text: string): Promise<TranslationService> {
-    const url = `${settings().translateBaseUrl}/language/translate/v2?target=${queryValue(target)}&q=${queryValue(text)}`;
-    log.debug(url);
-    const answer = await this.http.get(url, { unauthorizedEndsSignIn: false });
-    if (answer.status === 200) return TranslationService.fromJson(parseJson(answer.body));
-    return new TranslationService(new Data([new Translations(text, target)]));
+  translate(target: string, text: string): Promise<TranslationService> {
+    return batchOf(this.http).ask(target, text);
   }
 
   /**
-   * Translates a screen's texts in one request (the gateway takes up to 128 and 5,000 characters): the
-   * answers in the texts' order, each text the answer lacks as sent. A GET, so a kept copy answers offline.
+   * A screen's texts, asked for together (so in one request while the gateway's limits allow): the answers
+   * in the texts' order, each text that fails as sent.
    */
   async translateAll(target: string, texts: readonly string[]): Promise<string[]> {
-    const query = texts.map((text) => `&q=${queryValue(text)}`).join('');
-    const url = `${settings().translateBaseUrl}/language/translate/v2?target=${queryValue(target)}${query}`;
-    log.debug(url);
-    const answer = await this.http.get(url, { unauthorizedEndsSignIn: false });
-    if (answer.status !== 200) return [...texts];
-    const translations = TranslationService.fromJson(parseJson(answer.body)).data?.translations ?? [];
-    return texts.map((text, index) => translations[index]?.translatedText ?? text);
+    const answers = await Promise.allSettled(texts.map((text) => this.translate(target, text)));
+    return answers.map((answer, index) => (answer.status === 'fulfilled' ? answer.value.firstText : null) ?? texts[index] ?? '');
   }
+}
+
+function translateUrl(target: string, texts: readonly string[]): string {
+  const q = texts.map((text) => `&q=${queryValue(text)}`).join('');
+  return `${settings().translateBaseUrl}/language/translate/v2?target=${queryValue(target)}${q}`;
+}
+
+/** One text alone: the answer, or the text itself when the gateway refuses it; a failed request rejects. */
+async function translateOne(http: HttpClient, target: string, text: string): Promise<TranslationService> {
+  const url = translateUrl(target, [text]);
+  log.debug(url);
+  const answer = await http.get(url, { unauthorizedEndsSignIn: false });
+  if (answer.status === 200) return TranslationService.fromJson(parseJson(answer.body));
+  return new TranslationService(new Data([new Translations(text, target)]));
+}
+
+interface Waiter {
+  resolve(answer: TranslationService): void;
+  reject(error: unknown): void;
+}
+
+/** The texts waiting to go, per target language, each with everyone who asked for it. */
+type Pending = Map<string, Map<string, Waiter[]>>;
+
+/** The gateway's limits cut the texts into requests, in the order they were asked for. */
+function requestsOf(texts: readonly string[]): string[][] {
+  const requests: string[][] = [];
+  let current: string[] = [];
+  let characters = 0;
+  for (const text of texts) {
+    const length = [...text].length;
+    if (current.length > 0 && (current.length === MAX_TEXTS || characters + length > MAX_CHARACTERS)) {
+      requests.push(current);
+      current = [];
+      characters = 0;
+    }
+    current.push(text);
+    characters += length;
+  }
+  if (current.length > 0) requests.push(current);
+  return requests;
+}
+
+/** Gathers the texts asked for before the current task ends and sends them together. */
+class TranslationBatch {
+  #pending: Pending = new Map();
+  #scheduled = false;
+
+  constructor(private readonly http: HttpClient) {}
+
+  ask(target: string, text: string): Promise<TranslationService> {
+    return new Promise((resolve, reject) => {
+      let texts = this.#pending.get(target);
+      if (texts === undefined) this.#pending.set(target, (texts = new Map()));
+      const waiters = texts.get(text);
+      if (waiters === undefined) texts.set(text, [{ resolve, reject }]);
+      else waiters.push({ resolve, reject });
+      if (!this.#scheduled) {
+        this.#scheduled = true;
+        queueMicrotask(() => this.#flush());
+      }
+    });
+  }
+
+  #flush(): void {
+    const pending = this.#pending;
+    this.#pending = new Map();
+    this.#scheduled = false;
+    for (const [target, texts] of pending) {
+      for (const request of requestsOf([...texts.keys()])) void this.#send(target, request, texts);
+    }
+  }
+
+  async #send(target: string, request: readonly string[], waiting: ReadonlyMap<string, Waiter[]>): Promise<void> {
+    const settle = (text: string, answer: Promise<TranslationService>) =>
+      answer.then(
+        (value) => waiting.get(text)?.forEach((waiter) => waiter.resolve(value)),
+        (error: unknown) => waiting.get(text)?.forEach((waiter) => waiter.reject(error)),
+      );
+    const [only] = request;
+    if (request.length === 1 && only !== undefined) {
+      await settle(only, translateOne(this.http, target, only));
+      return;
+    }
+    const answers = await this.#sendTogether(target, request);
+    // A batch that failed, or one answer missing from it, is asked again text by text.
+    await Promise.all(
+      request.map((text, index) => {
+        const found = answers?.[index];
+        return settle(text, found ? Promise.resolve(new TranslationService(new Data([found]))) : translateOne(this.http, target, text));
+      }),
+    );
+  }
+
+  /** The answers in the order of `texts`, or null when the request failed or answered another number. */
+  async #sendTogether(target: string, texts: readonly string[]): Promise<Translations[] | null> {
+    const url = translateUrl(target, texts);
+    log.debug(url);
+    try {
+      const answer = await this.http.get(url, { unauthorizedEndsSignIn: false });
+      if (answer.status !== 200) return null;
+      const translations = TranslationService.fromJson(parseJson(answer.body)).data?.translations ?? null;
+      return translations?.length === texts.length ? translations : null;
+    } catch (error) {
+      log.error('Translating the texts together failed; asking for each alone', error);
+      return null;
+    }
+  }
+}
+
+/** One batch per HTTP client, so that every screen's translator shares it. */
+const batches = new WeakMap<HttpClient, TranslationBatch>();
+
+function batchOf(http: HttpClient): TranslationBatch {
+  let batch = batches.get(http);
+  if (batch === undefined) batches.set(http, (batch = new TranslationBatch(http)));
+  return batch;
 }

@@ -10,6 +10,7 @@ import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
 import { answer, question } from '../support/wireSamples';
+import { translationReply } from '../support/translationStandIn';
 
 let server: TestServer;
 /** What the server answers for the question list and for the farmer's questions. */
@@ -20,8 +21,7 @@ beforeAll(async () => {
   server = await startTestServer((request) => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/language/translate/v2') {
-      const q = url.searchParams.get('q') ?? '';
-      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}`, detectedSourceLanguage: 'en' }] } } };
+      return translationReply(url, (q, target) => `${target}:${q}`);
     }
     if (url.pathname === '/faq/query/question/list') return questionList();
     if (url.pathname === '/faq/query/by-farmer') return farmerQuestions();

@@ -10,6 +10,7 @@ import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { sentTexts, translationReply } from '../support/translationStandIn';
 
 /** A location source that is on and permitted, and sends one position when followed. */
 function fakeLocation(on = true): LocationService & { followers: number } {
@@ -38,8 +39,7 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer((request) => {
     if (request.url.startsWith('/language/translate/v2')) {
-      const q = new URL(request.url, server.origin).searchParams.get('q') ?? '';
-      return { body: { data: { translations: [{ translatedText: `hi:${q}`, detectedSourceLanguage: 'en' }] } } };
+      return translationReply(new URL(request.url, server.origin), (q) => `hi:${q}`);
     }
     return { body: { ok: true } };
   });
@@ -105,7 +105,7 @@ describe('_HomeScreenState', () => {
     state.detach();
   });
 
-  it('choosing Hindi in its dialog stores "hi" and sends five requests with the current texts', async () => {
+  it('choosing Hindi in its dialog stores "hi" and sends the five current texts in one request', async () => {
     const location = fakeLocation();
     const { offered, showLanguages } = dialogHost();
     const state = new _HomeScreenState({ location, showLanguages });
@@ -114,18 +114,18 @@ describe('_HomeScreenState', () => {
     await state._showMyDialog();
     expect(offered.map((choice) => [choice.variant, choice.current])).toEqual([['home', null]]);
     await offered[0]?.choose('hi');
-    const requests = () => server.to('/language/translate/v2');
-    await until(() => requests().length === 5, 'five requests');
-    expect(requests().map((r) => new URL(r.url, server.origin).searchParams.get('q'))).toEqual([
+    await until(() => sentTexts(server).length === 5, 'five texts');
+    expect(sentTexts(server)).toEqual([
       'Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification',
     ]);
+    expect(server.to('/language/translate/v2')).toHaveLength(1);
     await until(() => state.labels.weather === 'hi:Weather', 'labels');
     expect(state.languageCode).toBe('hi');
     expect(await LanguageDatabaseHelper.instance.queryAllRows()).toEqual([{ _id: '1', name: 'hi' }]);
     // A second run sends the labels as they now read.
     await state.getTranslator();
-    await until(() => requests().length === 10, 'second run');
-    expect(new URL(requests()[5]?.url ?? '', server.origin).searchParams.get('q')).toBe('hi:Knowledge Centre');
+    await until(() => sentTexts(server).length === 10, 'second run');
+    expect(sentTexts(server)[5]).toBe('hi:Knowledge Centre');
     // The dialog opened again marks the stored language.
     await state._showMyDialog();
     expect(offered[1]?.current).toBe('hi');

@@ -22,6 +22,7 @@ import { freshStores } from '../support/stores';
 import type { TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
 import { article as sample } from '../support/wireSamples';
+import { sentTexts, translationReply } from '../support/translationStandIn';
 
 let server: TestServer;
 let articles: unknown[] = [];
@@ -31,8 +32,7 @@ beforeAll(async () => {
   server = await startTestServer((request) => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/language/translate/v2') {
-      const q = url.searchParams.get('q') ?? '';
-      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}`, detectedSourceLanguage: 'en' }] } } };
+      return translationReply(url, (q, target) => `${target}:${q}`);
     }
     if (url.pathname.endsWith('/by-category-mobile')) return { body: articles };
     if (url.pathname.endsWith('/by-id')) return { body: article };
@@ -48,7 +48,7 @@ async function signedIn(language: string | null) {
   if (language !== null) await lang.choose(language);
 }
 
-const translated = () => server.to('/language/translate/v2').map((r) => new URL(r.url, server.origin).searchParams.get('q'));
+const translated = () => sentTexts(server);
 
 describe('_ELearningScreen', () => {
   it('sends the twelve texts in their order, also for "en"', async () => {

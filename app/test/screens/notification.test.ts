@@ -4,6 +4,7 @@ import { finished, mount, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { translationReply } from '../support/translationStandIn';
 
 let server: TestServer;
 /** What the server answers for the farmer's notifications. */
@@ -16,8 +17,7 @@ beforeAll(async () => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/language/translate/v2') {
       await translationsHeld;
-      const q = url.searchParams.get('q') ?? '';
-      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${q}`, detectedSourceLanguage: 'en' }] } } };
+      return translationReply(url, (q, target) => `${target}:${q}`);
     }
     if (url.pathname === '/notification/getAllNotifications') return notifications();
     return { status: 404 };

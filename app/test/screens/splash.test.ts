@@ -57,6 +57,20 @@ describe('_SplashScreenState', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
+  it('on a phone that never stored anything, reads no database and starts its engine once the login screen is on top', async () => {
+    const { db } = freshStores();
+    const reads = vi.spyOn(db, 'queryAllRows');
+    const { context, calls } = recordingContext();
+    const started: string[][] = [];
+    mount(new _SplashScreenState(db, async () => 'denied', async () => false, () => null, async () => false, () => started.push([...calls])), context);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => started.length > 0, 'the engine started');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([started, calls, reads.mock.calls.length]).toEqual([[['replace /login']], ['replace /login'], 0]);
+  });
+
   it('when no farmer can be stored but the database shows one before the splash ends, opens home without the login screen', async () => {
     const { db } = freshStores();
     await db.insert(farmer);

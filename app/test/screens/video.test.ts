@@ -18,6 +18,7 @@ import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
 import { video } from '../support/wireSamples';
+import { sentTexts, translationReply } from '../support/translationStandIn';
 
 const S240 = 'http://x/240p.mp4';
 const S480 = 'http://x/480p.mp4';
@@ -429,7 +430,7 @@ describe('_VideoScreenState', () => {
     server = await startTestServer((request) => {
       const url = new URL(request.url, server.origin);
       if (url.pathname === '/language/translate/v2') {
-        return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${url.searchParams.get('q') ?? ''}`, detectedSourceLanguage: 'en' }] } } };
+        return translationReply(url, (q, target) => `${target}:${q}`);
       }
       if (url.pathname === '/video/getAllVideos') return answer;
       return { status: 404 };
@@ -452,7 +453,7 @@ describe('_VideoScreenState', () => {
     return { state, launched, recording, redraws };
   }
 
-  const translated = () => server.to('/language/translate/v2').map((r) => new URL(r.url, server.origin).searchParams.get('q'));
+  const translated = () => sentTexts(server);
 
   it('loads the farmer\'s list and translates the title and each name once, however often it redraws', async () => {
     answer = { body: LIST };

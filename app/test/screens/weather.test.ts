@@ -8,6 +8,7 @@ import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
 import { currentWeather, forecast } from '../support/wireSamples';
+import { sentTexts, translationReply } from '../support/translationStandIn';
 
 let server: TestServer;
 const answers: Record<string, () => Reply | Promise<Reply>> = {};
@@ -16,7 +17,7 @@ beforeAll(async () => {
   server = await startTestServer((request) => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/language/translate/v2') {
-      return { body: { data: { translations: [{ translatedText: `${url.searchParams.get('target')}:${url.searchParams.get('q')}`, detectedSourceLanguage: 'en' }] } } };
+      return translationReply(url, (q, target) => `${target}:${q}`);
     }
     return answers[url.pathname]?.() ?? { status: 404, body: { message: 'Not Found' } };
   });
@@ -83,7 +84,7 @@ describe('the weather page', () => {
     await until(() => state.spray.status === 'done' && state.spray.value.every((day) => day.text?.startsWith('hi:')), 'translated advice');
     expect(state.openWeather.status === 'done' && state.openWeather.value.daily?.map((day) => textForm(day.dt))).toEqual(DAYS.map((day) => String(day.dt)));
     expect(state.spray.status === 'done' && state.spray.value.map((day) => day.text).slice(0, 2)).toEqual(['hi:Good day to spray', 'hi:Wait: rain expected']);
-    expect(server.to('/language/translate/v2')).toHaveLength(2);
+    expect(sentTexts(server)).toHaveLength(2);
   });
 
   it('leaves the spray advice in English when no language is chosen', async () => {
@@ -91,7 +92,7 @@ describe('the weather page', () => {
     const state = await open(null);
     await until(() => state.spray.status === 'done');
     expect(state.spray.status === 'done' && state.spray.value[0]?.text).toBe('Good day to spray');
-    expect(server.to('/language/translate/v2')).toHaveLength(0);
+    expect(sentTexts(server)).toHaveLength(0);
   });
 });
 

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Transaction } from 'kysely';
-import pg from 'pg';
+import type pgModule from 'pg';
 import { isPostgresUrl } from './databaseUrl';
 import type { Database } from './schema';
 
@@ -42,6 +43,8 @@ function createSqlite(file: string): Db {
  * text; they are read as numbers here, as SQLite gives them.
  */
 function createPostgres(url: string): Db {
+  // Loaded only here: a server on SQLite never pays for the driver at start-up.
+  const pg = createRequire(import.meta.url)('pg') as typeof pgModule;
   const pool = new pg.Pool({
     connectionString: url,
     types: {

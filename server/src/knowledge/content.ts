@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 /** Where the knowledge centre's shipped content lives: one JSON file per category, and the pictures. */
-export const contentDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content');
+import { contentDir } from '../paths';
+
+export { contentDir };
 
 export const LANGUAGES = ['bn', 'zh-CN', 'gu', 'hi', 'mr', 'ta', 'ur', 'te', 'kn', 'pa'] as const;
 const TEXT_FIELDS = ['name', 'identification', 'notes', 'description'] as const;

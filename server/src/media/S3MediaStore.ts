@@ -1,20 +1,9 @@
 import http from 'node:http';
 import https from 'node:https';
 import { Readable } from 'node:stream';
-import {
-  AbortMultipartUploadCommand,
-  CompleteMultipartUploadCommand,
-  CreateMultipartUploadCommand,
-  DeleteObjectCommand,
-  GetObjectCommand,
-  HeadObjectCommand,
-  ListMultipartUploadsCommand,
-  ListObjectsV2Command,
-  PutObjectCommand,
-  S3Client,
-  UploadPartCommand,
-} from '@aws-sdk/client-s3';
-import type { CompletedPart } from '@aws-sdk/client-s3';
+import { createRequire } from 'node:module';
+import type * as S3 from '@aws-sdk/client-s3';
+import type { CompletedPart, S3Client } from '@aws-sdk/client-s3';
 import { checkMediaKey, isMediaKey } from './MediaStore';
 import type { ByteSpan, MediaStat, MediaStore, StoredKey } from './MediaStore';
 import type { S3Settings } from '../settings';
@@ -22,6 +11,14 @@ import { contentTypeOfKey } from './mediaTypes';
 
 // The settings live with the others, which read and check them at start.
 export type { S3Settings };
+
+let sdk: typeof S3 | null = null;
+
+/** The SDK, loaded with the first bucket store: a server on the local folder never pays for it at start. */
+function s3(): typeof S3 {
+  sdk ??= createRequire(import.meta.url)('@aws-sdk/client-s3') as typeof S3;
+  return sdk;
+}
 
 export interface S3StoreOptions {
   /**
@@ -55,7 +52,7 @@ export class S3MediaStore implements MediaStore {
   constructor(settings: S3Settings, options: S3StoreOptions = {}) {
     this.#bucket = settings.bucket;
     this.#partBytes = Math.max(MIN_PART_BYTES, options.partBytes ?? DEFAULT_PART_BYTES);
-    this.#client = new S3Client({
+    this.#client = new (s3().S3Client)({
       region: settings.region,
       ...(settings.endpoint === null ? {} : { endpoint: settings.endpoint }),
       forcePathStyle: settings.forcePathStyle,
@@ -113,7 +110,7 @@ export class S3MediaStore implements MediaStore {
 
   async stat(key: string): Promise<MediaStat | null> {
     try {
-      const head = await this.#client.send(new HeadObjectCommand({ Bucket: this.#bucket, Key: checkMediaKey(key) }));
+      const head = await this.#client.send(new (s3().HeadObjectCommand)({ Bucket: this.#bucket, Key: checkMediaKey(key) }));
       return {
         bytes: head.ContentLength ?? 0,
         modifiedMs: head.LastModified?.getTime() ?? 0,
@@ -129,7 +126,7 @@ export class S3MediaStore implements MediaStore {
 
   async read(key: string, span?: ByteSpan): Promise<Readable> {
     const range = span === undefined ? {} : { Range: `bytes=${span.start}-${span.end}` };
-    const got = await this.#client.send(new GetObjectCommand({ Bucket: this.#bucket, Key: checkMediaKey(key), ...range }));
+    const got = await this.#client.send(new (s3().GetObjectCommand)({ Bucket: this.#bucket, Key: checkMediaKey(key), ...range }));
     if (!(got.Body instanceof Readable)) throw new Error(`no body read for ${key}`);
     if (span === undefined) return got.Body;
     // A service may answer a range with more than was asked (HTTP allows the whole content): the span is cut
@@ -145,7 +142,7 @@ export class S3MediaStore implements MediaStore {
   }
 
   async remove(key: string): Promise<void> {
-    await this.#client.send(new DeleteObjectCommand({ Bucket: this.#bucket, Key: checkMediaKey(key) }));
+    await this.#client.send(new (s3().DeleteObjectCommand)({ Bucket: this.#bucket, Key: checkMediaKey(key) }));
   }
 
   async list(prefix: string): Promise<StoredKey[]> {
@@ -153,7 +150,7 @@ export class S3MediaStore implements MediaStore {
     let token: string | undefined;
     do {
       const page = await this.#client.send(
-        new ListObjectsV2Command({ Bucket: this.#bucket, Prefix: `${checkMediaKey(prefix)}/`, ContinuationToken: token }),
+        new (s3().ListObjectsV2Command)({ Bucket: this.#bucket, Prefix: `${checkMediaKey(prefix)}/`, ContinuationToken: token }),
       );
       for (const object of page.Contents ?? []) {
         if (object.Key !== undefined && isMediaKey(object.Key)) keys.push({ key: object.Key, modifiedMs: object.LastModified?.getTime() ?? 0 });
@@ -172,7 +169,7 @@ export class S3MediaStore implements MediaStore {
       let page;
       try {
         page = await this.#client.send(
-          new ListMultipartUploadsCommand({ Bucket: this.#bucket, Prefix: folder, KeyMarker: keyMarker, UploadIdMarker: uploadMarker }),
+          new (s3().ListMultipartUploadsCommand)({ Bucket: this.#bucket, Prefix: folder, KeyMarker: keyMarker, UploadIdMarker: uploadMarker }),
         );
       } catch (err) {
         // A service that cannot list uploads shows none; its bucket's own rules have to clear them.
@@ -182,7 +179,7 @@ export class S3MediaStore implements MediaStore {
       for (const upload of page.Uploads ?? []) {
         // Started before the limit: a write still coming in on any machine started later.
         if (upload.Key === undefined || upload.UploadId === undefined || (upload.Initiated?.getTime() ?? 0) >= beforeMs) continue;
-        await this.#client.send(new AbortMultipartUploadCommand({ Bucket: this.#bucket, Key: upload.Key, UploadId: upload.UploadId }));
+        await this.#client.send(new (s3().AbortMultipartUploadCommand)({ Bucket: this.#bucket, Key: upload.Key, UploadId: upload.UploadId }));
         removed += 1;
       }
       const more = page.IsTruncated === true;
@@ -199,7 +196,7 @@ export class S3MediaStore implements MediaStore {
 
   async #put(key: string, bytes: Uint8Array): Promise<void> {
     await this.#client.send(
-      new PutObjectCommand({ Bucket: this.#bucket, Key: key, Body: bytes, ContentLength: bytes.length, ContentType: contentTypeOfKey(key) }),
+      new (s3().PutObjectCommand)({ Bucket: this.#bucket, Key: key, Body: bytes, ContentLength: bytes.length, ContentType: contentTypeOfKey(key) }),
     );
   }
 }
@@ -233,7 +230,7 @@ class MultipartUpload {
   ) {}
 
   static async start(client: S3Client, bucket: string, key: string): Promise<MultipartUpload> {
-    const created = await client.send(new CreateMultipartUploadCommand({ Bucket: bucket, Key: key, ContentType: contentTypeOfKey(key) }));
+    const created = await client.send(new (s3().CreateMultipartUploadCommand)({ Bucket: bucket, Key: key, ContentType: contentTypeOfKey(key) }));
     if (created.UploadId === undefined) throw new Error(`no upload started for ${key}`);
     return new MultipartUpload(client, bucket, key, created.UploadId);
   }
@@ -241,21 +238,21 @@ class MultipartUpload {
   async add(bytes: Buffer): Promise<void> {
     const PartNumber = this.#parts.length + 1;
     const sent = await this.client.send(
-      new UploadPartCommand({ Bucket: this.bucket, Key: this.key, UploadId: this.uploadId, PartNumber, Body: bytes, ContentLength: bytes.length }),
+      new (s3().UploadPartCommand)({ Bucket: this.bucket, Key: this.key, UploadId: this.uploadId, PartNumber, Body: bytes, ContentLength: bytes.length }),
     );
     this.#parts.push({ PartNumber, ETag: sent.ETag });
   }
 
   async complete(): Promise<void> {
     await this.client.send(
-      new CompleteMultipartUploadCommand({ Bucket: this.bucket, Key: this.key, UploadId: this.uploadId, MultipartUpload: { Parts: this.#parts } }),
+      new (s3().CompleteMultipartUploadCommand)({ Bucket: this.bucket, Key: this.key, UploadId: this.uploadId, MultipartUpload: { Parts: this.#parts } }),
     );
   }
 
   /** Best effort: an upload left over is never shown, and removeUnfinished aborts it later. */
   async abort(): Promise<void> {
     await this.client
-      .send(new AbortMultipartUploadCommand({ Bucket: this.bucket, Key: this.key, UploadId: this.uploadId }))
+      .send(new (s3().AbortMultipartUploadCommand)({ Bucket: this.bucket, Key: this.key, UploadId: this.uploadId }))
       .catch(() => undefined);
   }
 }

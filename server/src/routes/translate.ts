@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
 import { bearerToken } from '../auth/requireFarmer';
-import { plainJson } from '../http/CachedJson';
+import { plainJson, serialized } from '../http/CachedJson';
 import type { Serialized } from '../http/CachedJson';
 import { addFormBodyParser } from '../http/formBody';
 import { closed, errorReplies } from '../http/schemas';
@@ -53,6 +53,17 @@ function answerOfOne(translation: Translation): Serialized {
   return answer;
 }
 
+/** Answers from this size on go gzipped to phones that take it, as the other JSON answers do. */
+const GZIP_FROM_BYTES = 512;
+
+/** The answer for several texts (or one found upstream), written once. */
+function answerOf(translations: readonly Translation[]): Serialized {
+  const json = JSON.stringify({
+    data: { translations: translations.map(({ translatedText, detectedSourceLanguage }) => ({ translatedText, detectedSourceLanguage })) },
+  });
+  return Buffer.byteLength(json) >= GZIP_FROM_BYTES ? serialized(json) : plainJson(json);
+}
+
 /**
  * The translation gateway in Google Cloud Translation v2 shape; the app sends no key. Answers are open to all;
  * a text only Google can translate goes there for a signed-in farmer (Authorization: Bearer), within the
@@ -69,14 +80,12 @@ export const translateRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     }
     // Glossary and remembered answers go out at once; the others wait for the cache table or Google.
     const known = services.translator.knownAtOnce(texts, target);
-    if (known !== null && known.length === 1 && known[0] !== undefined) {
-      reply.sendSerialized(answerOfOne(known[0]));
+    if (known !== null) {
+      const [only] = known;
+      reply.sendSerialized(known.length === 1 && only !== undefined ? answerOfOne(only) : answerOf(known));
       return undefined;
     }
-    if (known !== null) return { data: { translations: known } };
-    return services.translator
-      .translate({ texts, target, source, token: bearerToken(request) })
-      .then((translations) => ({ data: { translations } }));
+    return reply.sendSerialized(services.translator.translate({ texts, target, source, token: bearerToken(request) }).then(answerOf));
   };
 
   app.get('/language/translate/v2', { schema: { querystring: TranslateRequest, response } }, (request, reply) =>

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { contentDir } from '../paths';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -15,7 +15,7 @@ import { SPRAY_TEXTS } from '../weather/spray';
 import type { SprayAdvice } from '../weather/spray';
 import type { AnswerKind } from '../weather/WeatherGateway';
 
-export const iconsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content/weather/icons');
+export const iconsDir = path.join(contentDir, 'weather/icons');
 
 const Coordinate = Type.String({ maxLength: 40 });
 /** What the OpenWeatherMap calls carry; the key (`appid`) is the server's, so the app's is ignored. */

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { greatCircleKm } from '../geo/distance';
+import { contentDir } from '../paths';
 import type { Position } from './shapes';
 
 export interface Town {
@@ -11,7 +11,7 @@ export interface Town {
   lon: number;
 }
 
-export const townsFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content/weather/towns.json');
+export const townsFile = path.join(contentDir, 'weather/towns.json');
 
 /** Farther than this, a town says nothing about where the farmer is. */
 export const NEAREST_WITHIN_KM = 50;

@@ -1,5 +1,6 @@
+import { AppDatabase } from '../../db/AppDatabase';
 import { DatabaseHelper } from '../../db/DatabaseHelper';
-import { mayHoldFarmer as farmerMayBeStored, noteFarmerStored, readFarmerHint } from '../../db/storedSignIn';
+import { databaseMayExist as storedDatabaseMayExist, mayHoldFarmer as farmerMayBeStored, noteFarmerStored, readFarmerHint } from '../../db/storedSignIn';
 import type { Permission, PermissionAnswer } from '../../platform/permissions';
 import { requestPermission } from '../../platform/permissions';
 import type { NavigatorApi } from '../../platform/BuildContext';
@@ -29,12 +30,16 @@ export class _SplashScreenState extends State {
   private showNext: (() => void) | null = null;
   private preparedRoute: NextRoute | null = null;
   private splashEnded = false;
+  /** This phone has never stored anything: the login screen starts the engine only once it is on top. */
+  private noDatabase = false;
 
   constructor(
     readonly dbHelper: DatabaseHelper = DatabaseHelper.instance,
     private readonly request: (permission: Permission) => Promise<PermissionAnswer> = requestPermission,
     private readonly mayHoldFarmer: () => Promise<boolean> = farmerMayBeStored,
     private readonly farmerHint: () => boolean | null = readFarmerHint,
+    private readonly databaseMayExist: () => Promise<boolean> = storedDatabaseMayExist,
+    private readonly startDatabase: () => void = () => AppDatabase.openInBackground(),
   ) {
     super();
   }
@@ -73,6 +78,11 @@ export class _SplashScreenState extends State {
       // No farmer can be stored: the login screen is made ready without waiting for the SQLite engine.
       const navigator = this.context.navigator;
       this.prepare(navigator, Route.login);
+      // Without a database there is nothing to confirm, and its engine waits until the login field is on top.
+      if (!(await this.databaseMayExist())) {
+        this.noDatabase = true;
+        return;
+      }
       void this.confirmNoFarmer(navigator, mount).catch((error: unknown) => log.error('Could not read the stored sign-in', error));
       return;
     }
@@ -92,6 +102,8 @@ export class _SplashScreenState extends State {
     if (!mount.active) return;
     this.splashEnded = true;
     this.showNext?.();
+    // The login field takes input from now on: the engine may have the line.
+    if (this.noDatabase) this.startDatabase();
   }
 
   private prepare(navigator: NavigatorApi, route: NextRoute): void {
