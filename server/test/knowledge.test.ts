@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ContentArticle } from '../src/knowledge/content';
 import { seedKnowledge } from '../src/knowledge/seedKnowledge';
+import type { MediaStore } from '../src/media/MediaStore';
 import { allArticles } from '../src/repositories/articles';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
@@ -165,5 +166,47 @@ describe('compressed answers', () => {
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.headers.vary).toBe('Accept-Encoding');
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
+  });
+});
+
+describe('the shipped media in the store', () => {
+  let t: TestApp;
+  beforeAll(async () => (t = await startTestApp()));
+  afterAll(() => t.close());
+
+  it('are read back only until their digests are known, and written again when the shipped file changes or the stored one is gone', async () => {
+    const { db, media } = t.app.services;
+    const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-pictures-'));
+    for (const key of ['whitefly-leaf', 'whitefly-trap']) fs.writeFileSync(path.join(pictures, `${key}.jpg`), picture);
+    const shipped = [articles[0]].filter((item) => item !== undefined);
+    const reads: string[] = [];
+    const writes: string[] = [];
+    const counted: MediaStore = {
+      stat: (key) => media.stat(key),
+      read: (key, span) => (reads.push(key), media.read(key, span)),
+      list: (prefix) => media.list(prefix),
+      write: (key, source) => (writes.push(key), media.write(key, source)),
+      remove: (key) => media.remove(key),
+      removeUnfinished: (...args) => media.removeUnfinished(...args),
+    };
+    const seed = async () => {
+      [reads.length, writes.length] = [0, 0];
+      await seedKnowledge(db, counted, Date.now(), shipped, pictures, '/nowhere');
+      return { reads: [...reads].sort(), writes: [...writes].sort() };
+    };
+
+    // A store filled before digests were kept: its copies are compared once, then the digests are written.
+    await media.write('knowledge/whitefly-leaf.jpg', picture);
+    expect(await seed()).toEqual({ reads: ['knowledge/whitefly-leaf.jpg'], writes: ['knowledge/shipped-digests.json', 'knowledge/whitefly-trap.jpg'] });
+    // Unchanged: the digests list is the only file read, nothing written.
+    expect(await seed()).toEqual({ reads: ['knowledge/shipped-digests.json'], writes: [] });
+    // A shipped file changed, and a stored one lost.
+    fs.writeFileSync(path.join(pictures, 'whitefly-trap.jpg'), Buffer.concat([picture, Buffer.from('x')]));
+    await media.remove('knowledge/whitefly-leaf.jpg');
+    expect((await seed()).writes).toEqual(['knowledge/shipped-digests.json', 'knowledge/whitefly-leaf.jpg', 'knowledge/whitefly-trap.jpg']);
+    const stored: Buffer[] = [];
+    for await (const chunk of await media.read('knowledge/whitefly-trap.jpg')) stored.push(Buffer.from(chunk as Uint8Array));
+    expect(Buffer.concat(stored).length).toBe(picture.length + 1);
+    fs.rmSync(pictures, { recursive: true, force: true });
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { isoTime } from '../clock';
@@ -13,11 +14,76 @@ const MEDIA_FOLDER = 'knowledge';
 /** Under MEDIA_FOLDER: each factsheet PDF beside the picture of its first page, which the carousel shows. */
 const FACTSHEET_FOLDER = 'factsheets';
 
-/** Puts a shipped file into the store under `key`, unless the store holds it already. */
-async function copyIn(media: MediaStore, source: string, key: string): Promise<void> {
-  const bytes = await fs.promises.readFile(source);
-  if (await holds(media, key, bytes)) return;
-  await media.write(key, bytes);
+/**
+ * What the store was last given from the shipped content: each key with the digest of the bytes written, kept
+ * in the store itself, so a start on an unchanged store reads no stored file back (from a bucket, every read
+ * is a request) and holds no file in memory longer than it takes to hash it.
+ */
+const DIGESTS = `${MEDIA_FOLDER}/shipped-digests.json`;
+
+class ShippedDigests {
+  #changed = false;
+
+  private constructor(private readonly digests: Map<string, string>) {}
+
+  static async read(media: MediaStore): Promise<ShippedDigests> {
+    try {
+      if ((await media.stat(DIGESTS)) === null) return new ShippedDigests(new Map());
+      const chunks: Buffer[] = [];
+      for await (const chunk of await media.read(DIGESTS)) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk)));
+      const data: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      const entries = typeof data === 'object' && data !== null ? Object.entries(data) : [];
+      return new ShippedDigests(new Map(entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string')));
+    } catch {
+      // An unreadable list only costs the comparison of each file once more.
+      return new ShippedDigests(new Map());
+    }
+  }
+
+  get(key: string): string | undefined {
+    return this.digests.get(key);
+  }
+
+  set(key: string, digest: string): void {
+    if (this.digests.get(key) === digest) return;
+    this.digests.set(key, digest);
+    this.#changed = true;
+  }
+
+  async save(media: MediaStore): Promise<void> {
+    if (!this.#changed) return;
+    const sorted = Object.fromEntries([...this.digests].sort(([a], [b]) => (a < b ? -1 : 1)));
+    await media.write(DIGESTS, Buffer.from(JSON.stringify(sorted)));
+  }
+}
+
+/** The file's SHA-256 and length, read as a stream. */
+async function digestOf(file: string): Promise<{ digest: string; bytes: number }> {
+  const hash = createHash('sha256');
+  let bytes = 0;
+  for await (const chunk of fs.createReadStream(file)) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    hash.update(buffer);
+    bytes += buffer.length;
+  }
+  return { digest: hash.digest('hex'), bytes };
+}
+
+/**
+ * Puts a shipped file into the store under `key`, unless the store holds it already: known by the digest last
+ * written under the key and the stored length, or, where no digest is known yet, by comparing the bytes.
+ */
+async function copyIn(media: MediaStore, source: string, key: string, digests: ShippedDigests): Promise<void> {
+  const { digest, bytes } = await digestOf(source);
+  const stat = await media.stat(key);
+  if (stat !== null && stat.bytes === bytes && digests.get(key) === digest) return;
+  const content = await fs.promises.readFile(source);
+  if (digests.get(key) === undefined && stat !== null && (await holds(media, key, content))) {
+    digests.set(key, digest);
+    return;
+  }
+  await media.write(key, content);
+  digests.set(key, digest);
 }
 
 async function holds(media: MediaStore, key: string, bytes: Buffer): Promise<boolean> {
@@ -35,6 +101,7 @@ async function holds(media: MediaStore, key: string, bytes: Buffer): Promise<boo
 async function writeMedia(
   item: ContentArticle,
   media: MediaStore,
+  digests: ShippedDigests,
   picturesDir: string,
   sheetsDir: string,
   missing: string[],
@@ -47,7 +114,7 @@ async function writeMedia(
       missing.push(name);
       continue;
     }
-    await copyIn(media, source, `${MEDIA_FOLDER}/${name}`);
+    await copyIn(media, source, `${MEDIA_FOLDER}/${name}`, digests);
     keys.push(`${MEDIA_FOLDER}/${name}`);
   }
   const first = item.pictures[0]?.key ?? item.key;
@@ -55,7 +122,7 @@ async function writeMedia(
   const thumbnailSource = path.join(picturesDir, thumbnail);
   let photo: string | null = keys.length > 0 ? `${first}.jpg` : null;
   if (fs.existsSync(thumbnailSource)) {
-    await copyIn(media, thumbnailSource, `${MEDIA_FOLDER}/${thumbnail}`);
+    await copyIn(media, thumbnailSource, `${MEDIA_FOLDER}/${thumbnail}`, digests);
     photo = thumbnail;
   }
   if (item.document !== null) {
@@ -67,7 +134,7 @@ async function writeMedia(
         return false;
       });
       if (found.length < 2) continue;
-      for (const name of found) await copyIn(media, path.join(sheetsDir, name), `${MEDIA_FOLDER}/${FACTSHEET_FOLDER}/${name}`);
+      for (const name of found) await copyIn(media, path.join(sheetsDir, name), `${MEDIA_FOLDER}/${FACTSHEET_FOLDER}/${name}`, digests);
       keys.push(`${MEDIA_FOLDER}/${FACTSHEET_FOLDER}/${files.pdf}`);
     }
   }
@@ -93,7 +160,8 @@ function sameContent(stored: Article, shipped: ArticleContent): boolean {
 /**
  * Brings the articles table to the shipped content: an empty table gets every article; on a table seeded
  * before, new articles are added, changed ones rewritten in place (their ids, which phones hold, stay) and
- * those no longer shipped removed. A media file is copied again whenever the store's copy differs.
+ * those no longer shipped removed. A media file is copied again whenever the shipped one changed or the
+ * store's copy is gone or of another length.
  */
 export async function seedKnowledge(
   db: Db,
@@ -104,14 +172,16 @@ export async function seedKnowledge(
   sheetsDir: string = factsheetsDir,
 ): Promise<SeedResult> {
   const missing: string[] = [];
+  const digests = await ShippedDigests.read(media);
   // The articles' files are written side by side; each article's list of missing files stays in order.
   const written = await Promise.all(
     articles.map(async (item) => {
       const missingOfItem: string[] = [];
-      const { photo, media: paths } = await writeMedia(item, media, picturesDir, sheetsDir, missingOfItem);
+      const { photo, media: paths } = await writeMedia(item, media, digests, picturesDir, sheetsDir, missingOfItem);
       return { item, photo, paths, missingOfItem };
     }),
   );
+  await digests.save(media);
   const shipped: ArticleContent[] = [];
   for (const { item, photo, paths, missingOfItem } of written) {
     missing.push(...missingOfItem);
