@@ -17,7 +17,7 @@ const FACTSHEET_FOLDER = 'factsheets';
 /**
  * What the store was last given from the shipped content: each key with the digest of the bytes written, kept
  * in the store itself, so a start on an unchanged store reads no stored file back (from a bucket, every read
- * is a request) and holds no file in memory longer than it takes to hash it.
+ * is a request).
  */
 const DIGESTS = `${MEDIA_FOLDER}/shipped-digests.json`;
 
@@ -57,27 +57,15 @@ class ShippedDigests {
   }
 }
 
-/** The file's SHA-256 and length, read as a stream. */
-async function digestOf(file: string): Promise<{ digest: string; bytes: number }> {
-  const hash = createHash('sha256');
-  let bytes = 0;
-  for await (const chunk of fs.createReadStream(file)) {
-    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
-    hash.update(buffer);
-    bytes += buffer.length;
-  }
-  return { digest: hash.digest('hex'), bytes };
-}
-
 /**
  * Puts a shipped file into the store under `key`, unless the store holds it already: known by the digest last
  * written under the key and the stored length, or, where no digest is known yet, by comparing the bytes.
  */
 async function copyIn(media: MediaStore, source: string, key: string, digests: ShippedDigests): Promise<void> {
-  const { digest, bytes } = await digestOf(source);
-  const stat = await media.stat(key);
-  if (stat !== null && stat.bytes === bytes && digests.get(key) === digest) return;
   const content = await fs.promises.readFile(source);
+  const digest = createHash('sha256').update(content).digest('hex');
+  const stat = await media.stat(key);
+  if (stat !== null && stat.bytes === content.length && digests.get(key) === digest) return;
   if (digests.get(key) === undefined && stat !== null && (await holds(media, key, content))) {
     digests.set(key, digest);
     return;
@@ -173,14 +161,13 @@ export async function seedKnowledge(
 ): Promise<SeedResult> {
   const missing: string[] = [];
   const digests = await ShippedDigests.read(media);
-  // The articles' files are written side by side; each article's list of missing files stays in order.
-  const written = await Promise.all(
-    articles.map(async (item) => {
-      const missingOfItem: string[] = [];
-      const { photo, media: paths } = await writeMedia(item, media, digests, picturesDir, sheetsDir, missingOfItem);
-      return { item, photo, paths, missingOfItem };
-    }),
-  );
+  // One file at a time: a start holds no more than one shipped file in memory.
+  const written = [];
+  for (const item of articles) {
+    const missingOfItem: string[] = [];
+    const { photo, media: paths } = await writeMedia(item, media, digests, picturesDir, sheetsDir, missingOfItem);
+    written.push({ item, photo, paths, missingOfItem });
+  }
   await digests.save(media);
   const shipped: ArticleContent[] = [];
   for (const { item, photo, paths, missingOfItem } of written) {
