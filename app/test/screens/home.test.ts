@@ -101,11 +101,11 @@ describe('_HomeScreenState', () => {
     await until(() => state.latitude !== null, 'position');
     await state.getTranslator();
     expect(server.to('/language/translate/v2')).toEqual([]);
-    expect(Object.values(state.labels)).toEqual(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification']);
+    expect(Object.values(state.labels)).toEqual(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification', 'My Crop']);
     state.detach();
   });
 
-  it('choosing Hindi in its dialog stores "hi" and sends five requests with the current texts', async () => {
+  it('choosing Hindi in its dialog stores "hi" and sends six requests with the current texts', async () => {
     const location = fakeLocation();
     const { offered, showLanguages } = dialogHost();
     const state = new _HomeScreenState({ location, showLanguages });
@@ -115,17 +115,17 @@ describe('_HomeScreenState', () => {
     expect(offered.map((choice) => [choice.variant, choice.current])).toEqual([['home', null]]);
     await offered[0]?.choose('hi');
     const requests = () => server.to('/language/translate/v2');
-    await until(() => requests().length === 5, 'five requests');
+    await until(() => requests().length === 6, 'six requests');
     expect(requests().map((r) => new URL(r.url, server.origin).searchParams.get('q'))).toEqual([
-      'Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification',
+      'Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification', 'My Crop',
     ]);
     await until(() => state.labels.weather === 'hi:Weather', 'labels');
     expect(state.languageCode).toBe('hi');
     expect(await LanguageDatabaseHelper.instance.queryAllRows()).toEqual([{ _id: '1', name: 'hi' }]);
     // A second run sends the labels as they now read.
     await state.getTranslator();
-    await until(() => requests().length === 10, 'second run');
-    expect(new URL(requests()[5]?.url ?? '', server.origin).searchParams.get('q')).toBe('hi:Knowledge Centre');
+    await until(() => requests().length === 12, 'second run');
+    expect(new URL(requests()[6]?.url ?? '', server.origin).searchParams.get('q')).toBe('hi:Knowledge Centre');
     // The dialog opened again marks the stored language.
     await state._showMyDialog();
     expect(offered[1]?.current).toBe('hi');
