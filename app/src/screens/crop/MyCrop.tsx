@@ -6,7 +6,7 @@ import { DecorationWidget } from '../../components/DecorationWidget';
 import { PendingView } from '../../components/LoadFailed';
 import { RoundedButton } from '../../components/RoundedButton';
 import { Scaffold } from '../../components/Scaffold';
-import { cardShadow, inputStyle, menuStyle, touchTarget } from '../../components/styles';
+import { cardShadow, inputStyle, menuStyle, MIN_TOUCH, touchTarget } from '../../components/styles';
 import type { CropTask } from '../../domain/CropPlan';
 import type { BuildContext } from '../../platform/BuildContext';
 import { useBuildContext } from '../../platform/Navigator';
@@ -79,7 +79,7 @@ function SeasonForm({ state }: { state: _MyCropState }) {
         />
       </label>
       <label style={{ ...inputStyle, ...touchTarget, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <input type="checkbox" checked={state.irrigated} onChange={(event) => state.setIrrigated(event.currentTarget.checked)} style={{ width: 24, height: 24 }} />
+        <input type="checkbox" checked={state.irrigated} onChange={(event) => state.setIrrigated(event.currentTarget.checked)} style={{ width: MIN_TOUCH, height: MIN_TOUCH, margin: 0 }} />
         {t(LABELS.irrigated)}
       </label>
       {state.problem !== null && (
