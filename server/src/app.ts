@@ -53,6 +53,8 @@ export interface AppOverrides {
   heartbeatIntervalMs?: number;
   /** How often every season is looked at for a stage's reminder. */
   cropSweepMs?: number;
+  /** How often the gathered scouting reports are written. */
+  scoutingBatchMs?: number;
   answerCacheBytes?: number;
   /** The weather gateway's provider (tests give a stand-in) and upstream time. */
   weather?: ServiceOptions['weather'];
@@ -113,10 +115,10 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   cutSlowBodies(app, bodies, paces, BODY_LIMIT);
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);
-  services.crop.start(overrides.cropSweepMs);
+  services.crop.start(overrides.cropSweepMs, overrides.scoutingBatchMs);
   app.addHook('onClose', async () => {
     services.heartbeats.stop();
-    services.crop.stop();
+    await services.crop.stop();
     bodies.stop();
     await services.heartbeats.flush();
     await db.destroy();

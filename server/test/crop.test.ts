@@ -248,3 +248,31 @@ describe('the stages’ reminders', () => {
     expect(await reminders()).toHaveLength(before.length + 1);
   });
 });
+
+describe('scouting reports on their way to the database', () => {
+  let t: TestApp;
+
+  beforeAll(async () => {
+    // A batch interval longer than the test: only the close writes them.
+    t = await startTestApp({}, { scoutingBatchMs: 60 * 60 * 1000 });
+    await registerAt(t, '9877700021', 21.1458, 79.0882);
+  });
+  afterAll(() => t.close());
+
+  const rows = async () => (await t.app.services.db.selectFrom('scouting_reports').select(['pest', 'observations', 'decision', 'town', 'reported_on']).execute());
+
+  it('are answered at once, gathered, and all written when the server closes', async () => {
+    const token = await signIn(t.app, '9877700021');
+    for (const adultsPerLeaf of [2, 12, 3]) {
+      const answer = await t.app.inject({ method: 'POST', url: '/crop/scouting', headers: { authorization: `Bearer ${token}` }, payload: { pest: 'whitefly', observations: { adultsPerLeaf } } });
+      expect(answer.statusCode).toBe(200);
+    }
+    expect(await rows()).toEqual([]);
+    await t.restart();
+    expect((await rows()).map((row) => [row.pest, JSON.parse(row.observations), row.decision, row.town, row.reported_on])).toEqual([
+      ['whitefly', { adultsPerLeaf: 2 }, 'watch', 'Nagpur', '2030-01-01'],
+      ['whitefly', { adultsPerLeaf: 12 }, 'act', 'Nagpur', '2030-01-01'],
+      ['whitefly', { adultsPerLeaf: 3 }, 'watch', 'Nagpur', '2030-01-01'],
+    ]);
+  });
+});

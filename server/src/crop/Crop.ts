@@ -12,13 +12,15 @@ import {
   weekOf,
   zoneOfState,
 } from '@veldo/common';
-import type { Counts, FieldKind, Task, Week, Zone } from '@veldo/common';
+import type { Counts, FieldKind, Pest, Task, Week, Zone } from '@veldo/common';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { Notifications } from '../notification/Notifications';
-import { articleIdsBySlug, farmerPosition, findSeason, insertScoutingReport, pestReportGroups, saveSeason, seasonsAfter, writeReminder } from '../repositories/crop';
+import { CachedJson } from '../http/CachedJson';
+import { articleIdsBySlug, farmerPosition, findSeason, pestReportGroups, saveSeason, seasonsAfter, writeReminder } from '../repositories/crop';
+import { ScoutingBatch } from './ScoutingBatch';
 import type { Season } from '../repositories/crop';
 import type { Places } from '../weather/places';
 
@@ -29,6 +31,23 @@ const SWEEP_MS = 60 * 60 * 1000;
 const SWEEP_PAGE = 1000;
 /** Farmers whose place is kept in memory (a farmer's registered place does not change once signed in). */
 const PLACES_KEPT = 100_000;
+/**
+ * A farmer's season is kept this long, so a season saved through another server process shows within it;
+ * one saved here shows at once.
+ */
+const SEASON_KEEP_MS = 10_000;
+const SEASONS_KEPT = 100_000;
+/** Plans serialized (and gzipped) once per sowing date, kind of field, zone and day, shared by farmers alike. */
+const PLAN_BYTES = 16 * 1024 * 1024;
+
+type Kept = NonNullable<Awaited<ReturnType<CachedJson['get']>>>;
+
+interface KeptSeason {
+  season: Season | null;
+  /** The sowing date as a day number. */
+  sown: number;
+  until: number;
+}
 
 export type Refused = { problem: string };
 
@@ -64,6 +83,13 @@ export interface ScoutingAnswer {
   articleId: number | null;
 }
 
+interface WireWeek {
+  fromDay: number;
+  toDay: number;
+  stage: string;
+  tasks: { text: string; articleId: number | null; videoId: number | null; category: number | null }[];
+}
+
 const kinds: readonly FieldKind[] = ['irrigated', 'rainfed'];
 const kindOf = (season: { irrigated: boolean }): FieldKind => (season.irrigated ? 'irrigated' : 'rainfed');
 
@@ -79,8 +105,12 @@ function dateOfDay(day: number): string {
 export class Crop {
   #articles: Promise<Map<string, number>> | null = null;
   /** Per kind of field: the weeks, and each week's tasks and the whole list serialized once. */
-  #plans: Promise<Map<FieldKind, { weeks: Week[]; tasksJson: string[]; weeksJson: string }>> | null = null;
+  #plans: Promise<Map<FieldKind, { weeks: Week[]; wire: WireWeek[] }>> | null = null;
   readonly #places = new Map<number, FarmerPlace>();
+  readonly #seasons = new Map<number, KeptSeason>();
+  readonly #answers = new CachedJson(PLAN_BYTES);
+  #articleIdsNow: Map<string, number> | null = null;
+  readonly reports: ScoutingBatch;
   #timer: NodeJS.Timeout | null = null;
   #sweeping: Promise<void> = Promise.resolve();
 
@@ -90,7 +120,9 @@ export class Crop {
     private readonly notifications: Notifications,
     private readonly places: Places,
     private readonly log: FastifyBaseLogger,
-  ) {}
+  ) {
+    this.reports = new ScoutingBatch(db, log);
+  }
 
   /** Stores the farmer's season and reminds of the stage it is in. */
   async saveSeason(farmerId: number, sowingDate: string, irrigated: boolean): Promise<Season | Refused> {
@@ -102,29 +134,70 @@ export class Crop {
       { farmerId, sowingDate, irrigated, at: isoTime(this.now()) },
       (stored) => Math.abs((dayNumber(stored.sowingDate) ?? 0) - day) <= SAME_SEASON_DAYS,
     );
+    this.#seasons.delete(farmerId);
     await this.#remind(season);
     return season;
   }
 
-  /** The farmer's plan as JSON text, or null before any season. */
-  async plan(farmerId: number): Promise<string | null> {
-    const season = await findSeason(this.db, farmerId);
-    if (season === undefined) return null;
-    const plans = await this.#planTexts();
+  /**
+   * The farmer's plan when it can be answered at once (season, place and plan kept, no reminder due): the
+   * kept answer, null before any season, undefined when it must be looked up (plan()).
+   */
+  keptPlan(farmerId: number): Kept | null | undefined {
+    const kept = this.#seasons.get(farmerId);
+    const now = this.now();
+    if (kept === undefined || kept.until < now) return undefined;
+    if (kept.season === null) return null;
+    const place = this.#places.get(farmerId);
+    if (place === undefined) return undefined;
+    const kind = kindOf(kept.season);
+    const days = indiaToday(now) - kept.sown;
+    if (stageAt(days, kind).key !== kept.season.remindedStage) return undefined;
+    return this.#answers.peek(this.#planKey(kept.season, place.zone, days), '');
+  }
+
+  /** The farmer's plan, or null before any season. */
+  async plan(farmerId: number): Promise<Kept | null> {
+    const season = await this.#season(farmerId);
+    if (season === null) return null;
     const kind = kindOf(season);
-    const plan = plans.get(kind);
-    if (plan === undefined) throw new Error(`no plan for ${kind}`);
     const days = daysAfterSowing(season.sowingDate, this.now());
-    const stage = stageAt(days, kind);
-    if (stage.key !== season.remindedStage) await this.#remind(season);
-    const week = weekOf(plan.weeks, days);
-    const thisWeek = week === null ? '[]' : (plan.tasksJson[plan.weeks.indexOf(week)] ?? '[]');
-    const zone = (await this.#place(farmerId)).zone;
-    return (
-      `{"sowingDate":${JSON.stringify(season.sowingDate)},"irrigated":${season.irrigated},"daysAfterSowing":${days},` +
-      `"stage":${JSON.stringify(stage.name)},"stageKey":${JSON.stringify(stage.key)},"zone":${JSON.stringify(zone)},` +
-      `"thisWeek":${thisWeek},"weeks":${plan.weeksJson}}`
-    );
+    if (stageAt(days, kind).key !== season.remindedStage) {
+      await this.#remind(season);
+      this.#seasons.delete(farmerId);
+    }
+    const { zone } = await this.#place(farmerId);
+    return this.#answers.get(this.#planKey(season, zone, days), '', async () => {
+      const plans = await this.#planTexts();
+      const plan = plans.get(kind);
+      if (plan === undefined) throw new Error(`no plan for ${kind}`);
+      const week = weekOf(plan.weeks, days);
+      return {
+        sowingDate: season.sowingDate,
+        irrigated: season.irrigated,
+        daysAfterSowing: days,
+        stage: stageAt(days, kind).name,
+        stageKey: stageAt(days, kind).key,
+        zone,
+        thisWeek: week === null ? [] : (plan.wire[plan.weeks.indexOf(week)]?.tasks ?? []),
+        weeks: plan.wire,
+      };
+    });
+  }
+
+  #planKey(season: Season, zone: Zone, days: number): string {
+    return `${season.sowingDate} ${season.irrigated ? 'i' : 'r'} ${zone} ${days}`;
+  }
+
+  /** The farmer's season, kept for a few seconds. */
+  async #season(farmerId: number): Promise<Season | null> {
+    const now = this.now();
+    const kept = this.#seasons.get(farmerId);
+    if (kept !== undefined && kept.until >= now) return kept.season;
+    const season = (await findSeason(this.db, farmerId)) ?? null;
+    if (this.#seasons.size >= SEASONS_KEPT) this.#seasons.clear();
+    this.#seasons.set(farmerId, { season, sown: season === null ? 0 : (dayNumber(season.sowingDate) ?? 0), until: now + SEASON_KEEP_MS });
+    return season;
   }
 
   /** The pests and what to count for each, with their articles. */
@@ -138,16 +211,34 @@ export class Crop {
     }));
   }
 
-  /** Decides on the report and keeps it with the farmer's place and date. */
+  /**
+   * Decides on the report and keeps it with the farmer's place and date (written with the next batch). Answers
+   * at once when the farmer's place and the articles are known, else undefined: then scout().
+   */
+  scoutNow(farmerId: number, pestKey: string, counts: Counts): ScoutingAnswer | Refused | undefined {
+    const pest = pestByKey(pestKey);
+    if (pest === undefined) return { problem: `Unknown pest ${pestKey}` };
+    const problem = countsProblem(pest, counts);
+    if (problem !== null) return { problem };
+    const place = this.#places.get(farmerId);
+    const articles = this.#articleIdsNow;
+    if (place === undefined || articles === null) return undefined;
+    return this.#keep(farmerId, pest, counts, place, articles);
+  }
+
   async scout(farmerId: number, pestKey: string, counts: Counts): Promise<ScoutingAnswer | Refused> {
     const pest = pestByKey(pestKey);
     if (pest === undefined) return { problem: `Unknown pest ${pestKey}` };
     const problem = countsProblem(pest, counts);
     if (problem !== null) return { problem };
-    const place = await this.#place(farmerId);
+    const [place, articles] = await Promise.all([this.#place(farmerId), this.#articleIds()]);
+    return this.#keep(farmerId, pest, counts, place, articles);
+  }
+
+  #keep(farmerId: number, pest: Pest, counts: Counts, place: FarmerPlace, articles: ReadonlyMap<string, number>): ScoutingAnswer {
     const decision = decide(pest, counts, place.zone);
     const now = this.now();
-    await insertScoutingReport(this.db, {
+    this.reports.add({
       farmerId,
       pest: pest.key,
       observations: { ...counts },
@@ -159,12 +250,12 @@ export class Crop {
       reportedOn: dateOfDay(indiaToday(now)),
       createdAt: isoTime(now),
     });
-    const articles = await this.#articleIds();
     return { decision: decision.decision, text: decision.text, threshold: decision.threshold, source: decision.source, articleId: articles.get(pest.articleSlug) ?? null };
   }
 
   /** The last 14 days' reports by place and pest, the newest first and, on the same day, the most urgent. */
   async pestReports(): Promise<PestReportRow[]> {
+    await this.reports.flush();
     const since = isoTime(this.now() - PEST_REPORT_DAYS * 86_400_000);
     const groups = await pestReportGroups(this.db, since);
     return groups
@@ -176,14 +267,18 @@ export class Crop {
   }
 
   /** Looks at every season now and then, so a stage entered is reminded of without the farmer opening My Crop. */
-  start(intervalMs = SWEEP_MS): void {
+  start(intervalMs = SWEEP_MS, reportsMs?: number): void {
     this.#timer ??= setInterval(() => void this.sweep(), intervalMs);
     this.#timer.unref();
+    this.reports.start(reportsMs);
   }
 
-  stop(): void {
+  /** Stops the timers and writes the reports gathered. */
+  async stop(): Promise<void> {
     if (this.#timer) clearInterval(this.#timer);
     this.#timer = null;
+    this.reports.stop();
+    await this.reports.flush();
   }
 
   /** Reminds every farmer whose crop has entered a stage not yet reminded of; sweeps run one after another. */
@@ -219,6 +314,7 @@ export class Crop {
       at: isoTime(this.now()),
     });
     if (wrote) this.notifications.changed();
+    this.#seasons.delete(season.farmerId);
   }
 
   #articleIds(): Promise<Map<string, number>> {
@@ -230,7 +326,7 @@ export class Crop {
         if (ids.size === 0 && this.#articles === asked) {
           this.#articles = null;
           this.#plans = null;
-        }
+        } else if (ids.size > 0) this.#articleIdsNow = ids;
         return ids;
       },
       (error: unknown) => {
@@ -240,7 +336,7 @@ export class Crop {
     );
   }
 
-  #planTexts(): Promise<Map<FieldKind, { weeks: Week[]; tasksJson: string[]; weeksJson: string }>> {
+  #planTexts(): Promise<Map<FieldKind, { weeks: Week[]; wire: WireWeek[] }>> {
     this.#plans ??= this.#articleIds().then((articles) => {
       if (articles.size === 0) this.#plans = null;
       const task = (entry: Task) => ({
@@ -253,7 +349,7 @@ export class Crop {
         kinds.map((kind) => {
           const weeks = seasonWeeks(kind);
           const wire = weeks.map((week) => ({ fromDay: week.fromDay, toDay: week.toDay, stage: stageAt(week.fromDay, kind).name, tasks: week.tasks.map(task) }));
-          return [kind, { weeks, tasksJson: wire.map((week) => JSON.stringify(week.tasks)), weeksJson: JSON.stringify(wire) }] as const;
+          return [kind, { weeks, wire }] as const;
         }),
       );
     });

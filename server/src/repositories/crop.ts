@@ -124,10 +124,13 @@ export function rowToScoutingReport(row: ScoutingReportRow): ScoutingReport {
   };
 }
 
-export async function insertScoutingReport(db: Db, report: Omit<ScoutingReport, 'id'>): Promise<void> {
-  await db
-    .insertInto('scouting_reports')
-    .values({
+/** Reports per statement: eleven parameters each, well within both databases' limits. */
+const REPORTS_PER_INSERT = 500;
+
+/** Writes reports, many per statement. */
+export async function insertScoutingReports(db: Db, reports: readonly Omit<ScoutingReport, 'id'>[]): Promise<void> {
+  for (let start = 0; start < reports.length; start += REPORTS_PER_INSERT) {
+    const rows = reports.slice(start, start + REPORTS_PER_INSERT).map((report) => ({
       farmer_id: report.farmerId,
       pest: report.pest,
       observations: JSON.stringify(report.observations),
@@ -138,8 +141,9 @@ export async function insertScoutingReport(db: Db, report: Omit<ScoutingReport, 
       lon: report.lon,
       reported_on: report.reportedOn,
       created_at: report.createdAt,
-    })
-    .execute();
+    }));
+    await db.insertInto('scouting_reports').values(rows).execute();
+  }
 }
 
 export interface PestReportGroup {

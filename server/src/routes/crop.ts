@@ -59,18 +59,31 @@ export const cropRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     return { sowingDate: saved.sowingDate, irrigated: saved.irrigated };
   });
 
-  // Sent as text made from the season's weeks serialized once; the schema documents the shape.
-  app.get('/crop/plan', { schema: { response: { 200: Type.Unsafe<string>(PlanReply), ...errorReplies } }, preHandler: farmer }, async (request, reply) => {
-    const plan = await crop.plan(signedInFarmer(request));
-    if (plan === null) return reply.code(404).send({ message: 'Save the sowing date first' });
-    return reply.type('application/json; charset=utf-8').send(plan);
+  // Sent pre-serialized, kept per sowing date, kind of field, zone and day; the schema documents the shape.
+  const noSeason = { message: 'Save the sowing date first' };
+  app.get('/crop/plan', { schema: { response: { 200: Type.Unsafe<string | Buffer>(PlanReply), ...errorReplies } }, preHandler: farmer }, (request, reply) => {
+    const farmerId = signedInFarmer(request);
+    // A kept plan goes out at once, without a promise in between.
+    const kept = crop.keptPlan(farmerId);
+    if (kept === null) return void reply.code(404).send(noSeason);
+    if (kept !== undefined) return void reply.sendSerialized(kept);
+    return crop.plan(farmerId).then((plan) => {
+      if (plan === null) reply.code(404).send(noSeason);
+      else reply.sendSerialized(plan);
+    });
   });
 
   app.get('/crop/scouting/pests', { schema: { response: { 200: PestsReply, ...errorReplies } } }, () => crop.pests());
 
-  app.post('/crop/scouting', { schema: { body: ScoutingBody, response: { 200: ScoutingReply, ...errorReplies } }, preHandler: farmer }, async (request, reply) => {
-    const answer = await crop.scout(signedInFarmer(request), request.body.pest, request.body.observations as Record<string, number>);
-    if ('problem' in answer) return reply.code(400).send({ message: answer.problem });
-    return answer;
+  app.post('/crop/scouting', { schema: { body: ScoutingBody, response: { 200: ScoutingReply, ...errorReplies } }, preHandler: farmer }, (request, reply) => {
+    const farmerId = signedInFarmer(request);
+    // The counts are checked by the decision's own rules; anything not a number is refused there.
+    const counts = request.body.observations as Record<string, number>;
+    const answer = crop.scoutNow(farmerId, request.body.pest, counts);
+    if (answer !== undefined) return void ('problem' in answer ? reply.code(400).send({ message: answer.problem }) : reply.send(answer));
+    return crop.scout(farmerId, request.body.pest, counts).then((later) => {
+      if ('problem' in later) reply.code(400).send({ message: later.problem });
+      else reply.send(later);
+    });
   });
 };
