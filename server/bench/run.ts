@@ -154,7 +154,7 @@ async function routeTargets(base: string, token: string): Promise<RouteTarget[]>
     [`GET notifications (${NOTIFICATION_LOAD.notifications / 1000}k rows, gzip)`, `${base}/notification/getAllNotifications?mobileNumber=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
     ['GET /crop/plan (gzip)', `${base}/crop/plan`, { ...gzip, authorization: `Bearer ${token}` }],
     [
-      'POST /crop/scouting',
+      'POST /crop/scouting (beside bare POST /)',
       `${base}/crop/scouting`,
       { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       '"decision"',
@@ -206,11 +206,15 @@ async function measureRoutes({ server, bare, bareUrl }: Servers, targets: RouteT
   for (const [, url, headers, , shape] of targets) await warmUp(url, headers, WARM_UP_MS, shape);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [column, [name, url, headers, , shape]] of targets.entries()) {
+      // A route that takes a body is measured beside bare Fastify taking the same body.
+      const posts = shape?.body !== undefined;
       const [floor, route] = await measurePair(
-        { name: 'bare Fastify GET /', url: bareUrl, headers: {}, pid: bare.pid },
+        posts
+          ? { name: 'bare Fastify POST /', url: bareUrl, headers: { 'content-type': 'application/json' }, pid: bare.pid, shape }
+          : { name: 'bare Fastify GET /', url: bareUrl, headers: {}, pid: bare.pid },
         { name, url, headers, pid: server.pid, ...(shape === undefined ? {} : { shape }) },
       );
-      bareRuns.push(floor);
+      if (!posts) bareRuns.push(floor);
       const runs = routeRuns[column];
       if (runs === undefined) continue;
       runs.runs.push(route);

@@ -18,7 +18,8 @@ import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { Notifications } from '../notification/Notifications';
-import { CachedJson } from '../http/CachedJson';
+import { CachedJson, plainJson } from '../http/CachedJson';
+import type { Serialized } from '../http/CachedJson';
 import { articleIdsBySlug, farmerPosition, findSeason, pestReportGroups, saveSeason, seasonsAfter, writeReminder } from '../repositories/crop';
 import { ScoutingBatch } from './ScoutingBatch';
 import type { Season } from '../repositories/crop';
@@ -111,6 +112,8 @@ export class Crop {
   readonly #answers = new CachedJson(PLAN_BYTES);
   #articleIdsNow: Map<string, number> | null = null;
   readonly reports: ScoutingBatch;
+  readonly #scoutAnswers = new Map<string, Serialized>();
+  #day = { number: -1, text: '' };
   #timer: NodeJS.Timeout | null = null;
   #sweeping: Promise<void> = Promise.resolve();
 
@@ -215,7 +218,7 @@ export class Crop {
    * Decides on the report and keeps it with the farmer's place and date (written with the next batch). Answers
    * at once when the farmer's place and the articles are known, else undefined: then scout().
    */
-  scoutNow(farmerId: number, pestKey: string, counts: Counts): ScoutingAnswer | Refused | undefined {
+  scoutNow(farmerId: number, pestKey: string, counts: Counts): Serialized | Refused | undefined {
     const pest = pestByKey(pestKey);
     if (pest === undefined) return { problem: `Unknown pest ${pestKey}` };
     const problem = countsProblem(pest, counts);
@@ -226,7 +229,7 @@ export class Crop {
     return this.#keep(farmerId, pest, counts, place, articles);
   }
 
-  async scout(farmerId: number, pestKey: string, counts: Counts): Promise<ScoutingAnswer | Refused> {
+  async scout(farmerId: number, pestKey: string, counts: Counts): Promise<Serialized | Refused> {
     const pest = pestByKey(pestKey);
     if (pest === undefined) return { problem: `Unknown pest ${pestKey}` };
     const problem = countsProblem(pest, counts);
@@ -235,22 +238,34 @@ export class Crop {
     return this.#keep(farmerId, pest, counts, place, articles);
   }
 
-  #keep(farmerId: number, pest: Pest, counts: Counts, place: FarmerPlace, articles: ReadonlyMap<string, number>): ScoutingAnswer {
+  #keep(farmerId: number, pest: Pest, counts: Counts, place: FarmerPlace, articles: ReadonlyMap<string, number>): Serialized {
     const decision = decide(pest, counts, place.zone);
     const now = this.now();
+    const day = indiaToday(now);
+    if (day !== this.#day.number) this.#day = { number: day, text: dateOfDay(day) };
     this.reports.add({
       farmerId,
       pest: pest.key,
-      observations: { ...counts },
+      // The request's own object, read by nothing else.
+      observations: counts,
       decision: decision.decision,
       town: place.town,
       state: place.state,
       lat: place.lat,
       lon: place.lon,
-      reportedOn: dateOfDay(indiaToday(now)),
-      createdAt: isoTime(now),
+      reportedOn: this.#day.text,
+      createdAt: now,
     });
-    return { decision: decision.decision, text: decision.text, threshold: decision.threshold, source: decision.source, articleId: articles.get(pest.articleSlug) ?? null };
+    // The answers are few (a pest's decisions), each serialized once.
+    const articleId = articles.get(pest.articleSlug) ?? null;
+    const key = `${decision.text}\n${decision.threshold}\n${decision.source}\n${articleId}`;
+    let answer = this.#scoutAnswers.get(key);
+    if (answer === undefined) {
+      const wire: ScoutingAnswer = { decision: decision.decision, text: decision.text, threshold: decision.threshold, source: decision.source, articleId };
+      answer = plainJson(JSON.stringify(wire));
+      this.#scoutAnswers.set(key, answer);
+    }
+    return answer;
   }
 
   /** The last 14 days' reports by place and pest, the newest first and, on the same day, the most urgent. */
@@ -326,7 +341,8 @@ export class Crop {
         if (ids.size === 0 && this.#articles === asked) {
           this.#articles = null;
           this.#plans = null;
-        } else if (ids.size > 0) this.#articleIdsNow = ids;
+        }
+        this.#articleIdsNow = ids;
         return ids;
       },
       (error: unknown) => {

@@ -1,7 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import { insertScoutingReports } from '../repositories/crop';
 import type { ScoutingReport } from '../repositories/crop';
+
+/** A report as gathered: its time in milliseconds, written as ISO text. */
+export type Gathered = Omit<ScoutingReport, 'id' | 'createdAt'> & { createdAt: number };
 
 /**
  * Scouting reports gathered in memory and written a few hundred per statement each interval (and when the
@@ -9,7 +13,7 @@ import type { ScoutingReport } from '../repositories/crop';
  * within the interval; one that fails to be written is tried again with the next batch.
  */
 export class ScoutingBatch {
-  #pending: Omit<ScoutingReport, 'id'>[] = [];
+  #pending: Gathered[] = [];
   #timer: NodeJS.Timeout | null = null;
   #flushing: Promise<void> = Promise.resolve();
 
@@ -18,7 +22,7 @@ export class ScoutingBatch {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  add(report: Omit<ScoutingReport, 'id'>): void {
+  add(report: Gathered): void {
     this.#pending.push(report);
   }
 
@@ -43,7 +47,7 @@ export class ScoutingBatch {
     const batch = this.#pending;
     this.#pending = [];
     try {
-      await insertScoutingReports(this.db, batch);
+      await insertScoutingReports(this.db, batch.map((report) => ({ ...report, createdAt: isoTime(report.createdAt) })));
     } catch (error) {
       this.#pending = [...batch, ...this.#pending];
       this.log.error({ err: error, reports: batch.length }, 'scouting reports could not be written; kept for the next batch');

@@ -1,3 +1,4 @@
+import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { CropSeasonRow, ScoutingReportRow } from '../db/schema';
 import { writeNotification } from './notifications';
@@ -124,25 +125,29 @@ export function rowToScoutingReport(row: ScoutingReportRow): ScoutingReport {
   };
 }
 
-/** Reports per statement: eleven parameters each, well within both databases' limits. */
-const REPORTS_PER_INSERT = 500;
+/** Reports per statement, sent as one JSON parameter. */
+const REPORTS_PER_INSERT = 2000;
 
-/** Writes reports, many per statement. */
+/**
+ * Writes reports, many per statement: the rows go as one JSON array of arrays that the database takes apart
+ * itself, so a statement is short to prepare however many rows it holds.
+ */
 export async function insertScoutingReports(db: Db, reports: readonly Omit<ScoutingReport, 'id'>[]): Promise<void> {
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   for (let start = 0; start < reports.length; start += REPORTS_PER_INSERT) {
-    const rows = reports.slice(start, start + REPORTS_PER_INSERT).map((report) => ({
-      farmer_id: report.farmerId,
-      pest: report.pest,
-      observations: JSON.stringify(report.observations),
-      decision: report.decision,
-      town: report.town,
-      state: report.state,
-      lat: report.lat,
-      lon: report.lon,
-      reported_on: report.reportedOn,
-      created_at: report.createdAt,
-    }));
-    await db.insertInto('scouting_reports').values(rows).execute();
+    const rows = JSON.stringify(
+      reports
+        .slice(start, start + REPORTS_PER_INSERT)
+        .map((report) => [report.farmerId, report.pest, JSON.stringify(report.observations), report.decision, report.town, report.state, report.lat, report.lon, report.reportedOn, report.createdAt]),
+    );
+    const columns = sql`INSERT INTO scouting_reports (farmer_id, pest, observations, decision, town, state, lat, lon, reported_on, created_at)`;
+    await (postgres
+      ? sql`${columns} SELECT (r->>0)::integer, r->>1, r->>2, r->>3, r->>4, r->>5, (r->>6)::double precision, (r->>7)::double precision, r->>8, r->>9
+          FROM json_array_elements(${rows}::json) AS r`
+      : sql`${columns} SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), json_extract(value, '$[3]'),
+          json_extract(value, '$[4]'), json_extract(value, '$[5]'), json_extract(value, '$[6]'), json_extract(value, '$[7]'), json_extract(value, '$[8]'),
+          json_extract(value, '$[9]') FROM json_each(${rows})`
+    ).execute(db);
   }
 }
 

@@ -75,15 +75,16 @@ export const cropRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
 
   app.get('/crop/scouting/pests', { schema: { response: { 200: PestsReply, ...errorReplies } } }, () => crop.pests());
 
-  app.post('/crop/scouting', { schema: { body: ScoutingBody, response: { 200: ScoutingReply, ...errorReplies } }, preHandler: farmer }, (request, reply) => {
+  // The answers are sent pre-serialized; the schema documents the shape.
+  app.post('/crop/scouting', { schema: { body: ScoutingBody, response: { 200: Type.Unsafe<string | Buffer>(ScoutingReply), ...errorReplies } }, preHandler: farmer }, (request, reply) => {
     const farmerId = signedInFarmer(request);
     // The counts are checked by the decision's own rules; anything not a number is refused there.
     const counts = request.body.observations as Record<string, number>;
     const answer = crop.scoutNow(farmerId, request.body.pest, counts);
-    if (answer !== undefined) return void ('problem' in answer ? reply.code(400).send({ message: answer.problem }) : reply.send(answer));
+    if (answer !== undefined) return void ('problem' in answer ? reply.code(400).send({ message: answer.problem }) : reply.sendSerialized(answer));
     return crop.scout(farmerId, request.body.pest, counts).then((later) => {
       if ('problem' in later) reply.code(400).send({ message: later.problem });
-      else reply.send(later);
+      else reply.sendSerialized(later);
     });
   });
 };
