@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { MyCropPage, ScoutPage } from '../pages/CropPages';
+import { ConsoleNotificationsPage, ConsoleSignInPage } from '../pages/ConsolePages';
 import { HomePage } from '../pages/HomePage';
 import { NotificationPage } from '../pages/NotificationPage';
 import { openToLogin } from '../pages/app';
 import { expectNoSeriousViolations, smallControls } from '../support/accessibility';
 import { newFarmer } from '../support/farmers';
+import { DEMO_OFFICER, officerBrowser } from '../support/officer';
 
 /** The date `days` before today in India, where the farmer counts the days. */
 function daysAgo(days: number): string {
@@ -57,4 +59,37 @@ test('a farmer saves the sowing date, reads this week, scouts whiteflies and is 
   await page.goBack();
   const { sent } = await NotificationPage.open(new HomePage(page));
   expect(sent.filter((notification) => notification.msg === 'Flowering').map((notification) => notification.description)).toEqual(['Look for rosette flowers in 100 flowers']);
+});
+
+test('the console lists the scouting by town and pest, and a row opens a notification for that area', async ({ page, browser }, testInfo) => {
+  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  const crop = await MyCropPage.open(home);
+  await crop.saveSeason(daysAgo(60), false);
+  await crop.scout.click();
+  const scout = new ScoutPage(page);
+  await scout.pest('Thrips').click();
+  const count = scout.count('Thrips per leaf, on the 3rd leaf from the top, average of 20 plants');
+  for (const thrips of ['12', '4']) {
+    await count.fill(thrips);
+    await scout.check.click();
+    await expect(scout.answer).toContainText(thrips === '12' ? 'Spray now' : 'Not yet');
+  }
+
+  const context = await officerBrowser(browser, testInfo);
+  const officer = await context.newPage();
+  const questions = await (await ConsoleSignInPage.open(officer)).signIn(DEMO_OFFICER.username, DEMO_OFFICER.password);
+  const rows = await questions.openPestReports();
+  // Other tests' farmers scout too: this row holds at least these two reports, one at the action level.
+  const nagpur = rows.filter({ hasText: 'Nagpur, Maharashtra' }).filter({ hasText: 'Thrips' });
+  await expect(nagpur).toHaveCount(1);
+  const cells = await nagpur.getByRole('cell').allTextContents();
+  expect(Number(cells[2])).toBeGreaterThanOrEqual(2);
+  expect(Number(cells[3])).toBeGreaterThanOrEqual(1);
+  await nagpur.getByRole('button', { name: 'Write an area notification' }).click();
+  const notice = await new ConsoleNotificationsPage(officer).expectShown();
+  await expect(notice.message).toHaveValue('Thrips near Nagpur');
+  await expect(officer.getByRole('textbox', { name: 'Latitude' })).toHaveValue('21.1458');
+  await expect(officer.getByRole('textbox', { name: 'Longitude' })).toHaveValue('79.0882');
+  await expect(notice.reach).toContainText('Would reach');
+  await context.close();
 });
