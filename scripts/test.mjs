@@ -99,6 +99,7 @@ function e2e(chromium) {
 const chromium = findChromium({ install: true });
 check('type check', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
+vitest('common');
 vitest('app');
 vitest('server', { name: 'server on SQLite', env: withoutTestDatabase });
 await serverOnPostgres();

@@ -18,6 +18,11 @@ export interface WeatherArgs {
   longitude: number | null;
 }
 
+/** Scouting opens with the zone whose thresholds apply ("punjab" where PAU's figures differ, else "other"). */
+export interface ScoutingArgs {
+  zone: string;
+}
+
 /** The name of every screen's route: screens open one another by these names (routes.tsx builds them). */
 export const Route = {
   welcome: '/welcome',
@@ -54,6 +59,8 @@ export const Route = {
   notificationScreen: '/notification',
   video: '/video',
   finallyPlayer: '/video/player',
+  myCrop: '/crop',
+  scoutMyField: '/crop/scouting',
 } as const;
 
 declare module './platform/BuildContext' {
@@ -92,6 +99,8 @@ declare module './platform/BuildContext' {
     [Route.notificationScreen]: [];
     [Route.video]: [];
     [Route.finallyPlayer]: [video: VideoDTO];
+    [Route.myCrop]: [];
+    [Route.scoutMyField]: [args: ScoutingArgs];
   }
 }
 

@@ -3,8 +3,9 @@ import { lazy } from 'react';
 import { LazyPage } from './components/LazyPage';
 import type { RouteTable } from './platform/BuildContext';
 import type { VideoDTO } from './domain/VideoDTO';
-import type { ArticleArgs, CategoryArgs, WeatherArgs } from './routeNames';
+import type { ArticleArgs, CategoryArgs, ScoutingArgs, WeatherArgs } from './routeNames';
 import { Route } from './routeNames';
+import type * as Crop from './screens/crop';
 import type * as Faq from './screens/faq';
 import type * as Knowledge from './screens/knowledge';
 import type * as Videos from './screens/video';
@@ -16,6 +17,7 @@ const knowledge = () => import('./screens/knowledge');
 const faq = () => import('./screens/faq');
 const notification = () => import('./screens/notification');
 const videos = () => import('./screens/video');
+const crop = () => import('./screens/crop');
 
 function loadedLater<M, P extends object>(load: () => Promise<M>, pick: (screens: M) => ComponentType<P>): ComponentType<P> {
   const Screen = lazy(() => load().then((screens) => ({ default: pick(screens) })));
@@ -67,6 +69,8 @@ const VeldoWeather = loadedLater<typeof Weather, WeatherArgs>(() => import('./sc
 const NotificationScreen = loadedLater(notification, (screens) => screens.NotificationScreen);
 const VideoScreen = loadedLater(videos, (screens: typeof Videos) => screens.VideoScreen);
 const FinallyPlayer = loadedLater<typeof Videos, { video: VideoDTO }>(videos, (screens) => screens.FinallyPlayer);
+const MyCrop = loadedLater(crop, (screens: typeof Crop) => screens.MyCrop);
+const ScoutMyField = loadedLater<typeof Crop, ScoutingArgs>(crop, (screens) => screens.ScoutMyField);
 
 /** Every screen by its route name; each visit builds a new screen with a fresh state. */
 export const routes = {
@@ -104,4 +108,6 @@ export const routes = {
   [Route.notificationScreen]: () => <NotificationScreen />,
   [Route.video]: () => <VideoScreen />,
   [Route.finallyPlayer]: (video) => <FinallyPlayer video={video} />,
+  [Route.myCrop]: () => <MyCrop />,
+  [Route.scoutMyField]: (args) => <ScoutMyField {...args} />,
 } satisfies RouteTable;

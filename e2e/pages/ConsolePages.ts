@@ -41,7 +41,7 @@ export class ConsoleSignInPage {
 class ConsoleShell {
   constructor(readonly page: Page) {}
 
-  section(name: 'Questions' | 'Notifications' | 'General questions' | 'Audit'): Locator {
+  section(name: 'Questions' | 'Notifications' | 'General questions' | 'Pest reports' | 'Audit'): Locator {
     return this.page.getByRole('tab', { name, exact: true });
   }
 
@@ -58,6 +58,13 @@ class ConsoleShell {
   async openGeneralQuestions(): Promise<ConsoleGeneralQuestionsPage> {
     await this.section('General questions').click();
     return new ConsoleGeneralQuestionsPage(this.page).expectShown();
+  }
+
+  /** "Pest reports": the table's rows below its heading row. */
+  async openPestReports(): Promise<Locator> {
+    await this.section('Pest reports').click();
+    await expect(this.page.getByRole('heading', { name: 'Pest reports', level: 1 })).toBeVisible();
+    return this.page.getByRole('table', { name: 'Pest reports' }).getByRole('row');
   }
 
   async openAudit(): Promise<Locator> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-export const MENU_LABELS = ['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification'];
+export const MENU_LABELS = ['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification', 'My Crop'];
 
 /** The language dialog (its title is in the language shown). */
 export const languageDialog = (page: Page): Locator => page.getByRole('dialog').filter({ has: page.getByRole('list') });
@@ -26,7 +26,7 @@ export class HomePage {
   }
 
   async expectShown(): Promise<this> {
-    await expect(this.menu).toHaveCount(5);
+    await expect(this.menu).toHaveCount(MENU_LABELS.length);
     return this;
   }
 

@@ -274,6 +274,8 @@ test('the officers’ console: no axe finding on any section', async ({ browser 
   await expectNoSeriousViolations(page, 'console add question');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toBeHidden();
+  await general.openPestReports();
+  await expectNoSeriousViolations(page, 'console pest reports');
   await general.openAudit();
   await expectNoSeriousViolations(page, 'console audit');
   await context.close();

@@ -10,7 +10,7 @@ import { newFarmer } from '../support/farmers';
 
 const TAMIL_KNOWLEDGE = 'அறிவு மையம்';
 
-test('home shows its header and five cards, sends a heartbeat at once, and the header follows the scroll', async ({ page }) => {
+test('home shows its header and six cards, sends a heartbeat at once, and the header follows the scroll', async ({ page }) => {
   const beat = page.waitForRequest((request) => request.url().includes('/dashboard/heart-beat'));
   const mobile = await newFarmer(page.request);
   const home = await (await openToLogin(page)).signIn(mobile);

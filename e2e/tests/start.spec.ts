@@ -31,7 +31,7 @@ test('a fresh phone signs in while the SQLite engine is still on its way; reload
   await login.enterCode(await latestCode(page.request, mobile, asked));
   const home = new HomePage(page);
   await home.expectShown();
-  await home.expectLabels(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification']);
+  await home.expectLabels(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification', 'My Crop']);
   await page.reload();
   await openApp(page);
   await new HomePage(page).expectShown();

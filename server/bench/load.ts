@@ -20,13 +20,19 @@ const CONNECTIONS = 50;
 // The load comes from several processes, so the client is never what limits the figure.
 const LOAD_PROCESSES = Math.max(2, Math.min(4, Math.floor(os.cpus().length / 4)));
 
+/** How a measured request is sent: GET without a body unless given. */
+export interface RequestShape {
+  method?: string;
+  body?: string;
+}
+
 /** Keeps `connections` requests in flight for `durationMs`, spread over the load processes. */
-async function load(url: string, headers: Record<string, string>, connections: number, durationMs: number): Promise<LoadCount[]> {
+async function load(url: string, headers: Record<string, string>, connections: number, durationMs: number, shape: RequestShape = {}): Promise<LoadCount[]> {
   const { hostname, port, pathname, search } = new URL(url);
   return Promise.all(
     Array.from({ length: LOAD_PROCESSES }, (_, index) => {
       const share = Math.floor(connections / LOAD_PROCESSES) + (index < connections % LOAD_PROCESSES ? 1 : 0);
-      const job: LoadJob = { host: hostname, port: Number(port), path: pathname + search, headers, connections: share, durationMs };
+      const job: LoadJob = { host: hostname, port: Number(port), path: pathname + search, headers, connections: share, durationMs, ...shape };
       // The job goes in the environment: a message sent before the child listens would be lost.
       const child = fork(fileURLToPath(new URL('./loadWorker.ts', import.meta.url)), {
         execArgv: ['--import', 'tsx'],
@@ -92,8 +98,8 @@ export async function measure(name: string, url: string, headers: Record<string,
  * Load on an address, nothing measured: a route's own code is compiled by the optimizer only after a few
  * seconds of use on a slow machine, and a first round taken before that is a figure of the warm-up.
  */
-export async function warmUp(url: string, headers: Record<string, string>, durationMs: number): Promise<void> {
-  await load(url, headers, CONNECTIONS, durationMs);
+export async function warmUp(url: string, headers: Record<string, string>, durationMs: number, shape: RequestShape = {}): Promise<void> {
+  await load(url, headers, CONNECTIONS, durationMs, shape);
 }
 
 /** One server under load: the address asked, with its headers, and the serving process. */
@@ -102,6 +108,7 @@ export interface Target {
   url: string;
   headers: Record<string, string>;
   pid: number | undefined;
+  shape?: RequestShape;
 }
 
 /**
@@ -111,7 +118,7 @@ export interface Target {
  */
 export async function measurePair(first: Target, second: Target): Promise<[LoadResult, LoadResult]> {
   const both = (durationMs: number) =>
-    Promise.all([first, second].map((target) => load(target.url, target.headers, CONNECTIONS, durationMs)));
+    Promise.all([first, second].map((target) => load(target.url, target.headers, CONNECTIONS, durationMs, target.shape)));
   await both(1000);
   const seconds = 5;
   const before = [cpuTimeUs(first.pid), cpuTimeUs(second.pid)];

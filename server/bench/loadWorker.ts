@@ -8,6 +8,9 @@ export interface LoadJob {
   headers: Record<string, string>;
   connections: number;
   durationMs: number;
+  /** GET unless given; a body is sent with its length. */
+  method?: string;
+  body?: string;
 }
 
 /** What one load process counted; latencies in whole microseconds, one per answer. */
@@ -78,10 +81,13 @@ class AnswerReader {
 }
 
 function run(job: LoadJob): Promise<LoadCount> {
-  const headerLines = Object.entries({ host: `${job.host}:${job.port}`, connection: 'keep-alive', ...job.headers })
+  const body = job.body === undefined ? null : Buffer.from(job.body, 'utf8');
+  const length = body === null ? {} : { 'content-length': String(body.length) };
+  const headerLines = Object.entries({ host: `${job.host}:${job.port}`, connection: 'keep-alive', ...length, ...job.headers })
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('');
-  const request = Buffer.from(`GET ${job.path} HTTP/1.1\r\n${headerLines}\r\n`, 'latin1');
+  const head = Buffer.from(`${job.method ?? 'GET'} ${job.path} HTTP/1.1\r\n${headerLines}\r\n`, 'latin1');
+  const request = body === null ? head : Buffer.concat([head, body]);
   const count: LoadCount = { answers: 0, non2xx: 0, errors: 0, latenciesUs: [] };
   const stopAt = performance.now() + job.durationMs;
 

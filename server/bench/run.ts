@@ -12,7 +12,7 @@ import { bundleReport, firstLoadReport } from './bundleSize';
 import { DEMO_MOBILE, demoToken, farmerTokens, textAt } from './signIn';
 import { freePort, keepOffServerCpu, serverCpu, startBuiltServer, startScript, stop, waitUntilUp } from './children';
 import { crowd, loadTable, measurePair, warmUp } from './load';
-import type { CrowdResult, LoadResult, RouteFigures } from './load';
+import type { CrowdResult, LoadResult, RequestShape, RouteFigures } from './load';
 import { postingOnS3Report, postingReport } from './questions';
 import { scalingReport } from './scaling';
 import { startupReport } from './startup';
@@ -73,8 +73,8 @@ async function seedMachineTranslation(dataDir: string): Promise<void> {
 }
 
 /** Fails the run when a route does not answer what it is measured for. */
-async function expectAnswer(url: string, headers: Record<string, string>, expected?: string): Promise<void> {
-  const response = await fetch(url, { headers });
+async function expectAnswer(url: string, headers: Record<string, string>, expected?: string, shape: RequestShape = {}): Promise<void> {
+  const response = await fetch(url, { headers, method: shape.method ?? 'GET', ...(shape.body === undefined ? {} : { body: shape.body }) });
   const body = await response.text();
   if (!response.ok || (expected !== undefined && !body.includes(expected))) {
     throw new Error(`${url} answered ${response.status}: ${body.slice(0, 200)}`);
@@ -114,7 +114,7 @@ async function firstLoadOnly(): Promise<void> {
   console.log(`\n${bundleReport(path.join(repoRoot, 'app', 'dist'), 170)}`);
 }
 
-type RouteTarget = [name: string, url: string, headers: Record<string, string>, expected?: string];
+type RouteTarget = [name: string, url: string, headers: Record<string, string>, expected?: string, shape?: RequestShape];
 
 /** The knowledge category list the phones load first, as the table and the crowd ask for it. */
 function categoryListUrl(base: string): string {
@@ -133,6 +133,14 @@ async function routeTargets(base: string, token: string): Promise<RouteTarget[]>
   // Phones ask for gzip; the article answers are tens of kilobytes of text.
   const gzip = { 'accept-encoding': 'gzip' };
   const machine = MACHINE_TRANSLATED;
+  // The demo farmer's season, sown 52 days ago, so the plan has a week to show.
+  const sowingDate = new Date(Date.now() - 52 * 86_400_000).toISOString().slice(0, 10);
+  const season = await fetch(`${base}/crop/season`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ sowingDate, irrigated: true }),
+  });
+  if (!season.ok) throw new Error(`PUT /crop/season answered ${season.status}`);
   return [
     ['GET /dashboard/heart-beat', `${base}/dashboard/heart-beat?mobileNo=${DEMO_MOBILE}`, { authorization: `Bearer ${token}` }],
     [`GET translate, glossary (hi "${label.slice(0, 10)}")`, translate(label, 'hi'), {}],
@@ -145,6 +153,14 @@ async function routeTargets(base: string, token: string): Promise<RouteTarget[]>
     ['GET weather, current (cached, gzip)', `${base}/data/2.5/weather?lat=21.1458&lon=79.0882&appid=&units=metric`, gzip],
     ['GET weather, onecall (cached, gzip)', `${base}/data/2.5/onecall?lat=21.1458&lon=79.0882&appid=&units=metric&exclude=minutely,hourly`, gzip],
     [`GET notifications (${NOTIFICATION_LOAD.notifications / 1000}k rows, gzip)`, `${base}/notification/getAllNotifications?mobileNumber=${DEMO_MOBILE}`, { ...gzip, authorization: `Bearer ${token}` }],
+    ['GET /crop/plan (gzip)', `${base}/crop/plan`, { ...gzip, authorization: `Bearer ${token}` }],
+    [
+      'POST /crop/scouting (beside bare POST /)',
+      `${base}/crop/scouting`,
+      { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      '"decision"',
+      { method: 'POST', body: JSON.stringify({ pest: 'whitefly', observations: { adultsPerLeaf: 9 } }) },
+    ],
   ];
 }
 
@@ -186,15 +202,20 @@ interface RouteRuns {
 
 /** Every route paired with the bare route, ROUNDS times, after each has had WARM_UP_MS of load. */
 async function measureRoutes({ server, bare, bareUrl }: Servers, targets: RouteTarget[], bareRuns: LoadResult[], routeRuns: RouteRuns[]): Promise<void> {
-  for (const [, url, headers, expected] of targets) await expectAnswer(url, headers, expected);
-  for (const [url, headers] of [[bareUrl, {}] as const, ...targets.map(([, u, h]) => [u, h] as const)]) await warmUp(url, headers, WARM_UP_MS);
+  for (const [, url, headers, expected, shape] of targets) await expectAnswer(url, headers, expected, shape);
+  await warmUp(bareUrl, {}, WARM_UP_MS);
+  for (const [, url, headers, , shape] of targets) await warmUp(url, headers, WARM_UP_MS, shape);
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [column, [name, url, headers]] of targets.entries()) {
+    for (const [column, [name, url, headers, , shape]] of targets.entries()) {
+      // A route that takes a body is measured beside bare Fastify taking the same body.
+      const posts = shape?.body !== undefined;
       const [floor, route] = await measurePair(
-        { name: 'bare Fastify GET /', url: bareUrl, headers: {}, pid: bare.pid },
-        { name, url, headers, pid: server.pid },
+        posts
+          ? { name: 'bare Fastify POST /', url: bareUrl, headers: { 'content-type': 'application/json' }, pid: bare.pid, shape }
+          : { name: 'bare Fastify GET /', url: bareUrl, headers: {}, pid: bare.pid },
+        { name, url, headers, pid: server.pid, ...(shape === undefined ? {} : { shape }) },
       );
-      bareRuns.push(floor);
+      if (!posts) bareRuns.push(floor);
       const runs = routeRuns[column];
       if (runs === undefined) continue;
       runs.runs.push(route);
@@ -250,7 +271,9 @@ async function main(): Promise<void> {
     for (let fork = 0; fork < FORKS; fork++) {
       if (servers !== null) await stopServers(servers);
       servers = await startServers(dataDir);
-      const targets = await routeTargets(servers.base, servers.token);
+      // `BENCH_ROUTES=<text>`: only the routes whose name holds the text.
+      const only = process.env.BENCH_ROUTES;
+      const targets = (await routeTargets(servers.base, servers.token)).filter(([name]) => only === undefined || name.includes(only));
       if (fork === 0) {
         names = targets.map(([name]) => name);
         routeRuns = targets.map(() => ({ runs: [], ratios: [], cpuRatios: [] }));

@@ -19,6 +19,7 @@ import { POSTING_LIMITS } from './faq/Questions';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { accountRoutes } from './routes/account';
 import { consoleRoutes } from './routes/console/index';
+import { cropRoutes } from './routes/crop';
 import { demoRoutes } from './routes/demo';
 import { faqRoutes } from './routes/faq';
 import { healthRoutes } from './routes/health';
@@ -50,6 +51,10 @@ export interface AppOverrides {
   glossaryDir?: string;
   sms?: SmsProvider;
   heartbeatIntervalMs?: number;
+  /** How often every season is looked at for a stage's reminder. */
+  cropSweepMs?: number;
+  /** How often the gathered scouting reports are written. */
+  scoutingBatchMs?: number;
   answerCacheBytes?: number;
   /** The weather gateway's provider (tests give a stand-in) and upstream time. */
   weather?: ServiceOptions['weather'];
@@ -110,8 +115,10 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   cutSlowBodies(app, bodies, paces, BODY_LIMIT);
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);
+  services.crop.start(overrides.cropSweepMs, overrides.scoutingBatchMs);
   app.addHook('onClose', async () => {
     services.heartbeats.stop();
+    await services.crop.stop();
     bodies.stop();
     await services.heartbeats.flush();
     await db.destroy();
@@ -124,6 +131,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(faqRoutes, { services, addresses: settings, bodies, paces });
   await app.register(weatherRoutes, { services });
   await app.register(notificationRoutes, { services });
+  await app.register(cropRoutes, { services });
   await app.register(consoleRoutes, { services, settings });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { media: services.media });

@@ -15,6 +15,7 @@ import { GoogleTranslate } from './providers/translation/GoogleTranslate';
 import { TranslationGateway } from './providers/translation/TranslationGateway';
 import { HttpSms } from './providers/sms/HttpSms';
 import { Notifications } from './notification/Notifications';
+import { Crop } from './crop/Crop';
 import { OfficerSessions } from './console/OfficerSessions';
 import type { PasswordCheck } from './console/OfficerSessions';
 import { loadNotificationSeed, notificationGlossary } from './notification/content';
@@ -50,6 +51,8 @@ export interface Services {
   notifications: Notifications;
   /** Officers' sign-in and console sessions. */
   officers: OfficerSessions;
+  /** My Crop: seasons, plans, scouting and the stages' reminders. */
+  crop: Crop;
   /** The shipped videos, checked at start. */
   videos: LibraryVideo[];
   /** Every stored picture, document and recording: what /media/ serves. */
@@ -96,6 +99,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const faq = loadQuestions();
   const videos = loadVideos(options.videosDir);
   const media = options.media ?? createMediaStore(settings);
+  const notifications = new Notifications(db, now);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   return {
     db,
@@ -128,7 +132,8 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       ...(options.weather?.timeoutMs === undefined ? {} : { timeoutMs: options.weather.timeoutMs }),
     }),
     questions: new Questions(db, now, media),
-    notifications: new Notifications(db, now),
+    notifications,
+    crop: new Crop(db, now, notifications, new Places(), log),
     officers: new OfficerSessions(db, now, options.verifyPassword),
     videos,
     media,

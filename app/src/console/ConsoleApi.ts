@@ -1,8 +1,9 @@
 import { object, text } from './json';
-import type { AuditEntry, GeneralQuestion, Question, QuestionSummary, SentNotification } from './wire';
+import type { AuditEntry, GeneralQuestion, PestReportRow, Question, QuestionSummary, SentNotification } from './wire';
 import {
   decodeAnswer,
   decodeAuditEntry,
+  decodePestReportRow,
   decodeGeneralQuestion,
   decodeList,
   decodeQuestion,
@@ -126,6 +127,10 @@ export class ConsoleApi {
 
   async audit(): Promise<AuditEntry[]> {
     return decodeList(await this.call('GET', '/audit'), 'audit', decodeAuditEntry);
+  }
+
+  async pestReports(): Promise<PestReportRow[]> {
+    return decodeList(await this.call('GET', '/pest-reports'), 'pest reports', decodePestReportRow);
   }
 
   /** One call; answers the parsed JSON body (null for an empty one) or throws an ApiError. */

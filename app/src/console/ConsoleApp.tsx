@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import type { ConsoleApi } from './ConsoleApi';
 import { AuditPage } from './AuditPage';
 import { GeneralQuestionsPage } from './GeneralQuestionsPage';
-import { NotificationsPage } from './NotificationsPage';
+import { NotificationsPage, prefillOf } from './NotificationsPage';
+import { PestReportsPage } from './PestReportsPage';
 import { QuestionPage } from './QuestionPage';
 import { QuestionsPage } from './QuestionsPage';
 import type { Page } from './router';
@@ -14,6 +15,7 @@ const SECTIONS = [
   { name: 'questions', label: 'Questions' },
   { name: 'notifications', label: 'Notifications' },
   { name: 'faq', label: 'General questions' },
+  { name: 'pests', label: 'Pest reports' },
   { name: 'audit', label: 'Audit' },
 ] as const;
 
@@ -89,7 +91,9 @@ function Content({ api, page }: { api: ConsoleApi; page: Page }) {
     case 'question':
       return <QuestionPage key={page.id} api={api} id={page.id} />;
     case 'notifications':
-      return <NotificationsPage api={api} />;
+      return <NotificationsPage api={api} prefill={prefillOf(window.location.search)} />;
+    case 'pests':
+      return <PestReportsPage api={api} />;
     case 'faq':
       return <GeneralQuestionsPage api={api} />;
     case 'audit':

@@ -40,15 +40,30 @@ function audienceText(audience: Audience): string {
   }
 }
 
+/** A notification begun elsewhere (a row of "Pest reports"): its texts and place, from the page's address. */
+export interface Prefill {
+  msg: string;
+  description: string;
+  lat: string;
+  lon: string;
+  km: string;
+}
+
+export function prefillOf(search: string): Prefill | null {
+  const query = new URLSearchParams(search);
+  if (!query.has('msg') && !query.has('lat')) return null;
+  return { msg: query.get('msg') ?? '', description: query.get('description') ?? '', lat: query.get('lat') ?? '', lon: query.get('lon') ?? '', km: query.get('km') ?? '25' };
+}
+
 /** Writing a notification for all farmers or those near a place, and the notifications sent so far. */
-export function NotificationsPage({ api }: { api: ConsoleApi }) {
+export function NotificationsPage({ api, prefill = null }: { api: ConsoleApi; prefill?: Prefill | null }) {
   const [sent, reload] = useLoad(useCallback(() => api.notifications(), [api]));
   return (
     <Stack spacing={3}>
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         Notifications
       </Typography>
-      <NotificationForm api={api} onSent={reload} />
+      <NotificationForm api={api} onSent={reload} prefill={prefill} />
       <Typography variant="h6" component="h2">
         Sent
       </Typography>
@@ -93,13 +108,13 @@ export function NotificationsPage({ api }: { api: ConsoleApi }) {
   );
 }
 
-function NotificationForm({ api, onSent }: { api: ConsoleApi; onSent: () => void }) {
-  const [msg, setMsg] = useState('');
-  const [description, setDescription] = useState('');
-  const [kind, setKind] = useState<'all' | 'near'>('all');
-  const [lat, setLat] = useState('');
-  const [lon, setLon] = useState('');
-  const [km, setKm] = useState('25');
+function NotificationForm({ api, onSent, prefill }: { api: ConsoleApi; onSent: () => void; prefill: Prefill | null }) {
+  const [msg, setMsg] = useState(prefill?.msg ?? '');
+  const [description, setDescription] = useState(prefill?.description ?? '');
+  const [kind, setKind] = useState<'all' | 'near'>(prefill !== null && prefill.lat !== '' ? 'near' : 'all');
+  const [lat, setLat] = useState(prefill?.lat ?? '');
+  const [lon, setLon] = useState(prefill?.lon ?? '');
+  const [km, setKm] = useState(prefill?.km ?? '25');
   const [reach, setReach] = useState<Reach>({ status: 'idle' });
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<{ severity: 'success' | 'error'; text: string } | null>(null);

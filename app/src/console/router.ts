@@ -8,7 +8,8 @@ export type Page =
   | { name: 'question'; id: number }
   | { name: 'notifications' }
   | { name: 'faq' }
-  | { name: 'audit' };
+  | { name: 'audit' }
+  | { name: 'pests' };
 
 /** The page an address names; anything unknown is the question queue. */
 export function pageOf(pathname: string): Page {
@@ -16,7 +17,7 @@ export function pageOf(pathname: string): Page {
   const parts = rest.split('/').filter((part) => part !== '');
   const [first, second] = parts;
   if (first === 'questions' && second !== undefined && /^\d+$/.test(second)) return { name: 'question', id: Number(second) };
-  if (first === 'notifications' || first === 'faq' || first === 'audit') return { name: first };
+  if (first === 'notifications' || first === 'faq' || first === 'audit' || first === 'pests') return { name: first };
   return { name: 'questions' };
 }
 
@@ -35,9 +36,10 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-export function navigate(page: Page): void {
-  const path = pathOf(page);
-  if (window.location.pathname !== path) window.history.pushState(null, '', path);
+/** `search`: the query of the page's address ("?lat=…"), which a page may read to fill its form. */
+export function navigate(page: Page, search = ''): void {
+  const path = pathOf(page) + search;
+  if (window.location.pathname + window.location.search !== path) window.history.pushState(null, '', path);
   listeners.forEach((listener) => listener());
 }
 

@@ -136,6 +136,35 @@ export function decodeAuditEntry(json: unknown): AuditEntry {
   return { at: text(o, 'at'), officer: text(o, 'officer'), action: text(o, 'action'), subject: text(o, 'subject') };
 }
 
+/** A row of "Pest reports": the last 14 days' scouting at one place for one pest. */
+export interface PestReportRow {
+  town: string | null;
+  state: string | null;
+  lat: number | null;
+  lon: number | null;
+  pest: string;
+  pestName: string;
+  reports: number;
+  atActionLevel: number;
+  latest: string;
+}
+
+export function decodePestReportRow(json: unknown): PestReportRow {
+  const o = object(json, 'pest report');
+  const position = (key: string) => (o[key] === null ? null : number(o, key));
+  return {
+    town: textOrNull(o, 'town'),
+    state: textOrNull(o, 'state'),
+    lat: position('lat'),
+    lon: position('lon'),
+    pest: text(o, 'pest'),
+    pestName: text(o, 'pestName'),
+    reports: integer(o, 'reports'),
+    atActionLevel: integer(o, 'atActionLevel'),
+    latest: text(o, 'latest'),
+  };
+}
+
 export function decodeList<T>(json: unknown, what: string, decode: (item: unknown) => T): T[] {
   return array(json, what, decode);
 }

@@ -3,10 +3,11 @@ import { connect } from './Database';
 import type { Migration } from './Migration';
 import { migrate } from './Migration';
 import { m0001 } from './migrations/0001_user_and_language';
+import { m0002 } from './migrations/0002_scouting_reports';
 import { warmUpSqlite } from './WorkerDriver';
 
 /** Every migration of "totally.db", in order. */
-export const MIGRATIONS: readonly Migration[] = [m0001];
+export const MIGRATIONS: readonly Migration[] = [m0001, m0002];
 
 /**
  * The one owner of the phone's SQLite file "totally.db": it opens the file once and brings it to the newest

@@ -47,6 +47,7 @@ export interface UploadOptions extends RequestOptions {
 export interface HttpClient {
   get(url: string, options?: RequestOptions): Promise<HttpResponse>;
   post(url: string, body: string, options?: RequestOptions): Promise<HttpResponse>;
+  put(url: string, body: string, options?: RequestOptions): Promise<HttpResponse>;
   /** A POST that reports how much of its body has been sent (large bodies: a question's pictures). */
   upload(url: string, body: string, options?: UploadOptions): Promise<HttpResponse>;
 }
@@ -78,6 +79,10 @@ export class FetchHttpClient implements HttpClient {
 
   post(url: string, body: string, options: RequestOptions = {}): Promise<HttpResponse> {
     return this.send('POST', url, body, options);
+  }
+
+  put(url: string, body: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.send('PUT', url, body, options);
   }
 
   /**

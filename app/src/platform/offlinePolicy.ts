@@ -31,8 +31,9 @@ const ANSWERS = [
   '/data/2.5/weather',
   '/data/2.5/onecall',
   '/service/weather/spray',
+  '/crop/scouting/pests',
 ];
-const FARMER_ANSWERS = ['/faq/query/by-farmer', '/notification/getAllNotifications'];
+const FARMER_ANSWERS = ['/faq/query/by-farmer', '/notification/getAllNotifications', '/crop/plan'];
 
 /** What the worker does with a request of `method` to `url`, made from a page of `origin`. */
 export function keepingFor(method: string, url: URL, origin: string): Keeping {

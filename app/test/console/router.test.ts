@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { prefillOf } from '../../src/console/NotificationsPage';
 import { pageOf, pathOf } from '../../src/console/router';
 
 describe('the console addresses', () => {
@@ -12,12 +13,24 @@ describe('the console addresses', () => {
     ['/console/notifications', { name: 'notifications' }],
     ['/console/faq', { name: 'faq' }],
     ['/console/audit', { name: 'audit' }],
+    ['/console/pests', { name: 'pests' }],
     ['/console/elsewhere', { name: 'questions' }],
   ])('%s opens %j', (path, page) => {
     expect(pageOf(path)).toEqual(page);
   });
 
-  it.each([{ name: 'question', id: 7 } as const, { name: 'notifications' } as const, { name: 'audit' } as const])('%j reads back from its address', (page) => {
+  it.each([{ name: 'question', id: 7 } as const, { name: 'notifications' } as const, { name: 'audit' } as const, { name: 'pests' } as const])('%j reads back from its address', (page) => {
     expect(pageOf(pathOf(page))).toEqual(page);
+  });
+
+  it('fills a notification from the address a pest report row opens, and nothing without one', () => {
+    expect(prefillOf('?msg=Whitefly+near+Wardha&description=Scout&lat=20.7453&lon=78.6022&km=25')).toEqual({
+      msg: 'Whitefly near Wardha',
+      description: 'Scout',
+      lat: '20.7453',
+      lon: '78.6022',
+      km: '25',
+    });
+    expect(prefillOf('')).toBeNull();
   });
 });

@@ -80,7 +80,7 @@ describe('AppDatabase', () => {
     expect([await db.getMobile(), await db.getToken(), await lang.languageCode()]).toEqual(['9000000001', 'old-token', 'mr']);
     const database = await AppDatabase.database;
     expect(await columns(database)).toEqual(before);
-    expect(await version(database)).toBe(1);
+    expect(await version(database)).toBe(MIGRATIONS.length);
   });
 
   it('a new file gets the same tables as the old app made', async () => {
@@ -93,7 +93,8 @@ describe('AppDatabase', () => {
     const driver = new RecordingDriver();
     const { db, lang } = freshStores(driver);
     await Promise.all([db.queryRowCount(), lang.queryRowCount(), db.getToken()]);
-    expect(driver.sent.filter((sql) => sql.includes('CREATE TABLE'))).toHaveLength(3);
+    // The three tables of the first version, then the scouting reports kept offline.
+    expect(driver.sent.filter((sql) => sql.includes('CREATE TABLE'))).toHaveLength(4);
     expect(await version(await AppDatabase.database)).toBe(MIGRATIONS.length);
     freshStores(driver);
     driver.sent.length = 0;
@@ -103,28 +104,29 @@ describe('AppDatabase', () => {
 });
 
 describe('migrate', () => {
-  const probe: Migration = { version: 2, statements: ['CREATE TABLE probe (id INTEGER PRIMARY KEY)'] };
+  const next = MIGRATIONS.length + 1;
+  const probe: Migration = { version: next, statements: ['CREATE TABLE probe (id INTEGER PRIMARY KEY)'] };
 
   it('runs each later migration once, in order, and records its number', async () => {
     const db = new Database(new MemoryDriver());
     await migrate(db, [...MIGRATIONS, probe]);
     await migrate(db, [...MIGRATIONS, probe]);
-    expect(await version(db)).toBe(2);
+    expect(await version(db)).toBe(next);
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM probe')).toEqual([{ n: 0 }]);
   });
 
   it('a failing migration leaves nothing of itself and the version of the step before', async () => {
     const db = new Database(new MemoryDriver());
-    const broken: Migration = { version: 2, statements: ['CREATE TABLE half (id INTEGER)', 'CREATE TABLE user (x TEXT)'] };
+    const broken: Migration = { version: next, statements: ['CREATE TABLE half (id INTEGER)', 'CREATE TABLE user (x TEXT)'] };
     await expect(migrate(db, [...MIGRATIONS, broken])).rejects.toThrow(/already exists/);
-    expect(await version(db)).toBe(1);
+    expect(await version(db)).toBe(MIGRATIONS.length);
     expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'half'")).toEqual([]);
     await migrate(db, [...MIGRATIONS, probe]);
-    expect(await version(db)).toBe(2);
+    expect(await version(db)).toBe(next);
   });
 
   it('refuses a gap in the numbers', async () => {
     const db = new Database(new MemoryDriver());
-    await expect(migrate(db, [...MIGRATIONS, { ...probe, version: 3 }])).rejects.toThrow('Migration 3 cannot follow version 1');
+    await expect(migrate(db, [...MIGRATIONS, { ...probe, version: next + 1 }])).rejects.toThrow(`Migration ${next + 1} cannot follow version ${MIGRATIONS.length}`);
   });
 });

@@ -11,7 +11,7 @@ describe('DatabaseHelper', () => {
 
   it('creates "user", "language" and the session table on first open, empty', async () => {
     const tables = await (await db.database).rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
-    expect(tables.map((row) => row['name'])).toEqual(['language', 'session', 'user']);
+    expect(tables.map((row) => row['name'])).toEqual(['language', 'scouting_reports', 'session', 'user']);
     expect(await db.queryRowCount()).toBe(0);
     expect(await db.getMobile()).toBe('');
   });
@@ -79,7 +79,7 @@ describe('LanguageDatabaseHelper', () => {
   it('opening a new file first, makes every table: the farmer can sign in afterwards', async () => {
     await lang.choose('hi');
     const tables = await (await lang.database).rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
-    expect(tables.map((row) => row['name'])).toEqual(['language', 'session', 'user']);
+    expect(tables.map((row) => row['name'])).toEqual(['language', 'scouting_reports', 'session', 'user']);
     await db.signIn(farmer('9000000001'), 'tok');
     expect([await db.getMobile(), await db.getToken(), await lang.languageCode()]).toEqual(['9000000001', 'tok', 'hi']);
     expect(await lang.database).toBe(await db.database);

@@ -101,11 +101,11 @@ describe('_HomeScreenState', () => {
     await until(() => state.latitude !== null, 'position');
     await state.getTranslator();
     expect(server.to('/language/translate/v2')).toEqual([]);
-    expect(Object.values(state.labels)).toEqual(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification']);
+    expect(Object.values(state.labels)).toEqual(['Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification', 'My Crop']);
     state.detach();
   });
 
-  it('choosing Hindi in its dialog stores "hi" and sends the five current texts in one request', async () => {
+  it('choosing Hindi in its dialog stores "hi" and sends the six current texts in one request', async () => {
     const location = fakeLocation();
     const { offered, showLanguages } = dialogHost();
     const state = new _HomeScreenState({ location, showLanguages });
@@ -114,9 +114,9 @@ describe('_HomeScreenState', () => {
     await state._showMyDialog();
     expect(offered.map((choice) => [choice.variant, choice.current])).toEqual([['home', null]]);
     await offered[0]?.choose('hi');
-    await until(() => sentTexts(server).length === 5, 'five texts');
+    await until(() => sentTexts(server).length === 6, 'six texts');
     expect(sentTexts(server)).toEqual([
-      'Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification',
+      'Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification', 'My Crop',
     ]);
     expect(server.to('/language/translate/v2')).toHaveLength(1);
     await until(() => state.labels.weather === 'hi:Weather', 'labels');
@@ -124,8 +124,8 @@ describe('_HomeScreenState', () => {
     expect(await LanguageDatabaseHelper.instance.queryAllRows()).toEqual([{ _id: '1', name: 'hi' }]);
     // A second run sends the labels as they now read.
     await state.getTranslator();
-    await until(() => sentTexts(server).length === 10, 'second run');
-    expect(sentTexts(server)[5]).toBe('hi:Knowledge Centre');
+    await until(() => sentTexts(server).length === 12, 'second run');
+    expect(sentTexts(server)[6]).toBe('hi:Knowledge Centre');
     // The dialog opened again marks the stored language.
     await state._showMyDialog();
     expect(offered[1]?.current).toBe('hi');

@@ -239,6 +239,47 @@ export interface SmsOutboxTable {
   sent_at: string;
 }
 
+/** A farmer's cotton season. */
+export interface CropSeasonsTable {
+  farmer_id: number;
+  /** Counts the farmer's seasons: a sowing date far from the last one starts the next. */
+  season_no: number;
+  /** "YYYY-MM-DD" */
+  sowing_date: string;
+  /** 0 or 1 */
+  irrigated: number;
+  /** The stage last reminded of in this season. */
+  reminded_stage: string | null;
+  updated_at: string;
+}
+
+/** A stage reminded of, once per farmer and season. */
+export interface CropRemindersTable {
+  farmer_id: number;
+  season_no: number;
+  stage: string;
+  notification_id: number | null;
+  created_at: string;
+}
+
+export interface ScoutingReportsTable {
+  id: Generated<number>;
+  farmer_id: number;
+  pest: string;
+  /** JSON {key: number} */
+  observations: string;
+  /** "act" or "watch" */
+  decision: string;
+  /** The nearest shipped town within 50 km, when there is one. */
+  town: string | null;
+  state: string | null;
+  lat: number;
+  lon: number;
+  /** The farmer's date in India, "YYYY-MM-DD". */
+  reported_on: string;
+  created_at: string;
+}
+
 export interface Database {
   farmers: FarmersTable;
   devices: DevicesTable;
@@ -261,6 +302,9 @@ export interface Database {
   rate_hits: RateHitsTable;
   sms_outbox: SmsOutboxTable;
   content_seeds: ContentSeedsTable;
+  crop_seasons: CropSeasonsTable;
+  crop_reminders: CropRemindersTable;
+  scouting_reports: ScoutingReportsTable;
 }
 
 export type FarmerRow = Selectable<FarmersTable>;
@@ -278,3 +322,5 @@ export type NewQuestionAnswer = Insertable<QuestionAnswersTable>;
 export type NotificationRow = Selectable<NotificationsTable>;
 export type OfficerRow = Selectable<OfficersTable>;
 export type FaqEntryRow = Selectable<FaqEntriesTable>;
+export type CropSeasonRow = Selectable<CropSeasonsTable>;
+export type ScoutingReportRow = Selectable<ScoutingReportsTable>;

@@ -39,6 +39,11 @@ export class Places {
     this.#towns = towns;
   }
 
+  /** The shipped town of that name and state, or null. */
+  named(name: string, state: string | null): Town | null {
+    return this.#towns.find((town) => town.name === name && (state === null || town.state === state)) ?? null;
+  }
+
   /** The nearest town within 50 km, or null. */
   nearest(position: Position): Town | null {
     let best: Town | null = null;

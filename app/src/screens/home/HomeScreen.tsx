@@ -24,6 +24,7 @@ const MENU: readonly MenuItem[] = [
   { label: 'faq', image: '/assets/img/faq.png', target: Route.veldoFAQ },
   { label: 'weather', image: '/assets/img/weather.png' },
   { label: 'notification', image: '/assets/img/notification.png', target: Route.notificationScreen },
+  { label: 'crop', image: '/assets/img/plant.png', target: Route.myCrop },
 ];
 
 /** The weather page gets the position the home screen holds at the tap. */

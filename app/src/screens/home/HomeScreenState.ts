@@ -9,6 +9,7 @@ import { locationService } from '../../platform/location';
 import { log } from '../../platform/log';
 import { State } from '../../platform/State';
 import { HeartBeatService } from '../../service/HeartBeatService';
+import { ScoutingOutbox } from '../../service/ScoutingOutbox';
 import { TranslatorService } from '../../service/TranslatorService';
 import { followLocation } from '../../platform/locationFollow';
 
@@ -18,11 +19,13 @@ export interface HomeScreenDeps {
   langHelper?: LanguageDatabaseHelper;
   translator?: TranslatorService;
   heartbeat?: HeartBeatService;
+  /** Scouting reports kept without a network, sent when the phone is online again. */
+  outbox?: ScoutingOutbox;
   /** Opens the language dialog (the screen's view) for a choice. */
   showLanguages: (choice: LanguageChoice) => Promise<void>;
 }
 
-export type MenuLabel = 'knowledge' | 'videos' | 'faq' | 'weather' | 'notification';
+export type MenuLabel = 'knowledge' | 'videos' | 'faq' | 'weather' | 'notification' | 'crop';
 
 export class _HomeScreenState extends State {
   offset = 0;
@@ -37,6 +40,7 @@ export class _HomeScreenState extends State {
     faq: 'F.A.Q',
     weather: 'Weather',
     notification: 'Notification',
+    crop: 'My Crop',
   };
 
   readonly location: LocationService;
@@ -44,6 +48,7 @@ export class _HomeScreenState extends State {
   readonly langHelper: LanguageDatabaseHelper;
   readonly translator: TranslatorService;
   readonly heartbeat: HeartBeatService;
+  readonly outbox: ScoutingOutbox;
   private onlineTimer: ReturnType<typeof setInterval> | null = null;
   private subscription: Subscription | null = null;
 
@@ -54,15 +59,26 @@ export class _HomeScreenState extends State {
     this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
     this.translator = deps.translator ?? new TranslatorService();
     this.heartbeat = deps.heartbeat ?? new HeartBeatService();
+    this.outbox = deps.outbox ?? ScoutingOutbox.instance;
+  }
+
+  private readonly onOnline = () => this.sendKeptReports();
+
+  /** Kept scouting reports go as soon as the phone is online. */
+  sendKeptReports(): void {
+    this.outbox.send().catch((error: unknown) => log.error('Kept scouting reports were not sent', error));
   }
 
   override initState(): void {
     void this.sendOnlineStatus();
     this.onlineTimer = setInterval(() => void this.sendOnlineStatus(), 60_000);
     void this.checkPermission();
+    this.sendKeptReports();
+    if (typeof window !== 'undefined') window.addEventListener('online', this.onOnline);
   }
 
   override dispose(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.onOnline);
     if (this.onlineTimer !== null) clearInterval(this.onlineTimer);
     this.onlineTimer = null;
     this.subscription?.cancel();
@@ -105,7 +121,7 @@ export class _HomeScreenState extends State {
   }
 
   getTranslator(): Promise<void> {
-    const order: MenuLabel[] = ['knowledge', 'videos', 'faq', 'weather', 'notification'];
+    const order: MenuLabel[] = ['knowledge', 'videos', 'faq', 'weather', 'notification', 'crop'];
     const slots: TextSlot[] = order.map((key) => ({
       get: () => this.labels[key],
       set: (text) => (this.labels = { ...this.labels, [key]: text }),

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PESTS, seasonWeeks } from '@veldo/common';
+import { ScoutingQueue } from '../../src/db/ScoutingQueue';
+import { FetchHttpClient } from '../../src/platform/http';
+import { _MyCropState } from '../../src/screens/crop/MyCropState';
+import { _ScoutMyFieldState } from '../../src/screens/crop/ScoutMyFieldState';
+import { CropService } from '../../src/service/CropService';
+import { ScoutingOutbox } from '../../src/service/ScoutingOutbox';
+import { mount, until } from '../support/context';
+import { freshStores } from '../support/stores';
+import type { Reply, TestServer } from '../support/testServer';
+import { startTestServer } from '../support/testServer';
+
+const MOBILE = '9000000001';
+let server: TestServer;
+let online = true;
+let scouting: (body: string) => Reply = () => ({ status: 400, body: { message: 'not set' } });
+
+const PESTS_ANSWER = PESTS.map((pest, index) => ({
+  pest: pest.key,
+  name: pest.name,
+  articleId: index + 1,
+  observations: pest.observations.map((observation) => ({ key: observation.key, label: observation.label, unit: observation.unit, max: observation.max ?? null })),
+}));
+
+function planAnswer(sowingDate: string, daysAfterSowing: number) {
+  const weeks = seasonWeeks('irrigated').map((week) => ({
+    fromDay: week.fromDay,
+    toDay: week.toDay,
+    stage: 'stage',
+    tasks: week.tasks.map((task) => ({ text: task.text, articleId: task.article === undefined ? null : 7, videoId: task.videoId ?? null, category: task.article?.category ?? null })),
+  }));
+  return { sowingDate, irrigated: true, daysAfterSowing, stage: 'Squaring', stageKey: 'squaring', zone: 'other', thisWeek: [], weeks };
+}
+
+beforeAll(async () => {
+  server = await startTestServer((request) => {
+    const url = new URL(request.url, server.origin);
+    if (url.pathname === '/crop/scouting/pests') return { body: PESTS_ANSWER };
+    if (url.pathname === '/crop/scouting') return scouting(request.body);
+    if (url.pathname === '/crop/plan') return { raw: JSON.stringify(planAnswer('2027-07-01', 40)), contentType: 'application/json; charset=utf-8' };
+    return { status: 404, body: { message: 'Not found' } };
+  });
+});
+afterAll(() => server.close());
+
+/** The services on a client whose network can be cut: offline, every request fails as fetch does. */
+function services() {
+  const http = new FetchHttpClient({
+    token: async () => 'tok',
+    tokenOrigins: () => [server.origin],
+    fetch: (input, init) => (online ? fetch(input, init) : Promise.reject(new TypeError('Failed to fetch'))),
+  });
+  const service = new CropService(http);
+  const { db } = freshStores();
+  return { service, db, outbox: new ScoutingOutbox(ScoutingQueue.instance, service, db) };
+}
+
+async function signedIn() {
+  const parts = services();
+  await parts.db.signIn({ _id: MOBILE, name: 'R', email: 'R', mobile: MOBILE, isLogged: 'true' }, 'tok');
+  return parts;
+}
+
+describe('Scout my field', () => {
+  it('decides on the phone without a network, keeps the report, and sends it once online', async () => {
+    const { service, outbox } = await signedIn();
+    server.seen.length = 0;
+    const state = new _ScoutMyFieldState('other', { service, outbox });
+    mount(state);
+    await until(() => state.pests?.status === 'done', 'pests');
+    state.choose('whitefly');
+    state.setValue('adultsPerLeaf', '9');
+
+    online = false;
+    await state.check();
+    expect(state.answer).toMatchObject({ decision: 'act', text: 'Spray now: whiteflies are above the action level of 8 per leaf (ICAR-CICR).', articleId: 1, queued: true });
+    expect((await ScoutingQueue.instance.waiting(MOBILE)).map((report) => [report.pest, report.observations])).toEqual([['whitefly', { adultsPerLeaf: 9 }]]);
+    // Still offline: a round sends nothing and keeps the report.
+    expect(await outbox.send()).toBe(0);
+    expect(await ScoutingQueue.instance.waiting(MOBILE)).toHaveLength(1);
+
+    online = true;
+    scouting = () => ({ body: { decision: 'act', text: 'Spray now: whiteflies are above the action level of 8 per leaf (ICAR-CICR).', threshold: '8 to 10 adults per leaf', source: 'ICAR-CICR: x', articleId: 1 } });
+    await state.sendKept();
+    const sent = server.to('/crop/scouting');
+    expect(sent.map((request) => [request.method, JSON.parse(request.body), request.headers.authorization])).toEqual([
+      ['POST', { pest: 'whitefly', observations: { adultsPerLeaf: 9 } }, 'Bearer tok'],
+    ]);
+    expect(await ScoutingQueue.instance.waiting(MOBILE)).toEqual([]);
+    expect(state.answer?.queued).toBe(false);
+    state.detach();
+  });
+
+  it('shows the server’s answer online and keeps nothing; a refused kept report is dropped, a later one still goes', async () => {
+    const { service, outbox } = await signedIn();
+    const state = new _ScoutMyFieldState('punjab', { service, outbox });
+    mount(state);
+    await until(() => state.pests?.status === 'done', 'pests');
+    state.choose('pink-bollworm');
+    state.setValue('rosetteFlowersPer100', '6');
+    online = false;
+    await state.check();
+    // Offline in Punjab the phone uses PAU's figure, as the server would.
+    expect(state.answer).toMatchObject({ decision: 'act', text: 'Spray now: rosette flowers are above the action level of 5 in 100 flowers (PAU).', queued: true });
+    await outbox.keep('whitefly', { adultsPerLeaf: 1 }, 0);
+
+    online = true;
+    server.seen.length = 0;
+    scouting = (body) =>
+      body.includes('pink-bollworm')
+        ? { status: 400, body: { message: 'refused' } }
+        : { body: { decision: 'watch', text: 'Not yet: keep watching; count again in 3 days.', threshold: 't', source: 's', articleId: 1 } };
+    expect(await outbox.send()).toBe(2);
+    expect(server.to('/crop/scouting')).toHaveLength(2);
+    expect(await ScoutingQueue.instance.waiting(MOBILE)).toEqual([]);
+
+    state.setValue('rosetteFlowersPer100', '');
+    state.setValue('mothsPerTrapNight', '2');
+    await state.check();
+    expect(state.problem).toBe('Write the counts first');
+    state.setValue('mothsPerTrapNight', '-1');
+    await state.check();
+    expect(state.problem).toBe('Write the counts first');
+    state.detach();
+  });
+});
+
+describe('My Crop', () => {
+  it('counts the day from the sowing date on the phone, so a kept plan shows today’s week', async () => {
+    const { service } = await signedIn();
+    // The kept answer said day 40; twelve days later the phone shows day 52, flowering, and that week's work.
+    const state = new _MyCropState({ service, now: () => Date.UTC(2027, 7, 22, 6) });
+    mount(state);
+    await until(() => state.plan?.status === 'done', 'plan');
+    expect(state.today?.day).toBe(52);
+    expect(state.today?.stage).toBe('Flowering');
+    expect(state.today?.thisWeek.map((task) => task.text)).toContain('Water the field at flowering and boll development; do not let it dry out');
+    expect(state.today?.coming[0]?.fromDay).toBe(56);
+    expect(state.editing).toBe(false);
+    state.detach();
+  });
+});
