@@ -13,6 +13,11 @@ async function knowledgeCentre(page: Page, language?: string): Promise<ELearning
 }
 
 test('home → knowledge centre → insects → an article → its factsheet, in English', async ({ page }) => {
+  // The factsheets' language names draw in the small face of the names: no script's whole font is fetched.
+  const scriptFonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\/noto-[^/]*\.woff2?$/.test(new URL(request.url()).pathname)) scriptFonts.push(request.url());
+  });
   const menu = await knowledgeCentre(page);
   await expect(menu.title).toHaveText('Knowledge Centre');
   await expect(menu.tiles).toHaveText([
@@ -43,6 +48,8 @@ test('home → knowledge centre → insects → an article → its factsheet, in
   await expect(article.documents).toHaveCount(5);
   for (const [n, language] of ['English', 'हिन्दी', 'मराठी', 'ગુજરાતી', 'తెలుగు'].entries()) await expect(article.documents.nth(n)).toContainText(language);
   await expect(article.slides.getByRole('button')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+  expect(scriptFonts).toEqual([]);
 });
 
 test('in Marathi the factsheet in Marathi comes first under "Docs"', async ({ page }) => {

@@ -8,6 +8,8 @@ import { touchTarget } from '../../components/styles';
 import type { _ArticleDetailState } from './ArticleDetailState';
 import { lineText } from './ArticleMember';
 import { Carousel, documentLanguage } from './Carousel';
+import { LANGUAGE_NAMES_FAMILY } from '../../theme/scriptFonts';
+import { tokens } from '../../theme/tokens';
 import { ListenControls } from './ListenControls';
 
 /** The page of one article: carousel, documents row and the member's text lines. */
@@ -42,7 +44,9 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
                     sx={{ ...touchTarget, backgroundColor: '#424242', color: '#fff', borderRadius: 1, px: 2, py: 1, boxShadow: 1, flexShrink: 0, flexDirection: 'column' }}
                   >
                     Docs
-                    {language !== null && <span style={{ fontSize: 11, lineHeight: 1.3, opacity: 0.85 }}>{language}</span>}
+                    {language !== null && (
+                      <span style={{ fontSize: 11, lineHeight: 1.3, opacity: 0.85, fontFamily: `${LANGUAGE_NAMES_FAMILY}, ${tokens.fontFamily}` }}>{language}</span>
+                    )}
                   </ButtonBase>
                 );
               })}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../../components/NetworkImage';
 import { isPicture } from '../../domain/KnowledgeCenterDomain';
 import { useTextDirection } from '../../language/documentLanguage';
+import { LANGUAGES } from '../../language/languages';
 
 interface CarouselProps {
   entries: readonly string[];
@@ -19,12 +20,17 @@ export function documentPicture(entry: string): string | null {
   return /\.pdf$/i.test(entry) ? entry.replace(/\.pdf$/i, '.jpg') : null;
 }
 
-const FACTSHEET_LANGUAGES: Readonly<Record<string, string>> = { en: 'English', hi: 'हिन्दी', mr: 'मराठी', gu: 'ગુજરાતી', te: 'తెలుగు' };
+/** The languages factsheets are printed in. */
+const FACTSHEET_LANGUAGES = new Set(['en', 'hi', 'mr', 'gu', 'te']);
 
-/** The language a factsheet is printed in, by the end of its name ("-en.pdf", "-hi.pdf", ...), in that language. */
+/**
+ * The language a factsheet is printed in, by the end of its name ("-en.pdf", "-hi.pdf", ...), in that language.
+ * Drawn in the small face of the languages' own names, so a name does not pull its script's whole font.
+ */
 export function documentLanguage(entry: string): string | null {
   const code = /-([a-z]{2})\.pdf$/i.exec(entry)?.[1]?.toLowerCase();
-  return code === undefined ? null : (FACTSHEET_LANGUAGES[code] ?? null);
+  if (code === undefined || !FACTSHEET_LANGUAGES.has(code)) return null;
+  return LANGUAGES.find((language) => language.code === code)?.nativeName ?? null;
 }
 
 /** A factsheet's slide: the top of its first page, where its title is; a page that cannot be loaded leaves it grey. */
