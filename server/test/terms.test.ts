@@ -201,10 +201,10 @@ describe('the shipped texts in every language', () => {
     expect(strays).toEqual([]);
   });
 
-  // Urdu advice, written right to left, keeps the institutions' and schemes' initials and the formulation codes of the
-// labels in Latin letters, as its readers see them on the packets and the notices.
+  // Urdu advice, written right to left, keeps the institutions' and schemes' initials, the formulation codes of the
+// labels and the web addresses in Latin letters, as its readers see them on the packets, the notices and the phone.
 const LATIN_CODES_ALSO: Partial<Record<(typeof NEW_LANGUAGES)[number], string[]>> = {
-  ur: 'SL NPK ESP PENCIL pencil gov in AAU AIIMS APMC CCS CSC CIRCOT CRIDA CSSRI IISS IISWC NBAIR FAO GEAC HAU ILO IMD JAU MPKV NDMA PDKV TNAU UAS VNMKV WHO'.split(' '),
+  ur: 'SL NPK ESP PENCIL pencil cotcorp pmfby soilhealth dac gov org in AAU AIIMS APMC CCS CSC CIRCOT CRIDA CSSRI IISS IISWC NBAIR FAO GEAC HAU ILO IMD JAU MPKV NDMA PDKV TNAU UAS VNMKV WHO'.split(' '),
 };
 
   // The app's own labels may name what the phone shows in Latin letters; the advice may not.
