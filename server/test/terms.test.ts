@@ -42,7 +42,7 @@ const termLists = fs
   .sort()
   .map((file): TermList & { file: string } => ({ file, ...(JSON.parse(fs.readFileSync(path.join(termsDir, file), 'utf8')) as TermList) }));
 
-const NEW_LANGUAGES = ['te', 'kn', 'pa'] as const;
+const NEW_LANGUAGES = ['te', 'kn', 'pa', 'ur'] as const;
 const OTHER_LANGUAGES = LANGUAGE_CODES.filter((code) => code !== 'en');
 
 const textIn = (texts: object, language: string): string | null => {
@@ -142,7 +142,12 @@ const numbers = (text: string) =>
   (text.replace(/(\d+)-\1(?!\d)/g, '$1').replace(/\d+月/g, '').replace('7/12', '').match(/\d+(?:[.,]\d+)*/g) ?? []).sort().join(' ');
 
 /** The script block of each language whose texts are checked letter by letter. */
-const SCRIPTS: Record<(typeof NEW_LANGUAGES)[number], RegExp> = { te: /[\u0C00-\u0C7F]/u, kn: /[\u0C80-\u0CFF]/u, pa: /[\u0A00-\u0A7F]/u };
+const SCRIPTS: Record<(typeof NEW_LANGUAGES)[number], RegExp> = {
+  te: /[\u0C00-\u0C7F]/u,
+  kn: /[\u0C80-\u0CFF]/u,
+  pa: /[\u0A00-\u0A7F]/u,
+  ur: /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/u,
+};
 
 describe('the term lists', () => {
   it.each(termLists)('$file: names a language of the app, each thing once, and terms that are not also avoided', (list) => {
@@ -196,9 +201,15 @@ describe('the shipped texts in every language', () => {
     expect(strays).toEqual([]);
   });
 
+  // Urdu advice, written right to left, keeps the institutions' and schemes' initials, the formulation codes of the
+// labels and the web addresses in Latin letters, as its readers see them on the packets, the notices and the phone.
+const LATIN_CODES_ALSO: Partial<Record<(typeof NEW_LANGUAGES)[number], string[]>> = {
+  ur: 'SL NPK ESP PENCIL pencil cotcorp pmfby soilhealth dac gov org in AAU AIIMS APMC CCS CSC CIRCOT CRIDA CSSRI IISS IISWC NBAIR FAO GEAC HAU ILO IMD JAU MPKV NDMA PDKV TNAU UAS VNMKV WHO'.split(' '),
+};
+
   // The app's own labels may name what the phone shows in Latin letters; the advice may not.
   it.each(NEW_LANGUAGES)('%s: questions, notifications, videos and articles use Latin letters only for the codes on labels and schemes', (language) => {
-    const codes = new Set('Bt HTBt SG SC WG WP EC ppm P2O5 K2O CIB RC MSP CCI II PAU ICAR CICR PMFBY'.split(' '));
+    const codes = new Set([...'Bt HTBt SG SC WG WP EC ppm P2O5 K2O CIB RC MSP CCI II PAU ICAR CICR PMFBY'.split(' '), ...(LATIN_CODES_ALSO[language] ?? [])]);
     const advice = shippedTexts(language).filter((pair) => !pair.where.startsWith('glossary/'));
     const words = advice.flatMap(({ where, text }) =>
       [...(text ?? '').matchAll(/[A-Za-z][A-Za-z0-9]*/g)].filter(([word]) => !codes.has(word)).map(([word]) => `${where}: ${word}`),
