@@ -42,7 +42,7 @@ const termLists = fs
   .sort()
   .map((file): TermList & { file: string } => ({ file, ...(JSON.parse(fs.readFileSync(path.join(termsDir, file), 'utf8')) as TermList) }));
 
-const NEW_LANGUAGES = ['te', 'kn', 'pa', 'ur'] as const;
+const NEW_LANGUAGES = ['te', 'kn', 'pa', 'ur', 'bn'] as const;
 const OTHER_LANGUAGES = LANGUAGE_CODES.filter((code) => code !== 'en');
 
 const textIn = (texts: object, language: string): string | null => {
@@ -147,6 +147,7 @@ const SCRIPTS: Record<(typeof NEW_LANGUAGES)[number], RegExp> = {
   kn: /[\u0C80-\u0CFF]/u,
   pa: /[\u0A00-\u0A7F]/u,
   ur: /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/u,
+  bn: /[\u0980-\u09FF]/u,
 };
 
 describe('the term lists', () => {
@@ -205,6 +206,8 @@ describe('the shipped texts in every language', () => {
 // labels and the web addresses in Latin letters, as its readers see them on the packets, the notices and the phone.
 const LATIN_CODES_ALSO: Partial<Record<(typeof NEW_LANGUAGES)[number], string[]>> = {
   ur: 'SL NPK ESP PENCIL pencil cotcorp pmfby soilhealth dac gov org in AAU AIIMS APMC CCS CSC CIRCOT CRIDA CSSRI IISS IISWC NBAIR FAO GEAC HAU ILO IMD JAU MPKV NDMA PDKV TNAU UAS VNMKV WHO'.split(' '),
+  // Bengali likewise keeps them as the West Bengal leaflets print them; products (এনপিকে, ডিএপি) are spelled out.
+  bn: 'SL PENCIL pencil cotcorp pmfby soilhealth dac gov org in AAU AIIMS APMC CCS CSC CIRCOT CRIDA CSSRI IISS IISWC NBAIR FAO GEAC HAU ILO IMD JAU MPKV NDMA PDKV TNAU TV UAS VNMKV WHO'.split(' '),
 };
 
   // The app's own labels may name what the phone shows in Latin letters; the advice may not.
