@@ -156,13 +156,16 @@ function PromoteDialog({ api, question, onClose }: { api: ConsoleApi; question: 
   );
 }
 
+/** What the officer reads when a recording came out empty. */
+export const NOTHING_RECORDED = 'Nothing was recorded. Press "Record answer" and speak a little longer.';
+
 type Recording = { status: 'none' } | { status: 'opening' } | { status: 'recording' } | { status: 'recorded'; blob: Blob; url: string };
 
 function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Question; onSent: () => void }) {
   const [text, setText] = useState('');
   const [recording, setRecording] = useState<Recording>({ status: 'none' });
   const [sending, setSending] = useState(false);
-  const [message, setMessage] = useState<{ severity: 'success' | 'error'; text: string } | null>(null);
+  const [message, setMessage] = useState<{ severity: 'success' | 'warning' | 'error'; text: string } | null>(null);
   const recorder = useRef<VoiceRecorder | null>(null);
 
   // The recorder and the listening copy belong to this page: left, they are let go.
@@ -194,7 +197,15 @@ function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Ques
   };
   const stop = () => {
     recorder.current?.stop().then(
-      (blob) => setRecording({ status: 'recorded', blob, url: URL.createObjectURL(blob) }),
+      (blob) => {
+        // Stopped before the microphone gave its first sound: there is nothing to send.
+        if (blob.size === 0) {
+          setRecording({ status: 'none' });
+          setMessage({ severity: 'warning', text: NOTHING_RECORDED });
+          return;
+        }
+        setRecording({ status: 'recorded', blob, url: URL.createObjectURL(blob) });
+      },
       () => setRecording({ status: 'none' }),
     );
   };
