@@ -50,7 +50,7 @@ const LIST = [
   { title: 'No answer yet', children: [] },
   { title: 'Empty answer', children: [] },
 ];
-const LABELS = ['FAQ', 'Post your Query', 'Query Responses'];
+const LABELS = ['FAQ', 'Post your Query', 'Query Responses', 'Search questions', 'No question matches your search.'];
 const LIST_TEXTS = ['When to sow?', 'After the first rains.', 'No answer yet', 'Empty answer'];
 
 describe('_VeldoFAQState', () => {
@@ -114,7 +114,7 @@ describe('_VeldoFAQState', () => {
     state.setState();
     await state.getTranslator();
     // The second run sends the labels again (as they read now), never the list.
-    expect(sent().slice(LABELS.length + LIST_TEXTS.length)).toEqual(['en:FAQ', 'en:Post your Query', 'en:Query Responses']);
+    expect(sent().slice(LABELS.length + LIST_TEXTS.length)).toEqual(LABELS.map((label) => `en:${label}`));
   });
 
   it('sends nothing to translate without a stored language', async () => {
@@ -172,9 +172,9 @@ const QUESTIONS = [
   question({
     id: 1, name: 'Leaves curl', imei: '35', createdDate: '2026-03-01T09:30:00.000Z',
     documents: [{ docType: 'image', url: 'http://x/p.jpg' }, { docType: 'voice', url: 'http://x/q.m4a' }],
-    faqResponse: [answer({ id: 5, query: 'Spray neem oil', url: 'http://x/a.m4a' }), answer({ id: 6, query: 'later', url: '' })],
+    faqResponse: [answer({ id: 5, query: 'Spray neem oil', url: 'http://x/a.m4a', helpful: false }), answer({ id: 6, query: 'later', url: '' })],
   }),
-  question({ id: 2, name: null, faqResponse: [answer({ id: 7, query: 'Text only', url: '' })] }),
+  question({ id: 2, name: null, faqResponse: [answer({ id: 7, query: 'Text only', url: '', helpful: true })] }),
   question({ id: 3, name: 'Not answered', documents: [], faqResponse: [] }),
 ];
 
@@ -240,9 +240,15 @@ describe('the cards', () => {
       title: 'Leaves curl',
       attachments: [{ kind: 'picture', url: 'http://x/p.jpg' }, { kind: 'play', url: 'http://x/q.m4a' }],
       answer: 'Spray neem oil', answerUrl: 'http://x/a.m4a',
+      answers: [
+        { id: 5, text: 'Spray neem oil', url: 'http://x/a.m4a', helpful: false },
+        { id: 6, text: 'later', url: null, helpful: null },
+      ],
     }],
-    ['a question without a name, answered by text only', 1, { title: '-', attachments: [], answer: 'Text only', answerUrl: null }],
-    ['a question not answered yet', 2, { title: 'Not answered', attachments: [], answer: '', answerUrl: null }],
+    ['a question without a name, answered by text only', 1, {
+      title: '-', attachments: [], answer: 'Text only', answerUrl: null, answers: [{ id: 7, text: 'Text only', url: null, helpful: true }],
+    }],
+    ['a question not answered yet', 2, { title: 'Not answered', attachments: [], answer: '', answerUrl: null, answers: [] }],
   ])('%s', (_, index, shown) => {
     expect(responseCard(FaqQueryResponse.fromJson(QUESTIONS[index]))).toEqual(shown);
   });
