@@ -20,6 +20,7 @@ interface Queued {
   farmer: { name: string; organisation: string | null; mobile: string };
   pictures: number;
   hasVoice: boolean;
+  helpful: boolean | null;
 }
 
 interface FarmerQuestion {
@@ -64,6 +65,7 @@ describe('answering a question from the console', () => {
       farmer: { name: 'Meena Kale', organisation: 'Yavatmal Cotton Growers', mobile: FARMER },
       pictures: 1,
       hasVoice: true,
+      helpful: null,
     });
     expect(list.map((item) => item.answered)).toEqual([false, false, false, true]);
     expect(list.slice(1).map((item) => item.query)).toEqual([DEMO_QUESTIONS[2]?.name, DEMO_QUESTIONS[1]?.name, DEMO_QUESTIONS[0]?.name]);
@@ -109,6 +111,7 @@ describe('answering a question from the console', () => {
       url: expect.stringMatching(new RegExp(`^${call.base}/media/faq/answers/[0-9a-f]{32}\\.weba$`)),
       createdUser: DEMO_OFFICER_NAME,
       createdDate: '2030-01-01T08:00:00.000Z',
+      helpful: null,
     });
 
     // The farmer reads the officer's display name, and the sign-in name nowhere.

@@ -152,6 +152,7 @@ describe('the demo farmer', () => {
         url: expect.stringMatching(/^https:\/\/veldo\.example\.org\/media\/faq\/[0-9a-f]{32}\.ogg$/),
         active: true,
         deleted: false,
+        helpful: null,
       },
     ]);
     const addresses = list.flatMap((item) => [...item.documents.map((document) => document.url), ...item.faqResponse.map((reply) => String(reply['url']))]);

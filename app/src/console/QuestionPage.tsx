@@ -23,6 +23,7 @@ import { PageLink } from './PageLink';
 import { shownDate, useLoad } from './useLoad';
 import { toRecordedVoice, VoiceRecorder } from './voiceRecorder';
 import type { Question } from './wire';
+import { helpfulText } from './wire';
 
 export const ANSWER_MAX = 2000;
 
@@ -116,6 +117,9 @@ function Answers({ api, question }: { api: ConsoleApi; question: Question }) {
             <Typography variant="body2" color="text.secondary">
               {answer.createdUser} · {shownDate(answer.createdDate)}
             </Typography>
+            {answer.helpful !== null && (
+              <Chip label={helpfulText(answer.helpful)} size="small" color={answer.helpful ? 'success' : 'error'} variant={answer.helpful ? 'outlined' : 'filled'} sx={{ mt: 0.5 }} />
+            )}
           </Box>
         ))}
       </Stack>

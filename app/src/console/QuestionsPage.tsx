@@ -6,8 +6,12 @@ import type { ConsoleApi } from './ConsoleApi';
 import { Loading } from './Loading';
 import { PageLink } from './PageLink';
 import { shownDate, useLoad } from './useLoad';
+import { helpfulText } from './wire';
 
-/** The farmers' questions, unanswered first, then newest first (the server's order). */
+/**
+ * The farmers' questions (the server's order): those whose latest answer the farmer marked not helpful
+ * first, then the unanswered, then the rest, newest first within each.
+ */
 export function QuestionsPage({ api }: { api: ConsoleApi }) {
   const [questions] = useLoad(useCallback(() => api.questions(), [api]));
   return (
@@ -45,7 +49,12 @@ export function QuestionsPage({ api }: { api: ConsoleApi }) {
                       <TableCell>{question.farmer.organisation ?? '—'}</TableCell>
                       <TableCell sx={{ whiteSpace: 'nowrap' }}>{shownDate(question.createdDate)}</TableCell>
                       <TableCell>
-                        {question.answered ? <Chip label="Answered" size="small" color="success" variant="outlined" /> : <Chip label="Unanswered" size="small" color="warning" />}
+                        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+                          {question.answered ? <Chip label="Answered" size="small" color="success" variant="outlined" /> : <Chip label="Unanswered" size="small" color="warning" />}
+                          {question.helpful !== null && (
+                            <Chip label={helpfulText(question.helpful)} size="small" color={question.helpful ? 'success' : 'error'} variant={question.helpful ? 'outlined' : 'filled'} />
+                          )}
+                        </Stack>
                       </TableCell>
                     </TableRow>
                   ))}

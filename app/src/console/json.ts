@@ -48,6 +48,11 @@ export function number(o: Wire, key: string): number {
   return value;
 }
 
+export function flagOrNull(o: Wire, key: string): boolean | null {
+  const value = o[key];
+  return value === null || value === undefined ? null : flag(o, key);
+}
+
 export function flag(o: Wire, key: string): boolean {
   const value = o[key];
   if (typeof value !== 'boolean') throw new WireError(key, 'a boolean');

@@ -1,5 +1,5 @@
 import type { Wire } from './json';
-import { array, flag, integer, number, object, text, textOrNull } from './json';
+import { array, flag, flagOrNull, integer, number, object, text, textOrNull } from './json';
 
 /** What the console API answers, decoded. */
 
@@ -17,6 +17,8 @@ export interface QuestionSummary {
   farmer: Farmer;
   pictures: number;
   hasVoice: boolean;
+  /** The farmer's rating of the latest answer; null when not rated or not answered. */
+  helpful: boolean | null;
 }
 
 export interface Answer {
@@ -24,6 +26,8 @@ export interface Answer {
   url: string | null;
   createdUser: string;
   createdDate: string;
+  /** The farmer's rating of this answer; null when not rated. */
+  helpful: boolean | null;
 }
 
 export interface Question {
@@ -77,18 +81,29 @@ function questionBase(o: Wire) {
   };
 }
 
+/** The farmer's rating as the console writes it; null when there is none. */
+export function helpfulText(helpful: boolean | null): string | null {
+  return helpful === null ? null : helpful ? 'Helpful: yes' : 'Helpful: no';
+}
+
 export function decodeUsername(json: unknown): string {
   return text(object(json, 'session'), 'username');
 }
 
 export function decodeQuestionSummary(json: unknown): QuestionSummary {
   const o = object(json, 'question');
-  return { ...questionBase(o), pictures: integer(o, 'pictures'), hasVoice: flag(o, 'hasVoice') };
+  return { ...questionBase(o), pictures: integer(o, 'pictures'), hasVoice: flag(o, 'hasVoice'), helpful: flagOrNull(o, 'helpful') };
 }
 
 export function decodeAnswer(json: unknown): Answer {
   const o = object(json, 'answer');
-  return { query: text(o, 'query'), url: textOrNull(o, 'url'), createdUser: text(o, 'createdUser'), createdDate: text(o, 'createdDate') };
+  return {
+    query: text(o, 'query'),
+    url: textOrNull(o, 'url'),
+    createdUser: text(o, 'createdUser'),
+    createdDate: text(o, 'createdDate'),
+    helpful: flagOrNull(o, 'helpful'),
+  };
 }
 
 export function decodeQuestion(json: unknown): Question {

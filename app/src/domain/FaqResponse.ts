@@ -12,6 +12,8 @@ export class FaqResponse {
     readonly url: string | null,
     readonly active: boolean | null,
     readonly deleted: boolean | null,
+    /** The farmer's rating: true helpful, false not, null not rated. */
+    readonly helpful: boolean | null = null,
   ) {}
 
   static fromJson(json: unknown): FaqResponse {
@@ -24,6 +26,7 @@ export class FaqResponse {
     nullOnly(o, 'queryId');
     return new FaqResponse(
       createdDate, updatedDate, createdUser, updatedUser, id, str(o, 'query'), str(o, 'url'), bool(o, 'active'), bool(o, 'deleted'),
+      bool(o, 'helpful'),
     );
   }
 
@@ -39,6 +42,7 @@ export class FaqResponse {
       url: this.url,
       active: this.active,
       deleted: this.deleted,
+      helpful: this.helpful,
     };
   }
 }

@@ -34,6 +34,14 @@ export class FaqService {
     return asArray(parseJson(answer.utf8Body), 'questions').map((item) => FaqQueryResponse.fromJson(item));
   }
 
+  /** The farmer's "Was this helpful?" on one answer to their own question; a new choice replaces the last. */
+  async rateAnswer(answerId: number, helpful: boolean): Promise<void> {
+    const address = `${baseAddress()}/faq/query/answer/rating`;
+    log.debug(address);
+    const answer = await this.http.put(address, JSON.stringify({ answerId, helpful }), { headers: { 'Content-Type': JSON_CONTENT_TYPE } });
+    if (answer.status !== 200) throw new AppException('Service Error');
+  }
+
   /** Posts the question; `onProgress` follows its body (pictures and a recording make it large). */
   async saveFaqQuery(query: FaqQuery, onProgress?: (sentBytes: number, totalBytes: number) => void): Promise<void> {
     const address = `${settings().questionUploadBaseUrl}/faq/query/save`;

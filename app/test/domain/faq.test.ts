@@ -8,7 +8,7 @@ import { FaqResponse } from '../../src/domain/FaqResponse';
 
 const answer = {
   createdDate: 1700000000000, updatedDate: 1700000000001, createdUser: 'officer', updatedUser: 'officer', id: 4,
-  queryId: null, query: 'Spray neem oil', url: 'http://x/a.m4a', active: true, deleted: false,
+  queryId: null, query: 'Spray neem oil', url: 'http://x/a.m4a', active: true, deleted: false, helpful: false,
 };
 const devie = {
   createdDate: 1, updatedDate: 2, createdUser: 'a', updatedUser: 'b', id: 3, serialNo: 's', mobileModel: 'm',
@@ -83,6 +83,7 @@ describe('FaqQueryResponse', () => {
     ['an answer with "createdDate" as text (it is an integer there)', { faqResponse: [{ ...answer, createdDate: '1' }] }, 'createdDate'],
     ['an answer with a "queryId"', { faqResponse: [{ ...answer, queryId: 5 }] }, 'queryId'],
     ['an answer with "active" as a text', { faqResponse: [{ ...answer, active: 'true' }] }, 'active'],
+    ['an answer with "helpful" as a text', { faqResponse: [{ ...answer, helpful: 'no' }] }, 'helpful'],
   ])('fails on %s', (_, json, field) => {
     expect(() => FaqQueryResponse.fromJson({ ...question, ...json })).toThrow(field);
   });

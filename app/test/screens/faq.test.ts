@@ -16,6 +16,8 @@ let server: TestServer;
 /** What the server answers for the question list and for the farmer's questions. */
 let questionList: () => Reply | Promise<Reply> = () => ({ body: [] });
 let farmerQuestions: () => Reply = () => ({ body: [] });
+/** What the server answers for a rating. */
+let ratingReply: (body: { answerId: number; helpful: boolean }) => Reply | Promise<Reply> = (body) => ({ body });
 
 beforeAll(async () => {
   server = await startTestServer((request) => {
@@ -25,6 +27,9 @@ beforeAll(async () => {
     }
     if (url.pathname === '/faq/query/question/list') return questionList();
     if (url.pathname === '/faq/query/by-farmer') return farmerQuestions();
+    if (url.pathname === '/faq/query/answer/rating' && request.method === 'PUT') {
+      return ratingReply(JSON.parse(request.body) as { answerId: number; helpful: boolean });
+    }
     return { status: 404 };
   });
 });
@@ -50,7 +55,7 @@ const LIST = [
   { title: 'No answer yet', children: [] },
   { title: 'Empty answer', children: [] },
 ];
-const LABELS = ['FAQ', 'Post your Query', 'Query Responses'];
+const LABELS = ['FAQ', 'Post your Query', 'Query Responses', 'Search questions', 'No question matches your search.'];
 const LIST_TEXTS = ['When to sow?', 'After the first rains.', 'No answer yet', 'Empty answer'];
 
 describe('_VeldoFAQState', () => {
@@ -114,7 +119,7 @@ describe('_VeldoFAQState', () => {
     state.setState();
     await state.getTranslator();
     // The second run sends the labels again (as they read now), never the list.
-    expect(sent().slice(LABELS.length + LIST_TEXTS.length)).toEqual(['en:FAQ', 'en:Post your Query', 'en:Query Responses']);
+    expect(sent().slice(LABELS.length + LIST_TEXTS.length)).toEqual(LABELS.map((label) => `en:${label}`));
   });
 
   it('sends nothing to translate without a stored language', async () => {
@@ -172,9 +177,9 @@ const QUESTIONS = [
   question({
     id: 1, name: 'Leaves curl', imei: '35', createdDate: '2026-03-01T09:30:00.000Z',
     documents: [{ docType: 'image', url: 'http://x/p.jpg' }, { docType: 'voice', url: 'http://x/q.m4a' }],
-    faqResponse: [answer({ id: 5, query: 'Spray neem oil', url: 'http://x/a.m4a' }), answer({ id: 6, query: 'later', url: '' })],
+    faqResponse: [answer({ id: 5, query: 'Spray neem oil', url: 'http://x/a.m4a', helpful: false }), answer({ id: 6, query: 'later', url: '' })],
   }),
-  question({ id: 2, name: null, faqResponse: [answer({ id: 7, query: 'Text only', url: '' })] }),
+  question({ id: 2, name: null, faqResponse: [answer({ id: 7, query: 'Text only', url: '', helpful: true })] }),
   question({ id: 3, name: 'Not answered', documents: [], faqResponse: [] }),
 ];
 
@@ -234,15 +239,117 @@ describe('_VeldoFAQQueriesState', () => {
   });
 });
 
+describe('"Search questions"', () => {
+  const entries = () =>
+    [
+      { title: 'When to sow cotton?', children: [{ title: 'After the first good rains.' }] },
+      { title: 'Pink bollworms in the bolls', children: [{ title: 'Set pheromone traps.' }] },
+      { title: 'गुलाबी सुंडी से कैसे बचें?', children: [{ title: 'फेरोमोन ट्रैप लगाएँ।' }] },
+      { title: '何时播种棉花？', children: [] },
+    ].map((entry) => FAQEntry.fromJson(entry));
+
+  it.each([
+    ['nothing typed', '', [0, 1, 2, 3]],
+    ['only spaces', '   ', [0, 1, 2, 3]],
+    ['a word of a question, in another case', 'COTTON', [0]],
+    ['a word of an answer only', 'pheromone', [1]],
+    ['part of a longer word', 'bollworm', [1]],
+    ['two words that must both be there', 'sow rains', [0]],
+    ['two words of which one is nowhere', 'sow bollworm', []],
+    ['a Hindi word of the answer', 'फेरोमोन', [2]],
+    ['a Hindi word with its punctuation', 'सुंडी?', [2]],
+    ['Chinese, without spaces', '播种', [3]],
+  ])('with %s shows the matching questions, offline, in the list order', async (_, search, shown) => {
+    await stores(null);
+    const list = entries();
+    let loads = 0;
+    questionList = () => ((loads += 1), { body: list.map((entry) => entry.toJson()) });
+    const state = new _VeldoFAQState();
+    mount(state);
+    await until(() => state.list.status === 'done', 'list');
+    state.setSearch(search);
+    expect(state.shown.map((entry) => entry.title)).toEqual(shown.map((index) => list[index]?.title));
+    expect(loads).toBe(1);
+  });
+
+  it('searches the questions as they read in the chosen language', async () => {
+    await stores('hi');
+    questionList = () => ({ body: [{ title: 'When to sow?', children: [{ title: 'After the rains.' }] }] });
+    const state = new _VeldoFAQState();
+    mount(state);
+    await until(() => state.list.status === 'done' && state.list.value[0]?.title === 'hi:When to sow?', 'translated');
+    await until(() => state.searchLabel === 'hi:Search questions', 'label');
+    state.setSearch('hi:when');
+    expect(state.shown).toHaveLength(1);
+    state.setSearch('harvest');
+    expect(state.shown).toEqual([]);
+  });
+});
+
+describe('"Was this helpful?"', () => {
+  const ratings = () => server.to('/faq/query/answer/rating').map((request) => [request.method, request.headers.authorization, JSON.parse(request.body)]);
+
+  async function opened() {
+    await stores(null);
+    farmerQuestions = () => ({ body: QUESTIONS });
+    const state = new _VeldoFAQQueriesState();
+    mount(state);
+    await until(() => state.list?.status === 'done', 'questions');
+    return state;
+  }
+
+  it('shows the choice the answer was loaded with, sends a tap with the token, and a second tap changes it', async () => {
+    ratingReply = (body) => ({ body });
+    const state = new _VeldoFAQQueriesState();
+    expect([state.helpfulOf(5, false), state.helpfulOf(6, null)]).toEqual([false, null]);
+    const shown = await opened();
+    await shown.rate(6, true);
+    expect(shown.helpfulOf(6, null)).toBe(true);
+    await shown.rate(6, false);
+    expect([shown.helpfulOf(6, null), shown.ratingFailed]).toEqual([false, null]);
+    expect(ratings()).toEqual([
+      ['PUT', 'Bearer tok', { answerId: 6, helpful: true }],
+      ['PUT', 'Bearer tok', { answerId: 6, helpful: false }],
+    ]);
+  });
+
+  it('goes back to the last choice and says so when the choice cannot be sent', async () => {
+    const state = await opened();
+    ratingReply = (body) => ({ body });
+    await state.rate(5, true);
+    ratingReply = () => ({ status: 500, body: { message: 'Internal Server Error' } });
+    await state.rate(5, false);
+    expect([state.helpfulOf(5, false), state.ratingFailed]).toEqual([true, 5]);
+    ratingReply = (body) => ({ body });
+    await state.rate(5, false);
+    expect([state.helpfulOf(5, true), state.ratingFailed]).toEqual([false, null]);
+  });
+
+  it('asks for its labels in the chosen language', async () => {
+    await stores('ta');
+    farmerQuestions = () => ({ body: [] });
+    const state = new _VeldoFAQQueriesState();
+    mount(state);
+    await until(() => state.noLabel === 'ta:No', 'labels');
+    expect([state.helpfulLabel, state.yesLabel]).toEqual(['ta:Was this helpful?', 'ta:Yes']);
+  });
+});
+
 describe('the cards', () => {
   it.each([
     ['a question with attachments and two answers', 0, {
       title: 'Leaves curl',
       attachments: [{ kind: 'picture', url: 'http://x/p.jpg' }, { kind: 'play', url: 'http://x/q.m4a' }],
       answer: 'Spray neem oil', answerUrl: 'http://x/a.m4a',
+      answers: [
+        { id: 5, text: 'Spray neem oil', url: 'http://x/a.m4a', helpful: false },
+        { id: 6, text: 'later', url: null, helpful: null },
+      ],
     }],
-    ['a question without a name, answered by text only', 1, { title: '-', attachments: [], answer: 'Text only', answerUrl: null }],
-    ['a question not answered yet', 2, { title: 'Not answered', attachments: [], answer: '', answerUrl: null }],
+    ['a question without a name, answered by text only', 1, {
+      title: '-', attachments: [], answer: 'Text only', answerUrl: null, answers: [{ id: 7, text: 'Text only', url: null, helpful: true }],
+    }],
+    ['a question not answered yet', 2, { title: 'Not answered', attachments: [], answer: '', answerUrl: null, answers: [] }],
   ])('%s', (_, index, shown) => {
     expect(responseCard(FaqQueryResponse.fromJson(QUESTIONS[index]))).toEqual(shown);
   });

@@ -63,6 +63,7 @@ export function answer(fields: Record<string, unknown> = {}) {
     url: '',
     active: true,
     deleted: false,
+    helpful: null,
     ...fields,
   };
 }

@@ -139,6 +139,9 @@ export interface QuestionAnswersTable {
   active: Generated<number>;
   /** 0 or 1 */
   deleted: Generated<number>;
+  /** The farmer's rating: 1 helpful, 0 not helpful, null not rated. */
+  helpful: number | null;
+  rated_at: string | null;
 }
 
 /** A notification; "near" keeps its centre and radius, "farmer" its one farmer. */

@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import { CachedJson } from '../http/CachedJson';
 import { Gate } from '../http/Gate';
 import { findFarmerById } from '../repositories/farmers';
-import { findFarmerDevice, insertQuestion, questionsOfFarmer } from '../repositories/questions';
+import { findFarmerDevice, insertQuestion, questionsOfFarmer, rateAnswer } from '../repositories/questions';
 import type { StoredQuestion } from '../repositories/questions';
 import type { MediaStore } from '../media/MediaStore';
 import { GeneralList } from './GeneralList';
@@ -80,6 +80,13 @@ export class Questions {
     this.changed(farmerId);
     await this.countPost(farmerId);
     return id;
+  }
+
+  /** Keeps the farmer's rating of an answer to one of their questions; false when there is no such answer. */
+  async rate(farmerId: number, answerId: number, helpful: boolean): Promise<boolean> {
+    const rated = await rateAnswer(this.db, farmerId, answerId, helpful, isoTime(this.now()));
+    if (rated) this.changed(farmerId);
+    return rated;
   }
 
   ofFarmer(farmerId: number): Promise<StoredQuestion[]> {

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
 
 export interface QueuedQuestion {
@@ -8,19 +9,26 @@ export interface QueuedQuestion {
   farmer: { id: number; name: string; organization: string; mobile: string };
   pictures: number;
   hasVoice: boolean;
+  /** The farmer's rating of the latest answer: true helpful, false not, null not rated or not answered. */
+  helpful: boolean | null;
 }
 
-export interface QuestionDetail extends Omit<QueuedQuestion, 'pictures' | 'hasVoice'> {
+export interface QuestionDetail extends Omit<QueuedQuestion, 'pictures' | 'hasVoice' | 'helpful'> {
   documents: { docType: string; mediaPath: string }[];
-  answers: { text: string; voicePath: string | null; createdUser: string; createdAt: string }[];
+  answers: { text: string; voicePath: string | null; createdUser: string; createdAt: string; helpful: boolean | null }[];
 }
 
 /** The most questions the queue shows. */
 const QUEUE_LIMIT = 1000;
 
-/** Every farmer's questions for the officers: unanswered first, then newest first. */
+const helpfulOf = (value: number | null | undefined): boolean | null => (value === null || value === undefined ? null : Number(value) === 1);
+
+/**
+ * Every farmer's questions for the officers: those whose latest answer the farmer marked not helpful first
+ * (they want another answer), then the unanswered, then the rest; newest first within each.
+ */
 export async function questionQueue(db: Db): Promise<QueuedQuestion[]> {
-  const rows = await db
+  const queued = db
     .selectFrom('questions')
     .innerJoin('farmers', 'farmers.id', 'questions.farmer_id')
     .select(['questions.id', 'questions.name', 'questions.created_at', 'farmers.id as farmer_id', 'farmers.name as farmer_name', 'farmers.organization', 'farmers.mobile_number'])
@@ -50,9 +58,21 @@ export async function questionQueue(db: Db): Promise<QueuedQuestion[]> {
             .where('question_documents.doc_type', '!=', 'image'),
         )
         .as('has_voice'),
-    ])
-    .orderBy('answered')
-    .orderBy('questions.id', 'desc')
+      eb
+        .selectFrom('question_answers')
+        .select('question_answers.helpful')
+        .whereRef('question_answers.question_id', '=', 'questions.id')
+        .where('question_answers.active', '=', 1)
+        .where('question_answers.deleted', '=', 0)
+        .orderBy('question_answers.id', 'desc')
+        .limit(1)
+        .as('last_helpful'),
+    ]);
+  const rows = await db
+    .selectFrom(queued.as('q'))
+    .selectAll()
+    .orderBy(sql`CASE WHEN q.last_helpful = 0 THEN 0 WHEN q.answered THEN 2 ELSE 1 END`)
+    .orderBy('q.id', 'desc')
     .limit(QUEUE_LIMIT)
     .execute();
   return rows.map((row) => ({
@@ -63,6 +83,7 @@ export async function questionQueue(db: Db): Promise<QueuedQuestion[]> {
     farmer: { id: row.farmer_id, name: row.farmer_name, organization: row.organization, mobile: row.mobile_number },
     pictures: Number(row.pictures ?? 0),
     hasVoice: Boolean(row.has_voice),
+    helpful: helpfulOf(row.last_helpful),
   }));
 }
 
@@ -79,7 +100,7 @@ export async function questionDetail(db: Db, id: number): Promise<QuestionDetail
     db.selectFrom('question_documents').select(['doc_type', 'media_path']).where('question_id', '=', id).orderBy('position').execute(),
     db
       .selectFrom('question_answers')
-      .select(['text', 'voice_path', 'created_user', 'created_at'])
+      .select(['text', 'voice_path', 'created_user', 'created_at', 'helpful'])
       .where('question_id', '=', id)
       .where('active', '=', 1)
       .where('deleted', '=', 0)
@@ -93,6 +114,6 @@ export async function questionDetail(db: Db, id: number): Promise<QuestionDetail
     answered: answers.length > 0,
     farmer: { id: row.farmer_id, name: row.farmer_name, organization: row.organization, mobile: row.mobile_number },
     documents: documents.map((document) => ({ docType: document.doc_type, mediaPath: document.media_path })),
-    answers: answers.map((answer) => ({ text: answer.text, voicePath: answer.voice_path, createdUser: answer.created_user, createdAt: answer.created_at })),
+    answers: answers.map((answer) => ({ text: answer.text, voicePath: answer.voice_path, createdUser: answer.created_user, createdAt: answer.created_at, helpful: helpfulOf(answer.helpful) })),
   };
 }

@@ -53,6 +53,8 @@ export interface QuestionAnswer {
   updatedAt: string;
   active: boolean;
   deleted: boolean;
+  /** The farmer's rating: true helpful, false not, null not rated. */
+  helpful: boolean | null;
 }
 
 export interface StoredQuestion {
@@ -141,7 +143,24 @@ function rowToAnswer(row: QuestionAnswerRow): QuestionAnswer {
     updatedAt: row.updated_at,
     active: row.active === 1,
     deleted: row.deleted === 1,
+    helpful: row.helpful === null ? null : row.helpful === 1,
   };
+}
+
+/**
+ * Keeps the farmer's rating of a live answer to one of the farmer's own questions; a new rating replaces
+ * the last. Answers false when there is no such answer of this farmer.
+ */
+export async function rateAnswer(db: Db, farmerId: number, answerId: number, helpful: boolean, at: string): Promise<boolean> {
+  const result = await db
+    .updateTable('question_answers')
+    .set({ helpful: helpful ? 1 : 0, rated_at: at })
+    .where('id', '=', answerId)
+    .where('active', '=', 1)
+    .where('deleted', '=', 0)
+    .where('question_id', 'in', (eb) => eb.selectFrom('questions').select('questions.id').where('questions.farmer_id', '=', farmerId))
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }
 
 /** The farmer's questions, newest first, with their documents in order and their live answers. */

@@ -65,6 +65,7 @@ function questionToReply(question: StoredQuestion, farmer: Farmer, base: string)
       url: answer.voicePath === null ? '' : mediaUrl(base, answer.voicePath),
       active: answer.active,
       deleted: answer.deleted,
+      helpful: answer.helpful,
     })),
   };
 }

@@ -56,6 +56,8 @@ export const FaqResponseReply = Type.Object(
     url: Type.String(),
     active: Type.Boolean(),
     deleted: Type.Boolean(),
+    /** The farmer's rating of this answer: true helpful, false not, null not rated. */
+    helpful: Type.Union([Type.Boolean(), Type.Null()]),
   },
   closed,
 );

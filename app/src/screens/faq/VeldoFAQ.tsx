@@ -1,5 +1,6 @@
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
-import { Button } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import { Button, InputAdornment, TextField } from '@mui/material';
 import { Constatnt } from '../../Constatnt';
 import { Waiting } from '../../components/Centered';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -31,7 +32,21 @@ export function VeldoFAQ() {
           <FaqButton label={state.postLabel} color={POST_BLUE} onPress={() => state.openForm()} />
           <FaqButton label={state.answersLabel} color={ANSWERS_GREEN} onPress={() => state.openResponses()} />
         </div>
-        <FaqViewWidget list={list.value} />
+        <div style={{ padding: '0 12px 12px' }}>
+          <TextField
+            fullWidth
+            type="search"
+            label={state.searchLabel}
+            value={state.search}
+            onChange={(event) => state.setSearch(event.target.value)}
+            slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
+          />
+        </div>
+        {state.shown.length === 0 && state.search.trim() !== '' && list.value.length > 0 ? (
+          <p role="status" style={{ margin: '0 16px 16px' }}>{state.noMatchLabel}</p>
+        ) : (
+          <FaqViewWidget list={state.shown} />
+        )}
       </>
     );
   return (

@@ -17,7 +17,19 @@ export function VeldoFAQQueries() {
         {(list) => (
           <>
             <DecorationWidget title="FAQ Query Response" />
-            <FaqResponseViewWidget list={list} play={(url) => state.play(url)} />
+            <FaqResponseViewWidget
+              list={list}
+              play={(url) => state.play(url)}
+              rating={{
+                question: state.helpfulLabel,
+                yes: state.yesLabel,
+                no: state.noLabel,
+                failed: state.ratingFailedLabel,
+                failedFor: state.ratingFailed,
+                helpfulOf: (answerId, loaded) => state.helpfulOf(answerId, loaded),
+                rate: (answerId, helpful) => void state.rate(answerId, helpful),
+              }}
+            />
           </>
         )}
       </PendingView>

@@ -1,16 +1,22 @@
 import { DatabaseHelper } from '../../db/DatabaseHelper';
+import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { FaqQueryResponse } from '../../domain/FaqQueryResponse';
 import { AudioPlayer } from '../../platform/AudioPlayer';
 import { log } from '../../platform/log';
 import { loadForStoredFarmer } from '../../platform/Pending';
 import type { Pending } from '../../platform/Pending';
 import { State } from '../../platform/State';
+import type { TextSlot } from '../../language/translation';
+import { translateLabels } from '../../language/translation';
 import { FaqService } from '../../service/FaqService';
+import { TranslatorService } from '../../service/TranslatorService';
 
 export interface VeldoFAQQueriesDeps {
   service?: FaqService;
   dbHelper?: DatabaseHelper;
   player?: AudioPlayer;
+  translator?: TranslatorService;
+  langHelper?: LanguageDatabaseHelper;
 }
 
 /**
@@ -20,23 +26,84 @@ export interface VeldoFAQQueriesDeps {
 export class _VeldoFAQQueriesState extends State {
   /** Null until the farmer's mobile number has been read. */
   list: Pending<FaqQueryResponse[]> | null = null;
+  languageCode: string | null = null;
+  helpfulLabel = 'Was this helpful?';
+  yesLabel = 'Yes';
+  noLabel = 'No';
+  ratingFailedLabel = 'Could not send your choice. Please try again.';
+  /** The farmer's choices made on this screen, by answer id; they win over what the list was loaded with. */
+  readonly choices = new Map<number, boolean>();
+  /** The answer whose last choice could not be sent, if any. */
+  ratingFailed: number | null = null;
 
   readonly service: FaqService;
   readonly dbHelper: DatabaseHelper;
   readonly player: AudioPlayer;
+  readonly translator: TranslatorService;
+  readonly langHelper: LanguageDatabaseHelper;
   private abort: AbortController | null = null;
+  /** Per answer, the number of the last choice sent, so an older answer from the server cannot undo a newer tap. */
+  private readonly sent = new Map<number, number>();
 
   constructor(deps: VeldoFAQQueriesDeps = {}) {
     super();
     this.service = deps.service ?? new FaqService();
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
     this.player = deps.player ?? new AudioPlayer();
+    this.translator = deps.translator ?? new TranslatorService();
+    this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
   }
 
   override initState(): void {
     this.abort = new AbortController();
     this.list = null;
+    this.choices.clear();
+    this.ratingFailed = null;
     void this.getMobile();
+    void this.getTranslator();
+  }
+
+  /** The rating's labels in the chosen language. */
+  async getTranslator(): Promise<void> {
+    const slots: TextSlot[] = [
+      { get: () => this.helpfulLabel, set: (text) => (this.helpfulLabel = text) },
+      { get: () => this.yesLabel, set: (text) => (this.yesLabel = text) },
+      { get: () => this.noLabel, set: (text) => (this.noLabel = text) },
+      { get: () => this.ratingFailedLabel, set: (text) => (this.ratingFailedLabel = text) },
+    ];
+    await translateLabels(this, this.translator, slots, this.langHelper);
+  }
+
+  /** The answer's rating as the screen shows it: the farmer's choice here, else the one it was loaded with. */
+  helpfulOf(answerId: number | null, loaded: boolean | null): boolean | null {
+    return answerId === null ? loaded : (this.choices.get(answerId) ?? loaded);
+  }
+
+  /**
+   * "Yes" or "No" under an answer: shown at once and sent with the farmer's token; a second tap sends the
+   * new choice. When it cannot be sent, the choice goes back to what it was and the failure is told.
+   */
+  async rate(answerId: number, helpful: boolean): Promise<void> {
+    if (!this.mounted) return;
+    const mount = this.currentMount;
+    const before = this.choices.get(answerId);
+    const number = (this.sent.get(answerId) ?? 0) + 1;
+    this.sent.set(answerId, number);
+    this.setState(() => {
+      this.choices.set(answerId, helpful);
+      if (this.ratingFailed === answerId) this.ratingFailed = null;
+    });
+    try {
+      await this.service.rateAnswer(answerId, helpful);
+    } catch (error) {
+      log.error('Could not send the rating', error);
+      if (this.sent.get(answerId) !== number) return;
+      mount.setState(() => {
+        if (before === undefined) this.choices.delete(answerId);
+        else this.choices.set(answerId, before);
+        this.ratingFailed = answerId;
+      });
+    }
   }
 
   override dispose(): void {

@@ -8,6 +8,7 @@ import { Route } from '../../routeNames';
 import { FaqService } from '../../service/FaqService';
 import { TranslatorService } from '../../service/TranslatorService';
 import type { Pending } from '../../platform/Pending';
+import { filterEntries } from './faqSearch';
 
 export interface VeldoFAQDeps {
   service?: FaqService;
@@ -25,6 +26,10 @@ export class _VeldoFAQState extends State {
   heading = 'FAQ';
   answersLabel = 'Query Responses';
   postLabel = 'Post your Query';
+  searchLabel = 'Search questions';
+  noMatchLabel = 'No question matches your search.';
+  /** What the farmer typed in "Search questions"; it filters the list already loaded, so it works offline. */
+  search = '';
 
   readonly service: FaqService;
   readonly translator: TranslatorService;
@@ -73,16 +78,27 @@ export class _VeldoFAQState extends State {
     );
   }
 
-  /** The labels, in the order heading, post button, answers button; then the list if it is here. */
+  /** The labels, in the order heading, post button, answers button, search field, no match; then the list if it is here. */
   async getTranslator(): Promise<void> {
     const mount = this.currentMount;
     const slots: TextSlot[] = [
       { get: () => this.heading, set: (text) => (this.heading = text) },
       { get: () => this.postLabel, set: (text) => (this.postLabel = text) },
       { get: () => this.answersLabel, set: (text) => (this.answersLabel = text) },
+      { get: () => this.searchLabel, set: (text) => (this.searchLabel = text) },
+      { get: () => this.noMatchLabel, set: (text) => (this.noMatchLabel = text) },
     ];
     await translateLabels(this, this.translator, slots, this.langHelper);
     this.translateEntries(mount);
+  }
+
+  setSearch(text: string): void {
+    this.setState(() => (this.search = text));
+  }
+
+  /** The loaded questions whose text in the chosen language holds the search's words; none before the list. */
+  get shown(): FAQEntry[] {
+    return this.list.status === 'done' ? filterEntries(this.list.value, this.search) : [];
   }
 
   openForm(): void {

@@ -6,18 +6,30 @@ export function faqCard(entry: FAQEntry): { title: string; answer: string } {
   return { title: entry.title ?? '', answer: entry.children?.[0]?.title ?? '' };
 }
 
+/** An answer as a card shows it, with what its "Was this helpful?" buttons need. */
+export interface ShownAnswer {
+  /** Null when the server sent none: such an answer cannot be rated. */
+  id: number | null;
+  text: string;
+  /** Null: no recording, the play button does nothing. */
+  url: string | null;
+  helpful: boolean | null;
+}
+
 export type Attachment = { kind: 'picture'; url: string | null } | { kind: 'play'; url: string | null };
 
 /**
  * What one card of the farmer's questions shows: the question ("-" without one), a picture or a play
  * button per attachment, and the first answer's text with the address its play button plays (null: the
- * answer has no recording, the button does nothing).
+ * answer has no recording, the button does nothing); then every answer, the first and those that came
+ * after it (as when the farmer said the first did not help), each to be rated.
  */
 export function responseCard(question: FaqQueryResponse): {
   title: string;
   attachments: Attachment[] | null;
   answer: string;
   answerUrl: string | null;
+  answers: ShownAnswer[];
 } {
   const answer = question.firstAnswer;
   const url = answer?.url ?? '';
@@ -27,5 +39,11 @@ export function responseCard(question: FaqQueryResponse): {
       question.documents?.map((document) => ({ kind: document.isImage ? 'picture' : 'play', url: document.url })) ?? null,
     answer: answer?.query ?? '',
     answerUrl: url === '' ? null : url,
+    answers: (question.faqResponse ?? []).map((item) => ({
+      id: item.id,
+      text: item.query ?? '',
+      url: item.url === null || item.url === '' ? null : item.url,
+      helpful: item.helpful,
+    })),
   };
 }

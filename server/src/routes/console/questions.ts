@@ -26,6 +26,8 @@ export const QueuedQuestionReply = Type.Object({
   farmer: ConsoleFarmer,
   pictures: Type.Integer(),
   hasVoice: Type.Boolean(),
+  /** The farmer's rating of the latest answer; null when not rated or not answered. */
+  helpful: Type.Union([Type.Boolean(), Type.Null()]),
 });
 
 export const ConsoleAnswerReply = Type.Object({
@@ -33,6 +35,8 @@ export const ConsoleAnswerReply = Type.Object({
   url: Type.Union([Type.String(), Type.Null()]),
   createdUser: Type.String(),
   createdDate: Type.String(),
+  /** The farmer's rating of this answer; null when not rated. */
+  helpful: Type.Union([Type.Boolean(), Type.Null()]),
 });
 
 const queueSchema = { response: { 200: Type.Array(QueuedQuestionReply), ...errorReplies } };
@@ -84,6 +88,7 @@ export const questionRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (
       farmer: farmerReply(question.farmer),
       pictures: question.pictures,
       hasVoice: question.hasVoice,
+      helpful: question.helpful,
     })),
   );
 
@@ -106,6 +111,7 @@ export const questionRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (
         url: answer.voicePath === null ? null : mediaUrl(base, answer.voicePath),
         createdUser: answer.createdUser,
         createdDate: answer.createdAt,
+        helpful: answer.helpful,
       })),
     };
   });
@@ -133,6 +139,7 @@ export const questionRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (
         url: answer.voicePath === null ? null : mediaUrl(base, answer.voicePath),
         createdUser: answer.createdUser,
         createdDate: answer.createdAt,
+        helpful: null,
       },
     });
   });
