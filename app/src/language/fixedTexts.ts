@@ -100,10 +100,6 @@ export function fill(text: string, values: Readonly<Record<string, string>> = {}
   return text.replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
 }
 
-function eachAlone(translator: TranslatorService): TranslateAll {
-  return (code, texts) => Promise.all(texts.map(async (text) => (await translator.translate(code, text)).firstText ?? text));
-}
-
 /** The fixed texts of each language asked for so far; views read them through `useFixedTexts`. */
 export class FixedTexts {
   readonly #byLanguage = new Map<string, ReadonlyMap<string, string>>();
@@ -111,7 +107,7 @@ export class FixedTexts {
   readonly #listeners = new Set<() => void>();
   #version = 0;
 
-  constructor(private readonly translateAll: TranslateAll = eachAlone(new TranslatorService())) {}
+  constructor(private readonly translateAll: TranslateAll = (code, texts) => new TranslatorService().translateAll(code, texts)) {}
 
   /** The text in the language: the translation once it has arrived, English until then or when it has none. */
   text(code: string, english: string): string {
