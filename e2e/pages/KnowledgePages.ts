@@ -76,7 +76,8 @@ export class ArticlePage {
     this.readAloud = page.getByRole('group', { name: 'Read aloud' });
   }
 
-  readButton(name: 'Listen' | 'Pause' | 'Resume' | 'Stop'): Locator {
+  /** A read-aloud button by the name it shows ("Listen", or "सुनें" in Hindi). */
+  readButton(name: string): Locator {
     return this.readAloud.getByRole('button', { name, exact: true });
   }
 

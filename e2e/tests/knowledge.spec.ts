@@ -105,18 +105,18 @@ test('the carousel slides on to the next picture every 5 seconds', async ({ page
   await expect(page.locator('[data-testid="carousel-dot"][aria-current]')).toHaveCount(1);
 });
 
-test('the knowledge centre in Hindi: tiles, names and the article texts; list titles stay English', async ({ page }) => {
+test('the knowledge centre in Hindi: tiles, list titles, names, headings, type words and the article texts', async ({ page }) => {
   const menu = await knowledgeCentre(page, 'Hindi');
   await expect(menu.title).toHaveText('ज्ञान केंद्र');
   await expect(menu.tiles.first()).not.toHaveText('Insects');
 
   const list = await menu.open(await menu.tiles.first().innerText());
-  await expect(list.title).toHaveText('Insects');
+  await expect(list.title).toHaveText('कीट');
   await expect(list.cards.first()).toContainText('गुलाबी');
 
   const article = await list.openArticle(0);
   await expect(article.headings.first()).toContainText('गुलाबी');
-  await expect(article.headings.nth(1)).toHaveText(/ Harmful$/);
+  await expect(article.headings.nth(1)).toHaveText('प्रकार हानिकारक');
   await expect(page.getByRole('main').getByRole('paragraph').first()).toHaveText(/[\u0900-\u097F]/);
 });
 
