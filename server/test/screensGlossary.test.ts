@@ -19,8 +19,8 @@ describe('the screens glossary', () => {
       expect(text.trim(), language).not.toBe('');
       expect(places(text), language).toEqual(places(english));
       if (language !== 'en') expect(text, language).not.toBe(english);
-      // Only the unit KB may stay in Latin letters.
-      if (language !== 'en') expect(text.replace(/\{\w+\}|KB/g, '').match(/[A-Za-z]+/g), language).toBeNull();
+      // Only the brand and the unit KB may stay in Latin letters.
+      if (language !== 'en') expect(text.replace(/\{\w+\}|KB|Veldo/g, '').match(/[A-Za-z]+/g), language).toBeNull();
     }
   });
 

@@ -83,6 +83,10 @@ export const FIXED_TEXTS = [
   'FAQ Query Response',
   // The player
   'Sorry, Poor network connection',
+  // The notices over the app
+  'Veldo is open in another tab',
+  'Use here',
+  'This browser does not let Veldo keep data: you will need to sign in again next time.',
 ] as const;
 
 export type FixedText = (typeof FIXED_TEXTS)[number];
