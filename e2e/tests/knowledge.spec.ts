@@ -52,17 +52,17 @@ test('home → knowledge centre → insects → an article → its factsheet, in
   expect(scriptFonts).toEqual([]);
 });
 
-test('in Marathi the factsheet in Marathi comes first under "Docs"', async ({ page }) => {
+test('in Marathi the factsheet in Marathi comes first under "Docs", and every word of the row is Marathi', async ({ page }) => {
   const menu = await knowledgeCentre(page, 'Marathi');
   await menu.tiles.first().click();
   const insects = await new CategoryListPage(page).expectShown();
   const article = await insects.openArticle(0);
   await expect(article.documents).toHaveCount(5);
-  await expect(article.documents.first()).toContainText('मराठी');
+  await expect(article.documents.first()).toHaveText('कागदपत्रेमराठी');
   const opened = page.context().waitForEvent('page');
   await article.documents.first().click();
   expect((await opened).url()).toMatch(/\/media\/knowledge\/factsheets\/pink-bollworm-mr\.pdf$/);
-  await expect(article.documents.nth(1)).toContainText('English');
+  await expect(article.documents.nth(1)).toHaveText('कागदपत्रेइंग्रजी');
 });
 
 test('a factsheet in the carousel shows its first page, and a tap opens it; on the safety pages too', async ({ page }) => {
