@@ -183,6 +183,26 @@ const SCREENS: readonly Screen[] = [
   },
 ];
 
+/**
+ * The sizes of "Save for offline" as they are drawn, left to right: "(1.5 MB)" reads so on a right-to-left page
+ * too, the number left of its unit.
+ */
+function drawnSizes(page: Page): Promise<string[]> {
+  return page.locator('[data-offline-control]').evaluateAll((controls) =>
+    controls.flatMap((control) => {
+      const text = Array.from(control.querySelectorAll('*')).flatMap((element) => Array.from(element.childNodes)).find((node) => /\d/.test(node.textContent ?? '') && /B/.test(node.textContent ?? ''));
+      if (text === undefined) return [];
+      const characters = [...(text.textContent ?? '')].map((character, index) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return { character, left: range.getBoundingClientRect().left };
+      });
+      return [characters.sort((a, b) => a.left - b.left).map((entry) => entry.character).join('')];
+    }),
+  );
+}
+
 /** Offline: the notice and the age of the kept weather, after the app starts again without network. */
 async function openWeatherOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
@@ -242,6 +262,7 @@ test('every screen in every language: no text the farmer sees is still the Engli
           const except = [...(screen.except ?? []), ...(FULL_TEXTS.has(language.code) ? [] : (screen.body ?? []))];
           await expect.poll(() => left(screen.name, except), { message: `${language.code} ${screen.name}: texts still in English` }).toEqual([]);
           if (LONG_SCRIPTS.has(language.code)) expect(await overflowing(page), `${language.code} ${screen.name}: what does not fit`).toEqual([]);
+          for (const size of await drawnSizes(page)) expect(size, `${language.code} ${screen.name}: a size as drawn`).toMatch(/^\(\d+(\.\d)? [KM]B\)$/);
         });
       }
       await back(page);
