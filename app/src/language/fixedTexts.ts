@@ -83,6 +83,9 @@ export const FIXED_TEXTS = [
   'FAQ Query Response',
   // The player
   'Sorry, Poor network connection',
+  'Auto',
+  // The smallest stream: "least data" in the other languages.
+  'Free',
   // The notices over the app
   'Veldo is open in another tab',
   'Use here',

@@ -166,7 +166,7 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
         >
           {QUALITIES.map((quality) => (
             <MenuItem key={quality} value={quality} sx={{ minHeight: MIN_TOUCH, fontSize: 20, fontWeight: 400 }}>
-              {quality}
+              {say(quality)}
             </MenuItem>
           ))}
         </Select>
