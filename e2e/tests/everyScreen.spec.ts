@@ -181,6 +181,17 @@ const SCREENS: readonly Screen[] = [
       await expect(main(page).locator('[data-offline-control]').first()).toBeVisible();
     },
   },
+  {
+    name: 'a load that failed',
+    open: async (page) => {
+      await back(page);
+      const path = '**/notification/getAllNotifications*';
+      await page.context().route(path, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
+      await menu(page).nth(4).click();
+      await expect(main(page).getByRole('alert')).toBeVisible();
+      await page.context().unroute(path);
+    },
+  },
 ];
 
 /**
