@@ -31,6 +31,21 @@ const LONG_SCRIPTS: ReadonlySet<string> = new Set(['ta', 'te', 'kn']);
 /** Languages whose article texts (not only names and headings) are written; the others show English bodies for now. */
 const FULL_TEXTS: ReadonlySet<string> = new Set(['hi', 'mr', 'gu', ...LANGUAGES.map((language) => language.code).filter((code) => fs.existsSync(new URL(`${code}.json`, TEXTS_DIR)))]);
 
+/**
+ * The app's fixed English texts (the glossary's, without places), to be found inside a longer text too: a heading
+ * that joins a label and a name ("Name of the insect : …") is caught when its label stayed English.
+ */
+const GLOSSARY = new URL('../../server/src/providers/translation/glossary/', import.meta.url);
+const FIXED_ENGLISH = fs
+  .readdirSync(GLOSSARY)
+  .filter((file) => file.endsWith('.json'))
+  .flatMap((file) => (JSON.parse(fs.readFileSync(new URL(file, GLOSSARY), 'utf8')) as Record<string, string>[]).map((entry) => entry['en'] ?? ''))
+  .filter((text) => text.length >= 4 && !text.includes('{'))
+  .map((text) => ({ text, within: new RegExp(`(^|[^A-Za-z])${text.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}($|[^A-Za-z])`) }));
+
+/** The fixed English texts a text holds. */
+const fixedEnglishIn = (text: string): string[] => FIXED_ENGLISH.filter((fixed) => fixed.within.test(text)).map((fixed) => `${fixed.text} in "${text.slice(0, 60)}"`);
+
 /** The brand, numbers and units may read the same in every language. */
 function mayStayEnglish(text: string): boolean {
   return !/[A-Za-z]/.test(text) || text === 'Veldo' || /^[\d\s.,:%()|+\-–/°o]*(KB|MB|km\/h|hPa)?[\d\s.,:%()|+\-–/°]*$/.test(text);
@@ -265,7 +280,7 @@ test('every screen in every language: no text the farmer sees is still the Engli
       const left = async (name: string, except: readonly string[]) => {
         const shown = await visibleTexts(page, except);
         const source = english.get(name) ?? new Set<string>();
-        return shown.filter((text) => source.has(text));
+        return [...shown.filter((text) => source.has(text)), ...shown.flatMap(fixedEnglishIn)];
       };
       for (const screen of SCREENS) {
         await test.step(screen.name, async () => {
