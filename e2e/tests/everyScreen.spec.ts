@@ -69,7 +69,7 @@ const mainButton = (page: Page, index: number) => main(page).getByRole('button')
 
 /** The walk, home first and home last; each screen is reached from the one before. */
 const SCREENS: readonly Screen[] = [
-  { name: 'home', open: async (page) => expect(menu(page)).toHaveCount(5) },
+  { name: 'home', open: async (page) => void (await new HomePage(page).expectShown()) },
   {
     name: 'knowledge menu',
     open: async (page) => {
