@@ -70,13 +70,15 @@ export class ArticlePage {
 
   constructor(readonly page: Page) {
     this.headings = page.getByRole('main').getByRole('heading', { level: 2 });
-    this.documents = page.getByRole('main').getByRole('button', { name: /^Docs/ });
+    // "Docs" in any language: each factsheet's button has the same tooltip.
+    this.documents = page.getByRole('main').getByRole('button').and(page.getByTitle('Open the document'));
     this.slides = page.getByRole('main').locator('[aria-roledescription="slide"]');
     this.lines = page.getByRole('main').locator('article h2, article p');
     this.readAloud = page.getByRole('group', { name: 'Read aloud' });
   }
 
-  readButton(name: 'Listen' | 'Pause' | 'Resume' | 'Stop'): Locator {
+  /** A read-aloud button by the name it shows ("Listen", or "सुनें" in Hindi). */
+  readButton(name: string): Locator {
     return this.readAloud.getByRole('button', { name, exact: true });
   }
 

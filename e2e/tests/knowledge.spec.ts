@@ -52,17 +52,17 @@ test('home → knowledge centre → insects → an article → its factsheet, in
   expect(scriptFonts).toEqual([]);
 });
 
-test('in Marathi the factsheet in Marathi comes first under "Docs"', async ({ page }) => {
+test('in Marathi the factsheet in Marathi comes first under "Docs", and every word of the row is Marathi', async ({ page }) => {
   const menu = await knowledgeCentre(page, 'Marathi');
   await menu.tiles.first().click();
   const insects = await new CategoryListPage(page).expectShown();
   const article = await insects.openArticle(0);
   await expect(article.documents).toHaveCount(5);
-  await expect(article.documents.first()).toContainText('मराठी');
+  await expect(article.documents.first()).toHaveText('कागदपत्रेमराठी');
   const opened = page.context().waitForEvent('page');
   await article.documents.first().click();
   expect((await opened).url()).toMatch(/\/media\/knowledge\/factsheets\/pink-bollworm-mr\.pdf$/);
-  await expect(article.documents.nth(1)).toContainText('English');
+  await expect(article.documents.nth(1)).toHaveText('कागदपत्रेइंग्रजी');
 });
 
 test('a factsheet in the carousel shows its first page, and a tap opens it; on the safety pages too', async ({ page }) => {
@@ -105,18 +105,18 @@ test('the carousel slides on to the next picture every 5 seconds', async ({ page
   await expect(page.locator('[data-testid="carousel-dot"][aria-current]')).toHaveCount(1);
 });
 
-test('the knowledge centre in Hindi: tiles, names and the article texts; list titles stay English', async ({ page }) => {
+test('the knowledge centre in Hindi: tiles, list titles, names, headings, type words and the article texts', async ({ page }) => {
   const menu = await knowledgeCentre(page, 'Hindi');
   await expect(menu.title).toHaveText('ज्ञान केंद्र');
   await expect(menu.tiles.first()).not.toHaveText('Insects');
 
   const list = await menu.open(await menu.tiles.first().innerText());
-  await expect(list.title).toHaveText('Insects');
+  await expect(list.title).toHaveText('कीट');
   await expect(list.cards.first()).toContainText('गुलाबी');
 
   const article = await list.openArticle(0);
   await expect(article.headings.first()).toContainText('गुलाबी');
-  await expect(article.headings.nth(1)).toHaveText(/ Harmful$/);
+  await expect(article.headings.nth(1)).toHaveText('प्रकार हानिकारक');
   await expect(page.getByRole('main').getByRole('paragraph').first()).toHaveText(/[\u0900-\u097F]/);
 });
 

@@ -3,6 +3,7 @@ import type { Route } from '@playwright/test';
 import { openToLogin } from '../pages/app';
 import { WeatherPage } from '../pages/WeatherPage';
 import { newFarmer } from '../support/farmers';
+import fs from 'node:fs';
 
 // The position the test browser grants (playwright.config.ts).
 const LATITUDE = 21.1458;
@@ -26,9 +27,23 @@ interface Forecast {
 
 test.use({ timezoneId: ZONE });
 
-const cardDate = (dt: number) => new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: ZONE }).format(new Date(dt * 1000));
+/** A date as a Hindi page shows it: the month in full, in Western digits. */
+const hindiDate = (dt: number) =>
+  new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month: 'long', year: 'numeric', numberingSystem: 'latn', timeZone: ZONE }).format(new Date(dt * 1000));
 
-test('the weather page shows today and eight days for the granted position, each part once its answer arrives, with spray advice in Hindi', async ({ page }) => {
+/** The page's fixed texts and the towns' names in Hindi, as the shipped glossary and gazetteer give them. */
+const GLOSSARY = new URL('../../server/src/providers/translation/glossary/', import.meta.url);
+const HINDI = new Map<string, string>(
+  [
+    ...['labels.json', 'screens.json'].flatMap((file) => JSON.parse(fs.readFileSync(new URL(file, GLOSSARY), 'utf8')) as Record<string, string>[]),
+    ...(JSON.parse(fs.readFileSync(new URL('../../server/content/weather/towns.json', import.meta.url), 'utf8')) as { name: string; names?: Record<string, string> }[]).map(
+      (town) => ({ en: town.name, hi: town.names?.['hi'] ?? town.name }),
+    ),
+  ].map((entry) => [entry['en'] ?? '', entry['hi'] ?? '']),
+);
+const hi = (english: string) => HINDI.get(english) ?? english;
+
+test('the weather page shows today and eight days for the granted position, each part once its answer arrives, all in Hindi', async ({ page }) => {
   const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
   // The service worker answers the weather page's requests.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -56,31 +71,32 @@ test('the weather page shows today and eight days for the granted position, each
     ['units', 'metric'],
   ]);
   const now = (await current.json()) as Current;
-  await expect(weather.today.getByTestId('place')).toHaveText(now.name.toUpperCase());
-  await expect(weather.today.getByTestId('condition')).toHaveText(now.weather[0]?.main.toUpperCase() ?? '');
+  // The place named from the gazetteer, the condition and the readings' names in Hindi.
+  await expect(weather.today.getByTestId('place')).toHaveText(hi(now.name));
+  await expect(weather.today.getByTestId('condition')).toHaveText(hi(now.weather[0]?.main ?? ''));
   await expect(weather.today.getByTestId('temperature')).toHaveText(`${now.main.temp}o`);
   await expect(weather.today.getByTestId('reading')).toHaveText([
-    `Pressure${now.main.pressure}`,
-    `Humidity${now.main.humidity}`,
-    `Wind Speed${now.wind.speed}`,
-    `Wind deg${now.wind.deg}`,
+    `${hi('Pressure')}${now.main.pressure}`,
+    `${hi('Humidity')}${now.main.humidity}`,
+    `${hi('Wind Speed')}${now.wind.speed}`,
+    `${hi('Wind deg')}${now.wind.deg}`,
   ]);
   const picture = weather.today.getByRole('img');
   await expect(picture).toHaveAttribute('src', new RegExp(`/img/wn/${now.weather[0]?.icon}@2x\\.png$`));
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(100);
-  await expect(weather.waiting).toHaveCount(1);
+  await expect(page.getByText(hi('Please wait....'), { exact: true })).toHaveCount(1);
 
   releaseForecast();
   const forecast = (await (await forecastAnswer).json()) as Forecast;
   expect(forecast.daily).toHaveLength(8);
   await expect(weather.cards).toHaveCount(8);
-  await expect(weather.waiting).toHaveCount(0);
+  await expect(page.getByText(hi('Please wait....'), { exact: true })).toHaveCount(0);
   for (const [index, day] of forecast.daily.entries()) {
     const card = weather.cards.nth(index);
-    await expect(card.getByTestId('date')).toHaveText(cardDate(day.dt));
-    await expect(card.getByTestId('headline')).toHaveText(`${day.weather[0]?.main} - ${day.feels_like.day}o`);
-    await expect(card.getByTestId('temperatures')).toHaveText(`Min : ${day.temp.min}|Max : ${day.temp.max}`);
-    await expect(card.getByTestId('air')).toHaveText(`Pressure : ${day.pressure}|Humidity : ${day.humidity}`);
+    await expect(card.getByTestId('date')).toHaveText(hindiDate(day.dt));
+    await expect(card.getByTestId('headline')).toHaveText(`${hi(day.weather[0]?.main ?? '')} - ${day.feels_like.day}o`);
+    await expect(card.getByTestId('temperatures')).toHaveText(`${hi('Min :')} ${day.temp.min}|${hi('Max :')} ${day.temp.max}`);
+    await expect(card.getByTestId('air')).toHaveText(`${hi('Pressure :')} ${day.pressure}|${hi('Humidity :')} ${day.humidity}`);
   }
   expect(await weather.cards.first().evaluate((card) => card.getBoundingClientRect().width)).toBe(320);
   // The cards run past the screen's edge and scroll sideways.
@@ -88,12 +104,11 @@ test('the weather page shows today and eight days for the granted position, each
   await expect(weather.cards.last()).toBeInViewport();
   await expect(weather.cards.first()).not.toBeInViewport();
 
-  // Spray advice below the forecast, one line a day, in Hindi; the page's own labels stay English.
+  // Spray advice below the forecast, one line a day, in Hindi.
   await expect(weather.spray).toHaveCount(8);
   for (const line of await weather.spray.all()) {
     await expect(line).toContainText(new RegExp(HINDI_ADVICE.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')));
   }
-  await expect(weather.today.getByTestId('reading').first()).toHaveText(/^Pressure/);
   await weather.forecast.evaluate((row) => row.scrollTo({ left: 0 }));
   await page.screenshot({ path: '/tmp/weather.png' });
 });

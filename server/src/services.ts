@@ -101,6 +101,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const media = options.media ?? createMediaStore(settings);
   const notifications = new Notifications(db, now);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
+  const places = new Places();
   return {
     db,
     now,
@@ -115,6 +116,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
         ...questionGlossary(faq),
         ...notificationGlossary(loadNotificationSeed()),
         ...videoGlossary(videos),
+        ...places.glossary(),
       ]),
       db,
       google,
@@ -126,7 +128,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
     weather: new WeatherGateway({
       provider: options.weather?.provider ?? weatherProvider(settings.weather, now),
-      places: new Places(),
+      places,
       now,
       log,
       ...(options.weather?.timeoutMs === undefined ? {} : { timeoutMs: options.weather.timeoutMs }),

@@ -1,9 +1,16 @@
+import { useFixedTexts } from '../language/fixedTexts';
 import { useOfflineStatus } from '../platform/offlineStatus';
 
 /** A small "Offline" notice at the foot of the screen while the app shows what it kept. */
-export function OfflineNotice({ label = 'Offline' }: { label?: string }) {
+export function OfflineNotice({ label }: { label?: string }) {
   const status = useOfflineStatus();
   if (!status.offline) return null;
+  return <Notice label={label} />;
+}
+
+/** The notice itself: its word is asked for only once the app is offline. */
+function Notice({ label }: { label: string | undefined }) {
+  const { say } = useFixedTexts();
   return (
     <div
       role="status"
@@ -18,7 +25,7 @@ export function OfflineNotice({ label = 'Offline' }: { label?: string }) {
       }}
     >
       <span style={{ padding: '4px 14px', borderRadius: 14, backgroundColor: '#333', color: '#fff', fontSize: 13, fontWeight: 700 }}>
-        {label}
+        {label ?? say('Offline')}
       </span>
     </div>
   );

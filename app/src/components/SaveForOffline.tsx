@@ -3,11 +3,19 @@ import type { CSSProperties } from 'react';
 import type { SaveLabels, SaveState } from '../platform/offlineSave';
 import { sizeText } from '../platform/offlineSave';
 import { tokens } from '../theme/tokens';
+import { FitLabel } from './FitLabel';
 
+// A pill stays within its column: its words wrap between words, and a word too wide for it shrinks.
 const pill: CSSProperties = {
   display: 'inline-flex',
+  flexWrap: 'wrap',
+  justifyContent: 'center',
+  textAlign: 'center',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
   alignItems: 'center',
-  gap: 8,
+  columnGap: 8,
+  rowGap: 2,
   minHeight: 32,
   padding: '4px 12px',
   borderRadius: 16,
@@ -35,10 +43,11 @@ export function SaveForOffline({ state, labels, name, onSave, onRemove }: SaveFo
       return null;
     case 'unsaved':
       return (
-        <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-          <ButtonBase data-offline-control onClick={onSave} aria-label={`${labels.save} (${sizeText(state.bytes)}): ${name}`} sx={{ ...pill, minHeight: 48 }}>
-            {`${labels.save} `}
-            <span style={{ whiteSpace: 'nowrap' }}>{`(${sizeText(state.bytes)})`}</span>
+        <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+          <ButtonBase data-offline-control onClick={onSave} aria-label={`${labels.save} (${sizeText(state.bytes)}): ${name}`} sx={{ ...pill, minHeight: 48, columnGap: '4px' }}>
+            <FitLabel text={labels.save} style={{ fontSize: 13 }} min={10} />{' '}
+            {/* The size reads "1.5 MB" in a right-to-left page too. */}
+            <bdi dir="ltr" style={{ whiteSpace: 'nowrap' }}>{`(${sizeText(state.bytes)})`}</bdi>
           </ButtonBase>
           {state.failed ? (
             <span role="alert" style={{ ...pill, boxShadow: 'none', color: '#b00020' }}>
@@ -56,7 +65,7 @@ export function SaveForOffline({ state, labels, name, onSave, onRemove }: SaveFo
     case 'saved':
       return (
         <span style={{ ...pill, backgroundColor: tokens.colors.brand, color: '#fff', paddingInlineEnd: 4 }}>
-          <span>{labels.saved}</span>
+          <FitLabel text={labels.saved} style={{ fontSize: 13 }} min={10} />
           <ButtonBase
             data-offline-control
             onClick={onRemove}

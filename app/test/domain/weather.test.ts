@@ -79,4 +79,21 @@ describe('the date on a forecast card', () => {
   ])('for midnight UTC at the start of 1 January 2021 reads, in %s, %s', (zone, date) => {
     expect(cardDate(new JsonNumber(NEW_YEAR_2021, true, String(NEW_YEAR_2021)), zone)).toBe(date);
   });
+
+  // The month in full, in the digits each language's readers use on a phone.
+  it.each([
+    ['en', 'Jan 1, 2021'],
+    ['hi', '1 जनवरी 2021'],
+    ['mr', '1 जानेवारी, 2021'],
+    ['gu', '1 જાન્યુઆરી, 2021'],
+    ['bn', '১ জানুয়ারি, ২০২১'],
+    ['ta', '1 ஜனவரி, 2021'],
+    ['te', '1 జనవరి, 2021'],
+    ['kn', 'ಜನವರಿ 1, 2021'],
+    ['pa', '1 ਜਨਵਰੀ 2021'],
+    ['ur', '۱ جنوری، ۲۰۲۱'],
+    ['zh-CN', '2021年1月1日'],
+  ])('reads in %s as %s', (code, date) => {
+    expect(cardDate(NEW_YEAR_2021, 'Asia/Kolkata', code)).toBe(date);
+  });
 });

@@ -265,10 +265,10 @@ describe('_FaqFormState', () => {
     expect(state.submitting).toBe(true);
     await until(() => state.progress !== null, 'progress');
     const total = state.progress?.totalBytes ?? 0;
-    expect([state.sendingText, state.sentText]).toEqual(['Sending… 0 %', `0 KB of ${Math.ceil(total / 1024)} KB`]);
+    expect([state.sendingText(), state.sentText()]).toEqual(['Sending… 0 %', `0 KB of ${Math.ceil(total / 1024)} KB`]);
     answer();
     await sending;
-    expect([state.submitting, state.sendingText, calls]).toEqual([false, 'Sending… 100 %', ['pop']]);
+    expect([state.submitting, state.sendingText(), calls]).toEqual([false, 'Sending… 100 %', ['pop']]);
   });
 
   it('dispose stops the clock, lets the microphone go and releases the player', async () => {

@@ -88,7 +88,10 @@ describe('category lists', () => {
     ['a 50-unit name shows whole', insectDataMember, { name: 'x'.repeat(50) }, 'x'.repeat(50)],
     ['a 51-unit name shows its first 50', insectDataMember, { name: 'y'.repeat(51) }, 'y'.repeat(50)],
     ['a disease name is never cut', diseaseDataMember, { name: 'z'.repeat(80) }, 'z'.repeat(80)],
-    ['useful info shows 50 units of its notes', usefulDataMember, { name: 'n', notes: 'w'.repeat(120) }, 'w'.repeat(50)],
+    ['useful info ends at the last whole word, with an ellipsis', usefulDataMember, { name: 'n', notes: 'Keep a diary of every spray and every picking on the farm.' }, 'Keep a diary of every spray and every picking on…'],
+    ['useful info in Tamil ends at a word too', usefulDataMember, { name: 'n', notes: 'பருத்தி வயலில் ஒவ்வொரு தெளிப்பையும் பதிவேட்டில் எழுதுங்கள்' }, 'பருத்தி வயலில் ஒவ்வொரு தெளிப்பையும் பதிவேட்டில்…'],
+    ['useful info of 50 units shows whole', usefulDataMember, { name: 'n', notes: 'w'.repeat(50) }, 'w'.repeat(50)],
+    ['useful info of one long word shows it whole', usefulDataMember, { name: 'n', notes: 'w'.repeat(60) }, `${'w'.repeat(60)}…`],
     ['useful info without notes shows nothing', usefulDataMember, { name: 'n' }, ''],
     ['a vowel sign counts as one unit', insectDataMember, { name: 'कि'.repeat(26) }, 'कि'.repeat(25)],
   ])('%s', (_, member, json, shown) => {
@@ -112,7 +115,7 @@ describe('category lists', () => {
     expect(server.to('/service/knowledge-center/by-category-mobile')[0]?.url).toContain('category=1&mobile=9000000001');
   });
 
-  it('useful info sends no names', async () => {
+  it('useful info sends the notes its cards show', async () => {
     await signedIn('hi');
     articles = [sample({ id: 1, name: 'Record keeping', notes: 'Keep a diary.' })];
     const state = new _CategoryListState('11', 'Useful Info', usefulDataMember);
@@ -122,7 +125,8 @@ describe('category lists', () => {
     await until(() => state.list?.status === 'done', 'list');
     await finished(start);
     expect(state.languageCode).toBe('hi');
-    expect(translate).not.toHaveBeenCalled();
+    await until(() => translated().length === 1, 'the notes');
+    expect([translated(), translate.mock.calls.map((call) => call[1])]).toEqual([['Keep a diary.'], ['Keep a diary.']]);
   });
 
   it('attached, detached and attached again, fetches and translates once and shows the list', async () => {
@@ -261,21 +265,21 @@ describe('article pages', () => {
     expect(translate).not.toHaveBeenCalled();
   });
 
-  it('with Hindi, sends the translated headings, then the texts once; fixed words and other headings stay', async () => {
+  it('with Hindi, sends every heading, then the texts once; the colons stay', async () => {
     const { state, translate, sent } = await open(
       waterImageDetailMember,
       { id: 7, name: 'Drip', identification: 'Lay pipes', notes: 'Clean filters', imagesByComma: 'a.jpg' },
       'hi',
     );
-    await until(() => translated().length === 4, 'requests');
-    expect(new Set(translated())).toEqual(new Set(['Water Conversion Methods', 'Drip', 'Clean filters', 'Lay pipes']));
+    await until(() => translated().length === 5, 'requests');
+    expect(new Set(translated())).toEqual(new Set(['Water Conversion Methods', 'Notes', 'Drip', 'Clean filters', 'Lay pipes']));
     await until(() => state.article.notes === 'hi:Clean filters', 'texts');
     const lines = waterImageDetailMember.lines.map((line) => lineText(line, state.article, state.headings));
-    expect(lines).toEqual(['hi:Drip', 'hi:Water Conversion Methods : ', 'hi:Lay pipes', 'Notes : ', 'hi:Clean filters']);
+    expect(lines).toEqual(['hi:Drip', 'hi:Water Conversion Methods : ', 'hi:Lay pipes', 'hi:Notes : ', 'hi:Clean filters']);
     state.setState();
     await sent();
-    expect(translate).toHaveBeenCalledTimes(4);
-    expect(translated()).toHaveLength(4);
+    expect(translate).toHaveBeenCalledTimes(5);
+    expect(translated()).toHaveLength(5);
   });
 
   it('attached, detached and attached again, the article arrives and each text is sent once', async () => {
@@ -289,7 +293,7 @@ describe('article pages', () => {
     await until(() => state.delivered, 'the spinner to end');
     await until(() => state.article.notes === 'hi:Clean filters' && state.headings['Water Conversion Methods'] !== 'Water Conversion Methods', 'texts');
     expect(server.to('/service/knowledge-center/by-id')).toHaveLength(1);
-    expect(translated().sort()).toEqual(['Clean filters', 'Drip', 'Lay pipes', 'Water Conversion Methods']);
+    expect(translated().sort()).toEqual(['Clean filters', 'Drip', 'Lay pipes', 'Notes', 'Water Conversion Methods']);
   });
 
   it('closed while its article is on the way, then opened again, still ends its spinner', async () => {
@@ -305,10 +309,13 @@ describe('article pages', () => {
     expect(state.article.name).toBe('Drip');
   });
 
-  it('nutrients keep their headings in English in every language', async () => {
-    await open(nutrientImageDetailMember, { id: 7, name: 'Zinc', imagesByComma: 'a.jpg' }, 'ta');
-    await until(() => translated().length === 1, 'name');
-    expect(translated()).toEqual(['Zinc']);
+  it('sends a heading and a type word without the spaces and colon around them, and puts them back', async () => {
+    const { state } = await open(nutrientImageDetailMember, { id: 7, name: 'Zinc', typez: 2, imagesByComma: 'a.jpg' }, 'ta');
+    await until(() => translated().length === 6, 'headings, type words and name');
+    expect(new Set(translated())).toEqual(new Set(['Type', 'Uses?', 'Difficiency symptoms', 'Macro', 'Micro', 'Zinc']));
+    await until(() => state.headings['Uses? : '] !== 'Uses? : ' && state.article.name === 'ta:Zinc', 'answers');
+    const lines = nutrientImageDetailMember.lines.slice(0, 3).map((line) => lineText(line, state.article, state.headings));
+    expect(lines).toEqual(['ta:Zinc', 'ta:Type : ta:Micro', 'ta:Uses? : ']);
   });
 
   it('a document the platform cannot open goes to the log as "Could not launch"', async () => {

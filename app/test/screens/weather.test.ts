@@ -76,7 +76,7 @@ describe('the weather page', () => {
     expect(server.to('/data/2.5/weather')[0]?.url).toContain('lat=null&lon=null');
   });
 
-  it('keeps eight forecast days in order and translates each distinct spray advice once', async () => {
+  it('keeps eight forecast days in order and translates each distinct spray advice once, and the place', async () => {
     answers['/data/2.5/weather'] = () => ({ body: currentWeather() });
     answers['/data/2.5/onecall'] = () => ({ body: FORECAST });
     answers['/service/weather/spray'] = () => ({ body: SPRAY });
@@ -84,7 +84,8 @@ describe('the weather page', () => {
     await until(() => state.spray.status === 'done' && state.spray.value.every((day) => day.text?.startsWith('hi:')), 'translated advice');
     expect(state.openWeather.status === 'done' && state.openWeather.value.daily?.map((day) => textForm(day.dt))).toEqual(DAYS.map((day) => String(day.dt)));
     expect(state.spray.status === 'done' && state.spray.value.map((day) => day.text).slice(0, 2)).toEqual(['hi:Good day to spray', 'hi:Wait: rain expected']);
-    expect(sentTexts(server)).toHaveLength(2);
+    await until(() => state.dailyWeather.status === 'done' && state.dailyWeather.value.name === 'hi:Nagpur', 'the place in Hindi');
+    expect(sentTexts(server).sort()).toEqual(['Good day to spray', 'Nagpur', 'Wait: rain expected']);
   });
 
   it('leaves the spray advice in English when no language is chosen', async () => {
@@ -109,6 +110,6 @@ describe('the weather kept for offline', () => {
     const state = new _VeldoWeatherState({ latitude: 21.1458, longitude: 79.0882 }, { clock: () => now });
     mount(state);
     await until(() => state.dailyWeather.status === 'done', 'today');
-    expect(state.keptAge).toBe(age);
+    expect(state.keptAge === null ? null : state.keptAge.template.replace('{n}', String(state.keptAge.n))).toBe(age);
   });
 });

@@ -9,6 +9,8 @@ export interface Town {
   state: string;
   lat: number;
   lon: number;
+  /** The town's name in the languages that have one for it, by language code. */
+  names?: Readonly<Record<string, string>>;
 }
 
 export const townsFile = path.join(contentDir, 'weather/towns.json');
@@ -23,11 +25,15 @@ function readTowns(file: string): Town[] {
   if (!Array.isArray(data)) throw new Error(`${file}: expected a list of towns`);
   return data.map((item: unknown, index) => {
     const get = (key: string): unknown => (typeof item === 'object' && item !== null ? Reflect.get(item, key) : undefined);
-    const [name, state, lat, lon] = [get('name'), get('state'), get('lat'), get('lon')];
+    const [name, state, lat, lon, names] = [get('name'), get('state'), get('lat'), get('lon'), get('names')];
     if (typeof name !== 'string' || typeof state !== 'string' || typeof lat !== 'number' || typeof lon !== 'number') {
       throw new Error(`${file}: town ${index} needs a name, a state, lat and lon`);
     }
-    return { name, state, lat, lon };
+    if (names === undefined) return { name, state, lat, lon };
+    const entries = typeof names === 'object' && names !== null && !Array.isArray(names) ? Object.entries(names) : [];
+    const texts = entries.flatMap(([code, text]): [string, string][] => (typeof text === 'string' && text !== '' ? [[code, text]] : []));
+    if (texts.length === 0 || texts.length !== entries.length) throw new Error(`${file}: town ${index} (${name}): names must map language codes to names`);
+    return { name, state, lat, lon, names: Object.fromEntries(texts) };
   });
 }
 
@@ -42,6 +48,11 @@ export class Places {
   /** The shipped town of that name and state, or null. */
   named(name: string, state: string | null): Town | null {
     return this.#towns.find((town) => town.name === name && (state === null || town.state === state)) ?? null;
+  }
+
+  /** Each town that has names in other languages as a glossary entry, so its name reads in the farmer's language. */
+  glossary(): Record<string, string>[] {
+    return this.#towns.flatMap((town) => (town.names === undefined ? [] : [{ ...town.names, en: town.name }]));
   }
 
   /** The nearest town within 50 km, or null. */

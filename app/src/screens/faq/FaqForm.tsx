@@ -11,6 +11,7 @@ import { Scaffold } from '../../components/Scaffold';
 import { touchTarget } from '../../components/styles';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
+import { useFixedTexts } from '../../language/fixedTexts';
 import { PictureDialog, PlaybackDialog, RecordingDialog } from './FaqFormDialogs';
 import { _FaqFormState, NOT_SENT_MESSAGE, PICTURE_SLOTS, QUERY_MAX_LENGTH, REFUSED_MESSAGE } from './FaqFormState';
 
@@ -40,7 +41,9 @@ function CaptureButton({ label, filled, icon, onPress }: { label: string; filled
 
 /** While the question goes out: how much of it has been sent. */
 function Sending({ form }: { form: _FaqFormState }) {
+  const { say } = useFixedTexts();
   const percent = form.percentSent;
+  const sent = form.sentText(say);
   return (
     <Centered>
       <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
@@ -50,8 +53,8 @@ function Sending({ form }: { form: _FaqFormState }) {
           variant={percent === null ? 'indeterminate' : 'determinate'}
           value={percent ?? 0}
         />
-        <span style={Constatnt.menuStyle}>{form.sendingText}</span>
-        {form.sentText !== null && <span style={Constatnt.inputStyle}>{form.sentText}</span>}
+        <span style={Constatnt.menuStyle}>{form.sendingText(say)}</span>
+        {sent !== null && <span style={Constatnt.inputStyle}>{sent}</span>}
       </div>
     </Centered>
   );
@@ -70,6 +73,7 @@ export function FaqForm() {
     });
     return state;
   });
+  const { say } = useFixedTexts();
   const text = form.name ?? '';
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
@@ -77,9 +81,9 @@ export function FaqForm() {
         <Sending form={form} />
       ) : (
         <div style={{ paddingBottom: 24 }}>
-          <DecorationWidget title="FAQ Query" />
+          <DecorationWidget title={say('FAQ Query')} />
           <label htmlFor="faq-query" style={labelStyle}>
-            Type your query
+            {say('Type your query')}
           </label>
           <div style={{ margin: '0 16px' }}>
             <TextField
@@ -88,7 +92,7 @@ export function FaqForm() {
               rows={4}
               fullWidth
               autoFocus
-              placeholder="Max 200 characters"
+              placeholder={say('Max 200 characters')}
               value={text}
               onChange={(event) => form.onQueryChanged(event.target.value)}
               helperText={`${text.length}/${QUERY_MAX_LENGTH}`}
@@ -99,14 +103,14 @@ export function FaqForm() {
               }}
             />
           </div>
-          <span style={labelStyle}>Capture Picture</span>
+          <span style={labelStyle}>{say('Capture Picture')}</span>
           <div role="group" aria-label="Pictures" style={{ display: 'flex', justifyContent: 'space-evenly', gap: 8, margin: '0 8px' }}>
             {PICTURE_SLOTS.map((slot) => {
               const filled = form.pictures[slot] !== null;
               return (
                 <CaptureButton
                   key={slot}
-                  label="Capture"
+                  label={say('Capture')}
                   filled={filled}
                   icon={filled ? <VisibilityIcon data-testid="VisibilityIcon" /> : <CameraAltIcon data-testid="CameraAltIcon" />}
                   onPress={() => void form.pressPicture(slot)}
@@ -114,10 +118,10 @@ export function FaqForm() {
               );
             })}
           </div>
-          <span style={labelStyle}>Record Audio</span>
+          <span style={labelStyle}>{say('Record Audio')}</span>
           <div style={{ margin: '0 16px' }}>
             <CaptureButton
-              label="Capture Audio"
+              label={say('Capture Audio')}
               filled={form.recording !== null}
               icon={form.recording === null ? <MicIcon data-testid="MicIcon" /> : <MusicNoteIcon data-testid="MusicNoteIcon" />}
               onPress={() => void form.pressAudio()}
@@ -125,7 +129,7 @@ export function FaqForm() {
           </div>
           {form.notSent && (
             <p role="alert" style={{ ...Constatnt.inputStyle, color: '#b71c1c', fontWeight: 600, margin: '20px 16px 0' }}>
-              {form.refused ? REFUSED_MESSAGE : NOT_SENT_MESSAGE}
+              {say(form.refused ? REFUSED_MESSAGE : NOT_SENT_MESSAGE)}
             </p>
           )}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
@@ -142,7 +146,7 @@ export function FaqForm() {
                 '&:hover': { backgroundColor: SUBMIT_BLUE_GREY },
               }}
             >
-              Submit
+              {say('Submit')}
             </Button>
           </div>
         </div>

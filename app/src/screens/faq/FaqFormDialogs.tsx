@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Button, IconButton } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { inputStyle, touchTarget } from '../../components/styles';
+import { useFixedTexts } from '../../language/fixedTexts';
 import type { LocalFile } from '../../platform/LocalFile';
 import { Countdown } from './Countdown';
 import type { _FaqFormState, PictureSlot } from './FaqFormState';
@@ -10,9 +11,14 @@ import { RECORDING_WAVES, WaveBand } from './WaveBand';
 
 const DARK_BLUE = '#0B265D';
 
+function NoImage() {
+  const { say } = useFixedTexts();
+  return <p style={{ ...inputStyle, margin: 0 }}>{say('No Image selected')}</p>;
+}
+
 /** The picture of a slot, 200 wide and 400 high, or "No Image selected". */
 export function showPicture(file: LocalFile | null, label = 'Picture'): ReactNode {
-  if (file === null) return <p style={{ ...inputStyle, margin: 0 }}>No Image selected</p>;
+  if (file === null) return <NoImage />;
   return <img src={file.objectUrl()} alt={label} width={200} height={400} style={{ objectFit: 'contain', display: 'block' }} />;
 }
 
@@ -36,9 +42,10 @@ function CloseButton({ close }: { close: () => void }) {
 }
 
 function DeleteButton({ onPress }: { onPress: () => void }) {
+  const { say } = useFixedTexts();
   return (
     <Button variant="contained" color="error" onClick={onPress} sx={{ ...touchTarget, textTransform: 'none', fontWeight: 700 }}>
-      Delete
+      {say('Delete')}
     </Button>
   );
 }
@@ -63,9 +70,10 @@ export function PictureDialog({ form, slot, close }: { form: _FaqFormState; slot
 }
 
 export function RecordingDialog({ form, close }: { form: _FaqFormState; close: () => void }) {
+  const { say } = useFixedTexts();
   return (
     <div style={{ ...column, padding: '24px 0 20px', width: 300, maxWidth: '100%' }}>
-      <p style={{ ...inputStyle, margin: '0 16px', fontWeight: 600, textAlign: 'center' }}>Recording is on.. plese STOP to end</p>
+      <p style={{ ...inputStyle, margin: '0 16px', fontWeight: 600, textAlign: 'center' }}>{say('Recording is on.. plese STOP to end')}</p>
       <Countdown animation={form.clock} />
       {_buildCard(RECORDING_WAVES)}
       <Button
@@ -74,7 +82,7 @@ export function RecordingDialog({ form, close }: { form: _FaqFormState; close: (
         // A darker red than the countdown's, so the white label stands out from it.
         sx={{ ...touchTarget, backgroundColor: '#d32f2f', color: '#fff', fontWeight: 700, '&:hover': { backgroundColor: '#c62828' } }}
       >
-        STOP
+        {say('STOP')}
       </Button>
     </div>
   );

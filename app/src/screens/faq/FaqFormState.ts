@@ -14,6 +14,8 @@ import { log } from '../../platform/log';
 import { State } from '../../platform/State';
 import { FaqService } from '../../service/FaqService';
 import { RefusedException } from '../../service/RefusedException';
+import type { Say } from '../../language/fixedTexts';
+import { fill } from '../../language/fixedTexts';
 
 export const QUERY_MAX_LENGTH = 200;
 /** The recording dialog counts down five minutes; it only shows the time, it never stops a recording. */
@@ -257,17 +259,17 @@ export class _FaqFormState extends State {
     return Math.min(100, Math.floor((100 * progress.sentBytes) / progress.totalBytes));
   }
 
-  /** "Sending… 42 %" while the question goes out. */
-  get sendingText(): string {
+  /** "Sending… 42 %" while the question goes out, said by `say` (English unless told). */
+  sendingText(say: Say = fill): string {
     const percent = this.percentSent;
-    return percent === null ? 'Sending…' : `Sending… ${percent} %`;
+    return percent === null ? say('Sending…') : say('Sending… {percent} %', { percent: String(percent) });
   }
 
   /** "120 KB of 290 KB", once the upload tells. */
-  get sentText(): string | null {
+  sentText(say: Say = fill): string | null {
     const progress = this.progress;
     if (progress === null || progress.totalBytes <= 0) return null;
-    return `${Math.ceil(progress.sentBytes / KB)} KB of ${Math.ceil(progress.totalBytes / KB)} KB`;
+    return say('{sent} KB of {total} KB', { sent: String(Math.ceil(progress.sentBytes / KB)), total: String(Math.ceil(progress.totalBytes / KB)) });
   }
 
   private withPicture(slot: PictureSlot, file: LocalFile | null): Pictures {

@@ -4,6 +4,7 @@ import { DecorationWidget } from '../../components/DecorationWidget';
 import { Scaffold } from '../../components/Scaffold';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
+import { useFixedTexts } from '../../language/fixedTexts';
 import { FaqResponseViewWidget } from './FaqResponseViewWidget';
 import { _VeldoFAQQueriesState } from './VeldoFAQQueriesState';
 
@@ -11,12 +12,13 @@ import { _VeldoFAQQueriesState } from './VeldoFAQQueriesState';
 export function VeldoFAQQueries() {
   const context = useBuildContext();
   const state = useScreenState(() => new _VeldoFAQQueriesState());
+  const { say } = useFixedTexts();
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
       <PendingView load={state.list} onRetry={() => state.retry()}>
         {(list) => (
           <>
-            <DecorationWidget title="FAQ Query Response" />
+            <DecorationWidget title={say('FAQ Query Response')} />
             <FaqResponseViewWidget
               list={list}
               play={(url) => state.play(url)}

@@ -3,6 +3,7 @@ import { MenuCard } from '../../components/MenuCard';
 import { MyHeader } from '../../components/MyHeader';
 import { Scaffold } from '../../components/Scaffold';
 import { VeldoAppBar } from '../../components/VeldoAppBar';
+import { useFixedTexts } from '../../language/fixedTexts';
 import type { BuildContext } from '../../platform/BuildContext';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
@@ -40,13 +41,14 @@ function open(context: BuildContext, item: MenuItem): void {
 export function HomeScreen() {
   const context = useBuildContext();
   const state = useScreenState(() => new _HomeScreenState({ showLanguages: (choice) => showLanguageDialog(context, choice) }));
+  const { say } = useFixedTexts();
   return (
     <Scaffold
       background="#f8f8f8"
       appBar={<VeldoAppBar onBack={() => context.navigator.pop()} onLanguage={() => void state._showMyDialog()} />}
       onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)}
     >
-      <MyHeader image="/assets/icons/Drcorona.svg" textTop="All you need" textBottom="is stay at home." offset={state.offset} />
+      <MyHeader image="/assets/icons/Drcorona.svg" textTop={say('All you need')} textBottom={say('is stay at home.')} offset={state.offset} />
       <nav aria-label="Menu">
         {MENU.map((item) => (
           <MenuCard key={item.label} label={state.labels[item.label]} image={item.image} onTap={() => (item.label === 'weather' ? openWeather(context, state) : open(context, item))} />

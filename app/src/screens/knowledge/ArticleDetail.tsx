@@ -11,10 +11,12 @@ import { Carousel, documentLanguage } from './Carousel';
 import { LANGUAGE_NAMES_FAMILY } from '../../theme/scriptFonts';
 import { tokens } from '../../theme/tokens';
 import { ListenControls } from './ListenControls';
+import { useFixedTexts } from '../../language/fixedTexts';
 
 /** The page of one article: carousel, documents row and the member's text lines. */
 export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
   const context = useBuildContext();
+  const { say } = useFixedTexts();
   const { member } = state;
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
@@ -35,17 +37,18 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
               {state.documents.map((url, index) => {
                 // A factsheet comes in several languages: the card names its language under "Docs".
                 const language = documentLanguage(url);
+                const languageName = language === null ? null : say(language);
                 return (
                   <ButtonBase
                     key={`${index}:${url}`}
                     onClick={() => state.openDocument(url)}
-                    aria-label={`Docs ${index + 1}${language === null ? '' : ` ${language}`}`}
+                    aria-label={`${say('Docs')} ${index + 1}${languageName === null ? '' : ` ${languageName}`}`}
                     title="Open the document"
                     sx={{ ...touchTarget, backgroundColor: '#424242', color: '#fff', borderRadius: 1, px: 2, py: 1, boxShadow: 1, flexShrink: 0, flexDirection: 'column' }}
                   >
-                    Docs
-                    {language !== null && (
-                      <span style={{ fontSize: 11, lineHeight: 1.3, opacity: 0.85, fontFamily: `${LANGUAGE_NAMES_FAMILY}, ${tokens.fontFamily}` }}>{language}</span>
+                    {say('Docs')}
+                    {languageName !== null && (
+                      <span style={{ fontSize: 11, lineHeight: 1.3, opacity: 0.85, fontFamily: `${LANGUAGE_NAMES_FAMILY}, ${tokens.fontFamily}` }}>{languageName}</span>
                     )}
                   </ButtonBase>
                 );

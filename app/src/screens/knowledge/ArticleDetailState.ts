@@ -11,7 +11,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { KnowledgeService } from '../../service/KnowledgeService';
 import { TranslatorService } from '../../service/TranslatorService';
 import type { ArticleField, ArticleMember } from './ArticleMember';
-import { headingLabels, lineText } from './ArticleMember';
+import { headingLabels, labelWords, lineText, typeWords } from './ArticleMember';
 
 /**
  * The entries with the factsheet in the farmer's language (its name ends in "-<code>.pdf") moved before the other
@@ -175,11 +175,12 @@ export class _ArticleDetailState extends State {
     const mount = this.currentMount;
     const code = await this.readCode(mount);
     if (code === null || code === 'en') return;
-    // Each mount translates the English headings, whatever an earlier mount made of them.
-    const slots: TextSlot[] = this.member.translated.map((label) => ({
-      get: () => label,
-      set: (text) => (this.headings = { ...this.headings, [label]: text }),
-    }));
+    // Each mount translates the English headings and type words, whatever an earlier mount made of them; the
+    // spaces and colon around a label stay as they are.
+    const slots: TextSlot[] = [...headingLabels(this.member), ...typeWords(this.member)].map((label) => {
+      const { before, words, after } = labelWords(label);
+      return { get: () => words, set: (text) => (this.headings = { ...this.headings, [label]: `${before}${text}${after}` }) };
+    });
     translateTexts(mount, this.translator, code, slots);
   }
 

@@ -2,7 +2,7 @@ import type { KnowledgeCenterDomain } from '../../domain/KnowledgeCenterDomain';
 
 export type ArticleField = 'name' | 'identification' | 'notes' | 'description';
 
-/** A piece of a line: a heading label (translated when the member says so), fixed text, a field, a typez word. */
+/** A piece of a line: a heading label, fixed text, a field, a typez word (labels and type words are translated). */
 export type Part =
   | { label: string }
   | { fixed: string }
@@ -28,8 +28,6 @@ export interface ArticleMember {
   carouselTop: number;
   docsRow: boolean;
   lines: readonly Line[];
-  /** The heading labels that are translated; all others stay in English. */
-  translated: readonly string[];
 }
 
 export const L = (label: string): Part => ({ label });
@@ -46,6 +44,18 @@ export function headingLabels(member: ArticleMember): string[] {
   return [...new Set(labels)];
 }
 
+/** The type words of a member (" Harmful", "Organic"), in order. */
+export function typeWords(member: ArticleMember): string[] {
+  const words = member.lines.flatMap((line) => line.parts.flatMap((part) => ('typez' in part ? [...part.typez] : [])));
+  return [...new Set(words)];
+}
+
+/** A label as it is translated: the words alone, without the spaces and colon around them ("Type : " → "Type"). */
+export function labelWords(label: string): { before: string; words: string; after: string } {
+  const match = /^(\s*)(.*?)(\s*:?\s*)$/.exec(label);
+  return { before: match?.[1] ?? '', words: match?.[2] ?? label, after: match?.[3] ?? '' };
+}
+
 /** One line's text for an article, with the headings as they read now. */
 export function lineText(line: Line, article: KnowledgeCenterDomain, headings: Readonly<Record<string, string>>): string {
   if (line.emptyWithout !== undefined && article[line.emptyWithout] === null) return '';
@@ -54,7 +64,8 @@ export function lineText(line: Line, article: KnowledgeCenterDomain, headings: R
       if ('label' in part) return headings[part.label] ?? part.label;
       if ('fixed' in part) return part.fixed;
       if ('field' in part) return article[part.field] ?? '';
-      return article.typez === 1 ? part.typez[0] : part.typez[1];
+      const word = article.typez === 1 ? part.typez[0] : part.typez[1];
+      return headings[word] ?? word;
     })
     .join('');
 }

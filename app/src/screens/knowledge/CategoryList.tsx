@@ -9,12 +9,14 @@ import { cardShadow, MIN_TOUCH, screenHeight } from '../../components/styles';
 import { FitLabel } from '../../components/FitLabel';
 import { NetworkImage } from '../../components/NetworkImage';
 import { SaveForOffline } from '../../components/SaveForOffline';
+import { useFixedTexts } from '../../language/fixedTexts';
 import { itemText } from './CategoryMember';
 import type { _CategoryListState } from './CategoryListState';
 
 /** The page of one category: a header band with the title, then one card per article. */
 export function CategoryList({ state }: { state: _CategoryListState }) {
   const context = useBuildContext();
+  const { say } = useFixedTexts();
   const list = state.list;
   let body;
   if (list === null || list.status === 'waiting') body = <Waiting />;
@@ -22,7 +24,7 @@ export function CategoryList({ state }: { state: _CategoryListState }) {
   else if (list.value.length === 0)
     body = (
       <Centered>
-        <span style={Constatnt.welcomeStyle}>No data to display</span>
+        <span style={Constatnt.welcomeStyle}>{say('No data to display')}</span>
       </Centered>
     );
   else
@@ -36,12 +38,12 @@ export function CategoryList({ state }: { state: _CategoryListState }) {
             paddingTop: 12,
           }}
         >
-          <h1 style={{ ...Constatnt.learningStyle, margin: 0 }}>{state.title}</h1>
+          <h1 style={{ ...Constatnt.learningStyle, margin: 0 }}>{say(state.title)}</h1>
           <div style={{ marginTop: 8 }}>
             <SaveForOffline
               state={state.offline.state}
               labels={state.saveLabels}
-              name={state.title}
+              name={say(state.title)}
               onSave={() => state.saveForOffline()}
               onRemove={() => state.removeFromOffline()}
             />

@@ -118,16 +118,17 @@ export class _CategoryListState extends State {
     void this.getMobile();
   }
 
-  /** Each record's name once per loaded list, when both the list and the language are known. */
+  /** The text each record's card shows (its name, or its notes), once per loaded list, when both the list and the language are known. */
   private translateNames(mount: Mount): void {
     const code = this.languageCode;
-    if (!mount.active || this.namesSent || code === null || this.list?.status !== 'done' || !this.member.translateNames) return;
+    if (!mount.active || this.namesSent || code === null || this.list?.status !== 'done') return;
     this.namesSent = true;
+    const field = this.member.itemText;
     translateTexts(
       mount,
       this.translator,
       code,
-      this.list.value.map((record) => ({ get: () => record.name, set: (text) => (record.name = text) })),
+      this.list.value.map((record) => ({ get: () => record[field], set: (text) => (record[field] = text) })),
     );
   }
 }

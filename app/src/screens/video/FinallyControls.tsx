@@ -13,6 +13,7 @@ import type { ConnectionInfo } from '../../platform/network';
 import { useScreenState } from '../../platform/useScreenState';
 import type { VideoPlayback } from '../../platform/VideoController';
 import { directionOf } from '../../language/documentLanguage';
+import { useFixedTexts } from '../../language/fixedTexts';
 import { fontFamilyFor } from '../../theme/scriptFonts';
 import { durationText } from './durationText';
 import { _FinallyControlsState } from './FinallyControlsState';
@@ -69,13 +70,14 @@ interface FinallyControlsProps {
 export function FinallyControls({ controller, video, connection }: FinallyControlsProps) {
   const state = useScreenState(() => new _FinallyControlsState(controller, video, connection));
   const landscape = useLandscape();
+  const { say } = useFixedTexts();
   const value = state.lastValue;
 
   if (value.errorDescription !== null)
     return (
       <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <CategoryRoundedIcon sx={{ color: WHITE, fontSize: 42 }} />
-        <span style={{ color: '#f44336' }}>Sorry, Poor network connection</span>
+        <span style={{ color: '#f44336' }}>{say('Sorry, Poor network connection')}</span>
       </div>
     );
   if (value.isBuffering)
@@ -164,7 +166,7 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
         >
           {QUALITIES.map((quality) => (
             <MenuItem key={quality} value={quality} sx={{ minHeight: MIN_TOUCH, fontSize: 20, fontWeight: 400 }}>
-              {quality}
+              {say(quality)}
             </MenuItem>
           ))}
         </Select>

@@ -2,12 +2,14 @@ import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../components/NetworkImage';
 import { screenHeight } from '../../components/styles';
 import type { Daily, OpenWeather } from '../../domain/OpenWeather/OpenWeather';
+import { useFixedTexts } from '../../language/fixedTexts';
 import { BEBAS, cardDate, iconAddress, shown } from './weatherText';
 
 const DIM: CSSProperties = { color: 'rgba(255, 255, 255, 0.7)' };
 const BAR: CSSProperties = { color: '#fff', margin: '0 4px' };
 
 function DayCard({ day, iconBase }: { day: Daily; iconBase: string }) {
+  const { say, code } = useFixedTexts();
   const condition = day.weather?.[0];
   return (
     <li data-testid="forecast-card" style={{ width: 320, flexShrink: 0, backgroundColor: '#000', display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', boxSizing: 'border-box' }}>
@@ -16,23 +18,23 @@ function DayCard({ day, iconBase }: { day: Daily; iconBase: string }) {
       </div>
       <div style={{ minWidth: 0 }}>
         <div data-testid="date" style={{ color: '#fff', fontSize: 16 }}>
-          {cardDate(day.dt)}
+          {cardDate(day.dt, undefined, code)}
         </div>
         <div data-testid="headline" style={{ color: '#fff', fontSize: 18, fontWeight: 400, fontFamily: BEBAS }}>
-          {shown(condition?.main)} - {shown(day.feelsLike?.day)}
+          {say(shown(condition?.main))} - {shown(day.feelsLike?.day)}
           <span aria-hidden="true" style={{ position: 'relative', left: 2, top: -5, fontSize: 10 }}>
             o
           </span>
         </div>
         <div data-testid="temperatures" style={{ marginTop: 6, fontSize: 14 }}>
-          <span style={DIM}>Min : {shown(day.temp?.min)}</span>
+          <span style={DIM}>{say('Min :')} {shown(day.temp?.min)}</span>
           <span style={BAR}>|</span>
-          <span style={DIM}>Max : {shown(day.temp?.max)}</span>
+          <span style={DIM}>{say('Max :')} {shown(day.temp?.max)}</span>
         </div>
         <div data-testid="air" style={{ marginTop: 6, fontSize: 14 }}>
-          <span style={DIM}>Pressure : {shown(day.pressure)}</span>
+          <span style={DIM}>{say('Pressure :')} {shown(day.pressure)}</span>
           <span style={BAR}>|</span>
-          <span style={DIM}>Humidity : {shown(day.humidity)}</span>
+          <span style={DIM}>{say('Humidity :')} {shown(day.humidity)}</span>
         </div>
       </div>
     </li>

@@ -2,16 +2,18 @@ import { Constatnt } from '../../Constatnt';
 import { NetworkImage } from '../../components/NetworkImage';
 import { screenHeight } from '../../components/styles';
 import type { DailyWeather } from '../../domain/OpenWeather/DailyWeather';
+import { useFixedTexts } from '../../language/fixedTexts';
 import { BEBAS, iconAddress, shown } from './weatherText';
 
 /** The current weather: place, condition, its picture, the temperature and four readings. */
 export function TodayWeatherWidget({ weather, iconBase }: { weather: DailyWeather; iconBase: string }) {
+  const { say } = useFixedTexts();
   const condition = weather.weather?.[0];
   const readings: [string, unknown][] = [
-    ['Pressure', weather.main?.pressure],
-    ['Humidity', weather.main?.humidity],
-    ['Wind Speed', weather.wind?.speed],
-    ['Wind deg', weather.wind?.deg],
+    [say('Pressure'), weather.main?.pressure],
+    [say('Humidity'), weather.main?.humidity],
+    [say('Wind Speed'), weather.wind?.speed],
+    [say('Wind deg'), weather.wind?.deg],
   ];
   return (
     <section aria-label="Today" tabIndex={0} style={{ height: screenHeight(0.52), overflowY: 'auto' }}>
@@ -21,7 +23,7 @@ export function TodayWeatherWidget({ weather, iconBase }: { weather: DailyWeathe
           {(weather.name ?? '').toUpperCase()}
         </div>
         <div data-testid="condition" style={{ color: '#000', fontSize: 18, fontFamily: BEBAS }}>
-          {(condition?.main ?? '').toUpperCase()}
+          {say(condition?.main ?? '').toUpperCase()}
         </div>
         <NetworkImage src={iconAddress(iconBase, condition?.icon)} width={100} height={100} alt={condition?.description ?? 'Weather'} fit="contain" />
         <div data-testid="temperature" style={{ color: '#000', fontSize: 40, fontWeight: 400, fontFamily: BEBAS, lineHeight: 1 }}>

@@ -10,13 +10,16 @@ import { ForeCostWeatherWidget } from './ForeCostWeatherWidget';
 import { SprayAdvice } from './SprayAdvice';
 import { TodayWeatherWidget } from './TodayWeatherWidget';
 import { _VeldoWeatherState } from './VeldoWeatherState';
+import type { Say } from '../../language/fixedTexts';
+import { useFixedTexts } from '../../language/fixedTexts';
+import { countText } from '../../language/localFormats';
 import type { Section } from './VeldoWeatherState';
 
-function section<T>(pending: Section<T>, view: (value: T) => ReactNode): ReactNode {
+function section<T>(say: Say, pending: Section<T>, view: (value: T) => ReactNode): ReactNode {
   if (pending.status === 'done') return view(pending.value);
   // A failed section is told once for the page, below what has arrived.
   if (pending.status === 'failed') return null;
-  return <p style={{ ...Constatnt.inputStyle, margin: 16 }}>Please wait....</p>;
+  return <p style={{ ...Constatnt.inputStyle, margin: 16 }}>{say('Please wait....')}</p>;
 }
 
 /** Today's weather and the daily forecast at the position the home screen held when the farmer tapped "Weather". */
@@ -24,15 +27,17 @@ export function VeldoWeather(args: WeatherArgs) {
   const context = useBuildContext();
   const state = useScreenState(() => new _VeldoWeatherState(args));
   const iconBase = settings().weatherIconBaseUrl;
+  const { say, code } = useFixedTexts();
+  const age = state.keptAge;
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
-      {state.keptAge === null ? null : (
+      {age === null ? null : (
         <p role="note" style={{ ...Constatnt.inputStyle, margin: '12px 16px 0', fontWeight: 700 }}>
-          {state.keptAge}
+          {say(age.template, { n: countText(age.n, code) })}
         </p>
       )}
-      {section(state.dailyWeather, (weather) => <TodayWeatherWidget weather={weather} iconBase={iconBase} />)}
-      {section(state.openWeather, (forecast) => <ForeCostWeatherWidget forecast={forecast} iconBase={iconBase} />)}
+      {section(say, state.dailyWeather, (weather) => <TodayWeatherWidget weather={weather} iconBase={iconBase} />)}
+      {section(say, state.openWeather, (forecast) => <ForeCostWeatherWidget forecast={forecast} iconBase={iconBase} />)}
       {state.openWeather.status === 'done' && state.spray.status === 'done' ? <SprayAdvice days={state.spray.value} /> : null}
       {state.failed ? <LoadFailed onRetry={() => state.retry()} /> : null}
     </Scaffold>

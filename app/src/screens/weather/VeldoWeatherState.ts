@@ -13,7 +13,8 @@ import { State } from '../../platform/State';
 import type { WeatherArgs } from '../../routeNames';
 import { TranslatorService } from '../../service/TranslatorService';
 import { WeatherService } from '../../service/WeatherService';
-import { keptAgeText } from './keptAge';
+import type { KeptAge } from './keptAge';
+import { keptAgeOf } from './keptAge';
 
 /** A section's load: waiting, shown, or failed (then the page offers to ask again). */
 export type Section<T> = Pending<T>;
@@ -32,7 +33,8 @@ export const TODAY_PATH = '/data/2.5/weather';
 /**
  * The weather page: asks once, when it opens, for the current weather and the forecast at the position the
  * home screen held; each section shows its own answer when it arrives. Below the forecast, one spray advice
- * per day, translated into the chosen language; the page's other texts stay English.
+ * per day, and the place's name, translated into the chosen language; the page's fixed texts and dates follow
+ * the page's language.
  */
 export class _VeldoWeatherState extends State {
   dailyWeather: Section<DailyWeather> = { status: 'waiting' };
@@ -40,7 +42,7 @@ export class _VeldoWeatherState extends State {
   spray: Section<SprayDay[]> = { status: 'waiting' };
   languageCode: string | null = null;
   /** Today's weather came from the copy kept offline: its age as the page says it; null when it is fresh. */
-  keptAge: string | null = null;
+  keptAge: KeptAge | null = null;
 
   readonly latitude: number | null;
   readonly longitude: number | null;
@@ -87,11 +89,16 @@ export class _VeldoWeatherState extends State {
     const { latitude: lat, longitude: lon } = this;
     if (ask(this.dailyWeather)) {
       this.dailyWeather = { status: 'waiting' };
-      this.load(mount, this.service.getDailyWeather(lat, lon, signal), (section) => {
+      const today = this.service.getDailyWeather(lat, lon, signal);
+      this.load(mount, today, (section) => {
         this.dailyWeather = section;
         const keptAt = section.status === 'done' ? this.status.keptAt(TODAY_PATH) : null;
-        this.keptAge = keptAt === null ? null : keptAgeText(keptAt, this.clock());
+        this.keptAge = keptAt === null ? null : keptAgeOf(keptAt, this.clock());
       });
+      Promise.all([readLanguageCode(this.langHelper), today]).then(
+        ([code, weather]) => this.translatePlace(mount, code, weather),
+        () => undefined,
+      );
     }
     if (ask(this.openWeather)) {
       this.openWeather = { status: 'waiting' };
@@ -121,6 +128,12 @@ export class _VeldoWeatherState extends State {
         mount.setState(() => apply({ status: 'failed', error }));
       },
     );
+  }
+
+  /** The place's name, in the language where the gazetteer has it, once both the weather and the language are known. */
+  private translatePlace(mount: Mount, code: string | null, weather: DailyWeather): void {
+    if (code === null || code === 'en' || !mount.active || weather.name === null || weather.name === '') return;
+    translateTexts(mount, this.translator, code, [{ get: () => weather.name, set: (name) => (weather.name = name) }]);
   }
 
   /** Each distinct advice text once, when both the advice and the language are known. */

@@ -1,4 +1,5 @@
 import { JsonNumber, textForm } from '../../domain/OpenWeather/JsonNumber';
+import { dateText } from '../../language/localFormats';
 
 export const BEBAS = '"Bebas Neue", Bebas, sans-serif';
 
@@ -13,20 +14,12 @@ export function iconAddress(iconBase: string, code: unknown): string | null {
   return `${iconBase}/img/wn/${textForm(code)}@2x.png`;
 }
 
-const FORMATS = new Map<string, Intl.DateTimeFormat>();
-
 /**
- * A forecast day's date: `dt` seconds since 1970 UTC as a local date, in the pattern "MMM d, y" of the
- * formatter's default locale, English ("Jan 1, 2021"). `timeZone` is the phone's unless given.
+ * A forecast day's date: `dt` seconds since 1970 UTC as a local date in the language's way ("Jan 1, 2021" in
+ * English, the pattern "MMM d, y"). `timeZone` is the phone's unless given.
  */
-export function cardDate(dt: unknown, timeZone?: string): string {
+export function cardDate(dt: unknown, timeZone?: string, code = 'en'): string {
   const seconds = dt instanceof JsonNumber ? dt.value : typeof dt === 'number' ? dt : null;
   if (seconds === null) return '';
-  const zone = timeZone ?? '';
-  let format = FORMATS.get(zone);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', ...(timeZone === undefined ? {} : { timeZone }) });
-    FORMATS.set(zone, format);
-  }
-  return format.format(new Date(seconds * 1000));
+  return dateText(new Date(seconds * 1000), code, timeZone);
 }

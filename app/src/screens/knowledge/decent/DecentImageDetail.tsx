@@ -11,7 +11,6 @@ export const decentImageDetailMember: ArticleMember = {
   carouselTop: 5,
   docsRow: true,
   lines: [H(F('name')), H(L('Methods'), S(' : ')), T('identification'), H(L('Notes'), S(' : ')), T('notes')],
-  translated: ['Methods', 'Notes'],
 };
 
 export class _DecentImageDetailState extends _ArticleDetailState {}

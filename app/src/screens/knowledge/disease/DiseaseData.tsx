@@ -7,8 +7,7 @@ import { Route } from '../../../routeNames';
 
 export const diseaseDataMember: CategoryMember = {
   itemText: 'name',
-  cut: false,
-  translateNames: true,
+  cut: 'none',
   detail: Route.diseaseImageDetail,
 };
 

@@ -19,7 +19,6 @@ export const diseaseImageDetailMember: ArticleMember = {
     H(L('Symptoms & Remedy')),
     T('description', { justify: true, gap: 5 }),
   ],
-  translated: ['Name of the Disease', 'Identification', 'notes', 'Symptoms & Remedy'],
 };
 
 export class _DiseaseImageDetailState extends _ArticleDetailState {}

@@ -18,7 +18,6 @@ export const fertilizerImageDetailMember: ArticleMember = {
     H(L('Notes on using fertilizer'), S(' : ')),
     T('notes'),
   ],
-  translated: ['Type', 'Uses', 'Notes on using fertilizer'],
 };
 
 export class _FertilizerImageDetailState extends _ArticleDetailState {}

@@ -11,7 +11,6 @@ export const hygieneImageDetailMember: ArticleMember = {
   carouselTop: 5,
   docsRow: false,
   lines: [H(F('name')), H(L('Methods'), S(' : ')), T('identification'), H(L('Notes'), S(' : ')), T('notes')],
-  translated: ['Methods', 'Notes'],
 };
 
 export class _HygieneImageDetailState extends _ArticleDetailState {}

@@ -20,7 +20,6 @@ export const insectImageDetailMember: ArticleMember = {
     H(L('Symptoms & Remedy')),
     T('description', { justify: true, gap: 5 }),
   ],
-  translated: ['Name of the insect', 'Type', 'Identification', 'notes', 'Symptoms & Remedy'],
 };
 
 export class _InsectImageDetailState extends _ArticleDetailState {}

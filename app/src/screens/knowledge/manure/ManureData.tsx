@@ -7,8 +7,7 @@ import { Route } from '../../../routeNames';
 
 export const manureDataMember: CategoryMember = {
   itemText: 'name',
-  cut: true,
-  translateNames: true,
+  cut: 'units',
   detail: Route.manureImageDetail,
 };
 

@@ -18,7 +18,6 @@ export const manureImageDetailMember: ArticleMember = {
     H(L('How it helps in farming?'), S(' : ')),
     T('notes'),
   ],
-  translated: ['Type', 'How to prepare at home', 'How it helps in farming?'],
 };
 
 export class _ManureImageDetailState extends _ArticleDetailState {}

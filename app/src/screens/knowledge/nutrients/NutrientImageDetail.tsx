@@ -18,8 +18,6 @@ export const nutrientImageDetailMember: ArticleMember = {
     H(L('Difficiency symptoms'), S(' : ')),
     T('description'),
   ],
-  // Its headings stay in English in every language.
-  translated: [],
 };
 
 export class _NutrientImageDetailState extends _ArticleDetailState {}

@@ -7,8 +7,7 @@ import { Route } from '../../../routeNames';
 
 export const soilDataMember: CategoryMember = {
   itemText: 'name',
-  cut: true,
-  translateNames: true,
+  cut: 'units',
   detail: Route.soilImageData,
 };
 

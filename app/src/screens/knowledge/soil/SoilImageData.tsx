@@ -11,7 +11,6 @@ export const soilImageDataMember: ArticleMember = {
   carouselTop: 5,
   docsRow: true,
   lines: [H(F('name')), H(L('Soil Conversion Methods'), S(' : ')), T('identification'), H(L('Notes on soil'), S(' : ')), T('notes')],
-  translated: ['Soil Conversion Methods', 'Notes on soil'],
 };
 
 export class _SoilImageDataState extends _ArticleDetailState {}

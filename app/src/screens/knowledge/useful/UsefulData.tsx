@@ -7,8 +7,7 @@ import { Route } from '../../../routeNames';
 
 export const usefulDataMember: CategoryMember = {
   itemText: 'notes',
-  cut: true,
-  translateNames: false,
+  cut: 'words',
   detail: Route.usefulImageData,
 };
 

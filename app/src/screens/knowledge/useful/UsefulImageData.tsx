@@ -11,7 +11,6 @@ export const usefulImageDataMember: ArticleMember = {
   carouselTop: 5,
   docsRow: true,
   lines: [H(F('name')), H(L('Notes'), S(' : ')), T('notes')],
-  translated: ['Notes'],
 };
 
 export class _UsefulImageDataState extends _ArticleDetailState {}

@@ -11,8 +11,6 @@ export const waterImageDetailMember: ArticleMember = {
   carouselTop: 5,
   docsRow: true,
   lines: [H(F('name')), H(L('Water Conversion Methods'), S(' : ')), T('identification'), H(L('Notes'), S(' : ')), T('notes')],
-  // "Notes" stays in English here.
-  translated: ['Water Conversion Methods'],
 };
 
 export class _WaterImageDetailState extends _ArticleDetailState {}
