@@ -13,7 +13,8 @@ import { loadVideos } from '../src/video/library';
  * One term per thing per language: content/terms/<language>.json names, for each listed thing, the one word the
  * farmers' advisories of that language use ("term", with "forms" for its inflections) and the words that must not
  * stand for it ("avoid"). Wherever an English text names the thing, its text in that language uses the term; no
- * text in that language uses an avoided word.
+ * text in that language uses an avoided word. "recorded" names an old word a film's narration still says: the
+ * narration keeps it until the film is voiced again (its captions are timed on that voice), and nothing else may.
  */
 
 interface Term {
@@ -21,6 +22,7 @@ interface Term {
   term: string;
   forms?: string[];
   avoid?: string[];
+  recorded?: string[];
 }
 
 interface TermList {
@@ -124,6 +126,8 @@ function articleTexts(item: ContentArticle, language: string): Pair[] {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const english = (term: Term) => new RegExp(String.raw`\b(?:${term.en.map(escape).join('|')})(?:s|es)?\b`, 'i');
 const usesTerm = (text: string, term: Term) => [term.term, ...(term.forms ?? [])].some((form) => text.includes(form.normalize('NFC')));
+const isNarration = (where: string) => / narration \d+$/.test(where);
+const recorded = (where: string, text: string, term: Term) => isNarration(where) && (term.recorded ?? []).some((word) => text.includes(word.normalize('NFC')));
 
 /** Each text that names a listed thing in English without its term, or that uses an avoided word. */
 function termProblems(list: TermList, pairs: readonly Pair[]): string[] {
@@ -131,8 +135,10 @@ function termProblems(list: TermList, pairs: readonly Pair[]): string[] {
     text === null
       ? []
       : list.terms.flatMap((term) => [
-          ...(english(term).test(en) && !usesTerm(text, term) ? [`${where}: "${term.en[0] ?? ''}" is not "${term.term}"`] : []),
-          ...(term.avoid ?? []).filter((word) => text.includes(word.normalize('NFC'))).map((word) => `${where}: "${word}" instead of "${term.term}"`),
+          ...(english(term).test(en) && !usesTerm(text, term) && !recorded(where, text, term) ? [`${where}: "${term.en[0] ?? ''}" is not "${term.term}"`] : []),
+          ...(term.avoid ?? [])
+            .filter((word) => text.includes(word.normalize('NFC')) && !(isNarration(where) && (term.recorded ?? []).includes(word)))
+            .map((word) => `${where}: "${word}" instead of "${term.term}"`),
         ]),
   );
 }
@@ -174,19 +180,21 @@ describe('the term lists', () => {
   const sample: TermList = {
     language: 'te',
     terms: [
-      { en: ['pink bollworm'], term: 'గులాబీ రంగు పురుగు', avoid: ['పింక్ బోల్'] },
+      { en: ['pink bollworm'], term: 'గులాబీ రంగు పురుగు', avoid: ['పింక్ బోల్', 'గులాబి పురుగు'], recorded: ['గులాబి పురుగు'] },
       { en: ['boll'], term: 'కాయ' },
       { en: ['spray', 'spraying'], term: 'పిచికారీ' },
     ],
   };
-  it.each<[string, string, string, number]>([
+  it.each<[string, string, string, number, string?]>([
     ['the term in an inflected form', 'Pink bollworm moths', 'గులాబీ రంగు పురుగుల రెక్కల పురుగులు', 0],
-    ['another word for the thing', 'Pink bollworm warning', 'గులాబి పురుగు హెచ్చరిక', 1],
+    ['another word for the thing', 'Pink bollworm warning', 'గులాబి రంగు హెచ్చరిక', 1],
+    ['an avoided word outside a narration, though a film still says it', 'Pink bollworm warning', 'గులాబి పురుగు హెచ్చరిక', 2],
+    ['an old word a narration still says', 'Pink bollworm warning', 'గులాబి పురుగు హెచ్చరిక', 0, 'video sample narration 0'],
     ['an avoided word beside the term', 'Pink bollworm warning', 'గులాబీ రంగు పురుగు (పింక్ బోల్‌వార్మ్) హెచ్చరిక', 1],
     ['a listed word only inside a longer English word', 'Pink bollworm', 'గులాబీ రంగు పురుగు', 0],
     ['a plural and a case in English', 'Check the Bolls after Spraying', 'కాయలను చూడండి', 1],
-  ])('catches %s', (_case, en, text, count) => {
-    expect(termProblems(sample, [{ where: 'sample', en, text }])).toHaveLength(count);
+  ])('catches %s', (_case, en, text, count, where = 'sample') => {
+    expect(termProblems(sample, [{ where, en, text }])).toHaveLength(count);
   });
 });
 
