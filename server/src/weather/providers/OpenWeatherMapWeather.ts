@@ -110,7 +110,7 @@ function currentFrom(body: unknown): CurrentWeather {
 }
 
 /** One Call's 48 hours, as the spray advice reads them; an hour short of a reading ends them there. */
-function oneCallHours(body: unknown): HourWeather[] {
+export function oneCallHours(body: unknown): HourWeather[] {
   const list = field(body, 'hourly');
   const hours: HourWeather[] = [];
   for (const hour of Array.isArray(list) ? list : []) {
