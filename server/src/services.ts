@@ -101,6 +101,12 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const media = options.media ?? createMediaStore(settings);
   const notifications = new Notifications(db, now);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
+  const glossary = new Glossary(options.glossaryDir ?? defaultGlossaryDir, [
+    ...articleGlossary(loadArticles()),
+    ...questionGlossary(faq),
+    ...notificationGlossary(loadNotificationSeed()),
+    ...videoGlossary(videos),
+  ]);
   return {
     db,
     now,
@@ -110,12 +116,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({
-      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [
-        ...articleGlossary(loadArticles()),
-        ...questionGlossary(faq),
-        ...notificationGlossary(loadNotificationSeed()),
-        ...videoGlossary(videos),
-      ]),
+      glossary,
       db,
       google,
       sessions,
@@ -125,6 +126,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     }),
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
     weather: new WeatherGateway({
+      glossary,
       provider: options.weather?.provider ?? weatherProvider(settings.weather, now),
       places: new Places(),
       now,

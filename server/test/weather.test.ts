@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings, SettingsError } from '../src/settings';
 import { ICON_CODES } from '../src/weather/conditions';
-import { startTestApp } from './helpers/testApp';
+import { Glossary } from '../src/providers/translation/Glossary';
+import { fixtureGlossary, startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
 import { startWeatherStandIn } from './helpers/weatherStandIn';
 import type { WeatherStandIn } from './helpers/weatherStandIn';
@@ -71,6 +72,14 @@ describe('the weather gateway (demo)', () => {
     const hindi = (await t.app.inject({ url: `/service/weather/spray?${NAGPUR}&lang=hi` })).json<typeof days>();
     expect(hindi.map((day) => day.window)).toEqual(days.map((day) => day.window));
     expect(hindi[0]?.text).toMatch(days[0]?.window === null ? /^आज छिड़काव/ : /बजे के बीच छिड़काव करें$/);
+    // The daily rule's texts come from the glossary (here the tests' own, which may lack them).
+    const glossary = new Glossary(fixtureGlossary);
+    for (const [index, day] of hindi.entries()) {
+      const english = days[index]?.text ?? '';
+      if (index >= 2) expect(day.text).toBe(glossary.lookup(english, 'hi')?.translatedText ?? english);
+    }
+    const unknown = (await t.app.inject({ url: `/service/weather/spray?${NAGPUR}&lang=xx` })).json<typeof days>();
+    expect(unknown).toEqual(days);
   });
 
   it.each([

@@ -4,7 +4,10 @@ import { LANGUAGE_CODES } from '../src/providers/translation/languages';
 import { defaultGlossaryDir } from '../src/services';
 import type { ForecastDay, HourWeather } from '../src/weather/shapes';
 import { hourProblem, SPRAY_TEXTS, sprayAdvice, sprayDays } from '../src/weather/spray';
-import type { SprayAdvice } from '../src/weather/spray';
+import type { SprayAdvice, SprayDay } from '../src/weather/spray';
+import { Places } from '../src/weather/places';
+import { DemoWeather } from '../src/weather/providers/DemoWeather';
+import { WeatherGateway } from '../src/weather/WeatherGateway';
 import { hoursText, NO_GOOD_HOURS } from '../src/weather/sprayHours';
 import type { SprayLanguage } from '../src/weather/sprayHours';
 
@@ -161,5 +164,19 @@ describe('spray advice by the hour', () => {
 
   it('says "No good hours today: wait" in every language', () => {
     for (const code of LANGUAGE_CODES.filter((language) => language !== 'en')) expect(NO_GOOD_HOURS[code]).not.toBe(NO_GOOD_HOURS.en);
+  });
+});
+
+describe('the spray answer in a language', () => {
+  it('says every day in the language asked for: the hours from their templates, the daily rule from the glossary', async () => {
+    const now = () => Date.parse('2026-07-01T03:00:00Z');
+    const gateway = new WeatherGateway({ provider: new DemoWeather(now), places: new Places(), now, log: { warn: () => undefined }, glossary: new Glossary(defaultGlossaryDir) });
+    const nagpur = { lat: 21.15, lon: 79.09 };
+    const english = JSON.parse((await gateway.answer('spray', nagpur))?.json ?? '[]') as SprayDay[];
+    for (const code of LANGUAGE_CODES.filter((language) => language !== 'en')) {
+      const days = JSON.parse((await gateway.answer('spray', nagpur, code))?.json ?? '[]') as SprayDay[];
+      expect(days.map((day) => [day.advice, day.window])).toEqual(english.map((day) => [day.advice, day.window]));
+      for (const day of days) expect([code, day.text, /[A-Za-z]/.test(day.text)]).toEqual([code, day.text, false]);
+    }
   });
 });

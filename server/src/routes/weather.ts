@@ -32,7 +32,7 @@ const OwmQuery = Type.Object(
   },
   closed,
 );
-/** `lang`: the language of the texts that name hours; an unknown one gives English. */
+/** `lang`: the language of the texts (one the app offers; any other gives English). */
 const SprayQuery = Type.Object({ lat: Coordinate, lon: Coordinate, lang: Type.Optional(Type.String({ maxLength: 10 })) }, closed);
 
 const SprayReply = Type.Array(

@@ -136,7 +136,7 @@ export function dayHours(day: Pick<ForecastDay, 'sunrise' | 'sunset'>, hourly: r
 
 /**
  * One entry per forecast day, in the forecast's order: from the hours where the forecast has them, else from the
- * day's figures. Texts with hours are in `language`; the others are the English texts the glossary translates.
+ * day's figures. Texts of the hours are in `language`; the daily rule's are the English the glossary translates.
  */
 export function sprayDays(daily: readonly ForecastDay[], hourly: readonly HourWeather[] = [], language: SprayLanguage = 'en'): SprayDay[] {
   return daily.map((day) => {
