@@ -88,10 +88,12 @@ test('the weather page shows today and eight days for the granted position, each
   await expect(weather.cards.last()).toBeInViewport();
   await expect(weather.cards.first()).not.toBeInViewport();
 
-  // Spray advice below the forecast, one line a day, in Hindi; the page's own labels stay English.
+  // Spray advice below the forecast, one line a day, in Hindi; the page's own labels stay English. Today and
+  // tomorrow name the hours; the days after read the daily rule.
   await expect(weather.spray).toHaveCount(8);
-  for (const line of await weather.spray.all()) {
-    await expect(line).toContainText(new RegExp(HINDI_ADVICE.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')));
+  for (const [index, line] of (await weather.spray.all()).entries()) {
+    if (index < 2) await expect(line).toContainText(/(सुबह|दोपहर|शाम) [\d:]+ से .*बजे के बीच छिड़काव करें|आज छिड़काव के लिए सही घंटे नहीं: रुकें/);
+    else await expect(line).toContainText(new RegExp(HINDI_ADVICE.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')));
   }
   await expect(weather.today.getByTestId('reading').first()).toHaveText(/^Pressure/);
   await weather.forecast.evaluate((row) => row.scrollTo({ left: 0 }));
