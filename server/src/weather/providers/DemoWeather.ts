@@ -102,7 +102,7 @@ function hoursOf(day: Day, midnight: number, position: Position): HourWeather[] 
   const storm = day.weather.id >= 200 && day.weather.id < 300;
   return Array.from({ length: 24 }, (_, hour) => {
     const warmth = 0.5 - 0.5 * Math.cos((2 * Math.PI * (hour - 3)) / 24);
-    const breeze = hour < 6 || hour > 20 ? 0.35 : 0.35 + 1.15 * Math.sin((Math.PI * (hour - 6)) / 14);
+    const breeze = hour < 7 || hour > 19 ? 0.25 : 0.25 + Math.sin((Math.PI * (hour - 7)) / 12);
     const raining = day.rain !== null && hour >= 14 && hour < 18;
     const showerSoon = day.rain !== null && hour >= 11 && hour < 19;
     const jitter = unit(`${position.lat.toFixed(2)} ${position.lon.toFixed(2)} ${midnight} ${hour}`);
@@ -110,7 +110,7 @@ function hoursOf(day: Day, midnight: number, position: Position): HourWeather[] 
       dt: midnight + hour * 3600,
       temp: round(day.min + (day.max - day.min) * warmth),
       humidity: Math.min(100, Math.round(day.humidity + 15 - 30 * warmth + (raining ? 15 : 0))),
-      wind_speed: round(Math.max(0.2, day.wind * breeze + (jitter - 0.5) * 0.4)),
+      wind_speed: round(Math.max(0.2, day.wind * breeze + (jitter - 0.5) * 0.3)),
       pop: raining ? day.pop : showerSoon ? round(day.pop * 0.6) : round(day.pop * 0.2),
       ...(raining && day.rain !== null ? { rain: round(day.rain / 4) } : {}),
       thunder: storm && raining,
