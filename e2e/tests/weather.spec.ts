@@ -104,10 +104,12 @@ test('the weather page shows today and eight days for the granted position, each
   await expect(weather.cards.last()).toBeInViewport();
   await expect(weather.cards.first()).not.toBeInViewport();
 
-  // Spray advice below the forecast, one line a day, in Hindi.
+  // Spray advice below the forecast, one line a day, in Hindi. Today and tomorrow name the hours; the days
+  // after read the daily rule.
   await expect(weather.spray).toHaveCount(8);
-  for (const line of await weather.spray.all()) {
-    await expect(line).toContainText(new RegExp(HINDI_ADVICE.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')));
+  for (const [index, line] of (await weather.spray.all()).entries()) {
+    if (index < 2) await expect(line).toContainText(/(सुबह|दोपहर|शाम) [\d:]+ से .*बजे के बीच छिड़काव करें|आज छिड़काव के लिए सही घंटे नहीं: रुकें/);
+    else await expect(line).toContainText(new RegExp(HINDI_ADVICE.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')));
   }
   await weather.forecast.evaluate((row) => row.scrollTo({ left: 0 }));
   await page.screenshot({ path: '/tmp/weather.png' });

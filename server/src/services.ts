@@ -102,6 +102,13 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const notifications = new Notifications(db, now);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   const places = new Places();
+  const glossary = new Glossary(options.glossaryDir ?? defaultGlossaryDir, [
+    ...articleGlossary(loadArticles()),
+    ...questionGlossary(faq),
+    ...notificationGlossary(loadNotificationSeed()),
+    ...videoGlossary(videos),
+    ...places.glossary(),
+  ]);
   return {
     db,
     now,
@@ -111,13 +118,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
     translator: new TranslationGateway({
-      glossary: new Glossary(options.glossaryDir ?? defaultGlossaryDir, [
-        ...articleGlossary(loadArticles()),
-        ...questionGlossary(faq),
-        ...notificationGlossary(loadNotificationSeed()),
-        ...videoGlossary(videos),
-        ...places.glossary(),
-      ]),
+      glossary,
       db,
       google,
       sessions,
@@ -127,6 +128,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     }),
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
     weather: new WeatherGateway({
+      glossary,
       provider: options.weather?.provider ?? weatherProvider(settings.weather, now),
       places,
       now,

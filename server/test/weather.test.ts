@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings, SettingsError } from '../src/settings';
 import { ICON_CODES } from '../src/weather/conditions';
-import { startTestApp } from './helpers/testApp';
+import { Glossary } from '../src/providers/translation/Glossary';
+import { fixtureGlossary, startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
 import { startWeatherStandIn } from './helpers/weatherStandIn';
 import type { WeatherStandIn } from './helpers/weatherStandIn';
@@ -47,16 +48,38 @@ describe('the weather gateway (demo)', () => {
     for (const day of body.daily) expect(day.temp.min).toBeLessThan(day.temp.max);
   });
 
-  it('answers one spray advice per forecast day', async () => {
-    const forecast = (await t.app.inject({ url: `/data/2.5/onecall?${NAGPUR}` })).json<{ daily: { dt: number }[] }>();
+  it('answers one spray advice per forecast day: by the hour for today and tomorrow, by the day after', async () => {
+    const forecast = (await t.app.inject({ url: `/data/2.5/onecall?${NAGPUR}` })).json<{ daily: { dt: number; sunrise: number; sunset: number }[] }>();
     const response = await t.app.inject({ url: `/service/weather/spray?${NAGPUR}` });
     expect(response.statusCode).toBe(200);
-    const days = response.json<{ dt: number; advice: string; text: string }[]>();
+    const days = response.json<{ dt: number; advice: string; text: string; window: { from: number; to: number } | null }[]>();
     expect(days.map((day) => day.dt)).toEqual(forecast.daily.map((day) => day.dt));
-    for (const day of days) {
+    for (const [index, day] of days.entries()) {
       expect(['good', 'rain', 'wind', 'hot']).toContain(day.advice);
-      expect(['Good day to spray', 'Wait: rain expected', 'Wait: too windy', 'Spray in the early morning or evening: hot day']).toContain(day.text);
+      const sun = forecast.daily[index];
+      if (index < 2 && day.window !== null) {
+        expect(day.text).toMatch(/^Spray between \d{1,2}(:\d\d)?( [ap]m)? and \d{1,2}(:\d\d)? [ap]m$/);
+        expect(day.window.to - day.window.from).toBeGreaterThanOrEqual(3600);
+        expect(day.window.from).toBeGreaterThanOrEqual(sun?.sunrise ?? Infinity);
+        expect(day.window.to).toBeLessThanOrEqual(sun?.sunset ?? -Infinity);
+      } else if (index < 2) {
+        expect(day.text).toBe('No good hours today: wait');
+      } else {
+        expect(day.window).toBeNull();
+        expect(['Good day to spray', 'Wait: rain expected', 'Wait: too windy', 'Spray in the early morning or evening: hot day']).toContain(day.text);
+      }
     }
+    const hindi = (await t.app.inject({ url: `/service/weather/spray?${NAGPUR}&lang=hi` })).json<typeof days>();
+    expect(hindi.map((day) => day.window)).toEqual(days.map((day) => day.window));
+    expect(hindi[0]?.text).toMatch(days[0]?.window === null ? /^आज छिड़काव/ : /बजे के बीच छिड़काव करें$/);
+    // The daily rule's texts come from the glossary (here the tests' own, which may lack them).
+    const glossary = new Glossary(fixtureGlossary);
+    for (const [index, day] of hindi.entries()) {
+      const english = days[index]?.text ?? '';
+      if (index >= 2) expect(day.text).toBe(glossary.lookup(english, 'hi')?.translatedText ?? english);
+    }
+    const unknown = (await t.app.inject({ url: `/service/weather/spray?${NAGPUR}&lang=xx` })).json<typeof days>();
+    expect(unknown).toEqual(days);
   });
 
   it.each([

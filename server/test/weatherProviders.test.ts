@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DemoWeather } from '../src/weather/providers/DemoWeather';
-import { OpenMeteoWeather } from '../src/weather/providers/OpenMeteoWeather';
-import { OpenWeatherMapWeather } from '../src/weather/providers/OpenWeatherMapWeather';
+import { fromOpenMeteo, OpenMeteoWeather } from '../src/weather/providers/OpenMeteoWeather';
+import { oneCallHours, OpenWeatherMapWeather } from '../src/weather/providers/OpenWeatherMapWeather';
 import type { ForecastDay } from '../src/weather/shapes';
 import { recorded, startWeatherStandIn } from './helpers/weatherStandIn';
 import type { WeatherStandIn } from './helpers/weatherStandIn';
@@ -70,6 +70,50 @@ describe('Open-Meteo', () => {
   it('fails on an answer other than 200', async () => {
     standIn.failWith.status = 429;
     await expect(new OpenMeteoWeather(standIn.url).report(AT, signal())).rejects.toThrow('Open-Meteo answered 429');
+  });
+});
+
+describe('the hourly forecast for the spray advice', () => {
+  const t0 = 1718908200;
+  it('reads Open-Meteo\'s hourly columns, m/s and chances in percent, up to the first hour short of a reading', () => {
+    const body = {
+      ...(recorded('open-meteo-forecast.json') as object),
+      hourly: {
+        time: [t0, t0 + 3600, t0 + 7200],
+        temperature_2m: [27.1, 28.4, 29],
+        relative_humidity_2m: [81, 76, null],
+        precipitation: [0, 1.2, 0],
+        precipitation_probability: [10, 65, 20],
+        wind_speed_10m: [1.5, 2.2, 3],
+        weather_code: [2, 95, 3],
+      },
+    };
+    expect(fromOpenMeteo(body, AT).hourly).toEqual([
+      { dt: t0, temp: 27.1, humidity: 81, wind_speed: 1.5, pop: 0.1, thunder: false },
+      { dt: t0 + 3600, temp: 28.4, humidity: 76, wind_speed: 2.2, pop: 0.65, rain: 1.2, thunder: true },
+    ]);
+    expect(fromOpenMeteo(recorded('open-meteo-forecast.json'), AT).hourly).toBeUndefined();
+  });
+
+  it('reads One Call\'s hours, rain in the last hour and thunderstorm conditions', () => {
+    const hourly = [
+      { dt: t0, temp: 27.1, humidity: 81, wind_speed: 1.5, pop: 0.1, weather: [{ id: 802, main: 'Clouds', description: 'scattered clouds', icon: '03d' }] },
+      { dt: t0 + 3600, temp: 28.4, humidity: 76, wind_speed: 2.2, pop: 0.65, rain: { '1h': 1.2 }, weather: [{ id: 211, main: 'Thunderstorm', description: 'thunderstorm', icon: '11d' }] },
+      { dt: t0 + 7200, humidity: 70, wind_speed: 3 },
+    ];
+    expect(oneCallHours({ hourly })).toEqual([
+      { dt: t0, temp: 27.1, humidity: 81, wind_speed: 1.5, pop: 0.1, thunder: false },
+      { dt: t0 + 3600, temp: 28.4, humidity: 76, wind_speed: 2.2, pop: 0.65, rain: 1.2, thunder: true },
+    ]);
+    expect(oneCallHours({})).toEqual([]);
+  });
+
+  it('the demo gives today\'s and tomorrow\'s hours, in order, calm at dawn and breezier by mid-morning', async () => {
+    const { hourly = [], forecast } = await new DemoWeather(() => Date.parse('2026-01-10T06:00:00Z')).report(AT);
+    expect(hourly).toHaveLength(48);
+    expect(hourly.every((hour, index) => index === 0 || hour.dt === (hourly[index - 1]?.dt ?? 0) + 3600)).toBe(true);
+    expect(hourly[0]?.dt).toBe((forecast.daily[0]?.dt ?? 0) - 43_200);
+    expect(hourly[5]?.wind_speed ?? 9).toBeLessThan(hourly[10]?.wind_speed ?? 0);
   });
 });
 

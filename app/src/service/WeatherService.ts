@@ -37,9 +37,10 @@ export class WeatherService {
     return OpenWeather.fromJson(parseJsonKeepingNumbers((await this.get(address, signal)).body));
   }
 
-  /** One advice per forecast day (our server's own call, beside the OpenWeatherMap ones). */
-  async getSprayAdvice(lat: number | null, lon: number | null, signal?: AbortSignal): Promise<SprayDay[]> {
-    const address = `${settings().weatherBaseUrl}/service/weather/spray?lat=${coordinate(lat)}&lon=${coordinate(lon)}`;
+  /** One advice per forecast day (our server's own call, beside the OpenWeatherMap ones), in `language` when given. */
+  async getSprayAdvice(lat: number | null, lon: number | null, signal?: AbortSignal, language?: string | null): Promise<SprayDay[]> {
+    const lang = language === undefined || language === null ? '' : `&lang=${queryValue(language)}`;
+    const address = `${settings().weatherBaseUrl}/service/weather/spray?lat=${coordinate(lat)}&lon=${coordinate(lon)}${lang}`;
     return asArray(parseJson((await this.get(address, signal)).body), 'spray advice').map((item) => SprayDay.fromJson(item));
   }
 

@@ -26,7 +26,7 @@ afterAll(() => server.close());
 
 const FORECAST = forecast(1718863200);
 const DAYS = FORECAST.daily as { dt: number }[];
-const SPRAY = DAYS.map((day, index) => ({ dt: day.dt, advice: index % 2 ? 'rain' : 'good', text: index % 2 ? 'Wait: rain expected' : 'Good day to spray' }));
+const SPRAY = DAYS.map((day, index) => ({ dt: day.dt, advice: index % 2 ? 'rain' : 'good', text: index % 2 ? 'Wait: rain expected' : 'Good day to spray', window: null }));
 
 async function open(language: string | null, position: WeatherArgs = { latitude: 21.1458, longitude: 79.0882 }) {
   server.seen.length = 0;
@@ -76,23 +76,29 @@ describe('the weather page', () => {
     expect(server.to('/data/2.5/weather')[0]?.url).toContain('lat=null&lon=null');
   });
 
-  it('keeps eight forecast days in order and translates each distinct spray advice once, and the place', async () => {
+  it('keeps eight forecast days in order and asks for the spray advice in the farmer\'s language, shown as sent, and the place', async () => {
+    const HINDI = SPRAY.map((day, index) => ({ ...day, text: index === 0 ? 'सुबह 8 से 11 बजे के बीच छिड़काव करें' : 'रुकें', window: index === 0 ? { from: day.dt - 14_400, to: day.dt - 3600 } : null }));
     answers['/data/2.5/weather'] = () => ({ body: currentWeather() });
     answers['/data/2.5/onecall'] = () => ({ body: FORECAST });
-    answers['/service/weather/spray'] = () => ({ body: SPRAY });
+    answers['/service/weather/spray'] = () => ({ body: HINDI });
     const state = await open('hi');
-    await until(() => state.spray.status === 'done' && state.spray.value.every((day) => day.text?.startsWith('hi:')), 'translated advice');
+    await until(() => state.spray.status === 'done' && state.openWeather.status === 'done', 'the advice');
     expect(state.openWeather.status === 'done' && state.openWeather.value.daily?.map((day) => textForm(day.dt))).toEqual(DAYS.map((day) => String(day.dt)));
-    expect(state.spray.status === 'done' && state.spray.value.map((day) => day.text).slice(0, 2)).toEqual(['hi:Good day to spray', 'hi:Wait: rain expected']);
+    expect(server.to('/service/weather/spray')[0]?.url).toBe('/service/weather/spray?lat=21.1458&lon=79.0882&lang=hi');
+    expect(state.spray.status === 'done' && state.spray.value.slice(0, 2).map((day) => [day.text, day.window])).toEqual([
+      [HINDI[0]?.text, HINDI[0]?.window],
+      ['रुकें', null],
+    ]);
     await until(() => state.dailyWeather.status === 'done' && state.dailyWeather.value.name === 'hi:Nagpur', 'the place in Hindi');
-    expect(sentTexts(server).sort()).toEqual(['Good day to spray', 'Nagpur', 'Wait: rain expected']);
+    expect(sentTexts(server)).toEqual(['Nagpur']);
   });
 
-  it('leaves the spray advice in English when no language is chosen', async () => {
+  it('asks for the spray advice in English when no language is chosen', async () => {
     answers['/service/weather/spray'] = () => ({ body: SPRAY });
     const state = await open(null);
     await until(() => state.spray.status === 'done');
-    expect(state.spray.status === 'done' && state.spray.value[0]?.text).toBe('Good day to spray');
+    expect(server.to('/service/weather/spray')[0]?.url).toBe('/service/weather/spray?lat=21.1458&lon=79.0882');
+    expect(state.spray.status === 'done' && [state.spray.value[0]?.text, state.spray.value[0]?.window]).toEqual(['Good day to spray', null]);
     expect(sentTexts(server)).toHaveLength(0);
   });
 });

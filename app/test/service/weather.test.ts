@@ -91,9 +91,17 @@ describe('WeatherService', () => {
   });
 
   it('reads the spray advice of each day', async () => {
-    server.setHandler(() => ({ body: [{ dt: 1718863200, advice: 'rain', text: 'Wait: rain expected' }] }));
+    server.setHandler(() => ({ body: [{ dt: 1718863200, advice: 'rain', text: 'Wait: rain expected', window: null }] }));
     const [day] = await new WeatherService().getSprayAdvice(21.15, 79.09);
     expect(server.seen[0]?.url).toBe('/service/weather/spray?lat=21.15&lon=79.09');
-    expect(day?.toJson()).toEqual({ dt: 1718863200, advice: 'rain', text: 'Wait: rain expected' });
+    expect(day?.toJson()).toEqual({ dt: 1718863200, advice: 'rain', text: 'Wait: rain expected', window: null });
+  });
+
+  it('asks for the spray advice in a language and reads each day\'s window of good hours', async () => {
+    const window = { from: 1718852400, to: 1718863200 };
+    server.setHandler(() => ({ body: [{ dt: 1718863200, advice: 'good', text: 'सुबह 8 से 11 बजे के बीच छिड़काव करें', window }] }));
+    const [day] = await new WeatherService().getSprayAdvice(21.15, 79.09, undefined, 'zh-CN');
+    expect(server.seen[0]?.url).toBe('/service/weather/spray?lat=21.15&lon=79.09&lang=zh-CN');
+    expect(day?.toJson()).toEqual({ dt: 1718863200, advice: 'good', text: 'सुबह 8 से 11 बजे के बीच छिड़काव करें', window });
   });
 });

@@ -13,6 +13,8 @@ import { CurrentWeather, Forecast } from '../weather/shapes';
 import type { Position } from '../weather/shapes';
 import { SPRAY_TEXTS } from '../weather/spray';
 import type { SprayAdvice } from '../weather/spray';
+import { sprayLanguage } from '../weather/sprayHours';
+import type { SprayLanguage } from '../weather/sprayHours';
 import type { AnswerKind } from '../weather/WeatherGateway';
 
 export const iconsDir = path.join(contentDir, 'weather/icons');
@@ -30,10 +32,20 @@ const OwmQuery = Type.Object(
   },
   closed,
 );
-const SprayQuery = Type.Object({ lat: Coordinate, lon: Coordinate }, closed);
+/** `lang`: the language of the texts (one the app offers; any other gives English). */
+const SprayQuery = Type.Object({ lat: Coordinate, lon: Coordinate, lang: Type.Optional(Type.String({ maxLength: 10 })) }, closed);
 
 const SprayReply = Type.Array(
-  Type.Object({ dt: Type.Integer(), advice: Type.Enum(Object.keys(SPRAY_TEXTS) as SprayAdvice[]), text: Type.String() }, closed),
+  Type.Object(
+    {
+      dt: Type.Integer(),
+      advice: Type.Enum(Object.keys(SPRAY_TEXTS) as SprayAdvice[]),
+      text: Type.String(),
+      /** The best block of good hours that day (seconds since 1970 UTC); null when none, or past the hourly forecast. */
+      window: Type.Union([Type.Object({ from: Type.Integer(), to: Type.Integer() }, closed), Type.Null()]),
+    },
+    closed,
+  ),
 );
 
 /** The icons are pictures sent as stored; this types their bodies for the reply, it is no JSON schema. */
@@ -67,8 +79,8 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   const gateway = services.weather;
 
   // A kept answer goes out at once, without a promise in between.
-  const serve = (kind: AnswerKind, reply: FastifyReply, where: Position): Promise<void> | undefined =>
-    whenReady(gateway.peek(kind, where) ?? gateway.answer(kind, where), (answer) => {
+  const serve = (kind: AnswerKind, reply: FastifyReply, where: Position, language?: SprayLanguage): Promise<void> | undefined =>
+    whenReady(gateway.peek(kind, where, language) ?? gateway.answer(kind, where, language), (answer) => {
       if (answer === null) reply.code(502).send({ message: 'The weather service is not answering; please try again later' });
       else reply.sendSerialized(answer);
     });
@@ -91,7 +103,7 @@ export const weatherRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   app.get('/service/weather/spray', { schema: { querystring: SprayQuery, response: { 200: SprayReply, ...errorReplies } } }, (request, reply) => {
     const where = position(request.query, reply);
     if (where === null) return;
-    return serve('spray', reply, where);
+    return serve('spray', reply, where, sprayLanguage(request.query.lang));
   });
 
   // The icons: our own drawings, one per OpenWeatherMap icon code, read once.

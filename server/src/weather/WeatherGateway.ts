@@ -1,11 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
+import type { Glossary } from '../providers/translation/Glossary';
 import { serialized } from '../http/CachedJson';
 import type { Serialized } from '../http/CachedJson';
 import type { Places } from './places';
 import type { WeatherProvider } from './providers/WeatherProvider';
 import type { Position, WeatherReport } from './shapes';
-import { sprayDays } from './spray';
+import { SPRAY_TEXTS, sprayDays } from './spray';
+import type { SprayLanguage } from './sprayHours';
 import type { CacheTimes, Kept } from './WeatherCache';
 import { CACHE_TIMES, WeatherCache } from './WeatherCache';
 
@@ -14,6 +16,8 @@ export type AnswerKind = 'weather' | 'onecall' | 'spray';
 
 export interface GatewayOptions {
   provider: WeatherProvider;
+  /** The reviewed texts: the spray advice's fixed texts in the language asked for. */
+  glossary?: Pick<Glossary, 'lookup'>;
   places: Places;
   now: Clock;
   log: Pick<FastifyBaseLogger, 'warn'>;
@@ -60,20 +64,20 @@ export class WeatherGateway {
   }
 
   /** The serialized answer of one kind for the position, or null when there is none to give. */
-  async answer(kind: AnswerKind, position: Position): Promise<Serialized | null> {
+  async answer(kind: AnswerKind, position: Position, language: SprayLanguage = 'en'): Promise<Serialized | null> {
     const kept = await this.report(position);
     if (kept === null) return null;
-    let answer = kept.answers.get(kind);
+    let answer = kept.answers.get(answerKey(kind, language));
     if (answer === undefined) {
-      answer = serialized(JSON.stringify(answerOf(kind, kept.report)));
-      kept.answers.set(kind, answer);
+      answer = serialized(JSON.stringify(answerOf(kind, kept.report, language, this.options.glossary)));
+      kept.answers.set(answerKey(kind, language), answer);
     }
     return answer;
   }
 
   /** The kept report when it is fresh, without waiting: the routes' fast path. */
-  peek(kind: AnswerKind, position: Position): Serialized | undefined {
-    return this.#cache.fresh(keyOf(roundedPosition(position)))?.answers.get(kind);
+  peek(kind: AnswerKind, position: Position, language: SprayLanguage = 'en'): Serialized | undefined {
+    return this.#cache.fresh(keyOf(roundedPosition(position)))?.answers.get(answerKey(kind, language));
   }
 
   async report(position: Position): Promise<Kept | null> {
@@ -132,8 +136,17 @@ export class WeatherGateway {
   }
 }
 
-function answerOf(kind: AnswerKind, report: WeatherReport): object {
+/** The spray advice is kept once per language asked for; the other answers have none. */
+function answerKey(kind: AnswerKind, language: SprayLanguage): string {
+  return kind === 'spray' ? `spray ${language}` : kind;
+}
+
+function answerOf(kind: AnswerKind, report: WeatherReport, language: SprayLanguage, glossary?: Pick<Glossary, 'lookup'>): object {
   if (kind === 'weather') return report.current;
   if (kind === 'onecall') return report.forecast;
-  return sprayDays(report.forecast.daily);
+  const days = sprayDays(report.forecast.daily, report.hourly, language);
+  if (language === 'en' || glossary === undefined) return days;
+  // The daily rule's texts are in English; the glossary has them in every language.
+  const fixed: readonly string[] = Object.values(SPRAY_TEXTS);
+  return days.map((day) => (fixed.includes(day.text) ? { ...day, text: glossary.lookup(day.text, language)?.translatedText ?? day.text } : day));
 }

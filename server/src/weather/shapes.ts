@@ -110,10 +110,27 @@ export const Forecast = Type.Object(
 );
 export type Forecast = Static<typeof Forecast>;
 
+/** One hour of the forecast, as the spray advice reads it. */
+export interface HourWeather {
+  /** The hour's start, seconds since 1970 UTC. */
+  dt: number;
+  temp: number;
+  humidity: number;
+  /** Wind at 10 m in m/s. */
+  wind_speed: number;
+  /** Chance of rain, 0 to 1. */
+  pop: number;
+  /** Rain in mm in the hour. */
+  rain?: number;
+  thunder: boolean;
+}
+
 /** What a provider answers for one position: both answers come from one visit upstream. */
 export interface WeatherReport {
   current: CurrentWeather;
   forecast: Forecast;
+  /** The hourly forecast in order, where the provider has one (it stops before the daily forecast does). */
+  hourly?: HourWeather[];
 }
 
 /** A position in decimal degrees. */

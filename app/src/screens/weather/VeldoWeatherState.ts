@@ -2,7 +2,6 @@ import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { DailyWeather } from '../../domain/OpenWeather/DailyWeather';
 import type { OpenWeather } from '../../domain/OpenWeather/OpenWeather';
 import type { SprayDay } from '../../domain/SprayDay';
-import type { TextSlot } from '../../language/translation';
 import { readLanguageCode, translateTexts } from '../../language/translation';
 import { log } from '../../platform/log';
 import type { Pending } from '../../platform/Pending';
@@ -106,12 +105,14 @@ export class _VeldoWeatherState extends State {
     }
     if (ask(this.spray)) {
       this.spray = { status: 'waiting' };
-      const days = this.service.getSprayAdvice(lat, lon, signal);
+      // The server words the advice in the farmer's language: its texts name hours ("Spray between 8 and 11 am").
+      const days = readLanguageCode(this.langHelper)
+        .catch(() => null)
+        .then((code) => {
+          if (code !== null && mount.active) mount.setState(() => (this.languageCode = code));
+          return this.service.getSprayAdvice(lat, lon, signal, code);
+        });
       this.load(mount, days, (section) => (this.spray = section));
-      Promise.all([readLanguageCode(this.langHelper), days]).then(
-        ([code, list]) => this.translateSpray(mount, code, list),
-        () => undefined,
-      );
     }
   }
 
@@ -134,18 +135,5 @@ export class _VeldoWeatherState extends State {
   private translatePlace(mount: Mount, code: string | null, weather: DailyWeather): void {
     if (code === null || code === 'en' || !mount.active || weather.name === null || weather.name === '') return;
     translateTexts(mount, this.translator, code, [{ get: () => weather.name, set: (name) => (weather.name = name) }]);
-  }
-
-  /** Each distinct advice text once, when both the advice and the language are known. */
-  private translateSpray(mount: Mount, code: string | null, days: SprayDay[]): void {
-    if (code === null || !mount.active) return;
-    mount.setState(() => (this.languageCode = code));
-    const byText = new Map<string, SprayDay[]>();
-    for (const day of days) if (day.text !== null) byText.set(day.text, [...(byText.get(day.text) ?? []), day]);
-    const slots: TextSlot[] = [...byText].map(([text, same]) => ({
-      get: () => text,
-      set: (translated) => same.forEach((day) => (day.text = translated)),
-    }));
-    translateTexts(mount, this.translator, code, slots);
   }
 }

@@ -1,6 +1,6 @@
 import type { Clock } from '../../clock';
 import { condition } from '../conditions';
-import type { Condition, ForecastDay, Position, WeatherReport } from '../shapes';
+import type { Condition, ForecastDay, HourWeather, Position, WeatherReport } from '../shapes';
 import { round } from '../shapes';
 import { sunTimes, utcOffsetSeconds } from '../sun';
 import type { WeatherProvider } from './WeatherProvider';
@@ -37,6 +37,8 @@ const MONTHS: readonly Month[] = [
 const MONSOON = new Set([5, 6, 7, 8]);
 const STORM_SEASON = new Set([3, 4, 5, 8, 9]);
 const DAYS = 8;
+/** The hourly forecast covers today and tomorrow, as One Call's 48 hours do. */
+const HOURLY_DAYS = 2;
 
 /** A number from 0 (inclusive) to 1 for a text: the same text always gives the same number. */
 function unit(seed: string): number {
@@ -92,6 +94,31 @@ function dayAt(position: Position, localDay: number): Day {
 }
 
 /**
+ * One local day's hours from its figures: coolest and most humid before dawn, hottest at 3 pm; calm at night
+ * and around dawn, the wind rising through the morning to its peak after noon; a rainy day's rain falls in the
+ * afternoon, from 2 pm to 6 pm.
+ */
+function hoursOf(day: Day, midnight: number, position: Position): HourWeather[] {
+  const storm = day.weather.id >= 200 && day.weather.id < 300;
+  return Array.from({ length: 24 }, (_, hour) => {
+    const warmth = 0.5 - 0.5 * Math.cos((2 * Math.PI * (hour - 3)) / 24);
+    const breeze = hour < 7 || hour > 19 ? 0.25 : 0.25 + Math.sin((Math.PI * (hour - 7)) / 12);
+    const raining = day.rain !== null && hour >= 14 && hour < 18;
+    const showerSoon = day.rain !== null && hour >= 11 && hour < 19;
+    const jitter = unit(`${position.lat.toFixed(2)} ${position.lon.toFixed(2)} ${midnight} ${hour}`);
+    return {
+      dt: midnight + hour * 3600,
+      temp: round(day.min + (day.max - day.min) * warmth),
+      humidity: Math.min(100, Math.round(day.humidity + 15 - 30 * warmth + (raining ? 15 : 0))),
+      wind_speed: round(Math.max(0.2, day.wind * breeze + (jitter - 0.5) * 0.3)),
+      pop: raining ? day.pop : showerSoon ? round(day.pop * 0.6) : round(day.pop * 0.2),
+      ...(raining && day.rain !== null ? { rain: round(day.rain / 4) } : {}),
+      thunder: storm && raining,
+    };
+  });
+}
+
+/**
  * The demo stand-in: plausible weather, the same for the same position and date, with no outside service.
  * Today's current temperature follows the hour between the day's low (before dawn) and high (mid-afternoon).
  */
@@ -140,6 +167,7 @@ export class DemoWeather implements WeatherProvider {
         ...(day.rain === null ? {} : { rain: day.rain }),
       };
     });
+    const hourly = days.slice(0, HOURLY_DAYS).flatMap((day, index) => hoursOf(day, (today + index) * 86_400 - offset, position));
     const first = days[0];
     const firstDay = daily[0];
     if (first === undefined || firstDay === undefined) throw new Error('demo weather made no days');
@@ -188,6 +216,7 @@ export class DemoWeather implements WeatherProvider {
         },
         daily,
       },
+      hourly,
     };
   }
 }

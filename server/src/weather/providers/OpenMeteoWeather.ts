@@ -1,5 +1,5 @@
 import { conditionOfWmo } from '../conditions';
-import type { ForecastDay, Position, WeatherReport } from '../shapes';
+import type { ForecastDay, HourWeather, Position, WeatherReport } from '../shapes';
 import { round } from '../shapes';
 import type { WeatherProvider } from './WeatherProvider';
 import { array, field, getJson, num, optionalNum, text, UpstreamError } from './WeatherProvider';
@@ -34,7 +34,10 @@ const DAILY = [
   'pressure_msl_mean',
   'cloud_cover_mean',
 ];
+const HOURLY = ['temperature_2m', 'relative_humidity_2m', 'precipitation', 'precipitation_probability', 'wind_speed_10m', 'weather_code'];
 const DAYS = 8;
+/** WMO codes of thunderstorms. */
+const THUNDER = new Set([95, 96, 99]);
 
 /**
  * Open-Meteo's forecast API (no key): the current weather and eight days in one request, in metric units with
@@ -53,6 +56,7 @@ export class OpenMeteoWeather implements WeatherProvider {
     query.set('longitude', String(position.lon));
     query.set('current', CURRENT.join(','));
     query.set('daily', DAILY.join(','));
+    query.set('hourly', HOURLY.join(','));
     query.set('timezone', 'auto');
     query.set('forecast_days', String(DAYS));
     query.set('wind_speed_unit', 'ms');
@@ -116,6 +120,7 @@ export function fromOpenMeteo(body: unknown, position: Position): WeatherReport 
   });
   const today = days[0];
   if (today === undefined) throw new UpstreamError('Open-Meteo answered no days');
+  const hourly = hoursOf(field(body, 'hourly'));
 
   const reading = (name: string) => num(field(now, name), `current.${name}`);
   const dt = reading('time');
@@ -165,5 +170,35 @@ export function fromOpenMeteo(body: unknown, position: Position): WeatherReport 
       },
       daily: days,
     },
+    ...(hourly === undefined ? {} : { hourly }),
   };
+}
+
+/** The hourly forecast, when the answer has one; an hour short of a reading ends it there. */
+function hoursOf(hourly: unknown): HourWeather[] | undefined {
+  const times = field(hourly, 'time');
+  if (!Array.isArray(times)) return undefined;
+  const column = (name: string): unknown[] => {
+    const values = field(hourly, name);
+    return Array.isArray(values) ? values : [];
+  };
+  const [temps, humidities, rains, chances, winds, codes] = HOURLY.map(column);
+  const hours: HourWeather[] = [];
+  for (const [index, time] of times.entries()) {
+    const value = (values: unknown[] | undefined) => values?.[index];
+    const reading = [time, value(temps), value(humidities), value(winds)];
+    if (!reading.every((item) => typeof item === 'number' && Number.isFinite(item))) break;
+    const [at, temp, humidity, wind] = reading as number[];
+    const rain = optionalNum(value(rains), 0);
+    hours.push({
+      dt: at ?? 0,
+      temp: temp ?? 0,
+      humidity: humidity ?? 0,
+      wind_speed: wind ?? 0,
+      pop: optionalNum(value(chances), rain > 0 ? 100 : 0) / 100,
+      ...(rain > 0 ? { rain } : {}),
+      thunder: THUNDER.has(optionalNum(value(codes), 0)),
+    });
+  }
+  return hours;
 }

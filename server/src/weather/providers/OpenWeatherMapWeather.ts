@@ -1,6 +1,6 @@
 import type { Clock } from '../../clock';
 import { condition } from '../conditions';
-import type { Condition, CurrentWeather, Forecast, ForecastDay, ForecastNow, Position, WeatherReport } from '../shapes';
+import type { Condition, CurrentWeather, Forecast, ForecastDay, ForecastNow, HourWeather, Position, WeatherReport } from '../shapes';
 import { round } from '../shapes';
 import { sunTimes } from '../sun';
 import type { WeatherProvider } from './WeatherProvider';
@@ -27,14 +27,15 @@ export class OpenWeatherMapWeather implements WeatherProvider {
   async report(position: Position, signal: AbortSignal): Promise<WeatherReport> {
     const [current, daily] = await Promise.all([this.#get('/data/2.5/weather', position, signal), this.#daily(position, signal)]);
     const weather = currentFrom(current);
-    return { current: weather, forecast: daily.kind === 'one call' ? oneCallFrom(daily.body) : forecastFrom3Hourly(daily.body, weather) };
+    if (daily.kind === '3-hourly') return { current: weather, forecast: forecastFrom3Hourly(daily.body, weather) };
+    return { current: weather, forecast: oneCallFrom(daily.body), hourly: oneCallHours(daily.body) };
   }
 
   async #daily(position: Position, signal: AbortSignal): Promise<{ kind: 'one call' | '3-hourly'; body: unknown }> {
     const refusedAt = this.#oneCallRefusedAt;
     if (refusedAt === null || this.now() - refusedAt > ONE_CALL_RETRY_MS) {
       const url = this.#url('/data/3.0/onecall', position);
-      url.searchParams.set('exclude', 'minutely,hourly,alerts');
+      url.searchParams.set('exclude', 'minutely,alerts');
       const { status, body } = await getJson(url, 'OpenWeatherMap One Call', signal);
       if (status === 200) {
         this.#oneCallRefusedAt = null;
@@ -108,7 +109,31 @@ function currentFrom(body: unknown): CurrentWeather {
   };
 }
 
-/** One Call 3.0, cut to the keys the app's records read (alerts, minutely and hourly are not asked for). */
+/** One Call's 48 hours, as the spray advice reads them; an hour short of a reading ends them there. */
+export function oneCallHours(body: unknown): HourWeather[] {
+  const list = field(body, 'hourly');
+  const hours: HourWeather[] = [];
+  for (const hour of Array.isArray(list) ? list : []) {
+    const reading = ['dt', 'temp', 'humidity', 'wind_speed'].map((key) => field(hour, key));
+    if (!reading.every((item) => typeof item === 'number' && Number.isFinite(item))) break;
+    const [dt = 0, temp = 0, humidity = 0, wind = 0] = reading as number[];
+    const rain = optionalNum(field(field(hour, 'rain'), '1h'), 0);
+    const weather = field(hour, 'weather');
+    const ids = Array.isArray(weather) ? weather.map((condition) => field(condition, 'id')) : [];
+    hours.push({
+      dt,
+      temp,
+      humidity,
+      wind_speed: wind,
+      pop: optionalNum(field(hour, 'pop'), rain > 0 ? 1 : 0),
+      ...(rain > 0 ? { rain } : {}),
+      thunder: ids.some((id) => typeof id === 'number' && id >= 200 && id < 300),
+    });
+  }
+  return hours;
+}
+
+/** One Call 3.0, cut to the keys the app's records read (alerts and minutely are not asked for; the hours feed the spray advice). */
 function oneCallFrom(body: unknown): Forecast {
   const now = field(body, 'current');
   const reading = (key: string, fallback?: number) => {
