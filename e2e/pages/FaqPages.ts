@@ -58,9 +58,13 @@ export class FaqResponsesPage {
   readonly heading: Locator;
   readonly cards: Locator;
 
-  constructor(readonly page: Page) {
+  /** `heading` is the page's title as the chosen language reads it. */
+  constructor(
+    readonly page: Page,
+    heading = 'FAQ Query Response',
+  ) {
     const main = page.getByRole('main');
-    this.heading = main.getByRole('heading', { name: 'FAQ Query Response', exact: true });
+    this.heading = main.getByRole('heading', { name: heading, exact: true });
     this.cards = main.getByRole('list', { name: 'Your questions' }).getByRole('listitem');
   }
 

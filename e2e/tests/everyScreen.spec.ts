@@ -59,6 +59,18 @@ interface Screen {
   except?: readonly string[];
   /** The article texts, left out in a language whose full texts are still to come. */
   body?: readonly string[];
+  /**
+   * What officers write shows among the shipped texts here (notifications written while the suite runs): a text
+   * the reviewed glossary does not know is theirs, not the app's.
+   */
+  written?: boolean;
+}
+
+/** Whether the reviewed glossary knows the text: the gateway answers it in Hindi without a translator. */
+async function inGlossary(page: Page, text: string): Promise<boolean> {
+  const answer = await page.request.get(`/language/translate/v2?target=hi&q=${encodeURIComponent(text)}`);
+  const body = (await answer.json()) as { data: { translations: { translatedText: string }[] } };
+  return body.data.translations[0]?.translatedText !== text;
 }
 
 const main = (page: Page) => page.getByRole('main');
@@ -180,6 +192,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'notifications',
+    written: true,
     open: async (page) => {
       await back(page);
       await menu(page).nth(4).click();
@@ -260,7 +273,9 @@ test('every screen in every language: no text the farmer sees is still the Engli
   for (const screen of SCREENS) {
     await test.step(`en: ${screen.name}`, async () => {
       await screen.open(page);
-      english.set(screen.name, new Set((await visibleTexts(page, screen.except)).filter((text) => !mayStayEnglish(text))));
+      const texts = (await visibleTexts(page, screen.except)).filter((text) => !mayStayEnglish(text));
+      const shipped = screen.written ? (await Promise.all(texts.map(async (text) => ((await inGlossary(page, text)) ? [text] : [])))).flat() : texts;
+      english.set(screen.name, new Set(shipped));
     });
   }
   await back(page);

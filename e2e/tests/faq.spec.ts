@@ -121,6 +121,6 @@ test('in Hindi the labels and the question list show in Hindi; the farmer\'s own
   await expect(card.body).toHaveText(DEVANAGARI);
 
   const questions = await answerTo<Question[]>(page, '/faq/query/by-farmer', () => faq.answersButton.click());
-  const responses = await new FaqResponsesPage(page).expectShown();
+  const responses = await new FaqResponsesPage(page, 'मेरे सवालों के जवाब').expectShown();
   await expect(responses.cards.first().getByRole('button').first()).toHaveText(questions[0]?.name ?? '-');
 });

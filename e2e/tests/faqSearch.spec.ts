@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { FaqPage } from '../pages/FaqPages';
 import { openToLogin } from '../pages/app';
-
-const DEMO_FARMER = '9000000001';
+import { newFarmer } from '../support/farmers';
 
 interface Entry {
   title: string | null;
@@ -10,7 +9,8 @@ interface Entry {
 }
 
 test('"Search questions" filters the loaded questions by their words, offline too, and says when none match', async ({ page, context }) => {
-  const home = await (await openToLogin(page)).signIn(DEMO_FARMER);
+  // A farmer of its own: the demo farmer's sign-in codes are kept for the tests that need its questions.
+  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
   const listed = page.waitForResponse((response) => new URL(response.url()).pathname === '/faq/query/question/list');
   await home.menu.nth(2).click();
   const entries = (await (await listed).json()) as Entry[];

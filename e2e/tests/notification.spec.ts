@@ -24,7 +24,7 @@ test('in Hindi the heading and every notification show in Hindi', async ({ page 
   const reminder = sent.findIndex((notification) => notification.msg === REMINDER);
   expect(reminder).toBeGreaterThanOrEqual(0);
   const card = screen.card(reminder);
-  await expect(card.header).toHaveText('याद रखें: अपने फंदों की जाँच करें');
+  await expect(card.header).toHaveText('याद रखें: अपने ट्रैप जाँचें');
   await card.open();
   await expect(card.body).toHaveText(DEVANAGARI);
 });

@@ -4,10 +4,12 @@ import { HomePage } from '../pages/HomePage';
 import { newFarmer } from '../support/farmers';
 import { latestCode } from '../support/outbox';
 
-test('the demo farmer signs in with the code from the SMS, and the phone is reported', async ({ page }) => {
+// A farmer of its own: the demo farmer's sign-in codes (five in ten minutes) go to the tests that need its questions.
+test('a farmer signs in with the code from the SMS, and the phone is reported', async ({ page }) => {
+  const mobile = await newFarmer(page.request);
   const login = await openToLogin(page);
   const report = page.waitForRequest((request) => request.url().endsWith('/device/save'));
-  await login.signIn('9000000001');
+  await login.signIn(mobile);
   expect((await report).headers()['authorization']).toMatch(/^Bearer \S{40,}$/);
 });
 

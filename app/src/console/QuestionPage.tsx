@@ -191,8 +191,9 @@ function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Ques
     if (own === null) return;
     setMessage(null);
     setRecording({ status: 'opening' });
-    own.start().then(
-      () => setRecording({ status: 'recording' }),
+    // "Recording…" once the microphone's first sound is in, so a Stop after it never keeps an empty recording.
+    own.start(() => setRecording({ status: 'recording' })).then(
+      () => undefined,
       (error: unknown) => {
         setRecording({ status: 'none' });
         setMessage({ severity: 'error', text: `The microphone could not be opened: ${error instanceof Error ? error.message : String(error)}` });

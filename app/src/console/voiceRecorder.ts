@@ -20,7 +20,11 @@ export class VoiceRecorder {
     return this.recorder !== null;
   }
 
-  async start(): Promise<void> {
+  /** Sound comes in slices this long, so the page knows when the microphone gives its first. */
+  static readonly sliceMs = 250;
+
+  /** Opens the microphone and records; `onSound` is called once, when the first sound has come in. */
+  async start(onSound: () => void = () => undefined): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     const type = TYPES.find((candidate) => MediaRecorder.isTypeSupported(candidate));
     const recorder = new MediaRecorder(stream, type === undefined ? {} : { mimeType: type });
@@ -28,9 +32,11 @@ export class VoiceRecorder {
     this.recorder = recorder;
     this.chunks = [];
     recorder.addEventListener('dataavailable', (event) => {
-      if (event.data.size > 0) this.chunks.push(event.data);
+      if (event.data.size === 0) return;
+      this.chunks.push(event.data);
+      if (this.chunks.length === 1) onSound();
     });
-    recorder.start();
+    recorder.start(VoiceRecorder.sliceMs);
   }
 
   async stop(): Promise<Blob> {
