@@ -26,13 +26,13 @@ const serverSrc = 'server/src';
  * The server's layers, lowest first: each may import the layers below it and never one above. Every folder of
  * server/src that is not named here is a feature; every top-level file not named here starts the server.
  */
-const serverBase = ['clock.ts', 'paths.ts', 'settings.ts', 'texts.ts', 'http', 'geo'];
+const serverBase = ['clock.ts', 'paths.ts', 'SerialFlush.ts', 'settings.ts', 'texts.ts', 'http', 'geo'];
 const serverShared = ['auth', 'providers', 'media'];
 const serverNamed = new Set(['db', 'repositories', ...serverBase, ...serverShared, 'services.ts', 'routes', 'cli']);
 const serverEntries = readdirSync(join(root, serverSrc), { withFileTypes: true });
 const serverLayers = [
   { name: 'the database', paths: ['db'] },
-  { name: 'the base (clock, paths, settings, texts, http, geo)', paths: serverBase },
+  { name: 'the base (clock, paths, SerialFlush, settings, texts, http, geo)', paths: serverBase },
   { name: 'repositories', paths: ['repositories'] },
   { name: 'shared services (auth, providers, media)', paths: serverShared },
   { name: 'features', paths: serverEntries.filter((entry) => entry.isDirectory() && !serverNamed.has(entry.name)).map((entry) => entry.name) },

@@ -131,18 +131,14 @@ export class ConsoleQuestionPage extends ConsoleShell {
   }
 
   /** Records from the microphone until the recorder runs, then stops: the recording waits to be listened to. */
-  /** Records until the recording holds sound: one stopped before the microphone's first sound is told empty. */
+  /** "Recording…" shows once the microphone's first sound is in, so the recording stopped then holds sound. */
   async recordVoice(): Promise<Locator> {
+    await this.page.getByRole('button', { name: 'Record answer' }).click();
+    await expect(this.page.getByText('Recording…')).toBeVisible();
+    await this.page.getByRole('button', { name: 'Stop' }).click();
     const player = this.page.getByLabel('Your recording');
-    const empty = this.page.getByRole('alert').filter({ hasText: 'Nothing was recorded' });
-    for (let attempt = 0; attempt < 5; attempt++) {
-      await this.page.getByRole('button', { name: 'Record answer' }).click();
-      await expect(this.page.getByText('Recording…')).toBeVisible();
-      await this.page.getByRole('button', { name: 'Stop' }).click();
-      await expect(player.or(empty)).toBeVisible();
-      if (await player.isVisible()) return player;
-    }
-    throw new Error('every recording came out empty');
+    await expect(player).toBeVisible();
+    return player;
   }
 
   /** Opens "Add to general questions", prefilled from the question and its first answer. */

@@ -4,6 +4,7 @@ import { HomePage, languageDialog, languageRow } from '../pages/HomePage';
 import { ArticlePage, CategoryListPage, ELearningPage } from '../pages/KnowledgePages';
 import { openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
+import { notoFetches } from '../support/fonts';
 
 async function knowledgeCentre(page: Page, language?: string): Promise<ELearningPage> {
   const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
@@ -14,10 +15,7 @@ async function knowledgeCentre(page: Page, language?: string): Promise<ELearning
 
 test('home → knowledge centre → insects → an article → its factsheet, in English', async ({ page }) => {
   // The factsheets' language names draw in the small face of the names: no script's whole font is fetched.
-  const scriptFonts: string[] = [];
-  page.on('request', (request) => {
-    if (/\/noto-[^/]*\.woff2?$/.test(new URL(request.url()).pathname)) scriptFonts.push(request.url());
-  });
+  const scriptFonts = notoFetches(page);
   const menu = await knowledgeCentre(page);
   await expect(menu.title).toHaveText('Knowledge Centre');
   await expect(menu.tiles).toHaveText([

@@ -3,19 +3,11 @@ import type { Page } from '@playwright/test';
 import { CategoryListPage, ELearningPage } from '../pages/KnowledgePages';
 import { openToHome, openToLogin } from '../pages/app';
 import { newFarmer } from '../support/farmers';
+import { notoFetches } from '../support/fonts';
 
 const html = (page: Page) => page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 
-/** The Noto files the page fetches from now on. */
-function notoFetches(page: Page): string[] {
-  const files: string[] = [];
-  page.on('request', (request) => {
-    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
-    if (/^noto-.*\.woff2?$/.test(name)) files.push(name);
-  });
-  return files;
-}
 
 test('the page follows the language: its lang, its script font alone, labels whole, Urdu right to left', async ({ page }) => {
   const fetched = notoFetches(page);

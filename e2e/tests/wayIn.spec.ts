@@ -4,6 +4,7 @@ import { chooseLanguage, languageDialog, languageRow } from '../pages/HomePage';
 import { openApp, openToLogin } from '../pages/app';
 import { ownAddress } from '../support/addresses';
 import { newFarmer } from '../support/farmers';
+import { notoFetches } from '../support/fonts';
 
 /** The way in, as a farmer who reads one language sees it: the labels in its script, these sentences exactly. */
 interface Walk {
@@ -40,15 +41,6 @@ const WALKS: Walk[] = [
 
 const html = (page: Page) => page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
 
-/** The Noto files the page fetches from now on. */
-function notoFetches(page: Page): string[] {
-  const files: string[] = [];
-  page.on('request', (request) => {
-    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
-    if (/^noto-.*\.woff2?$/.test(name)) files.push(name);
-  });
-  return files;
-}
 
 test('the language dialog names each language in its own script, marks the current one, and closes on Escape and a tap outside', async ({ page }) => {
   const fetched = notoFetches(page);

@@ -5,8 +5,9 @@ import { defaultGlossaryDir } from '../src/services';
 import { townsFile } from '../src/weather/places';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
+import { LANGUAGE_CODES } from '../src/providers/translation/languages';
 
-const LANGUAGES = ['en', 'bn', 'zh-CN', 'gu', 'hi', 'mr', 'ta', 'ur', 'te', 'kn', 'pa'];
+const LANGUAGES: readonly string[] = LANGUAGE_CODES;
 const entries = JSON.parse(fs.readFileSync(path.join(defaultGlossaryDir, 'screens.json'), 'utf8')) as Record<string, string>[];
 const towns = JSON.parse(fs.readFileSync(townsFile, 'utf8')) as { name: string; names?: Record<string, string> }[];
 const places = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((match) => match[0]).sort();

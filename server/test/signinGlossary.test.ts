@@ -4,9 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultGlossaryDir } from '../src/services';
 import { startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
+import { LANGUAGE_CODES } from '../src/providers/translation/languages';
 
 /** The sign-in screens' texts: every language of the app, Telugu, Kannada and Punjabi among them. */
-const LANGUAGES = ['en', 'bn', 'zh-CN', 'gu', 'hi', 'mr', 'ta', 'ur', 'te', 'kn', 'pa'];
+const LANGUAGES: readonly string[] = LANGUAGE_CODES;
 const entries = JSON.parse(fs.readFileSync(path.join(defaultGlossaryDir, 'signin.json'), 'utf8')) as Record<string, string>[];
 const places = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((match) => match[0]).sort();
 

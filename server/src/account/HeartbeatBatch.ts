@@ -3,6 +3,7 @@ import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import { updateLastSeen } from '../repositories/farmers';
+import { SerialFlush } from '../SerialFlush';
 
 /**
  * Coalesces heartbeats in memory (farmer -> last seen) and writes them in a few statements per interval. Each
@@ -10,8 +11,7 @@ import { updateLastSeen } from '../repositories/farmers';
  */
 export class HeartbeatBatch {
   #pending = new Map<number, number>();
-  #timer: NodeJS.Timeout | null = null;
-  #flushing: Promise<void> = Promise.resolve();
+  readonly #flush = new SerialFlush(() => this.#write());
 
   constructor(
     private readonly db: Db,
@@ -24,19 +24,16 @@ export class HeartbeatBatch {
   }
 
   start(intervalMs = 5000): void {
-    this.#timer ??= setInterval(() => void this.flush(), intervalMs);
-    this.#timer.unref();
+    this.#flush.start(intervalMs);
   }
 
   stop(): void {
-    if (this.#timer) clearInterval(this.#timer);
-    this.#timer = null;
+    this.#flush.stop();
   }
 
   /** Writes what has gathered; flushes run one after another. */
   flush(): Promise<void> {
-    this.#flushing = this.#flushing.then(() => this.#write());
-    return this.#flushing;
+    return this.#flush.flush();
   }
 
   async #write(): Promise<void> {

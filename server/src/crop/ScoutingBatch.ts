@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
+import { SerialFlush } from '../SerialFlush';
 import { insertScoutingReports } from '../repositories/crop';
 import type { ScoutingReport } from '../repositories/crop';
 
@@ -14,8 +15,7 @@ export type Gathered = Omit<ScoutingReport, 'id' | 'createdAt'> & { createdAt: n
  */
 export class ScoutingBatch {
   #pending: Gathered[] = [];
-  #timer: NodeJS.Timeout | null = null;
-  #flushing: Promise<void> = Promise.resolve();
+  readonly #flush = new SerialFlush(() => this.#write());
 
   constructor(
     private readonly db: Db,
@@ -27,19 +27,16 @@ export class ScoutingBatch {
   }
 
   start(intervalMs = 1000): void {
-    this.#timer ??= setInterval(() => void this.flush(), intervalMs);
-    this.#timer.unref();
+    this.#flush.start(intervalMs);
   }
 
   stop(): void {
-    if (this.#timer) clearInterval(this.#timer);
-    this.#timer = null;
+    this.#flush.stop();
   }
 
   /** Writes what has gathered; flushes run one after another. */
   flush(): Promise<void> {
-    this.#flushing = this.#flushing.then(() => this.#write());
-    return this.#flushing;
+    return this.#flush.flush();
   }
 
   async #write(): Promise<void> {
