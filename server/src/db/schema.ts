@@ -15,7 +15,20 @@ export interface FarmersTable {
   last_seen_at: string | null;
   /** When the number was first proven by a sign-in code (the demo farmer: when seeded); null until then. */
   confirmed_at: string | null;
+  /** The chosen language's code ("hi"); null until the app or an officer names it. */
+  language: Generated<string | null>;
+  /** "app", "sms" (no app: added by an officer or by an SMS) or "both". */
+  channel: Generated<FarmerChannel>;
+  /** 1 when an app farmer also takes the notifications by SMS. */
+  sms_alerts: Generated<number>;
+  /** When the farmer sent STOP; null while SMS may be sent. */
+  sms_stopped_at: Generated<string | null>;
+  /** The shipped town's name when the farmer was placed by name; farmers known only by an SMS have none (and lat, lon 0). */
+  place: Generated<string | null>;
+  added_by_officer_id: Generated<number | null>;
 }
+
+export type FarmerChannel = 'app' | 'sms' | 'both';
 
 export interface DevicesTable {
   id: Generated<number>;
@@ -106,6 +119,8 @@ export interface QuestionsTable {
   name: string | null;
   imei: string | null;
   created_at: string;
+  /** "app" or "sms" */
+  channel: Generated<'app' | 'sms'>;
 }
 
 /** A picture or recording of a question, stored under MEDIA_DIR under a name the server chose. */
