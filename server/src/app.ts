@@ -54,6 +54,8 @@ export interface AppOverrides {
   heartbeatIntervalMs?: number;
   /** How often every season is looked at for a stage's reminder. */
   cropSweepMs?: number;
+  /** How often the SMS queue looks for due rows. */
+  smsQueueMs?: number;
   /** How often the gathered scouting reports are written. */
   scoutingBatchMs?: number;
   answerCacheBytes?: number;
@@ -117,8 +119,10 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
 
   services.heartbeats.start(overrides.heartbeatIntervalMs);
   services.crop.start(overrides.cropSweepMs, overrides.scoutingBatchMs);
+  services.smsQueue.start(overrides.smsQueueMs);
   app.addHook('onClose', async () => {
     services.heartbeats.stop();
+    await services.smsQueue.stop();
     await services.crop.stop();
     bodies.stop();
     await services.heartbeats.flush();

@@ -32,6 +32,8 @@ import { LocalMediaStore } from './media/LocalMediaStore';
 import { S3MediaStore } from './media/S3MediaStore';
 import type { MediaSource, MediaStore } from './media/MediaStore';
 import type { LibraryVideo } from './video/library';
+import { SmsQueue } from './sms/SmsQueue';
+import { MORE_LINE } from './sms/texts';
 
 export const defaultGlossaryDir = path.join(serverDir, 'src/providers/translation/glossary');
 
@@ -59,6 +61,10 @@ export interface Services {
   media: MediaStore;
   /** The shipped video files, read only. */
   videoFiles: MediaSource;
+  /** Every SMS but the sign-in codes goes out through it. */
+  smsQueue: SmsQueue;
+  /** The reviewed texts of every language (screens, content, SMS). */
+  glossary: Glossary;
 }
 
 export interface ServiceOptions {
@@ -142,10 +148,12 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     videos,
     media,
     videoFiles: new LocalMediaStore(options.videosDir ?? videosDir),
+    smsQueue: new SmsQueue({ db, now, sms, limits: settings.smsLimits, log, moreLine: MORE_LINE }),
+    glossary,
   };
 }
 
 function httpSms(settings: Settings): SmsProvider {
   if (settings.sms.provider !== 'http') throw new Error('no SMS provider configured');
-  return new HttpSms(settings.sms);
+  return new HttpSms({ ...settings.sms, templateIds: settings.smsLimits.templateIds });
 }

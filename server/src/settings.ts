@@ -17,6 +17,18 @@ export type SmsSettings =
   | { provider: 'outbox' }
   | { provider: 'http'; url: string; token: string; sender: string | null };
 
+/** What the SMS queue may send and when. */
+export interface SmsLimits {
+  /** SMS a farmer may get in one India day (SMS_DAILY_PER_FARMER); replies to the farmer's own SMS are not counted. */
+  dailyPerFarmer: number;
+  /** India hours with no notification or answer SMS (SMS_QUIET_HOURS "21-7": from 21:00 to 07:00); null: none. */
+  quietHours: { from: number; to: number } | null;
+  /** The registered (DLT) template id per kind of SMS (SMS_TEMPLATE_IDS "notification=1107...,answer=1107..."). */
+  templateIds: Record<string, string>;
+}
+
+export const SMS_KINDS = ['notification', 'answer', 'ack', 'stop', 'start', 'sign-in'] as const;
+
 /** Where the bucket is and how to sign in to it (MEDIA_STORE=s3). */
 export interface S3Settings {
   /** An S3-compatible service's address; null: AWS's own for the region. */
@@ -49,6 +61,7 @@ export interface Settings {
   googleTranslateKey: string | null;
   googleTranslateUrl: string;
   sms: SmsSettings;
+  smsLimits: SmsLimits;
   logLevel: string;
   // Which Host headers may appear in the addresses the server hands out.
   /** Lowercased host or host:port entries of ALLOWED_HOSTS; null: any well-formed host. */
@@ -144,6 +157,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicUrl = httpUrl('PUBLIC_URL', null);
   const googleTranslateUrl = httpUrl('GOOGLE_TRANSLATE_URL', 'https://translation.googleapis.com') ?? '';
   const sms = readSms(text, httpUrl, demoMode, problems);
+  const smsLimits = readSmsLimits(text, demoMode, problems);
   const allowedHosts = readAllowedHosts(text('ALLOWED_HOSTS'), problems);
   const translationLimits = readTranslationLimits(text, problems);
   const accounts = readAccounts(text, demoMode, problems);
@@ -175,6 +189,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleTranslateKey: text('GOOGLE_TRANSLATE_KEY'),
     googleTranslateUrl,
     sms,
+    smsLimits,
     logLevel,
     allowedHosts,
     translationLimits,
@@ -352,6 +367,33 @@ function readSms(
   if (url === null && text('SMS_HTTP_URL') === null) problems.push('SMS_HTTP_URL is required when SMS_PROVIDER=http');
   if (token === null) problems.push('SMS_HTTP_TOKEN is required when SMS_PROVIDER=http');
   return { provider, url: url ?? '', token: token ?? '', sender: text('SMS_SENDER') };
+}
+
+function readSmsLimits(text: (name: string) => string | null, demoMode: boolean, problems: string[]): SmsLimits {
+  const dailyText = text('SMS_DAILY_PER_FARMER') ?? '3';
+  const dailyPerFarmer = /^[0-9]{1,4}$/.test(dailyText) ? Number(dailyText) : -1;
+  if (dailyPerFarmer < 0) problems.push('SMS_DAILY_PER_FARMER must be a whole number from 0 to 9999');
+  // The demo sends at any hour unless told otherwise.
+  const quietText = (text('SMS_QUIET_HOURS') ?? (demoMode ? 'off' : '21-7')).toLowerCase();
+  let quietHours: SmsLimits['quietHours'] = null;
+  if (quietText !== 'off') {
+    const match = /^([0-9]{1,2})-([0-9]{1,2})$/.exec(quietText);
+    const from = Number(match?.[1] ?? -1);
+    const to = Number(match?.[2] ?? -1);
+    if (match === null || from > 23 || to > 23 || from === to) problems.push('SMS_QUIET_HOURS must be "off" or two India hours "FROM-TO" (e.g. "21-7")');
+    else quietHours = { from, to };
+  }
+  const templateIds: Record<string, string> = {};
+  for (const entry of (text('SMS_TEMPLATE_IDS') ?? '').split(',').map((part) => part.trim()).filter(Boolean)) {
+    const match = /^([a-z-]+)\s*=\s*([A-Za-z0-9-]{1,40})$/.exec(entry);
+    const kind = match?.[1];
+    if (match === null || kind === undefined || !(SMS_KINDS as readonly string[]).includes(kind)) {
+      problems.push(`SMS_TEMPLATE_IDS must be KIND=ID entries, comma-separated, KIND one of ${SMS_KINDS.join(', ')}`);
+      break;
+    }
+    templateIds[kind] = match[2] ?? '';
+  }
+  return { dailyPerFarmer: Math.max(0, dailyPerFarmer), quietHours, templateIds };
 }
 
 /** The database the settings name, without the rest of the settings (the officer command needs only it). */

@@ -60,6 +60,16 @@ describe('settings', () => {
     expect(loadSettings({ DEMO_MODE: 'true', HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
   });
 
+  it('reads the SMS limits: quiet at night outside the demo, at any hour in it', () => {
+    expect(loadSettings(production).smsLimits).toEqual({ dailyPerFarmer: 3, quietHours: { from: 21, to: 7 }, templateIds: {} });
+    expect(loadSettings({ DEMO_MODE: 'true' }).smsLimits.quietHours).toBeNull();
+    expect(loadSettings({ ...production, SMS_QUIET_HOURS: 'off', SMS_DAILY_PER_FARMER: '5', SMS_TEMPLATE_IDS: 'notification=1107160000000000001,sign-in=1107160000000000009' }).smsLimits).toEqual({
+      dailyPerFarmer: 5,
+      quietHours: null,
+      templateIds: { notification: '1107160000000000001', 'sign-in': '1107160000000000009' },
+    });
+  });
+
   it('reports every problem at once', () => {
     expect(problemsOf({ ...production, PORT: 'eighty', DEMO_MODE: 'maybe', LOG_LEVEL: 'loud', PUBLIC_URL: 'example' })).toHaveLength(4);
   });
@@ -73,6 +83,15 @@ describe('settings', () => {
     [{ SMS_PROVIDER: 'outbox' }, 'SMS_PROVIDER=outbox only works with DEMO_MODE=true'],
     [{ DEMO_MODE: 'false' }, 'SMS_HTTP_URL is required when SMS_PROVIDER=http'],
     [{ DEMO_MODE: 'true', SMS_PROVIDER: 'http', SMS_HTTP_URL: 'http://127.0.0.1:1/sms' }, 'SMS_HTTP_TOKEN is required when SMS_PROVIDER=http'],
+    ...['-1', 'three', '1.5'].map((value): [Record<string, string>, string] => [{ ...production, SMS_DAILY_PER_FARMER: value }, 'SMS_DAILY_PER_FARMER must be a whole number from 0 to 9999']),
+    ...['21', '21-21', '25-7', 'night'].map((value): [Record<string, string>, string] => [
+      { ...production, SMS_QUIET_HOURS: value },
+      'SMS_QUIET_HOURS must be "off" or two India hours "FROM-TO" (e.g. "21-7")',
+    ]),
+    ...['notification', 'weather=1107', 'notification=11 07'].map((value): [Record<string, string>, string] => [
+      { ...production, SMS_TEMPLATE_IDS: value },
+      'SMS_TEMPLATE_IDS must be KIND=ID entries, comma-separated, KIND one of notification, answer, ack, stop, start, sign-in',
+    ]),
     ...['mysql://db.example.org/veldo', 'data/veldo.db', 'postgres:/missing-slash'].map(
       (value): [Record<string, string>, string] => [{ ...production, DATABASE_URL: value }, 'DATABASE_URL must be a postgres:// address'],
     ),

@@ -67,7 +67,7 @@ export class SignIn {
     if (numberWait > 0) return { kind: 'limited', retryAfter: numberWait };
     try {
       await this.#codes.issue(mobileNumber, (code) =>
-        this.options.sms.send(mobileNumber, `Your Veldo sign-in code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`),
+        this.options.sms.send(mobileNumber, `Your Veldo sign-in code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`, { kind: 'sign-in' }),
       );
     } catch (err) {
       // The code was not stored, but the send still counts against the number: a gateway that fails after

@@ -298,6 +298,30 @@ export interface ScoutingReportsTable {
   created_at: string;
 }
 
+export type SmsKind = 'notification' | 'answer' | 'ack' | 'stop' | 'start' | 'sign-in';
+export type SmsStatus = 'queued' | 'sending' | 'sent' | 'failed';
+
+/** An SMS to send; a row being sent is held by its `claim` until `next_attempt_at`. */
+export interface SmsQueueTable {
+  id: Generated<number>;
+  farmer_id: number | null;
+  to_number: string;
+  text: string;
+  kind: SmsKind;
+  notification_id: number | null;
+  question_id: number | null;
+  segments: number;
+  status: SmsStatus;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  /** The India day ("YYYY-MM-DD") it is meant for. */
+  day: string;
+  claim: string | null;
+  sent_at: string | null;
+  last_error: string | null;
+  created_at: string;
+}
+
 export interface Database {
   farmers: FarmersTable;
   devices: DevicesTable;
@@ -319,6 +343,7 @@ export interface Database {
   faq_entries: FaqEntriesTable;
   rate_hits: RateHitsTable;
   sms_outbox: SmsOutboxTable;
+  sms_queue: SmsQueueTable;
   content_seeds: ContentSeedsTable;
   crop_seasons: CropSeasonsTable;
   crop_reminders: CropRemindersTable;

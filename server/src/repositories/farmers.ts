@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import type { FarmerRow } from '../db/schema';
+import type { FarmerChannel, FarmerRow } from '../db/schema';
 
 /** What a farmer registers with; the number normalised (account/mobileNumber.ts). */
 export interface FarmerDetails {
@@ -123,4 +123,32 @@ export async function updateLastSeen(db: Db, seen: ReadonlyMap<number, string>):
     statements++;
   }
   return statements;
+}
+
+/** How a farmer takes SMS. */
+export interface SmsFarmer {
+  id: number;
+  mobileNumber: string;
+  language: string | null;
+  channel: FarmerChannel;
+  smsAlerts: boolean;
+  smsStoppedAt: string | null;
+}
+
+export async function findSmsFarmer(db: Db, id: number): Promise<SmsFarmer | undefined> {
+  const row = await db
+    .selectFrom('farmers')
+    .select(['id', 'mobile_number', 'language', 'channel', 'sms_alerts', 'sms_stopped_at'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return (
+    row && {
+      id: row.id,
+      mobileNumber: row.mobile_number,
+      language: row.language,
+      channel: row.channel,
+      smsAlerts: row.sms_alerts === 1,
+      smsStoppedAt: row.sms_stopped_at,
+    }
+  );
 }

@@ -1,0 +1,213 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import { fitSms, smsSegments } from '@veldo/common';
+import type { Clock } from '../clock';
+import { isoTime } from '../clock';
+import type { Db } from '../db/database';
+import type { SmsProvider } from '../providers/sms/SmsProvider';
+import { findSmsFarmer } from '../repositories/farmers';
+import { claimDueSms, countFarmerSmsByDay, insertQueuedSms, markSmsFailed, markSmsSent, postponeSms, smsCountsOfNotification } from '../repositories/smsQueue';
+import type { ClaimedSms, SmsCounts, SmsKind } from '../repositories/smsQueue';
+import type { SmsLimits } from '../settings';
+import { afterQuietHours, inQuietHours, indiaDay, nextIndiaDayStart } from './indiaTime';
+
+export type { SmsKind, SmsCounts };
+
+/** Kinds the farmer did not ask for just now: they count against the daily limit. */
+const COUNTED_KINDS: readonly SmsKind[] = ['notification'];
+/** Kinds that wait through the quiet hours; replies to the farmer's own SMS (ack, stop, start) and codes go at once. */
+const QUIET_KINDS: ReadonlySet<SmsKind> = new Set(['notification', 'answer']);
+
+/** Tries before a send is given up, and the pause before each next try: 1, 4, 16, 64, 256 minutes. */
+export const SMS_MAX_ATTEMPTS = 6;
+export function retryPauseMs(attemptsMade: number): number {
+  return 60_000 * 4 ** Math.max(0, attemptsMade - 1);
+}
+
+/** A claim outlives any send of its batch (each gateway call ends within 10 s), so a live process never loses one. */
+const LEASE_MS = 2 * 60 * 1000;
+const BATCH = 32;
+const PARALLEL = 8;
+
+export interface SmsToSend {
+  /** The number, normalised (account/mobileNumber.ts). */
+  to: string;
+  /** Cut to three segments when longer, ending with `moreLine`. */
+  text: string;
+  kind: SmsKind;
+  farmerId?: number | null;
+  notificationId?: number | null;
+  questionId?: number | null;
+  /** Where to read the rest, in the farmer's language, for a text too long (SmsTexts.moreLine). */
+  moreLine?: string;
+}
+
+export interface QueuedSms {
+  id: number;
+  /** The text as it will go out. */
+  text: string;
+  segments: number;
+  /** When it goes out at the soonest (ISO). */
+  notBefore: string;
+  /** True when it waits for the morning or the next day (quiet hours, the daily limit). */
+  waiting: boolean;
+}
+
+export interface SmsQueueOptions {
+  db: Db;
+  now: Clock;
+  sms: SmsProvider;
+  limits: SmsLimits;
+  log: FastifyBaseLogger;
+  /** English, when a caller gives none. */
+  moreLine: string;
+}
+
+/**
+ * The one way out for SMS other than sign-in codes: rows in sms_queue, sent by whichever server process claims
+ * them first. Sending retries with a growing pause; a row a dead process held is taken again once its claim
+ * runs out.
+ */
+export class SmsQueue {
+  #timer: NodeJS.Timeout | null = null;
+  #running: Promise<void> | null = null;
+  #again = false;
+  #stopped = false;
+
+  constructor(private readonly options: SmsQueueOptions) {}
+
+  /**
+   * Queues one SMS and answers what will go out and when; null when the farmer has sent STOP and the kind is a
+   * notification. `db` may be a transaction of the caller's, which the row then joins (and the worker is told to
+   * look once the caller is done: call `kick()` after commit).
+   *
+   *   enqueueSms(sms: SmsToSend, db?: Db): Promise<QueuedSms | null>
+   */
+  async enqueueSms(sms: SmsToSend, db: Db = this.options.db): Promise<QueuedSms | null> {
+    const { now, limits } = this.options;
+    const farmerId = sms.farmerId ?? null;
+    if (sms.kind === 'notification' && farmerId !== null) {
+      const farmer = await findSmsFarmer(db, farmerId);
+      if (farmer === undefined || farmer.smsStoppedAt !== null) return null;
+    }
+    const text = fitSms(sms.text, sms.moreLine ?? this.options.moreLine);
+    const at = now();
+    let notBefore = QUIET_KINDS.has(sms.kind) ? afterQuietHours(at, limits.quietHours) : at;
+    let day = indiaDay(notBefore);
+    if (COUNTED_KINDS.includes(sms.kind) && farmerId !== null) {
+      // The first day from then on with room left under the limit.
+      const days = [day];
+      for (let i = 1; i < 31; i += 1) days.push(indiaDay(nextIndiaDayStart(days[i - 1] ?? day, null)));
+      const counts = await countFarmerSmsByDay(db, farmerId, COUNTED_KINDS, days);
+      if (limits.dailyPerFarmer === 0) return null;
+      while ((counts.get(day) ?? 0) >= limits.dailyPerFarmer) {
+        notBefore = nextIndiaDayStart(day, limits.quietHours);
+        day = indiaDay(notBefore);
+      }
+    }
+    const segments = smsSegments(text);
+    const notBeforeIso = isoTime(notBefore);
+    const id = await insertQueuedSms(db, {
+      farmerId,
+      to: sms.to,
+      text,
+      kind: sms.kind,
+      notificationId: sms.notificationId ?? null,
+      questionId: sms.questionId ?? null,
+      segments,
+      notBefore: notBeforeIso,
+      day,
+      createdAt: isoTime(at),
+    });
+    if (!db.isTransaction) this.kick();
+    return { id, text, segments, notBefore: notBeforeIso, waiting: notBefore > at };
+  }
+
+  /** What became of a notification's SMS. */
+  countsOfNotification(notificationId: number): Promise<SmsCounts> {
+    return smsCountsOfNotification(this.options.db, notificationId, isoTime(this.options.now() + LEASE_MS));
+  }
+
+  /** Looks for due rows every `intervalMs`. */
+  start(intervalMs = 2000): void {
+    this.#stopped = false;
+    this.#timer ??= setInterval(() => this.kick(), intervalMs);
+  }
+
+  /** Stops looking and waits for the sends under way. */
+  async stop(): Promise<void> {
+    this.#stopped = true;
+    if (this.#timer) clearInterval(this.#timer);
+    this.#timer = null;
+    await this.#running;
+  }
+
+  /** Looks for due rows now (or once more when a look is under way). */
+  kick(): void {
+    if (this.#stopped) return;
+    if (this.#running) {
+      this.#again = true;
+      return;
+    }
+    this.#running = this.#drain()
+      .then(() => undefined)
+      .catch((err: unknown) => this.options.log.error({ err }, 'SMS queue failed'))
+      .finally(() => {
+        this.#running = null;
+        if (this.#again && !this.#stopped) {
+          this.#again = false;
+          this.kick();
+        }
+      });
+  }
+
+  /** Waits for a look under way, then sends whatever is due now; answers how many were tried. */
+  async flush(): Promise<number> {
+    while (this.#running) await this.#running;
+    return this.#drain();
+  }
+
+  /** Sends every due row, batch after batch; answers how many were tried. */
+  async #drain(): Promise<number> {
+    let tried = 0;
+    for (;;) {
+      const batch = await this.runOnce();
+      tried += batch;
+      if (batch < BATCH || this.#stopped) return tried;
+    }
+  }
+
+  /** Claims one batch of due rows and tries each; answers how many were claimed. */
+  async runOnce(limit = BATCH): Promise<number> {
+    const { db, now } = this.options;
+    const claim = randomBytes(12).toString('base64url');
+    const at = now();
+    const claimed = await claimDueSms(db, isoTime(at), isoTime(at + LEASE_MS), claim, limit);
+    for (let i = 0; i < claimed.length; i += PARALLEL) {
+      await Promise.all(claimed.slice(i, i + PARALLEL).map((sms) => this.#send(sms)));
+    }
+    return claimed.length;
+  }
+
+  async #send(sms: ClaimedSms): Promise<void> {
+    const { db, now, sms: provider, limits, log } = this.options;
+    const at = now();
+    if (QUIET_KINDS.has(sms.kind) && inQuietHours(at, limits.quietHours)) {
+      // A retry that fell into the quiet hours waits for the morning.
+      const morning = afterQuietHours(at, limits.quietHours);
+      await postponeSms(db, sms, isoTime(morning), indiaDay(morning));
+      return;
+    }
+    try {
+      await provider.send(sms.to, sms.text, { kind: sms.kind, ref: `sms-${sms.id}` });
+    } catch (err) {
+      const reason = err instanceof Error ? err.message : 'unknown';
+      const made = sms.attempts + 1;
+      const retryAt = made >= SMS_MAX_ATTEMPTS ? null : isoTime(now() + retryPauseMs(made));
+      log.warn({ sms: sms.id, attempts: made, reason, retry: retryAt !== null }, 'SMS not sent');
+      await markSmsFailed(db, sms, reason, retryAt);
+      return;
+    }
+    if (!(await markSmsSent(db, sms, isoTime(now())))) log.warn({ sms: sms.id }, 'SMS sent after its claim ran out');
+  }
+}
