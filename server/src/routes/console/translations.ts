@@ -79,13 +79,15 @@ export const translationRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = asyn
 
   app.get('/translations/shipped', { schema: shippedSchema }, async (request) => {
     const { language, search = '' } = request.query;
-    const found: { text: string; shippedText: string; replacedBy: string | null }[] = [];
+    const found: { text: string; shippedText: string }[] = [];
     for (const pair of translator.shippedPairs(language)) {
-      if (!matches(search, pair.en, pair.text)) continue;
-      found.push({ text: pair.en, shippedText: pair.text, replacedBy: translator.replacedShippedText(pair.en, language) });
-      if (found.length === SHIPPED_LIST_LIMIT) break;
+      if (matches(search, pair.en, pair.text)) found.push({ text: pair.en, shippedText: pair.text });
     }
-    return found;
+    // Shorter texts first, so a label searched for comes before the articles that hold its words.
+    return found
+      .sort((a, b) => a.text.length - b.text.length)
+      .slice(0, SHIPPED_LIST_LIMIT)
+      .map((item) => ({ ...item, replacedBy: translator.replacedShippedText(item.text, language) }));
   });
 
   app.post('/translations/approve', { schema: approveSchema }, async (request, reply) => {
