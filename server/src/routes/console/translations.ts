@@ -4,13 +4,16 @@ import { OFFICER_TEXTS, schemaLength } from '../../console/officerTexts';
 import { approveTranslation, keepSentTranslation, skipTranslation } from '../../console/translations';
 import { closed, errorReplies } from '../../http/schemas';
 import { LANGUAGE_CODES } from '../../providers/translation/languages';
+import { askingFarmerLanguage } from '../../repositories/consoleQuestions';
 import { machineTranslationsToReview } from '../../repositories/translationCache';
 import { checkedText } from '../../texts';
 import type { ConsoleOptions } from './shared';
-import { signedInOfficer } from './shared';
+import { Id, signedInOfficer } from './shared';
 
 /** The languages texts are translated into: every app language but English. */
-const Target = Type.Enum(LANGUAGE_CODES.filter((code) => code !== 'en'));
+const TARGET_CODES = LANGUAGE_CODES.filter((code) => code !== 'en');
+const TARGETS: ReadonlySet<string> = new Set(TARGET_CODES);
+const Target = Type.Enum(TARGET_CODES);
 /** An English text as the gateway keeps it (at most 5,000 characters). */
 const English = Type.String({ minLength: 1, maxLength: 5000 });
 const Reviewed = Type.String({ maxLength: schemaLength(OFFICER_TEXTS.reviewedText) });
@@ -58,6 +61,11 @@ const translateSchema = {
     }),
     ...errorReplies,
   },
+};
+
+const questionLanguageSchema = {
+  params: Id,
+  response: { 200: Type.Object({ language: Type.Union([Type.String(), Type.Null()]) }), ...errorReplies },
 };
 
 /** Every word of the search, in any case, in the English or the shipped text. */
@@ -110,6 +118,13 @@ export const translationRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = asyn
     const sent = checkedText(request.body.sentText, OFFICER_TEXTS.reviewedText);
     if ('problem' in sent) return reply.code(400).send({ message: sent.problem });
     return { kept: await keepSentTranslation(services, signedInOfficer(request), { target: language, text, reviewedText: sent.text }) };
+  });
+
+  // The language "Translate" starts from on a question's page: the one the asking farmer chose, when it is one to translate into.
+  app.get('/questions/:id/language', { schema: questionLanguageSchema }, async (request, reply) => {
+    const language = await askingFarmerLanguage(db, Number(request.params.id));
+    if (language === undefined) return reply.code(404).send({ message: 'No such question' });
+    return { language: language !== null && TARGETS.has(language) ? language : null };
   });
 
   app.post('/translate', { schema: translateSchema }, async (request, reply) => {
