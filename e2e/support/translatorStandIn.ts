@@ -10,6 +10,8 @@ export const MACHINE_TRANSLATIONS: Record<string, Record<string, string>> = {
   hi: {
     // The machine's "field" is a playground (मैदान), not a farmer's field (खेत).
     'Water the field in the evening': 'शाम को मैदान को पानी दें',
+    // "Pest" as a "germ" (कीटाणु) rather than an insect pest (कीट).
+    'Look under the leaves for pests every morning': 'हर सुबह कीटाणुओं के लिए पत्तियों के नीचे देखो',
   },
 };
 

@@ -60,3 +60,32 @@ test('an officer approves a machine translation; the gateway then serves the rev
   await expect(audit.filter({ hasText: 'Approved a translation' }).filter({ hasText: ENGLISH }).first()).toBeVisible();
   await officer.close();
 });
+
+test('an officer writes an answer in English, presses Translate, corrects it and sends it; the sent text answers as reviewed', async ({ page, browser, request }, testInfo) => {
+  const english = 'Look under the leaves for pests every morning';
+  const corrected = 'हर सुबह पत्तियों के नीचे कीट देखें';
+  const officer = await officerBrowser(browser, testInfo);
+  const desk = await officer.newPage();
+  // A question of a farmer of its own, so the demo farmer's answers stay as they were.
+  const asked = `Small insects under the leaves ${Date.now()}`;
+  const posted = await request.post('/faq/query/save', {
+    headers: { Authorization: `Bearer ${await farmerToken(request)}` },
+    data: { id: null, name: asked, imei: null, documents: [] },
+  });
+  expect(posted.status()).toBe(200);
+  const queue = await (await ConsoleSignInPage.open(desk)).signIn(DEMO_OFFICER.username, DEMO_OFFICER.password);
+  const { question } = await queue.openUnansweredOf(asked);
+  await question.answer.fill(english);
+  await desk.getByRole('combobox', { name: 'Translate into' }).click();
+  await desk.getByRole('option', { name: 'Hindi', exact: true }).click();
+  await desk.getByRole('button', { name: 'Translate' }).click();
+  await expect(question.answer).toHaveValue(MACHINE_TRANSLATIONS.hi?.[english] ?? '');
+  await expect(desk.getByRole('status').filter({ hasText: 'Machine translation: read and correct it before sending.' })).toBeVisible();
+  await question.answer.fill(corrected);
+  await question.send();
+  await expect(question.answers.last()).toContainText(corrected);
+
+  await page.goto('/');
+  await expect.poll(() => gatewayAnswer(page, english)).toBe(corrected);
+  await officer.close();
+});

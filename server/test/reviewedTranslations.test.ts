@@ -191,6 +191,19 @@ describe('reviewed translations', () => {
     expect((await officerTranslate('Burn the crop residue? No.')).status).toBe(200);
   });
 
+  it.each([
+    ['mr', 'mr'],
+    ['en', null],
+    [null, null],
+  ])("starts a question's Translate from the asking farmer's language %j", async (chosen, expected) => {
+    const { db } = t.app.services;
+    const question = await db.selectFrom('questions').select(['id', 'farmer_id']).orderBy('id').executeTakeFirstOrThrow();
+    await db.updateTable('farmers').set({ language: chosen }).where('id', '=', question.farmer_id).execute();
+    const answer = await officer.call(`/console/api/questions/${question.id}/language`);
+    expect([answer.status, answer.json()]).toEqual([200, { language: expected }]);
+    expect((await officer.call('/console/api/questions/999999/language')).status).toBe(404);
+  });
+
   it('what an officer sent after editing answers as reviewed', async () => {
     const english = 'Your sample shows pink bollworm. Set up pheromone traps.';
     const sentText = 'आपके नमूने में गुलाबी सुंडी है। फेरोमोन ट्रैप लगाएँ।';

@@ -147,14 +147,13 @@ export class TranslationGateway {
   }
 
   /** What answers a text before the cache: a replaced shipped text, the glossary, a reviewed text. */
-  #reviewedOrShipped(text: string, target: string): { translation: Translation; from: 'shipped' | 'reviewed' } | null {
-    const key = keyOf(target, text);
-    const replacing = this.#replacingShipped.get(key);
-    if (replacing) return { translation: replacing, from: 'reviewed' };
+  #beforeCache(text: string, target: string): Translation | null {
+    // The glossary's hits, most of the traffic, build no key while no shipped text is replaced.
+    const replacing = this.#replacingShipped.size === 0 ? undefined : this.#replacingShipped.get(keyOf(target, text));
+    if (replacing) return replacing;
     const shipped = this.options.glossary.lookup(text, target);
-    if (shipped) return { translation: shipped, from: 'shipped' };
-    const reviewed = this.#reviewed.get(key);
-    return reviewed ? { translation: reviewed, from: 'reviewed' } : null;
+    if (shipped) return shipped;
+    return (this.#reviewed.size === 0 ? undefined : this.#reviewed.get(keyOf(target, text))) ?? null;
   }
 
   /** The texts' translations when the glossary, the reviews or this process's memory hold every one, at once; else null. */
@@ -162,7 +161,7 @@ export class TranslationGateway {
     const found: Translation[] = [];
     const machine: string[] = [];
     for (const text of texts) {
-      const known = this.#reviewedOrShipped(text, target)?.translation;
+      const known = this.#beforeCache(text, target);
       if (known) {
         found.push(known);
         continue;
@@ -201,8 +200,11 @@ export class TranslationGateway {
    * officer's own daily budget.
    */
   async translateForOfficer(officerId: number, text: string, target: string): Promise<OfficerTranslation> {
-    const known = this.#reviewedOrShipped(text, target);
-    if (known) return { translatedText: known.translation.translatedText, from: known.from };
+    const known = this.#beforeCache(text, target);
+    if (known) {
+      const shipped = known === this.options.glossary.lookup(text, target);
+      return { translatedText: known.translatedText, from: shipped ? 'shipped' : 'reviewed' };
+    }
     const cached = await this.#known(text, target);
     if (cached) return { translatedText: cached.translatedText, from: 'machine' };
     const { google, db, limits, log } = this.options;
@@ -240,8 +242,8 @@ export class TranslationGateway {
   }
 
   async #known(text: string, target: string): Promise<Translation | null> {
-    const fromReviews = this.#reviewedOrShipped(text, target);
-    if (fromReviews) return fromReviews.translation;
+    const fromReviews = this.#beforeCache(text, target);
+    if (fromReviews) return fromReviews;
     const key = keyOf(target, text);
     const remembered = this.#memory.get(key);
     if (remembered) {
