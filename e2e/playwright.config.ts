@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './support/chromium';
+import { standInPort } from './support/translatorStandIn';
 
 const port = Number(process.env.E2E_PORT ?? 5177);
 // Every run starts the real server on a new, empty data folder: seeded demo content, outbox SMS.
@@ -17,6 +18,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
+  // The paid translator's stand-in (support/translatorStandIn.ts), which the server asks for texts it does not hold.
+  globalSetup: './support/translatorStandIn.ts',
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
@@ -47,6 +50,14 @@ export default defineConfig({
     timeout: 120_000,
     // The server believes the one hop in front of it (the test's page), so each sign-in may come from its own
     // address (support/addresses.ts) and the whole suite stays within the per-address sign-in limits.
-    env: { PORT: String(port), DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: 'warn', TRUST_PROXY: '1' },
+    env: {
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DEMO_MODE: 'true',
+      LOG_LEVEL: 'warn',
+      TRUST_PROXY: '1',
+      GOOGLE_TRANSLATE_URL: `http://127.0.0.1:${standInPort(port)}`,
+      GOOGLE_TRANSLATE_KEY: 'e2e-stand-in',
+    },
   },
 });

@@ -31,9 +31,15 @@ export class ConsoleSignInPage {
     await this.signInButton.click();
   }
 
+  /** Signs in and opens the question queue from the front page. */
   async signIn(username: string, password: string): Promise<ConsoleQuestionsPage> {
+    return (await this.signInToOverview(username, password)).openQuestions();
+  }
+
+  /** Signs in: the front page, how the service is doing, comes first. */
+  async signInToOverview(username: string, password: string): Promise<ConsoleOverviewPage> {
     await this.submit(username, password);
-    return new ConsoleQuestionsPage(this.page).expectShown();
+    return new ConsoleOverviewPage(this.page).expectShown();
   }
 }
 
@@ -41,7 +47,7 @@ export class ConsoleSignInPage {
 class ConsoleShell {
   constructor(readonly page: Page) {}
 
-  section(name: 'Questions' | 'Notifications' | 'General questions' | 'Pest reports' | 'Audit'): Locator {
+  section(name: 'Overview' | 'Questions' | 'Notifications' | 'General questions' | 'Pest reports' | 'Translations' | 'Audit'): Locator {
     return this.page.getByRole('tab', { name, exact: true });
   }
 
@@ -67,6 +73,11 @@ class ConsoleShell {
     return this.page.getByRole('table', { name: 'Pest reports' }).getByRole('row');
   }
 
+  async openTranslations(): Promise<ConsoleTranslationsPage> {
+    await this.section('Translations').click();
+    return new ConsoleTranslationsPage(this.page).expectShown();
+  }
+
   async openAudit(): Promise<Locator> {
     await this.section('Audit').click();
     const rows = this.page.getByRole('table', { name: 'Audit' }).getByRole('row');
@@ -77,6 +88,55 @@ class ConsoleShell {
   async signOut(): Promise<ConsoleSignInPage> {
     await this.page.getByRole('button', { name: 'Sign out' }).click();
     return new ConsoleSignInPage(this.page).expectShown();
+  }
+}
+
+/** The front page: questions waiting, and the last 30 days' figures per officer and in all. */
+export class ConsoleOverviewPage extends ConsoleShell {
+  readonly figures: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.figures = page.getByRole('table', { name: 'Service figures' }).getByRole('row');
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.page.getByRole('heading', { name: 'How the service is doing', level: 1 })).toBeVisible();
+    await expect(this.page.getByRole('heading', { name: /^Questions waiting: \d+$/ })).toBeVisible();
+    return this;
+  }
+}
+
+/** Reviewing the gateway's machine translations, by language. */
+export class ConsoleTranslationsPage extends ConsoleShell {
+  readonly machineTexts: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.machineTexts = page.getByRole('list', { name: 'Machine translations' }).getByRole('listitem');
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.page.getByRole('heading', { name: 'Translations', level: 1 })).toBeVisible();
+    return this;
+  }
+
+  async chooseLanguage(name: string): Promise<void> {
+    await this.page.getByRole('combobox', { name: 'Language' }).click();
+    await this.page.getByRole('option', { name, exact: true }).click();
+  }
+
+  /** The waiting machine translation of one English text. */
+  machineText(english: string): Locator {
+    return this.machineTexts.filter({ has: this.page.getByText(english, { exact: true }) });
+  }
+
+  async approve(english: string, reviewed: string): Promise<void> {
+    const item = this.machineText(english);
+    await item.getByRole('textbox', { name: 'Reviewed text' }).fill(reviewed);
+    await item.getByRole('button', { name: 'Approve' }).click();
+    await expect(this.page.getByRole('alert').filter({ hasText: `Approved: "${english}"` })).toBeVisible();
+    await expect(item).toHaveCount(0);
   }
 }
 

@@ -260,7 +260,9 @@ test('the officers’ console: no axe finding on any section', async ({ browser 
   const page = await context.newPage();
   const signIn = await ConsoleSignInPage.open(page);
   await expectNoSeriousViolations(page, 'console sign-in');
-  const questions = await signIn.signIn(DEMO_OFFICER.username, DEMO_OFFICER.password);
+  const overview = await signIn.signInToOverview(DEMO_OFFICER.username, DEMO_OFFICER.password);
+  await expectNoSeriousViolations(page, 'console overview');
+  const questions = await overview.openQuestions();
   await expectNoSeriousViolations(page, 'console questions');
   await questions.openAnswered();
   await expectNoSeriousViolations(page, 'console question');
@@ -276,6 +278,10 @@ test('the officers’ console: no axe finding on any section', async ({ browser 
   await expect(page.getByRole('dialog')).toBeHidden();
   await general.openPestReports();
   await expectNoSeriousViolations(page, 'console pest reports');
+  await general.openTranslations();
+  await page.getByLabel('Show shipped texts').check();
+  await expect(page.getByRole('list', { name: 'Shipped texts' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'console translations');
   await general.openAudit();
   await expectNoSeriousViolations(page, 'console audit');
   await context.close();

@@ -117,12 +117,14 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   app.decorate('bodies', bodies);
   cutSlowBodies(app, bodies, paces, BODY_LIMIT);
 
+  await services.translator.start();
   services.heartbeats.start(overrides.heartbeatIntervalMs);
   services.crop.start(overrides.cropSweepMs, overrides.scoutingBatchMs);
   services.smsQueue.start(overrides.smsQueueMs);
   app.addHook('onClose', async () => {
     services.heartbeats.stop();
     await services.smsQueue.stop();
+    await services.translator.stop();
     await services.crop.stop();
     bodies.stop();
     await services.heartbeats.flush();

@@ -110,6 +110,10 @@ export interface TranslationLimits {
   dailyCharacters: number;
   /** Rows the translation cache keeps; the oldest go first. */
   cacheMaxRows: number;
+  /** Requests per officer and UTC day the console's "Translate" may send to Google. */
+  officerDailyRequests: number;
+  /** Characters per officer and UTC day the console's "Translate" may send to Google. */
+  officerDailyCharacters: number;
 }
 
 export class SettingsError extends Error {
@@ -287,6 +291,8 @@ function readTranslationLimits(text: (name: string) => string | null, problems: 
     dailyRequests: whole('TRANSLATE_DAILY_REQUESTS', 500, 0),
     dailyCharacters: whole('TRANSLATE_DAILY_CHARS', 50_000, 0),
     cacheMaxRows: whole('TRANSLATION_CACHE_MAX_ROWS', 200_000, 1),
+    officerDailyRequests: whole('OFFICER_TRANSLATE_DAILY_REQUESTS', 200, 0),
+    officerDailyCharacters: whole('OFFICER_TRANSLATE_DAILY_CHARS', 100_000, 0),
   };
 }
 

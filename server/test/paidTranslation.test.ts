@@ -169,7 +169,13 @@ describe('paid translation', () => {
 
 describe('translation limit settings', () => {
   it('default to 500 requests and 50,000 characters a farmer and day, and 200,000 cached rows', () => {
-    expect(loadSettings({ DEMO_MODE: 'true' }).translationLimits).toEqual({ dailyRequests: 500, dailyCharacters: 50_000, cacheMaxRows: 200_000 });
+    expect(loadSettings({ DEMO_MODE: 'true' }).translationLimits).toEqual({
+      dailyRequests: 500,
+      dailyCharacters: 50_000,
+      cacheMaxRows: 200_000,
+      officerDailyRequests: 200,
+      officerDailyCharacters: 100_000,
+    });
   });
 
   it.each([

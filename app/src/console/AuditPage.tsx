@@ -12,6 +12,10 @@ const ACTIONS: Record<string, string> = {
   'faq-remove': 'Removed a general question',
   'faq-promote': 'Made a general question of an answer',
   'sign-in': 'Signed in',
+  'translation-approve': 'Approved a translation',
+  'translation-replace-shipped': 'Replaced a shipped translation',
+  'translation-sent': 'Sent an edited translation',
+  'translation-skip': 'Skipped a translation',
 };
 
 /** Who did what and when, newest first. */

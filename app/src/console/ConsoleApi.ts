@@ -1,4 +1,6 @@
-import { object, text } from './json';
+import { object, text, textOrNull } from './json';
+import type { MachineTranslation, OfficerTranslation, ServiceOverview, ShippedTranslation } from './translationWire';
+import { decodeMachineTranslation, decodeOfficerTranslation, decodeServiceOverview, decodeShippedTranslation } from './translationWire';
 import type { AuditEntry, GeneralQuestion, PestReportRow, Question, QuestionSummary, SentNotification } from './wire';
 import {
   decodeAnswer,
@@ -131,6 +133,45 @@ export class ConsoleApi {
 
   async pestReports(): Promise<PestReportRow[]> {
     return decodeList(await this.call('GET', '/pest-reports'), 'pest reports', decodePestReportRow);
+  }
+
+  /** How the service is doing: the console's front page. */
+  async overview(): Promise<ServiceOverview> {
+    return decodeServiceOverview(await this.call('GET', '/overview'));
+  }
+
+  /** The machine translations into `language` waiting for review. */
+  async machineTranslations(language: string): Promise<MachineTranslation[]> {
+    return decodeList(await this.call('GET', `/translations?${new URLSearchParams({ language })}`), 'translations', decodeMachineTranslation);
+  }
+
+  async shippedTranslations(language: string, search: string): Promise<ShippedTranslation[]> {
+    const query = new URLSearchParams({ language, search });
+    return decodeList(await this.call('GET', `/translations/shipped?${query}`), 'shipped translations', decodeShippedTranslation);
+  }
+
+  /** `replaceShipped`: the officer means to replace a text the repository ships. */
+  async approveTranslation(language: string, text: string, reviewedText: string, replaceShipped = false): Promise<void> {
+    await this.call('POST', '/translations/approve', { language, text, reviewedText, replaceShipped });
+  }
+
+  async skipTranslation(language: string, text: string): Promise<void> {
+    await this.call('POST', '/translations/skip', { language, text });
+  }
+
+  /** "Translate": the glossary first, then the paid translator within the officers' budget. */
+  async translate(language: string, text: string): Promise<OfficerTranslation> {
+    return decodeOfficerTranslation(await this.call('POST', '/translate', { language, text }));
+  }
+
+  /** What was sent after a "Translate", kept as the reviewed text of its English. */
+  async keepSentTranslation(language: string, text: string, sentText: string): Promise<void> {
+    await this.call('POST', '/translations/sent', { language, text, sentText });
+  }
+
+  /** The language the asking farmer chose, when known. */
+  async questionLanguage(id: number): Promise<string | null> {
+    return textOrNull(object(await this.call('GET', `/questions/${id}/language`), 'language'), 'language');
   }
 
   /** One call; answers the parsed JSON body (null for an empty one) or throws an ApiError. */

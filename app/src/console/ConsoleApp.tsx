@@ -4,18 +4,22 @@ import type { ConsoleApi } from './ConsoleApi';
 import { AuditPage } from './AuditPage';
 import { GeneralQuestionsPage } from './GeneralQuestionsPage';
 import { NotificationsPage, prefillOf } from './NotificationsPage';
+import { OverviewPage } from './OverviewPage';
 import { PestReportsPage } from './PestReportsPage';
 import { QuestionPage } from './QuestionPage';
 import { QuestionsPage } from './QuestionsPage';
 import type { Page } from './router';
 import { navigate, pageOf, usePathname } from './router';
 import { SignInPage } from './SignInPage';
+import { TranslationsPage } from './TranslationsPage';
 
 const SECTIONS = [
+  { name: 'overview', label: 'Overview' },
   { name: 'questions', label: 'Questions' },
   { name: 'notifications', label: 'Notifications' },
   { name: 'faq', label: 'General questions' },
   { name: 'pests', label: 'Pest reports' },
+  { name: 'translations', label: 'Translations' },
   { name: 'audit', label: 'Audit' },
 ] as const;
 
@@ -98,7 +102,11 @@ function Content({ api, page }: { api: ConsoleApi; page: Page }) {
       return <GeneralQuestionsPage api={api} />;
     case 'audit':
       return <AuditPage api={api} />;
-    default:
+    case 'translations':
+      return <TranslationsPage api={api} />;
+    case 'questions':
       return <QuestionsPage api={api} />;
+    default:
+      return <OverviewPage api={api} />;
   }
 }

@@ -23,6 +23,7 @@ import type { ConsoleApi, NewAudience } from './ConsoleApi';
 import { Loading } from './Loading';
 import type { Reach } from './ReachPreview';
 import { placeOf, ReachPreview } from './ReachPreview';
+import { TranslateButton, useTranslatedTexts } from './TranslateButton';
 import { shownDate, useLoad } from './useLoad';
 import type { Audience } from './wire';
 
@@ -111,6 +112,7 @@ export function NotificationsPage({ api, prefill = null }: { api: ConsoleApi; pr
 function NotificationForm({ api, onSent, prefill }: { api: ConsoleApi; onSent: () => void; prefill: Prefill | null }) {
   const [msg, setMsg] = useState(prefill?.msg ?? '');
   const [description, setDescription] = useState(prefill?.description ?? '');
+  const translated = useTranslatedTexts();
   const [kind, setKind] = useState<'all' | 'near'>(prefill !== null && prefill.lat !== '' ? 'near' : 'all');
   const [lat, setLat] = useState(prefill?.lat ?? '');
   const [lon, setLon] = useState(prefill?.lon ?? '');
@@ -137,6 +139,7 @@ function NotificationForm({ api, onSent, prefill }: { api: ConsoleApi; onSent: (
       (reached) => {
         setSending(false);
         setResult({ severity: 'success', text: `Reached ${reached} farmers` });
+        void translated.keepSent(api, { message: msg, description });
         setMsg('');
         setDescription('');
         onSent();
@@ -172,6 +175,15 @@ function NotificationForm({ api, onSent, prefill }: { api: ConsoleApi; onSent: (
         margin="normal"
         helperText={`${description.length}/${DESCRIPTION_MAX}`}
         slotProps={{ htmlInput: { maxLength: DESCRIPTION_MAX } }}
+      />
+      <TranslateButton
+        api={api}
+        texts={translated}
+        fields={[
+          { name: 'message', value: msg, set: setMsg },
+          { name: 'description', value: description, set: setDescription },
+        ]}
+        disabled={sending}
       />
       <Box sx={{ mt: 2 }}>
         <FormLabel id="audience-label">Audience</FormLabel>

@@ -20,6 +20,7 @@ import { tokens } from '../theme/tokens';
 import type { ConsoleApi } from './ConsoleApi';
 import { Loading } from './Loading';
 import { PageLink } from './PageLink';
+import { TranslateButton, useTranslatedTexts } from './TranslateButton';
 import { shownDate, useLoad } from './useLoad';
 import { toRecordedVoice, VoiceRecorder } from './voiceRecorder';
 import type { Question } from './wire';
@@ -167,6 +168,7 @@ type Recording = { status: 'none' } | { status: 'opening' } | { status: 'recordi
 
 function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Question; onSent: () => void }) {
   const [text, setText] = useState('');
+  const translated = useTranslatedTexts();
   const [recording, setRecording] = useState<Recording>({ status: 'none' });
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<{ severity: 'success' | 'warning' | 'error'; text: string } | null>(null);
@@ -224,6 +226,7 @@ function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Ques
         if (voice === null) throw new Error(`This browser records in ${recording.blob.type}, which cannot be sent`);
       }
       await api.answer(question.id, text.trim(), voice);
+      void translated.keepSent(api, { answer: text });
       setText('');
       setRecording({ status: 'none' });
       setMessage({ severity: 'success', text: 'Answer sent. The farmer has been told.' });
@@ -250,6 +253,7 @@ function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Ques
         helperText={`${text.length}/${ANSWER_MAX}`}
         slotProps={{ htmlInput: { maxLength: ANSWER_MAX } }}
       />
+      <TranslateButton api={api} texts={translated} fields={[{ name: 'answer', value: text, set: setText }]} questionId={question.id} disabled={sending} />
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', flexWrap: 'wrap', mt: 2, rowGap: 1 }}>
         {recording.status === 'recording' ? (
           <Button variant="contained" color="error" startIcon={<StopIcon />} onClick={stop} sx={{ textTransform: 'none' }}>

@@ -4,24 +4,27 @@ import { useSyncExternalStore } from 'react';
 export const ROOT = '/console';
 
 export type Page =
+  | { name: 'overview' }
   | { name: 'questions' }
   | { name: 'question'; id: number }
   | { name: 'notifications' }
   | { name: 'faq' }
   | { name: 'audit' }
-  | { name: 'pests' };
+  | { name: 'pests' }
+  | { name: 'translations' };
 
-/** The page an address names; anything unknown is the question queue. */
+/** The page an address names; the console's own address and anything unknown is the front page. */
 export function pageOf(pathname: string): Page {
   const rest = pathname.startsWith(ROOT) ? pathname.slice(ROOT.length) : pathname;
   const parts = rest.split('/').filter((part) => part !== '');
   const [first, second] = parts;
   if (first === 'questions' && second !== undefined && /^\d+$/.test(second)) return { name: 'question', id: Number(second) };
-  if (first === 'notifications' || first === 'faq' || first === 'audit' || first === 'pests') return { name: first };
-  return { name: 'questions' };
+  if (first === 'questions' || first === 'notifications' || first === 'faq' || first === 'audit' || first === 'pests' || first === 'translations') return { name: first };
+  return { name: 'overview' };
 }
 
 export function pathOf(page: Page): string {
+  if (page.name === 'overview') return ROOT;
   return page.name === 'question' ? `${ROOT}/questions/${page.id}` : `${ROOT}/${page.name}`;
 }
 

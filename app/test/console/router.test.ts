@@ -4,8 +4,8 @@ import { pageOf, pathOf } from '../../src/console/router';
 
 describe('the console addresses', () => {
   it.each([
-    ['/console', { name: 'questions' }],
-    ['/console/', { name: 'questions' }],
+    ['/console', { name: 'overview' }],
+    ['/console/', { name: 'overview' }],
     ['/console/questions', { name: 'questions' }],
     ['/console/questions/12', { name: 'question', id: 12 }],
     ['/console/questions/12/', { name: 'question', id: 12 }],
@@ -14,12 +14,13 @@ describe('the console addresses', () => {
     ['/console/faq', { name: 'faq' }],
     ['/console/audit', { name: 'audit' }],
     ['/console/pests', { name: 'pests' }],
-    ['/console/elsewhere', { name: 'questions' }],
+    ['/console/translations', { name: 'translations' }],
+    ['/console/elsewhere', { name: 'overview' }],
   ])('%s opens %j', (path, page) => {
     expect(pageOf(path)).toEqual(page);
   });
 
-  it.each([{ name: 'question', id: 7 } as const, { name: 'notifications' } as const, { name: 'audit' } as const, { name: 'pests' } as const])('%j reads back from its address', (page) => {
+  it.each([{ name: 'question', id: 7 } as const, { name: 'notifications' } as const, { name: 'audit' } as const, { name: 'pests' } as const, { name: 'overview' } as const, { name: 'translations' } as const])('%j reads back from its address', (page) => {
     expect(pageOf(pathOf(page))).toEqual(page);
   });
 

@@ -11,6 +11,7 @@ export const OFFICER_TEXTS = {
   faqQuestion: { what: 'The question', least: 1, most: 2000, lineBreaks: true },
   faqAnswer: { what: 'The answer', least: 1, most: 2000, lineBreaks: true },
   displayName: { what: 'The display name', least: 1, most: 100, lineBreaks: false },
+  reviewedText: { what: 'The reviewed text', least: 1, most: 5000, lineBreaks: true },
 } as const satisfies Record<string, TextRule>;
 
 /** What farmers read for an officer who was given no display name. */

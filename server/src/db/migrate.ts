@@ -14,6 +14,7 @@ import * as m0011 from './migrations/0011_crop';
 import * as m0012 from './migrations/0012_answer_ratings';
 import * as m0013 from './migrations/0013_farmer_channels';
 import * as m0014 from './migrations/0014_sms_queue';
+import * as m0016 from './migrations/0016_reviewed_translations';
 import type { Db } from './database';
 
 /** Every migration by name, in order. */
@@ -32,6 +33,7 @@ export const migrations: Record<string, Migration> = {
   '0012_answer_ratings': m0012,
   '0013_farmer_channels': m0013,
   '0014_sms_queue': m0014,
+  '0016_reviewed_translations': m0016,
 };
 
 /** Brings the schema up to date; throws when a migration fails. */

@@ -83,6 +83,33 @@ export interface TranslationCacheTable {
   translated_text: string;
   detected_source: string;
   created_at: string;
+  /** Times it was asked for. */
+  hits: Generated<number>;
+  /** When an officer skipped it on the review page; null while it waits for review. */
+  skipped_at: Generated<string | null>;
+}
+
+/** An officer's reviewed text for a source text into a target language. */
+export interface TranslationReviewsTable {
+  target: string;
+  source_hash: string;
+  source_text: string;
+  reviewed_text: string;
+  /** The machine's text it replaced, when there was one. */
+  machine_text: string | null;
+  /** "approved", "sent" or "shipped" (deliberately replaces the shipped text) */
+  kind: string;
+  /** The officer's user name. */
+  officer: string;
+  reviewed_at: string;
+}
+
+/** One row per officer and UTC day: what the officer's translations sent to the paid translator that day. */
+export interface OfficerTranslationBudgetTable {
+  officer_id: number;
+  day: string;
+  requests: number;
+  characters: number;
 }
 
 /** One row per farmer and UTC day: what the farmer's translations sent to Google that day. */
@@ -330,6 +357,8 @@ export interface Database {
   sign_in_locks: SignInLocksTable;
   translation_cache: TranslationCacheTable;
   translation_budget: TranslationBudgetTable;
+  translation_reviews: TranslationReviewsTable;
+  officer_translation_budget: OfficerTranslationBudgetTable;
   articles: ArticlesTable;
   questions: QuestionsTable;
   question_documents: QuestionDocumentsTable;

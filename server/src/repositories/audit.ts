@@ -1,6 +1,17 @@
 import type { Db } from '../db/database';
 
-export type AuditAction = 'answer' | 'notification' | 'faq-add' | 'faq-edit' | 'faq-remove' | 'faq-promote' | 'sign-in';
+export type AuditAction =
+  | 'answer'
+  | 'notification'
+  | 'faq-add'
+  | 'faq-edit'
+  | 'faq-remove'
+  | 'faq-promote'
+  | 'sign-in'
+  | 'translation-approve'
+  | 'translation-replace-shipped'
+  | 'translation-sent'
+  | 'translation-skip';
 
 export interface AuditEntry {
   at: string;
@@ -10,7 +21,19 @@ export interface AuditEntry {
 }
 
 const AUDIT_LIST_LIMIT = 500;
-const ACTIONS: ReadonlySet<string> = new Set<AuditAction>(['answer', 'notification', 'faq-add', 'faq-edit', 'faq-remove', 'faq-promote', 'sign-in']);
+const ACTIONS: ReadonlySet<string> = new Set<AuditAction>([
+  'answer',
+  'notification',
+  'faq-add',
+  'faq-edit',
+  'faq-remove',
+  'faq-promote',
+  'sign-in',
+  'translation-approve',
+  'translation-replace-shipped',
+  'translation-sent',
+  'translation-skip',
+]);
 
 const isAction = (value: string): value is AuditAction => ACTIONS.has(value);
 

@@ -117,3 +117,14 @@ export async function questionDetail(db: Db, id: number): Promise<QuestionDetail
     answers: answers.map((answer) => ({ text: answer.text, voicePath: answer.voice_path, createdUser: answer.created_user, createdAt: answer.created_at, helpful: helpfulOf(answer.helpful) })),
   };
 }
+
+/** The language the asking farmer chose ("hi"); null when not known; undefined when there is no such question. */
+export async function askingFarmerLanguage(db: Db, questionId: number): Promise<string | null | undefined> {
+  const row = await db
+    .selectFrom('questions')
+    .innerJoin('farmers', 'farmers.id', 'questions.farmer_id')
+    .select('farmers.language')
+    .where('questions.id', '=', questionId)
+    .executeTakeFirst();
+  return row === undefined ? undefined : row.language;
+}

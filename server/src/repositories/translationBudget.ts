@@ -41,3 +41,37 @@ export async function chargeTranslationBudget(db: Db, charge: BudgetCharge): Pro
 export async function forgetBudgetsBefore(db: Db, day: string): Promise<void> {
   await db.deleteFrom('translation_budget').where('day', '<', day).execute();
 }
+
+export interface OfficerBudgetCharge {
+  officerId: number;
+  day: string;
+  characters: number;
+  maxRequests: number;
+  maxCharacters: number;
+}
+
+/** As chargeTranslationBudget, against the officer's own day. */
+export async function chargeOfficerTranslationBudget(db: Db, charge: OfficerBudgetCharge): Promise<boolean> {
+  const { officerId, day, characters, maxRequests, maxCharacters } = charge;
+  if (maxRequests < 1 || characters > maxCharacters) return false;
+  const row = await db
+    .insertInto('officer_translation_budget')
+    .values({ officer_id: officerId, day, requests: 1, characters })
+    .onConflict((oc) =>
+      oc
+        .columns(['officer_id', 'day'])
+        .doUpdateSet((eb) => ({
+          requests: eb('officer_translation_budget.requests', '+', 1),
+          characters: eb('officer_translation_budget.characters', '+', eb.ref('excluded.characters')),
+        }))
+        .where((eb) =>
+          eb.and([
+            eb('officer_translation_budget.requests', '<', maxRequests),
+            eb(eb('officer_translation_budget.characters', '+', characters), '<=', maxCharacters),
+          ]),
+        ),
+    )
+    .returning('requests')
+    .executeTakeFirst();
+  return row !== undefined;
+}

@@ -14,6 +14,7 @@ type Entry = ReadonlyMap<string, string>;
 export class Glossary {
   /** text -> the entries and columns holding it, in file order */
   readonly #index = new Map<string, { entry: Entry; column: string; answers: Map<string, GlossaryMatch> }[]>();
+  readonly #entries: Entry[] = [];
 
   /** `extra` adds entries made elsewhere, such as the articles' names and texts. */
   constructor(folder: string, extra: readonly Readonly<Record<string, string>>[] = []) {
@@ -52,7 +53,20 @@ export class Glossary {
     return null;
   }
 
+  /** The entries with an English text and one in `target`, in file order, each English text once. */
+  *pairs(target: string): Generator<{ en: string; text: string }> {
+    const seen = new Set<string>();
+    for (const entry of this.#entries) {
+      const en = entry.get('en');
+      const text = entry.get(target);
+      if (en === undefined || text === undefined || seen.has(en)) continue;
+      seen.add(en);
+      yield { en, text };
+    }
+  }
+
   #add(entry: Entry): void {
+    this.#entries.push(entry);
     for (const [column, text] of entry) {
       const matches = this.#index.get(text) ?? [];
       matches.push({ entry, column, answers: new Map() });

@@ -2,8 +2,10 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../../clock';
 import { isoTime } from '../../clock';
 import type { Db } from '../../db/database';
-import { chargeTranslationBudget, forgetBudgetsBefore } from '../../repositories/translationBudget';
-import { findCachedTranslation, pruneCachedTranslations, storeCachedTranslations } from '../../repositories/translationCache';
+import { chargeOfficerTranslationBudget, chargeTranslationBudget, forgetBudgetsBefore } from '../../repositories/translationBudget';
+import { countCachedHits, findCachedTranslation, pruneCachedTranslations, storeCachedTranslations } from '../../repositories/translationCache';
+import { allReviews } from '../../repositories/translationReviews';
+import type { TranslationReview } from '../../repositories/translationReviews';
 import type { TranslationLimits } from '../../settings';
 import type { Glossary } from './Glossary';
 import type { GoogleTranslate } from './GoogleTranslate';
@@ -33,6 +35,20 @@ export interface TranslationGatewayOptions {
   log: FastifyBaseLogger;
 }
 
+/** Where an officer's translation came from, or why there is none. */
+export type OfficerTranslation =
+  | { translatedText: string; from: 'shipped' | 'reviewed' | 'machine' }
+  | { problem: 'no-translator' | 'budget' | 'failed' };
+
+/** Machine texts' askings are written once this many texts, or askings, have gathered. */
+const HITS_FLUSH_TEXTS = 100;
+const HITS_FLUSH_ASKINGS = 1000;
+
+/** How often a process reads the reviews other processes wrote. */
+export const REVIEWS_REFRESH_MS = 60_000;
+
+const keyOf = (target: string, text: string) => `${target}\u0000${text}`;
+
 /** Characters as the request schema counts them (code points). */
 export function characterCount(texts: readonly string[]): number {
   let count = 0;
@@ -56,8 +72,9 @@ function codePoints(text: string): number {
 }
 
 /**
- * Answers from the glossary, then the cache, then Google. Only a signed-in farmer's texts go to Google, within
- * the farmer's daily budget; a text without an answer comes back as sent.
+ * Answers from the glossary, then the officers' reviewed texts, then the cache, then Google. A reviewed text
+ * wins over the shipped glossary only when an officer replaced the shipped one deliberately. Only a signed-in
+ * farmer's texts go to Google, within the farmer's daily budget; a text without an answer comes back as sent.
  */
 export class TranslationGateway {
   readonly #memory = new LruCache<string, Translation>(2000);
@@ -67,21 +84,152 @@ export class TranslationGateway {
   #pruning: Promise<void> | null = null;
   /** The day whose older budget rows were last dropped. */
   #budgetDay = '';
+  /** Reviewed texts by target and source text: those that replace a shipped text, and the others. */
+  #replacingShipped = new Map<string, Translation>();
+  #reviewed = new Map<string, Translation>();
+  /** Askings of machine texts not yet written, by key. */
+  readonly #hits = new Map<string, { target: string; text: string; hits: number }>();
+  #pendingHits = 0;
+  #flushing: Promise<void> = Promise.resolve();
+  #refresh: NodeJS.Timeout | null = null;
 
   constructor(private readonly options: TranslationGatewayOptions) {
     this.#pruneEvery = Math.min(1000, Math.ceil(options.limits.cacheMaxRows / 100));
     this.#storedSincePrune = this.#pruneEvery;
   }
 
-  /** The texts' translations when the glossary or this process's memory holds every one, at once; else null. */
+  /** Reads the reviewed texts, then again every `refreshMs` for those other processes write. */
+  async start(refreshMs = REVIEWS_REFRESH_MS): Promise<void> {
+    await this.loadReviews();
+    this.#refresh = setInterval(() => {
+      this.loadReviews().catch((err: unknown) => this.options.log.error({ err }, 'reviewed translations not read'));
+    }, refreshMs);
+    this.#refresh.unref();
+  }
+
+  async stop(): Promise<void> {
+    if (this.#refresh !== null) clearInterval(this.#refresh);
+    this.#refresh = null;
+    await this.flushHits();
+  }
+
+  async loadReviews(): Promise<void> {
+    const replacing = new Map<string, Translation>();
+    const reviewed = new Map<string, Translation>();
+    for (const review of await allReviews(this.options.db)) {
+      (review.kind === 'shipped' ? replacing : reviewed).set(keyOf(review.target, review.text), reviewedAnswer(review.reviewedText));
+    }
+    this.#replacingShipped = replacing;
+    this.#reviewed = reviewed;
+  }
+
+  /** Answers a review once it is stored: this process at once, the others within REVIEWS_REFRESH_MS. */
+  reviewed(review: TranslationReview): void {
+    const key = keyOf(review.target, review.text);
+    const answer = reviewedAnswer(review.reviewedText);
+    if (review.kind === 'shipped') this.#replacingShipped.set(key, answer);
+    else this.#reviewed.set(key, answer);
+  }
+
+  /** The shipped glossary's text for the English text, when it has one. */
+  shippedText(text: string, target: string): string | null {
+    return this.options.glossary.lookup(text, target)?.translatedText ?? null;
+  }
+
+  /** The shipped glossary's English texts with their text in `target`. */
+  shippedPairs(target: string): Iterable<{ en: string; text: string }> {
+    return this.options.glossary.pairs(target);
+  }
+
+  /** A reviewed text that replaces the shipped one, when there is one. */
+  replacedShippedText(text: string, target: string): string | null {
+    return this.#replacingShipped.get(keyOf(target, text))?.translatedText ?? null;
+  }
+
+  /** What answers a text before the cache: a replaced shipped text, the glossary, a reviewed text. */
+  #beforeCache(text: string, target: string): Translation | null {
+    // The glossary's hits, most of the traffic, build no key while no shipped text is replaced.
+    const replacing = this.#replacingShipped.size === 0 ? undefined : this.#replacingShipped.get(keyOf(target, text));
+    if (replacing) return replacing;
+    const shipped = this.options.glossary.lookup(text, target);
+    if (shipped) return shipped;
+    return (this.#reviewed.size === 0 ? undefined : this.#reviewed.get(keyOf(target, text))) ?? null;
+  }
+
+  /** The texts' translations when the glossary, the reviews or this process's memory hold every one, at once; else null. */
   knownAtOnce(texts: readonly string[], target: string): Translation[] | null {
     const found: Translation[] = [];
+    const machine: string[] = [];
     for (const text of texts) {
-      const known = this.options.glossary.lookup(text, target) ?? this.#memory.get(`${target}\u0000${text}`);
-      if (!known) return null;
-      found.push(known);
+      const known = this.#beforeCache(text, target);
+      if (known) {
+        found.push(known);
+        continue;
+      }
+      const remembered = this.#memory.get(keyOf(target, text));
+      if (!remembered) return null;
+      found.push(remembered);
+      machine.push(text);
     }
+    for (const text of machine) this.#countHit(target, text);
     return found;
+  }
+
+  /** Writes the askings gathered so far. */
+  flushHits(): Promise<void> {
+    const hits = [...this.#hits.values()];
+    this.#hits.clear();
+    this.#pendingHits = 0;
+    this.#flushing = this.#flushing
+      .then(() => countCachedHits(this.options.db, hits))
+      .catch((err: unknown) => this.options.log.error({ err }, 'translation askings not counted'));
+    return this.#flushing;
+  }
+
+  #countHit(target: string, text: string): void {
+    const key = keyOf(target, text);
+    const pending = this.#hits.get(key);
+    if (pending) pending.hits++;
+    else this.#hits.set(key, { target, text, hits: 1 });
+    this.#pendingHits++;
+    if (this.#hits.size >= HITS_FLUSH_TEXTS || this.#pendingHits >= HITS_FLUSH_ASKINGS) void this.flushHits();
+  }
+
+  /**
+   * An officer's "Translate": the glossary and reviews first, then the cache, then Google within the
+   * officer's own daily budget.
+   */
+  async translateForOfficer(officerId: number, text: string, target: string): Promise<OfficerTranslation> {
+    const known = this.#beforeCache(text, target);
+    if (known) {
+      const shipped = known === this.options.glossary.lookup(text, target);
+      return { translatedText: known.translatedText, from: shipped ? 'shipped' : 'reviewed' };
+    }
+    const cached = await this.#known(text, target);
+    if (cached) return { translatedText: cached.translatedText, from: 'machine' };
+    const { google, db, limits, log } = this.options;
+    if (!google) return { problem: 'no-translator' };
+    const characters = characterCount([text]);
+    const charged = await chargeOfficerTranslationBudget(db, {
+      officerId,
+      day: isoTime(this.options.now()).slice(0, 10),
+      characters,
+      maxRequests: limits.officerDailyRequests,
+      maxCharacters: limits.officerDailyCharacters,
+    });
+    if (!charged) {
+      log.info({ officerId, characters }, "officers' daily translation budget spent");
+      return { problem: 'budget' };
+    }
+    const [answer] = await google.translate([text], target, 'en').catch((err: unknown) => {
+      log.warn({ reason: err instanceof Error ? err.message : 'unknown' }, 'translation service failed for an officer');
+      return [];
+    });
+    if (answer === undefined) return { problem: 'failed' };
+    const translation = { translatedText: answer.translatedText, detectedSourceLanguage: answer.detectedSourceLanguage ?? 'en' };
+    this.#memory.set(keyOf(target, text), translation);
+    await this.#store(target, new Map([[text, translation]]));
+    return { translatedText: translation.translatedText, from: 'machine' };
   }
 
   async translate({ texts, target, source, token }: TranslationRequest): Promise<Translation[]> {
@@ -94,15 +242,19 @@ export class TranslationGateway {
   }
 
   async #known(text: string, target: string): Promise<Translation | null> {
-    const fromGlossary = this.options.glossary.lookup(text, target);
-    if (fromGlossary) return fromGlossary;
-    const key = `${target}\u0000${text}`;
+    const fromReviews = this.#beforeCache(text, target);
+    if (fromReviews) return fromReviews;
+    const key = keyOf(target, text);
     const remembered = this.#memory.get(key);
-    if (remembered) return remembered;
+    if (remembered) {
+      this.#countHit(target, text);
+      return remembered;
+    }
     const cached = await findCachedTranslation(this.options.db, target, text);
     if (!cached) return null;
     const translation = { translatedText: cached.translatedText, detectedSourceLanguage: cached.detectedSource };
     this.#memory.set(key, translation);
+    this.#countHit(target, text);
     return translation;
   }
 
@@ -121,9 +273,10 @@ export class TranslationGateway {
       if (text === undefined) continue;
       const translation = { translatedText: answer.translatedText, detectedSourceLanguage: answer.detectedSourceLanguage ?? source ?? 'en' };
       answers.set(text, translation);
-      this.#memory.set(`${target}\u0000${text}`, translation);
+      this.#memory.set(keyOf(target, text), translation);
     }
     await this.#store(target, answers);
+    for (const text of answers.keys()) this.#countHit(target, text);
     return answers;
   }
 
@@ -178,4 +331,9 @@ export class TranslationGateway {
       .finally(() => (this.#pruning = null));
     await this.#pruning;
   }
+}
+
+/** One answer object per reviewed text; reviewed texts are written from English. */
+function reviewedAnswer(translatedText: string): Translation {
+  return Object.freeze({ translatedText, detectedSourceLanguage: 'en' });
 }

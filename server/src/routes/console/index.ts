@@ -6,10 +6,12 @@ import { officerToken, sameOrigin } from '../../console/officerCookie';
 import { auditRoutes } from './audit';
 import { faqRoutes } from './faq';
 import { notificationRoutes } from './notifications';
+import { overviewRoutes } from './overview';
 import { pestReportRoutes } from './pestReports';
 import { questionRoutes } from './questions';
 import { sessionRoutes, signedInSessionRoutes } from './session';
 import type { ConsoleOptions } from './shared';
+import { translationRoutes } from './translations';
 
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const API_PATH = /^\/console\/api(?:[/?]|$)/;
@@ -55,6 +57,6 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
       if (officer === null) return reply.code(401).send({ message: 'Sign in first' });
       request.officer = officer;
     });
-    for (const routes of [signedInSessionRoutes, questionRoutes, notificationRoutes, faqRoutes, pestReportRoutes, auditRoutes]) await guarded.register(routes, options);
+    for (const routes of [signedInSessionRoutes, questionRoutes, notificationRoutes, faqRoutes, pestReportRoutes, auditRoutes, translationRoutes, overviewRoutes]) await guarded.register(routes, options);
   });
 };
