@@ -5,7 +5,7 @@ import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { SmsProvider } from '../providers/sms/SmsProvider';
-import { findSmsFarmer } from '../repositories/farmers';
+import { findSmsFarmer } from '../repositories/smsFarmers';
 import { claimDueSms, countFarmerSmsByDay, insertQueuedSms, markSmsFailed, markSmsSent, postponeSms, smsCountsOfNotification } from '../repositories/smsQueue';
 import type { ClaimedSms, SmsCounts, SmsKind } from '../repositories/smsQueue';
 import type { SmsLimits } from '../settings';
