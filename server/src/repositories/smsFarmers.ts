@@ -137,3 +137,23 @@ export async function listFarmers(db: Db, q: string, limit = FARMER_PAGE): Promi
     createdAt: row.created_at,
   }));
 }
+
+export interface FarmerPreferences {
+  smsAlerts: boolean;
+  language: string | null;
+}
+
+export async function farmerPreferences(db: Db, farmerId: number): Promise<FarmerPreferences | null> {
+  const row = await db.selectFrom('farmers').select(['sms_alerts', 'language']).where('id', '=', farmerId).executeTakeFirst();
+  return row === undefined ? null : { smsAlerts: row.sms_alerts === 1, language: row.language };
+}
+
+/** Sets what is given; SMS alerts turned on also end an earlier STOP. */
+export async function setFarmerPreferences(db: Db, farmerId: number, change: Partial<FarmerPreferences>): Promise<FarmerPreferences | null> {
+  const set: { sms_alerts?: number; sms_stopped_at?: null; language?: string | null } = {};
+  if (change.smsAlerts !== undefined) set.sms_alerts = change.smsAlerts ? 1 : 0;
+  if (change.smsAlerts === true) set.sms_stopped_at = null;
+  if (change.language !== undefined) set.language = change.language;
+  if (Object.keys(set).length > 0) await db.updateTable('farmers').set(set).where('id', '=', farmerId).execute();
+  return farmerPreferences(db, farmerId);
+}
