@@ -95,6 +95,20 @@ describe('the demo', () => {
   });
   afterAll(() => t.close());
 
+  it('keeps the daily limit within one batch too, and queues the rest for the next India day', async () => {
+    const farmerId = (await findFarmerByMobile(t.app.services.db, DEMO_MOBILE_NUMBER))?.id ?? 0;
+    const queued = await t.app.services.smsQueue.enqueueMany(
+      [1, 2, 3, 4, 5].map((n) => ({ to: DEMO_MOBILE_NUMBER, farmerId, text: `Batch ${n}`, kind: 'notification' as const })),
+    );
+    // 13:30 in India; no quiet hours in the demo: the next day starts at midnight India time.
+    expect(queued.map((sms) => sms?.notBefore)).toEqual([
+      ...Array(3).fill('2030-01-01T08:00:00.000Z'),
+      '2030-01-01T18:30:00.000Z',
+      '2030-01-01T18:30:00.000Z',
+    ]);
+    expect(new Set(queued.map((sms) => sms?.id)).size).toBe(5);
+  });
+
   it('sends at night and shows every SMS in the outbox', async () => {
     // 23:30 in India.
     t.advance(10 * HOUR);

@@ -32,6 +32,16 @@ export async function findSmsFarmer(db: Db, id: number): Promise<SmsFarmer | und
   return row && rowToSmsFarmer(row);
 }
 
+/** Of the farmers, those that are there and have not sent STOP. */
+export async function farmersTakingSms(db: Db, ids: readonly number[]): Promise<Set<number>> {
+  const taking = new Set<number>();
+  for (let start = 0; start < ids.length; start += 500) {
+    const rows = await db.selectFrom('farmers').select('id').where('id', 'in', ids.slice(start, start + 500)).where('sms_stopped_at', 'is', null).execute();
+    for (const row of rows) taking.add(row.id);
+  }
+  return taking;
+}
+
 /**
  * The farmers of the audience who take notifications by SMS: those without the app or with both, and app
  * farmers who asked for SMS alerts; never one who sent STOP.

@@ -40,6 +40,7 @@ export class NotificationSms {
     const farmers = await smsRecipients(db, audience);
     const texts = new Map<string, Promise<string>>();
     const result: NotificationSmsResult = { queued: 0, waiting: 0, segments: 0 };
+    const list = [];
     for (const farmer of farmers) {
       const language = smsLanguage(farmer.language);
       let text = texts.get(language);
@@ -47,14 +48,9 @@ export class NotificationSms {
         text = this.textIn(language, msg, description);
         texts.set(language, text);
       }
-      const queued = await queue.enqueueSms({
-        to: farmer.mobileNumber,
-        text: await text,
-        kind: 'notification',
-        farmerId: farmer.id,
-        notificationId,
-        moreLine: moreLineIn(glossary, language),
-      });
+      list.push({ to: farmer.mobileNumber, text: await text, kind: 'notification' as const, farmerId: farmer.id, notificationId, moreLine: moreLineIn(glossary, language) });
+    }
+    for (const queued of await queue.enqueueMany(list)) {
       if (queued === null) continue;
       result.queued += 1;
       result.segments += queued.segments;
