@@ -260,7 +260,7 @@ export class TranslationGateway {
         if (text === undefined) continue;
         const translation = { translatedText: answer.translatedText, detectedSourceLanguage: answer.detectedSourceLanguage ?? 'en' };
         fetched.set(text, translation);
-        this.#memory.set(`${target}\u0000${text}`, translation);
+        this.#memory.set(keyOf(target, text), translation);
       }
       await this.#store(target, fetched);
     }
