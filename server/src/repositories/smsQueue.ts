@@ -196,3 +196,9 @@ export async function smsQueueTo(db: Db, to: string): Promise<Array<{ id: number
     .execute();
   return rows.map((row) => ({ id: row.id, text: row.text, kind: row.kind, status: row.status, attempts: row.attempts, nextAttemptAt: row.next_attempt_at, day: row.day }));
 }
+
+/** Drops sent and failed rows written before `before`; answers how many. */
+export async function forgetSmsBefore(db: Db, before: string): Promise<number> {
+  const result = await db.deleteFrom('sms_queue').where('status', 'in', ['sent', 'failed']).where('created_at', '<', before).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

@@ -6,7 +6,7 @@ import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { SmsProvider } from '../providers/sms/SmsProvider';
 import { farmersTakingSms } from '../repositories/smsFarmers';
-import { claimDueSms, countSmsByFarmerAndDay, insertQueuedSmsMany, markSmsFailed, markSmsSent, postponeSms, smsCountsOfNotification } from '../repositories/smsQueue';
+import { claimDueSms, countSmsByFarmerAndDay, forgetSmsBefore, insertQueuedSmsMany, markSmsFailed, markSmsSent, postponeSms, smsCountsOfNotification } from '../repositories/smsQueue';
 import type { ClaimedSms, SmsCounts, SmsKind } from '../repositories/smsQueue';
 import type { SmsLimits } from '../settings';
 import { afterQuietHours, inQuietHours, indiaDay, nextIndiaDayStart } from './indiaTime';
@@ -27,6 +27,9 @@ export function retryPauseMs(attemptsMade: number): number {
 /** A claim outlives any send of its batch (each gateway call ends within 10 s), so a live process never loses one. */
 const LEASE_MS = 2 * 60 * 1000;
 const BATCH = 32;
+/** Sent and failed rows are kept this long (the notifications' counts and the daily limit read them). */
+export const SMS_KEEP_MS = 90 * 24 * 60 * 60 * 1000;
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
 const PARALLEL = 8;
 
 export interface SmsToSend {
@@ -73,6 +76,7 @@ export class SmsQueue {
   #running: Promise<void> | null = null;
   #again = false;
   #stopped = false;
+  #prunedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly options: SmsQueueOptions) {}
 
@@ -194,6 +198,11 @@ export class SmsQueue {
 
   /** Sends every due row, batch after batch; answers how many were tried. */
   async #drain(): Promise<number> {
+    const at = this.options.now();
+    if (at - this.#prunedAt >= PRUNE_EVERY_MS) {
+      this.#prunedAt = at;
+      await forgetSmsBefore(this.options.db, isoTime(at - SMS_KEEP_MS));
+    }
     let tried = 0;
     for (;;) {
       const batch = await this.runOnce();
