@@ -12,6 +12,8 @@ import { VeldoAppBar } from './components/VeldoAppBar';
 import { LanguageDatabaseHelper } from './db/LanguageDatabaseHelper';
 import { languageChoice } from './language/languageChoice';
 import type { BuildContext } from './platform/BuildContext';
+import { log } from './platform/log';
+import { PreferencesService } from './service/PreferencesService';
 import { TranslatorService } from './service/TranslatorService';
 
 /** What many screens share: text styles, the shadow colour, the language store, the app bar and dialog. */
@@ -31,6 +33,13 @@ export class Constatnt {
 
   /** The shared language dialog: all languages but Marathi; the choice applies to screens opened afterwards. */
   static async _showMyDialog(context: BuildContext): Promise<void> {
-    return showLanguageDialog(context, await languageChoice(Constatnt.landbHelper, 'shared', { translator: new TranslatorService() }));
+    const choice = await languageChoice(Constatnt.landbHelper, 'shared', { translator: new TranslatorService() });
+    // The server writes the farmer's SMS in the language chosen.
+    const choose = choice.choose;
+    choice.choose = async (code) => {
+      await choose(code);
+      new PreferencesService().set({ language: code }).catch((error: unknown) => log.error('Language not reported', error));
+    };
+    return showLanguageDialog(context, choice);
   }
 }

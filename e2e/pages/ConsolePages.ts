@@ -47,7 +47,7 @@ export class ConsoleSignInPage {
 class ConsoleShell {
   constructor(readonly page: Page) {}
 
-  section(name: 'Overview' | 'Questions' | 'Notifications' | 'General questions' | 'Pest reports' | 'Translations' | 'Audit'): Locator {
+  section(name: 'Overview' | 'Questions' | 'Notifications' | 'General questions' | 'Pest reports' | 'Translations' | 'Farmers' | 'Audit'): Locator {
     return this.page.getByRole('tab', { name, exact: true });
   }
 
@@ -76,6 +76,11 @@ class ConsoleShell {
   async openTranslations(): Promise<ConsoleTranslationsPage> {
     await this.section('Translations').click();
     return new ConsoleTranslationsPage(this.page).expectShown();
+  }
+
+  async openFarmers(): Promise<ConsoleFarmersPage> {
+    await this.section('Farmers').click();
+    return new ConsoleFarmersPage(this.page).expectShown();
   }
 
   async openAudit(): Promise<Locator> {
@@ -246,6 +251,16 @@ export class ConsoleNotificationsPage extends ConsoleShell {
     await this.page.getByRole('radio', { name: 'All farmers' }).check();
   }
 
+  /** "Also send by SMS". */
+  get bySms(): Locator {
+    return this.page.getByRole('checkbox', { name: 'Also send by SMS' });
+  }
+
+  /** "SMS: 12 sent, 24 segments" once a notification went out by SMS. */
+  get smsStatus(): Locator {
+    return this.page.getByRole('status', { name: 'SMS' });
+  }
+
   /** Sends what the form holds and answers how many farmers the page says it reached. */
   async send(): Promise<number> {
     await this.page.getByRole('button', { name: 'Send notification' }).click();
@@ -293,5 +308,35 @@ export class ConsoleGeneralQuestionsPage extends ConsoleShell {
     const confirm = this.page.getByRole('dialog', { name: 'Remove this question?' });
     await confirm.getByRole('button', { name: 'Remove' }).click();
     await expect(confirm).toBeHidden();
+  }
+}
+
+/** The farmers, the search and "Add farmer". */
+export class ConsoleFarmersPage extends ConsoleShell {
+  readonly rows: Locator;
+  readonly search: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.rows = page.getByRole('table', { name: 'Farmers' }).getByRole('row');
+    this.search = page.getByRole('textbox', { name: 'Search farmers' });
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.page.getByRole('heading', { name: 'Farmers', level: 1 })).toBeVisible();
+    return this;
+  }
+
+  /** Fills the form, taking the place from the suggestions, and adds the farmer; answers the page's message. */
+  async add(farmer: { name: string; mobile: string; typed: string; place: string; language: string }): Promise<Locator> {
+    const form = this.page.getByRole('region', { name: 'Add a farmer without the app' });
+    await form.getByRole('textbox', { name: 'Name' }).fill(farmer.name);
+    await form.getByRole('textbox', { name: 'Mobile number' }).fill(farmer.mobile);
+    await form.getByRole('combobox', { name: 'Place' }).fill(farmer.typed);
+    await this.page.getByRole('option', { name: farmer.place }).click();
+    await form.getByRole('combobox', { name: 'Language' }).click();
+    await this.page.getByRole('option', { name: farmer.language, exact: true }).click();
+    await form.getByRole('button', { name: 'Add farmer' }).click();
+    return form.getByRole('alert');
   }
 }

@@ -282,6 +282,9 @@ test('the officers’ console: no axe finding on any section', async ({ browser 
   await page.getByLabel('Show shipped texts').check();
   await expect(page.getByRole('list', { name: 'Shipped texts' })).toBeVisible();
   await expectNoSeriousViolations(page, 'console translations');
+  const farmers = await general.openFarmers();
+  await expect(farmers.rows.first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'console farmers');
   await general.openAudit();
   await expectNoSeriousViolations(page, 'console audit');
   await context.close();

@@ -23,6 +23,7 @@ import { cropRoutes } from './routes/crop';
 import { demoRoutes } from './routes/demo';
 import { faqRoutes } from './routes/faq';
 import { faqRatingRoutes } from './routes/faqRating';
+import { preferenceRoutes } from './routes/preferences';
 import { healthRoutes } from './routes/health';
 import { knowledgeRoutes } from './routes/knowledge';
 import { mediaRoutes } from './routes/media';
@@ -137,6 +138,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(knowledgeRoutes, { services, addresses: settings });
   await app.register(faqRoutes, { services, addresses: settings, bodies, paces });
   await app.register(faqRatingRoutes, { services });
+  await app.register(preferenceRoutes, { services });
   await app.register(weatherRoutes, { services });
   await app.register(notificationRoutes, { services });
   await app.register(cropRoutes, { services });

@@ -34,6 +34,7 @@ import type { MediaSource, MediaStore } from './media/MediaStore';
 import type { LibraryVideo } from './video/library';
 import { SmsQueue } from './sms/SmsQueue';
 import { MORE_LINE } from './sms/texts';
+import { NotificationSms } from './sms/notificationSms';
 
 export const defaultGlossaryDir = path.join(serverDir, 'src/providers/translation/glossary');
 
@@ -63,6 +64,8 @@ export interface Services {
   videoFiles: MediaSource;
   /** Every SMS but the sign-in codes goes out through it. */
   smsQueue: SmsQueue;
+  /** A notification's SMS to the farmers who take them. */
+  notificationSms: NotificationSms;
   /** The reviewed texts of every language (screens, content, SMS). */
   glossary: Glossary;
 }
@@ -108,6 +111,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const notifications = new Notifications(db, now);
   const google = settings.googleTranslateKey ? new GoogleTranslate(settings.googleTranslateUrl, settings.googleTranslateKey) : null;
   const places = new Places();
+  const smsQueue = new SmsQueue({ db, now, sms, limits: settings.smsLimits, log, moreLine: MORE_LINE });
   const glossary = new Glossary(options.glossaryDir ?? defaultGlossaryDir, [
     ...articleGlossary(loadArticles()),
     ...questionGlossary(faq),
@@ -115,6 +119,15 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     ...videoGlossary(videos),
     ...places.glossary(),
   ]);
+  const translator = new TranslationGateway({
+    glossary,
+    db,
+    google,
+    sessions,
+    limits: settings.translationLimits,
+    now,
+    log,
+  });
   return {
     db,
     now,
@@ -123,18 +136,10 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     registrations: new Registrations(db, now),
     signIn: new SignIn({ db, now, sms, sessions, codeSecret: settings.codeSecret }),
     heartbeats: new HeartbeatBatch(db, now, log),
-    translator: new TranslationGateway({
-      glossary,
-      db,
-      google,
-      sessions,
-      limits: settings.translationLimits,
-      now,
-      log,
-    }),
+    translator,
     knowledgeAnswers: new CachedJson(options.answerCacheBytes),
     weather: new WeatherGateway({
-      glossary,
+    glossary,
       provider: options.weather?.provider ?? weatherProvider(settings.weather, now),
       places,
       now,
@@ -148,7 +153,8 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     videos,
     media,
     videoFiles: new LocalMediaStore(options.videosDir ?? videosDir),
-    smsQueue: new SmsQueue({ db, now, sms, limits: settings.smsLimits, log, moreLine: MORE_LINE }),
+    smsQueue,
+    notificationSms: new NotificationSms({ db, queue: smsQueue, translator, glossary }),
     glossary,
   };
 }

@@ -52,7 +52,7 @@ describe('daily limit and quiet hours', () => {
     expect(first).toMatchObject({ waiting: false, segments: 1 });
     expect(third).toMatchObject({ waiting: true, notBefore: '2030-01-02T01:30:00.000Z' });
     await t.app.services.smsQueue.flush();
-    expect(await outboxTo(t, DEMO_MOBILE_NUMBER)).toEqual(['Notice 1', 'Notice 2', 'Your question arrived', 'Answer 1']);
+    expect((await outboxTo(t, DEMO_MOBILE_NUMBER)).sort()).toEqual(['Answer 1', 'Notice 1', 'Notice 2', 'Your question arrived']);
 
     // 21:30 in India: notifications and answers wait for 07:00, an ack goes at once.
     t.advance(8 * HOUR);
@@ -73,7 +73,8 @@ describe('daily limit and quiet hours', () => {
     expect(await outboxTo(t, DEMO_MOBILE_NUMBER)).toHaveLength(5);
     t.advance(60_000);
     await t.app.services.smsQueue.flush();
-    expect((await outboxTo(t, DEMO_MOBILE_NUMBER)).slice(5)).toEqual(['Notice 3', 'Notice 4', 'Answer 2']);
+    // Sent side by side: in any order.
+    expect((await outboxTo(t, DEMO_MOBILE_NUMBER)).slice(5).sort()).toEqual(['Answer 2', 'Notice 3', 'Notice 4']);
     t.advance(24 * HOUR);
     await t.app.services.smsQueue.flush();
     expect((await outboxTo(t, DEMO_MOBILE_NUMBER)).slice(8)).toEqual(['Notice 5']);
@@ -93,6 +94,20 @@ describe('the demo', () => {
     t = await startTestApp({}, { smsQueueMs: HOUR });
   });
   afterAll(() => t.close());
+
+  it('keeps the daily limit within one batch too, and queues the rest for the next India day', async () => {
+    const farmerId = (await findFarmerByMobile(t.app.services.db, DEMO_MOBILE_NUMBER))?.id ?? 0;
+    const queued = await t.app.services.smsQueue.enqueueMany(
+      [1, 2, 3, 4, 5].map((n) => ({ to: DEMO_MOBILE_NUMBER, farmerId, text: `Batch ${n}`, kind: 'notification' as const })),
+    );
+    // 13:30 in India; no quiet hours in the demo: the next day starts at midnight India time.
+    expect(queued.map((sms) => sms?.notBefore)).toEqual([
+      ...Array(3).fill('2030-01-01T08:00:00.000Z'),
+      '2030-01-01T18:30:00.000Z',
+      '2030-01-01T18:30:00.000Z',
+    ]);
+    expect(new Set(queued.map((sms) => sms?.id)).size).toBe(5);
+  });
 
   it('sends at night and shows every SMS in the outbox', async () => {
     // 23:30 in India.

@@ -6,7 +6,7 @@ import { buildApp } from '../src/app';
 import { createDatabase } from '../src/db/database';
 import { claimDueSms, smsQueueTo } from '../src/repositories/smsQueue';
 import { loadSettings } from '../src/settings';
-import { SMS_MAX_ATTEMPTS, retryPauseMs } from '../src/sms/SmsQueue';
+import { SMS_KEEP_MS, SMS_MAX_ATTEMPTS, retryPauseMs } from '../src/sms/SmsQueue';
 import { fixtureGlossary, startTestApp } from './helpers/testApp';
 import type { TestApp } from './helpers/testApp';
 
@@ -116,6 +116,17 @@ describe('the SMS queue through the HTTP gateway', () => {
     }
     expect(gateway.received).toHaveLength(SMS_MAX_ATTEMPTS);
     expect(await smsQueueTo(t.app.services.db, '9811100003')).toEqual([expect.objectContaining({ status: 'failed', attempts: SMS_MAX_ATTEMPTS })]);
+  });
+
+  it('forgets sent and failed rows after 90 days, and keeps those still to go', async () => {
+    await queue().enqueueSms({ to: '9811100009', text: 'Old one.', kind: 'ack' });
+    await queue().flush();
+    gateway.plan.status = 500;
+    await queue().enqueueSms({ to: '9811100009', text: 'Still trying.', kind: 'ack' });
+    await queue().flush();
+    t.advance(SMS_KEEP_MS + HOUR);
+    await queue().flush();
+    expect((await smsQueueTo(t.app.services.db, '9811100009')).map((row) => row.text)).toEqual(['Still trying.']);
   });
 
   it('takes back a row whose claim ran out (its process ended mid-send), and not before', async () => {

@@ -1,8 +1,12 @@
 import { object, text, textOrNull } from './json';
 import type { MachineTranslation, OfficerTranslation, ServiceOverview, ShippedTranslation } from './translationWire';
 import { decodeMachineTranslation, decodeOfficerTranslation, decodeServiceOverview, decodeShippedTranslation } from './translationWire';
-import type { AuditEntry, GeneralQuestion, PestReportRow, Question, QuestionSummary, SentNotification } from './wire';
+import type { AuditEntry, GeneralQuestion, ListedFarmer, NewFarmer, PestReportRow, Question, QuestionSummary, SentNotification, SentResult, SmsProgress, TownSuggestion } from './wire';
 import {
+  decodeListedFarmer,
+  decodeSentResult,
+  decodeSmsProgress,
+  decodeTownSuggestion,
   decodeAnswer,
   decodeAuditEntry,
   decodePestReportRow,
@@ -104,11 +108,28 @@ export class ConsoleApi {
     return farmers;
   }
 
-  async sendNotification(msg: string, description: string, audience: NewAudience): Promise<number> {
-    const answer = object(await this.call('POST', '/notifications', { msg, description, audience }), 'sent');
-    const reached = answer.reached;
-    if (typeof reached !== 'number' || !Number.isInteger(reached)) throw new Error('"reached" is not an integer');
-    return reached;
+  /** `sms`: also by SMS to the farmers of the audience who take SMS. */
+  async sendNotification(msg: string, description: string, audience: NewAudience, sms = false): Promise<SentResult> {
+    return decodeSentResult(await this.call('POST', '/notifications', sms ? { msg, description, audience, sms } : { msg, description, audience }));
+  }
+
+  /** What became of a notification's SMS so far. */
+  async notificationSms(id: number): Promise<SmsProgress> {
+    return decodeSmsProgress(await this.call('GET', `/notifications/${id}/sms`));
+  }
+
+  async farmers(q: string): Promise<ListedFarmer[]> {
+    const query = q.trim() === '' ? '' : `?${new URLSearchParams({ q: q.trim() })}`;
+    return decodeList(await this.call('GET', `/farmers${query}`), 'farmers', decodeListedFarmer);
+  }
+
+  async addFarmer(farmer: NewFarmer): Promise<ListedFarmer> {
+    return decodeListedFarmer(await this.call('POST', '/farmers', farmer));
+  }
+
+  /** Shipped towns for the text typed. */
+  async places(q: string, signal?: AbortSignal): Promise<TownSuggestion[]> {
+    return decodeList(await this.call('GET', `/farmers/places?${new URLSearchParams({ q })}`, undefined, true, signal), 'places', decodeTownSuggestion);
   }
 
   async generalQuestions(): Promise<GeneralQuestion[]> {

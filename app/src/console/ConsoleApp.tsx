@@ -2,6 +2,7 @@ import { AppBar, Box, Button, CircularProgress, Tab, Tabs, Toolbar, Typography }
 import { useEffect, useState } from 'react';
 import type { ConsoleApi } from './ConsoleApi';
 import { AuditPage } from './AuditPage';
+import { FarmersPage } from './FarmersPage';
 import { GeneralQuestionsPage } from './GeneralQuestionsPage';
 import { NotificationsPage, prefillOf } from './NotificationsPage';
 import { OverviewPage } from './OverviewPage';
@@ -20,6 +21,7 @@ const SECTIONS = [
   { name: 'faq', label: 'General questions' },
   { name: 'pests', label: 'Pest reports' },
   { name: 'translations', label: 'Translations' },
+  { name: 'farmers', label: 'Farmers' },
   { name: 'audit', label: 'Audit' },
 ] as const;
 
@@ -104,6 +106,8 @@ function Content({ api, page }: { api: ConsoleApi; page: Page }) {
       return <AuditPage api={api} />;
     case 'translations':
       return <TranslationsPage api={api} />;
+    case 'farmers':
+      return <FarmersPage api={api} />;
     case 'questions':
       return <QuestionsPage api={api} />;
     default:

@@ -2,6 +2,7 @@ import {
   Alert,
   Box,
   Button,
+  Checkbox,
   FormControlLabel,
   FormLabel,
   Paper,
@@ -25,7 +26,11 @@ import type { Reach } from './ReachPreview';
 import { placeOf, ReachPreview } from './ReachPreview';
 import { TranslateButton, useTranslatedTexts } from './TranslateButton';
 import { shownDate, useLoad } from './useLoad';
-import type { Audience } from './wire';
+import type { Audience, SmsProgress } from './wire';
+import { smsProgressText } from './wire';
+
+/** How often the form asks how the SMS of a notification just sent are getting on. */
+const SMS_PROGRESS_MS = 1500;
 
 export const MSG_MAX = 100;
 export const DESCRIPTION_MAX = 2000;
@@ -118,8 +123,27 @@ function NotificationForm({ api, onSent, prefill }: { api: ConsoleApi; onSent: (
   const [lon, setLon] = useState(prefill?.lon ?? '');
   const [km, setKm] = useState(prefill?.km ?? '25');
   const [reach, setReach] = useState<Reach>({ status: 'idle' });
+  const [bySms, setBySms] = useState(false);
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<{ severity: 'success' | 'error'; text: string } | null>(null);
+  /** The notification whose SMS are followed, and what became of them so far. */
+  const [smsOf, setSmsOf] = useState<{ id: number; progress: SmsProgress } | null>(null);
+  const smsId = smsOf?.id ?? null;
+  const smsDone = smsOf !== null && smsOf.progress.queued === 0;
+  useEffect(() => {
+    if (smsId === null || smsDone) return undefined;
+    let current = true;
+    const timer = setTimeout(() => {
+      api.notificationSms(smsId).then(
+        (progress) => current && setSmsOf({ id: smsId, progress }),
+        () => undefined,
+      );
+    }, SMS_PROGRESS_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [api, smsId, smsDone, smsOf]);
 
   const preview = useMemo(() => new ReachPreview((place, signal) => api.reach(place, signal), setReach), [api]);
   useEffect(() => () => preview.dispose(), [preview]);
@@ -135,11 +159,13 @@ function NotificationForm({ api, onSent, prefill }: { api: ConsoleApi; onSent: (
     if (audience === undefined) return;
     setSending(true);
     setResult(null);
-    api.sendNotification(msg.trim(), description.trim(), audience).then(
-      (reached) => {
+    setSmsOf(null);
+    api.sendNotification(msg.trim(), description.trim(), audience, bySms).then(
+      ({ id, reached, sms }) => {
         setSending(false);
         setResult({ severity: 'success', text: `Reached ${reached} farmers` });
         void translated.keepSent(api, { message: msg, description });
+        if (sms !== null) setSmsOf({ id, progress: { queued: sms.queued - sms.waiting, waiting: sms.waiting, sent: 0, failed: 0, segments: 0 } });
         setMsg('');
         setDescription('');
         onSent();
@@ -206,10 +232,20 @@ function NotificationForm({ api, onSent, prefill }: { api: ConsoleApi; onSent: (
         {kind === 'all' && 'Every farmer, also those who register later'}
         {reach.status === 'idle' && kind === 'near' && 'Enter a place to see how many farmers it reaches'}
       </Typography>
+      <FormControlLabel
+        sx={{ mt: 1, minHeight: 36 }}
+        control={<Checkbox checked={bySms} onChange={(e) => setBySms(e.target.checked)} />}
+        label="Also send by SMS"
+      />
       {result !== null && (
         <Alert severity={result.severity} sx={{ mt: 2 }}>
           {result.text}
         </Alert>
+      )}
+      {smsOf !== null && (
+        <Typography role="status" aria-label="SMS" sx={{ mt: 1 }}>
+          {smsProgressText(smsOf.progress)}
+        </Typography>
       )}
       <Button variant="contained" onClick={send} disabled={!ready} sx={{ mt: 2, textTransform: 'none', fontWeight: 700 }}>
         Send notification

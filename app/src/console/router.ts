@@ -11,7 +11,8 @@ export type Page =
   | { name: 'faq' }
   | { name: 'audit' }
   | { name: 'pests' }
-  | { name: 'translations' };
+  | { name: 'translations' }
+  | { name: 'farmers' };
 
 /** The page an address names; the console's own address and anything unknown is the front page. */
 export function pageOf(pathname: string): Page {
@@ -19,7 +20,7 @@ export function pageOf(pathname: string): Page {
   const parts = rest.split('/').filter((part) => part !== '');
   const [first, second] = parts;
   if (first === 'questions' && second !== undefined && /^\d+$/.test(second)) return { name: 'question', id: Number(second) };
-  if (first === 'questions' || first === 'notifications' || first === 'faq' || first === 'audit' || first === 'pests' || first === 'translations') return { name: first };
+  if (first === 'questions' || first === 'notifications' || first === 'faq' || first === 'audit' || first === 'pests' || first === 'translations' || first === 'farmers') return { name: first };
   return { name: 'overview' };
 }
 

@@ -183,3 +183,95 @@ export function decodePestReportRow(json: unknown): PestReportRow {
 export function decodeList<T>(json: unknown, what: string, decode: (item: unknown) => T): T[] {
   return array(json, what, decode);
 }
+
+/** A notification just written, and its SMS when asked for. */
+export interface SentResult {
+  id: number;
+  reached: number;
+  sms: { queued: number; waiting: number; segments: number } | null;
+}
+
+export function decodeSentResult(json: unknown): SentResult {
+  const o = object(json, 'sent');
+  const sms = o.sms === undefined || o.sms === null ? null : object(o.sms, 'sms');
+  return {
+    id: integer(o, 'id'),
+    reached: integer(o, 'reached'),
+    sms: sms === null ? null : { queued: integer(sms, 'queued'), waiting: integer(sms, 'waiting'), segments: integer(sms, 'segments') },
+  };
+}
+
+/** A notification's SMS: still to go now, waiting for the morning, sent (with their segments) and failed. */
+export interface SmsProgress {
+  queued: number;
+  waiting: number;
+  sent: number;
+  failed: number;
+  segments: number;
+}
+
+export function decodeSmsProgress(json: unknown): SmsProgress {
+  const o = object(json, 'sms');
+  return { queued: integer(o, 'queued'), waiting: integer(o, 'waiting'), sent: integer(o, 'sent'), failed: integer(o, 'failed'), segments: integer(o, 'segments') };
+}
+
+/** What the console says of a notification's SMS: "SMS: 12 sent, 24 segments", and what still waits. */
+export function smsProgressText(progress: SmsProgress): string {
+  const parts = [`SMS: ${progress.sent} sent, ${progress.segments} ${progress.segments === 1 ? 'segment' : 'segments'}`];
+  if (progress.queued > 0) parts.push(`${progress.queued} sending`);
+  if (progress.waiting > 0) parts.push(`${progress.waiting} waiting for the morning`);
+  if (progress.failed > 0) parts.push(`${progress.failed} failed`);
+  return parts.join(', ');
+}
+
+export type FarmerChannel = 'app' | 'sms' | 'both';
+
+/** A row of "Farmers". */
+export interface ListedFarmer {
+  id: number;
+  name: string;
+  /** Masked but the last digits. */
+  mobile: string;
+  place: string | null;
+  language: string | null;
+  channel: FarmerChannel;
+  smsAlerts: boolean;
+  smsStopped: boolean;
+  createdDate: string;
+}
+
+export interface NewFarmer {
+  name: string;
+  mobileNumber: string;
+  place: string;
+  language: string;
+}
+
+export function decodeListedFarmer(json: unknown): ListedFarmer {
+  const o = object(json, 'farmer');
+  const channel = text(o, 'channel');
+  if (channel !== 'app' && channel !== 'sms' && channel !== 'both') throw new Error(`Unknown channel "${channel}"`);
+  return {
+    id: integer(o, 'id'),
+    name: text(o, 'name'),
+    mobile: text(o, 'mobile'),
+    place: textOrNull(o, 'place'),
+    language: textOrNull(o, 'language'),
+    channel,
+    smsAlerts: flag(o, 'smsAlerts'),
+    smsStopped: flag(o, 'smsStopped'),
+    createdDate: text(o, 'createdDate'),
+  };
+}
+
+export interface TownSuggestion {
+  name: string;
+  state: string;
+  /** "Akola, Maharashtra" */
+  label: string;
+}
+
+export function decodeTownSuggestion(json: unknown): TownSuggestion {
+  const o = object(json, 'place');
+  return { name: text(o, 'name'), state: text(o, 'state'), label: text(o, 'label') };
+}

@@ -23,7 +23,7 @@ const refuse = (status: number, message: string): Handler => () => ({ status, bo
 describe('ConsoleApi', () => {
   it('sends JSON and reads JSON', async () => {
     server.setHandler(() => ({ status: 201, body: { id: 4, reached: 12 } }));
-    expect(await api.sendNotification('Rain ahead', '', { kind: 'near', lat: 21.1, lon: 79, km: 50 })).toBe(12);
+    expect(await api.sendNotification('Rain ahead', '', { kind: 'near', lat: 21.1, lon: 79, km: 50 })).toEqual({ id: 4, reached: 12, sms: null });
     const [request] = server.seen;
     expect([request?.method, request?.url, request?.headers['content-type']]).toEqual(['POST', '/console/api/notifications', 'application/json']);
     expect(JSON.parse(request?.body ?? '')).toEqual({ msg: 'Rain ahead', description: '', audience: { kind: 'near', lat: 21.1, lon: 79, km: 50 } });

@@ -15,12 +15,13 @@ describe('the console addresses', () => {
     ['/console/audit', { name: 'audit' }],
     ['/console/pests', { name: 'pests' }],
     ['/console/translations', { name: 'translations' }],
+    ['/console/farmers', { name: 'farmers' }],
     ['/console/elsewhere', { name: 'overview' }],
   ])('%s opens %j', (path, page) => {
     expect(pageOf(path)).toEqual(page);
   });
 
-  it.each([{ name: 'question', id: 7 } as const, { name: 'notifications' } as const, { name: 'audit' } as const, { name: 'pests' } as const, { name: 'overview' } as const, { name: 'translations' } as const])('%j reads back from its address', (page) => {
+  it.each([{ name: 'question', id: 7 } as const, { name: 'notifications' } as const, { name: 'audit' } as const, { name: 'pests' } as const, { name: 'overview' } as const, { name: 'translations' } as const, { name: 'farmers' } as const])('%j reads back from its address', (page) => {
     expect(pageOf(pathOf(page))).toEqual(page);
   });
 

@@ -8,7 +8,7 @@ import { PermissionStatus } from '../../src/platform/location';
 import { _HomeScreenState } from '../../src/screens/home/HomeScreenState';
 import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
-import type { TestServer } from '../support/testServer';
+import type { Handler, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
 import { sentTexts, translationReply } from '../support/translationStandIn';
 
@@ -36,19 +36,26 @@ function dialogHost() {
 }
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer((request) => {
+let preferences: { smsAlerts: boolean; language: string | null } = { smsAlerts: false, language: null };
+const reply: Handler = (request) => {
     if (request.url.startsWith('/language/translate/v2')) {
       return translationReply(new URL(request.url, server.origin), (q) => `hi:${q}`);
     }
+    if (request.url === '/user/preferences') {
+      if (request.method === 'PUT') preferences = { ...preferences, ...(JSON.parse(request.body) as Partial<typeof preferences>) };
+      return { body: preferences };
+    }
     return { body: { ok: true } };
-  });
+};
+beforeAll(async () => {
+  server = await startTestServer(reply);
 });
 afterAll(() => server.close());
 
 describe('_HomeScreenState', () => {
   beforeEach(async () => {
     server.seen.length = 0;
+    preferences = { smsAlerts: false, language: null };
     const { db } = freshStores();
     await db.signIn({ _id: '9000000001', name: 'R', email: 'R', mobile: '9000000001', isLogged: 'true' }, 'tok');
   });
@@ -105,7 +112,7 @@ describe('_HomeScreenState', () => {
     state.detach();
   });
 
-  it('choosing Hindi in its dialog stores "hi" and sends the six current texts in one request', async () => {
+  it('choosing Hindi in its dialog stores "hi", tells the server, and sends the seven current texts in one request', async () => {
     const location = fakeLocation();
     const { offered, showLanguages } = dialogHost();
     const state = new _HomeScreenState({ location, showLanguages });
@@ -114,21 +121,44 @@ describe('_HomeScreenState', () => {
     await state._showMyDialog();
     expect(offered.map((choice) => [choice.variant, choice.current])).toEqual([['home', null]]);
     await offered[0]?.choose('hi');
-    await until(() => sentTexts(server).length === 6, 'six texts');
+    await until(() => sentTexts(server).length === 7, 'seven texts');
     expect(sentTexts(server)).toEqual([
-      'Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification', 'My Crop',
+      'Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification', 'My Crop', 'Also send me SMS alerts',
     ]);
+    await until(() => preferences.language === 'hi', 'language reported');
     expect(server.to('/language/translate/v2')).toHaveLength(1);
     await until(() => state.labels.weather === 'hi:Weather', 'labels');
     expect(state.languageCode).toBe('hi');
     expect(await LanguageDatabaseHelper.instance.queryAllRows()).toEqual([{ _id: '1', name: 'hi' }]);
     // A second run sends the labels as they now read.
     await state.getTranslator();
-    await until(() => sentTexts(server).length === 12, 'second run');
-    expect(sentTexts(server)[6]).toBe('hi:Knowledge Centre');
+    await until(() => sentTexts(server).length === 14, 'second run');
+    expect(sentTexts(server)[7]).toBe('hi:Knowledge Centre');
+    expect(state.smsAlertsLabel).toBe('hi:Also send me SMS alerts');
     // The dialog opened again marks the stored language.
     await state._showMyDialog();
     expect(offered[1]?.current).toBe('hi');
+    state.detach();
+  });
+
+  it('shows the SMS alerts choice, sends a change with the token, and puts it back when refused', async () => {
+    preferences = { smsAlerts: false, language: 'te' };
+    await LanguageDatabaseHelper.instance.choose('mr');
+    const state = new _HomeScreenState({ location: fakeLocation(false), showLanguages: dialogHost().showLanguages });
+    expect(state.smsAlerts).toBeNull();
+    mount(state);
+    await until(() => state.smsAlerts === false, 'choice read');
+    // The language chosen on this phone is told to the server.
+    await until(() => preferences.language === 'mr', 'language reported');
+    await state.setSmsAlerts(true);
+    expect([state.smsAlerts, preferences.smsAlerts]).toEqual([true, true]);
+    const puts = server.seen.filter((request) => request.method === 'PUT' && request.url === '/user/preferences');
+    expect(puts.at(-1)?.headers.authorization).toBe('Bearer tok');
+    expect(JSON.parse(puts.at(-1)?.body ?? '')).toEqual({ smsAlerts: true });
+    server.setHandler(() => ({ status: 503, body: { message: 'down' }, offWire: 'a server that is down' }));
+    await state.setSmsAlerts(false);
+    expect(state.smsAlerts).toBe(true);
+    server.setHandler(reply);
     state.detach();
   });
 

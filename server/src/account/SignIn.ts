@@ -60,7 +60,9 @@ export class SignIn {
     // The address limit counts unknown numbers too, so numbers cannot be probed quickly.
     const addressWait = await this.#codesPerAddress.hit(address);
     if (addressWait > 0) return { kind: 'limited', retryAfter: addressWait };
-    if (!(await findFarmerByMobile(this.options.db, mobileNumber))) return { kind: 'unknown' };
+    // A farmer without the app (added by an officer or by an SMS) signs in nowhere until the number signs up.
+    const farmer = await findFarmerByMobile(this.options.db, mobileNumber);
+    if (!farmer || farmer.channel === 'sms') return { kind: 'unknown' };
     const locked = await this.#locks.lockedFor(mobileNumber);
     if (locked > 0) return { kind: 'locked', retryAfter: locked };
     const numberWait = await this.#codesPerNumber.hit(mobileNumber);
@@ -82,7 +84,7 @@ export class SignIn {
     const wait = await this.#loginsPerAddress.hit(address);
     if (wait > 0) return { kind: 'limited', retryAfter: wait };
     const farmer = await findFarmerByMobile(this.options.db, mobileNumber);
-    if (!farmer) return { kind: 'refused' };
+    if (!farmer || farmer.channel === 'sms') return { kind: 'refused' };
     const locked = await this.#locks.lockedFor(mobileNumber);
     if (locked > 0) return { kind: 'locked', retryAfter: locked };
     const check = await this.#codes.check(mobileNumber, code);

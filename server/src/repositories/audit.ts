@@ -11,7 +11,8 @@ export type AuditAction =
   | 'translation-approve'
   | 'translation-replace-shipped'
   | 'translation-sent'
-  | 'translation-skip';
+  | 'translation-skip'
+  | 'farmer-add';
 
 export interface AuditEntry {
   at: string;
@@ -33,6 +34,7 @@ const ACTIONS: ReadonlySet<string> = new Set<AuditAction>([
   'translation-replace-shipped',
   'translation-sent',
   'translation-skip',
+  'farmer-add',
 ]);
 
 const isAction = (value: string): value is AuditAction => ACTIONS.has(value);

@@ -20,6 +20,8 @@ export interface Farmer extends FarmerDetails {
   lastSeenAt: string | null;
   /** When the number was first proven by a sign-in code (the demo farmer: when seeded); null until then. */
   confirmedAt: string | null;
+  /** "sms": no app (added by an officer or by an SMS), so no sign-in; "both" once such a number signed up. */
+  channel: FarmerChannel;
 }
 
 function rowToFarmer(row: FarmerRow): Farmer {
@@ -36,6 +38,7 @@ function rowToFarmer(row: FarmerRow): Farmer {
     createdAt: row.created_at,
     lastSeenAt: row.last_seen_at,
     confirmedAt: row.confirmed_at,
+    channel: row.channel,
   };
 }
 
@@ -54,6 +57,16 @@ export async function findFarmerById(db: Db, id: number): Promise<Farmer | undef
  * details, since anyone may have registered it; answers null when the number's farmer has signed in.
  */
 export async function registerFarmer(db: Db, farmer: FarmerDetails, at: string): Promise<number | null> {
+  // A farmer without the app (added by an officer or by an SMS) keeps the details known of it, and now has both.
+  const withoutApp = await db
+    .updateTable('farmers')
+    .set({ channel: 'both', imei: farmer.imei, manufacturer: farmer.manufacturer })
+    .where('mobile_number', '=', farmer.mobileNumber)
+    .where('channel', 'in', ['sms', 'both'])
+    .where('confirmed_at', 'is', null)
+    .returning('id')
+    .executeTakeFirst();
+  if (withoutApp) return withoutApp.id;
   const details = {
     name: farmer.name,
     organization: farmer.organization,
@@ -68,7 +81,9 @@ export async function registerFarmer(db: Db, farmer: FarmerDetails, at: string):
   const row = await db
     .insertInto('farmers')
     .values({ ...details, mobile_number: farmer.mobileNumber, confirmed_at: null })
-    .onConflict((oc) => oc.column('mobile_number').doUpdateSet(details).where('farmers.confirmed_at', 'is', null))
+    .onConflict((oc) =>
+      oc.column('mobile_number').doUpdateSet(details).where('farmers.confirmed_at', 'is', null).where('farmers.channel', '=', 'app'),
+    )
     .returning('id')
     .executeTakeFirst();
   return row?.id ?? null;
@@ -123,32 +138,4 @@ export async function updateLastSeen(db: Db, seen: ReadonlyMap<number, string>):
     statements++;
   }
   return statements;
-}
-
-/** How a farmer takes SMS. */
-export interface SmsFarmer {
-  id: number;
-  mobileNumber: string;
-  language: string | null;
-  channel: FarmerChannel;
-  smsAlerts: boolean;
-  smsStoppedAt: string | null;
-}
-
-export async function findSmsFarmer(db: Db, id: number): Promise<SmsFarmer | undefined> {
-  const row = await db
-    .selectFrom('farmers')
-    .select(['id', 'mobile_number', 'language', 'channel', 'sms_alerts', 'sms_stopped_at'])
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return (
-    row && {
-      id: row.id,
-      mobileNumber: row.mobile_number,
-      language: row.language,
-      channel: row.channel,
-      smsAlerts: row.sms_alerts === 1,
-      smsStoppedAt: row.sms_stopped_at,
-    }
-  );
 }

@@ -45,10 +45,14 @@ function rowToClaimed(row: Pick<Selectable<SmsQueueTable>, 'id' | 'farmer_id' | 
   return { id: row.id, farmerId: row.farmer_id, to: row.to_number, text: row.text, kind: row.kind, attempts: row.attempts, claim };
 }
 
-export async function insertQueuedSms(db: Db, sms: NewQueuedSms): Promise<number> {
-  const { id } = await db
-    .insertInto('sms_queue')
-    .values({
+const INSERT_CHUNK = 200;
+const FARMER_CHUNK = 500;
+
+/** Inserts the rows, a few hundred a statement; answers their ids in the rows' order. */
+export async function insertQueuedSmsMany(db: Db, list: readonly NewQueuedSms[]): Promise<number[]> {
+  const ids: number[] = [];
+  for (let start = 0; start < list.length; start += INSERT_CHUNK) {
+    const values = list.slice(start, start + INSERT_CHUNK).map((sms) => ({
       farmer_id: sms.farmerId,
       to_number: sms.to,
       text: sms.text,
@@ -56,29 +60,45 @@ export async function insertQueuedSms(db: Db, sms: NewQueuedSms): Promise<number
       notification_id: sms.notificationId,
       question_id: sms.questionId,
       segments: sms.segments,
-      status: 'queued',
+      status: 'queued' as const,
       next_attempt_at: sms.notBefore,
       day: sms.day,
       created_at: sms.createdAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
+    }));
+    const rows = await db.insertInto('sms_queue').values(values).returning('id').execute();
+    // Ids are given in the order the rows are written.
+    ids.push(...rows.map((row) => row.id).sort((a, b) => a - b));
+  }
+  return ids;
 }
 
-/** SMS of the given kinds meant for the farmer on each of the days (any status but failed). */
-export async function countFarmerSmsByDay(db: Db, farmerId: number, kinds: readonly SmsKind[], days: readonly string[]): Promise<Map<string, number>> {
-  if (kinds.length === 0 || days.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('sms_queue')
-    .select(['day', (eb) => eb.fn.countAll<number>().as('n')])
-    .where('farmer_id', '=', farmerId)
-    .where('kind', 'in', kinds)
-    .where('day', 'in', days)
-    .where('status', '!=', 'failed')
-    .groupBy('day')
-    .execute();
-  return new Map(rows.map((row) => [row.day, Number(row.n)]));
+/** SMS of the given kinds meant for each farmer on each of the days (any status but failed). */
+export async function countSmsByFarmerAndDay(
+  db: Db,
+  farmerIds: readonly number[],
+  kinds: readonly SmsKind[],
+  days: readonly string[],
+): Promise<Map<number, Map<string, number>>> {
+  const counts = new Map<number, Map<string, number>>();
+  if (kinds.length === 0 || days.length === 0) return counts;
+  for (let start = 0; start < farmerIds.length; start += FARMER_CHUNK) {
+    const rows = await db
+      .selectFrom('sms_queue')
+      .select(['farmer_id', 'day', (eb) => eb.fn.countAll<number>().as('n')])
+      .where('farmer_id', 'in', farmerIds.slice(start, start + FARMER_CHUNK))
+      .where('kind', 'in', kinds)
+      .where('day', 'in', days)
+      .where('status', '!=', 'failed')
+      .groupBy(['farmer_id', 'day'])
+      .execute();
+    for (const row of rows) {
+      if (row.farmer_id === null) continue;
+      const byDay = counts.get(row.farmer_id) ?? new Map<string, number>();
+      byDay.set(row.day, Number(row.n));
+      counts.set(row.farmer_id, byDay);
+    }
+  }
+  return counts;
 }
 
 /**
@@ -175,4 +195,10 @@ export async function smsQueueTo(db: Db, to: string): Promise<Array<{ id: number
     .orderBy('id')
     .execute();
   return rows.map((row) => ({ id: row.id, text: row.text, kind: row.kind, status: row.status, attempts: row.attempts, nextAttemptAt: row.next_attempt_at, day: row.day }));
+}
+
+/** Drops sent and failed rows written before `before`; answers how many. */
+export async function forgetSmsBefore(db: Db, before: string): Promise<number> {
+  const result = await db.deleteFrom('sms_queue').where('status', 'in', ['sent', 'failed']).where('created_at', '<', before).executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -5,8 +5,8 @@ import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { SmsProvider } from '../providers/sms/SmsProvider';
-import { findSmsFarmer } from '../repositories/farmers';
-import { claimDueSms, countFarmerSmsByDay, insertQueuedSms, markSmsFailed, markSmsSent, postponeSms, smsCountsOfNotification } from '../repositories/smsQueue';
+import { farmersTakingSms } from '../repositories/smsFarmers';
+import { claimDueSms, countSmsByFarmerAndDay, forgetSmsBefore, insertQueuedSmsMany, markSmsFailed, markSmsSent, postponeSms, smsCountsOfNotification } from '../repositories/smsQueue';
 import type { ClaimedSms, SmsCounts, SmsKind } from '../repositories/smsQueue';
 import type { SmsLimits } from '../settings';
 import { afterQuietHours, inQuietHours, indiaDay, nextIndiaDayStart } from './indiaTime';
@@ -27,6 +27,9 @@ export function retryPauseMs(attemptsMade: number): number {
 /** A claim outlives any send of its batch (each gateway call ends within 10 s), so a live process never loses one. */
 const LEASE_MS = 2 * 60 * 1000;
 const BATCH = 32;
+/** Sent and failed rows are kept this long (the notifications' counts and the daily limit read them). */
+export const SMS_KEEP_MS = 90 * 24 * 60 * 60 * 1000;
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
 const PARALLEL = 8;
 
 export interface SmsToSend {
@@ -73,6 +76,7 @@ export class SmsQueue {
   #running: Promise<void> | null = null;
   #again = false;
   #stopped = false;
+  #prunedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly options: SmsQueueOptions) {}
 
@@ -84,43 +88,68 @@ export class SmsQueue {
    *   enqueueSms(sms: SmsToSend, db?: Db): Promise<QueuedSms | null>
    */
   async enqueueSms(sms: SmsToSend, db: Db = this.options.db): Promise<QueuedSms | null> {
+    return (await this.enqueueMany([sms], db))[0] ?? null;
+  }
+
+  /**
+   * enqueueSms for many at once (a notification's SMS): a few statements for the lot. Answers one entry per
+   * SMS, in their order.
+   */
+  async enqueueMany(list: readonly SmsToSend[], db: Db = this.options.db): Promise<(QueuedSms | null)[]> {
     const { now, limits } = this.options;
-    const farmerId = sms.farmerId ?? null;
-    if (sms.kind === 'notification' && farmerId !== null) {
-      const farmer = await findSmsFarmer(db, farmerId);
-      if (farmer === undefined || farmer.smsStoppedAt !== null) return null;
-    }
-    const text = fitSms(sms.text, sms.moreLine ?? this.options.moreLine);
     const at = now();
-    let notBefore = QUIET_KINDS.has(sms.kind) ? afterQuietHours(at, limits.quietHours) : at;
-    let day = indiaDay(notBefore);
-    if (COUNTED_KINDS.includes(sms.kind) && farmerId !== null) {
-      // The first day from then on with room left under the limit.
-      const days = [day];
-      for (let i = 1; i < 31; i += 1) days.push(indiaDay(nextIndiaDayStart(days[i - 1] ?? day, null)));
-      const counts = await countFarmerSmsByDay(db, farmerId, COUNTED_KINDS, days);
-      if (limits.dailyPerFarmer === 0) return null;
-      while ((counts.get(day) ?? 0) >= limits.dailyPerFarmer) {
-        notBefore = nextIndiaDayStart(day, limits.quietHours);
-        day = indiaDay(notBefore);
+    const farmerIds = (kinds: readonly SmsKind[]) => [...new Set(list.flatMap((sms) => (sms.farmerId != null && kinds.includes(sms.kind) ? [sms.farmerId] : [])))];
+    // Notifications go only to farmers who are there and have not sent STOP.
+    const notified = farmerIds(['notification']);
+    const reachable = notified.length === 0 ? new Set<number>() : await farmersTakingSms(db, notified);
+    // What each counted farmer has on each day from today on.
+    const firstDay = indiaDay(afterQuietHours(at, limits.quietHours));
+    const days = [indiaDay(at)];
+    for (let i = 1; i < 32; i += 1) days.push(indiaDay(nextIndiaDayStart(days[i - 1] ?? firstDay, null)));
+    const counted = farmerIds(COUNTED_KINDS);
+    const counts = counted.length === 0 ? new Map<number, Map<string, number>>() : await countSmsByFarmerAndDay(db, counted, COUNTED_KINDS, days);
+
+    const planned = list.map((sms) => {
+      const farmerId = sms.farmerId ?? null;
+      if (sms.kind === 'notification' && farmerId !== null && !reachable.has(farmerId)) return null;
+      let notBefore = QUIET_KINDS.has(sms.kind) ? afterQuietHours(at, limits.quietHours) : at;
+      let day = indiaDay(notBefore);
+      if (COUNTED_KINDS.includes(sms.kind) && farmerId !== null) {
+        if (limits.dailyPerFarmer === 0) return null;
+        // The first day from then on with room left under the limit.
+        const byDay = counts.get(farmerId) ?? new Map<string, number>();
+        counts.set(farmerId, byDay);
+        while ((byDay.get(day) ?? 0) >= limits.dailyPerFarmer) {
+          notBefore = nextIndiaDayStart(day, limits.quietHours);
+          day = indiaDay(notBefore);
+        }
+        byDay.set(day, (byDay.get(day) ?? 0) + 1);
       }
-    }
-    const segments = smsSegments(text);
-    const notBeforeIso = isoTime(notBefore);
-    const id = await insertQueuedSms(db, {
-      farmerId,
-      to: sms.to,
-      text,
-      kind: sms.kind,
-      notificationId: sms.notificationId ?? null,
-      questionId: sms.questionId ?? null,
-      segments,
-      notBefore: notBeforeIso,
-      day,
-      createdAt: isoTime(at),
+      const text = fitSms(sms.text, sms.moreLine ?? this.options.moreLine);
+      return {
+        farmerId,
+        to: sms.to,
+        text,
+        kind: sms.kind,
+        notificationId: sms.notificationId ?? null,
+        questionId: sms.questionId ?? null,
+        segments: smsSegments(text),
+        notBefore: isoTime(notBefore),
+        day,
+        createdAt: isoTime(at),
+        waiting: notBefore > at,
+      };
     });
-    if (!db.isTransaction) this.kick();
-    return { id, text, segments, notBefore: notBeforeIso, waiting: notBefore > at };
+    const rows = planned.filter((row) => row !== null);
+    const ids = rows.length === 0 ? [] : await insertQueuedSmsMany(db, rows);
+    if (rows.length > 0 && !db.isTransaction) this.kick();
+    let next = 0;
+    return planned.map((row) => {
+      if (row === null) return null;
+      const id = ids[next] ?? 0;
+      next += 1;
+      return { id, text: row.text, segments: row.segments, notBefore: row.notBefore, waiting: row.waiting };
+    });
   }
 
   /** What became of a notification's SMS. */
@@ -169,6 +198,11 @@ export class SmsQueue {
 
   /** Sends every due row, batch after batch; answers how many were tried. */
   async #drain(): Promise<number> {
+    const at = this.options.now();
+    if (at - this.#prunedAt >= PRUNE_EVERY_MS) {
+      this.#prunedAt = at;
+      await forgetSmsBefore(this.options.db, isoTime(at - SMS_KEEP_MS));
+    }
     let tried = 0;
     for (;;) {
       const batch = await this.runOnce();

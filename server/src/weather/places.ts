@@ -45,6 +45,11 @@ export class Places {
     this.#towns = towns;
   }
 
+  /** Every shipped town, in the file's order. */
+  all(): readonly Town[] {
+    return this.#towns;
+  }
+
   /** The shipped town of that name and state, or null. */
   named(name: string, state: string | null): Town | null {
     return this.#towns.find((town) => town.name === name && (state === null || town.state === state)) ?? null;

@@ -2,6 +2,7 @@ import { showLanguageDialog } from '../../components/LanguageDialog';
 import { MenuCard } from '../../components/MenuCard';
 import { MyHeader } from '../../components/MyHeader';
 import { Scaffold } from '../../components/Scaffold';
+import { SwitchCard } from '../../components/SwitchCard';
 import { VeldoAppBar } from '../../components/VeldoAppBar';
 import { useFixedTexts } from '../../language/fixedTexts';
 import type { BuildContext } from '../../platform/BuildContext';
@@ -53,6 +54,7 @@ export function HomeScreen() {
         {MENU.map((item) => (
           <MenuCard key={item.label} label={state.labels[item.label]} image={item.image} onTap={() => (item.label === 'weather' ? openWeather(context, state) : open(context, item))} />
         ))}
+        <SwitchCard label={state.smsAlertsLabel} checked={state.smsAlerts} onChange={(on) => void state.setSmsAlerts(on)} />
       </nav>
     </Scaffold>
   );

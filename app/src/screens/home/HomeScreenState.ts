@@ -10,7 +10,9 @@ import { log } from '../../platform/log';
 import { State } from '../../platform/State';
 import { HeartBeatService } from '../../service/HeartBeatService';
 import { ScoutingOutbox } from '../../service/ScoutingOutbox';
+import { PreferencesService } from '../../service/PreferencesService';
 import { TranslatorService } from '../../service/TranslatorService';
+import { readLanguageCode } from '../../language/translation';
 import { followLocation } from '../../platform/locationFollow';
 
 export interface HomeScreenDeps {
@@ -21,6 +23,7 @@ export interface HomeScreenDeps {
   heartbeat?: HeartBeatService;
   /** Scouting reports kept without a network, sent when the phone is online again. */
   outbox?: ScoutingOutbox;
+  preferences?: PreferencesService;
   /** Opens the language dialog (the screen's view) for a choice. */
   showLanguages: (choice: LanguageChoice) => Promise<void>;
 }
@@ -42,6 +45,9 @@ export class _HomeScreenState extends State {
     notification: 'Notification',
     crop: 'My Crop',
   };
+  /** The SMS alerts switch: null until the server has said. */
+  smsAlerts: boolean | null = null;
+  smsAlertsLabel = 'Also send me SMS alerts';
 
   readonly location: LocationService;
   readonly dbHelper: DatabaseHelper;
@@ -49,6 +55,7 @@ export class _HomeScreenState extends State {
   readonly translator: TranslatorService;
   readonly heartbeat: HeartBeatService;
   readonly outbox: ScoutingOutbox;
+  readonly preferences: PreferencesService;
   private onlineTimer: ReturnType<typeof setInterval> | null = null;
   private subscription: Subscription | null = null;
 
@@ -60,6 +67,7 @@ export class _HomeScreenState extends State {
     this.translator = deps.translator ?? new TranslatorService();
     this.heartbeat = deps.heartbeat ?? new HeartBeatService();
     this.outbox = deps.outbox ?? ScoutingOutbox.instance;
+    this.preferences = deps.preferences ?? new PreferencesService();
   }
 
   private readonly onOnline = () => this.sendKeptReports();
@@ -74,6 +82,7 @@ export class _HomeScreenState extends State {
     this.onlineTimer = setInterval(() => void this.sendOnlineStatus(), 60_000);
     void this.checkPermission();
     this.sendKeptReports();
+    void this.loadPreferences();
     if (typeof window !== 'undefined') window.addEventListener('online', this.onOnline);
   }
 
@@ -98,6 +107,43 @@ export class _HomeScreenState extends State {
 
   getMobile(): Promise<string> {
     return this.dbHelper.getMobile();
+  }
+
+  /** Reads the SMS alerts choice, and tells the server the language chosen on this phone (for SMS in it). */
+  async loadPreferences(): Promise<void> {
+    const mount = this.currentMount;
+    try {
+      const [stored, language] = await Promise.all([this.preferences.get(), readLanguageCode(this.langHelper)]);
+      if (!mount.active || stored === null) return;
+      this.setState(() => (this.smsAlerts = stored.smsAlerts));
+      if (language !== null && language !== stored.language) await this.preferences.set({ language });
+    } catch (error) {
+      log.error('Preferences not read', error);
+    }
+  }
+
+  /** The switch: shown at once, put back when the server did not take it. */
+  async setSmsAlerts(on: boolean): Promise<void> {
+    const mount = this.currentMount;
+    const before = this.smsAlerts;
+    this.setState(() => (this.smsAlerts = on));
+    let stored: boolean | null = null;
+    try {
+      stored = (await this.preferences.set({ smsAlerts: on }))?.smsAlerts ?? null;
+    } catch (error) {
+      log.error('SMS alerts not changed', error);
+    }
+    if (mount.active) this.setState(() => (this.smsAlerts = stored ?? before));
+  }
+
+  /** After a new choice in the dialog: the server writes SMS in it. */
+  async reportLanguage(): Promise<void> {
+    try {
+      const language = await readLanguageCode(this.langHelper);
+      if (language !== null) await this.preferences.set({ language });
+    } catch (error) {
+      log.error('Language not reported', error);
+    }
   }
 
   /** The scroll listener: the header follows the page's scroll offset. */
@@ -126,11 +172,18 @@ export class _HomeScreenState extends State {
       get: () => this.labels[key],
       set: (text) => (this.labels = { ...this.labels, [key]: text }),
     }));
+    slots.push({ get: () => this.smsAlertsLabel, set: (text) => (this.smsAlertsLabel = text) });
     return translateLabels(this, this.translator, slots, this.langHelper);
   }
 
   /** The home variant of the language dialog: every language, then the labels are translated. */
   async _showMyDialog(): Promise<void> {
-    return this.deps.showLanguages(await languageChoice(this.langHelper, 'home', { afterChoice: () => void this.getTranslator(), translator: this.translator }));
+    return this.deps.showLanguages(await languageChoice(this.langHelper, 'home', {
+        afterChoice: () => {
+          void this.getTranslator();
+          void this.reportLanguage();
+        },
+        translator: this.translator,
+      }));
   }
 }

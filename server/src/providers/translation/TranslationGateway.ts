@@ -241,6 +241,32 @@ export class TranslationGateway {
     );
   }
 
+  /**
+   * The server's own texts (an SMS to a farmer): the glossary, then the cache, then Google when a key is set,
+   * outside any farmer's budget; a text without an answer comes back as sent.
+   */
+  async translateForServer(texts: readonly string[], target: string): Promise<Translation[]> {
+    const found = await Promise.all(texts.map((text) => this.#known(text, target)));
+    const missing = [...new Set(texts.filter((_, index) => found[index] === null))];
+    const { google, log } = this.options;
+    const fetched = new Map<string, Translation>();
+    if (missing.length > 0 && google && target !== 'en') {
+      const translations = await google.translate(missing, target, 'en').catch((err: unknown) => {
+        log.warn({ reason: err instanceof Error ? err.message : 'unknown' }, 'translation service failed; the SMS goes in English');
+        return [];
+      });
+      for (const [index, answer] of translations.entries()) {
+        const text = missing[index];
+        if (text === undefined) continue;
+        const translation = { translatedText: answer.translatedText, detectedSourceLanguage: answer.detectedSourceLanguage ?? 'en' };
+        fetched.set(text, translation);
+        this.#memory.set(keyOf(target, text), translation);
+      }
+      await this.#store(target, fetched);
+    }
+    return texts.map((text, index) => found[index] ?? fetched.get(text) ?? { translatedText: text, detectedSourceLanguage: 'en' });
+  }
+
   async #known(text: string, target: string): Promise<Translation | null> {
     const fromReviews = this.#beforeCache(text, target);
     if (fromReviews) return fromReviews;

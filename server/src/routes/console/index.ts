@@ -1,3 +1,4 @@
+import { farmerRoutes } from './farmers';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -57,6 +58,6 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
       if (officer === null) return reply.code(401).send({ message: 'Sign in first' });
       request.officer = officer;
     });
-    for (const routes of [signedInSessionRoutes, questionRoutes, notificationRoutes, faqRoutes, pestReportRoutes, auditRoutes, translationRoutes, overviewRoutes]) await guarded.register(routes, options);
+    for (const routes of [signedInSessionRoutes, questionRoutes, notificationRoutes, faqRoutes, pestReportRoutes, auditRoutes, translationRoutes, overviewRoutes, farmerRoutes]) await guarded.register(routes, options);
   });
 };

@@ -9,7 +9,7 @@ import { countFarmers, farmersNear, latestNotifications } from '../../repositori
 import type { SentNotification } from '../../repositories/notifications';
 import { checkedText } from '../../texts';
 import type { ConsoleOptions } from './shared';
-import { signedInOfficer } from './shared';
+import { Id, signedInOfficer } from './shared';
 
 const NOTIFICATION_LIST_LIMIT = 500;
 const NumberText = Type.String({ pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,12})?$' });
@@ -55,10 +55,35 @@ const writeNotificationSchema = {
       msg: Type.String({ maxLength: schemaLength(OFFICER_TEXTS.message) }),
       description: Type.String({ maxLength: schemaLength(OFFICER_TEXTS.description) }),
       audience: Audience,
+      /** Also to the farmers of the audience who take SMS. */
+      sms: Type.Optional(Type.Boolean()),
     },
     closed,
   ),
-  response: { 201: Type.Object({ id: Type.Integer(), reached: Type.Integer() }), ...errorReplies },
+  response: {
+    201: Type.Object({
+      id: Type.Integer(),
+      reached: Type.Integer(),
+      sms: Type.Optional(Type.Object({ queued: Type.Integer(), waiting: Type.Integer(), segments: Type.Integer() })),
+    }),
+    ...errorReplies,
+  },
+};
+
+const smsCountsSchema = {
+  params: Id,
+  response: {
+    200: Type.Object({
+      // Still to go out now; of those queued, `waiting` wait for the morning or the next day.
+      queued: Type.Integer(),
+      waiting: Type.Integer(),
+      sent: Type.Integer(),
+      failed: Type.Integer(),
+      /** Of the sent ones. */
+      segments: Type.Integer(),
+    }),
+    ...errorReplies,
+  },
 };
 
 /** The position text of the reach preview, as a number within its range, or null. */
@@ -76,7 +101,7 @@ function audienceReply(notification: SentNotification): Static<typeof Notificati
 
 /** The notifications written, how many farmers a place reaches, and writing one. */
 export const notificationRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { services }) => {
-  const { db, notifications, now } = services;
+  const { db, notifications, notificationSms, smsQueue, now } = services;
 
   app.get('/notifications', { schema: notificationsSchema }, async () =>
     (await latestNotifications(db, NOTIFICATION_LIST_LIMIT)).map((notification) => ({
@@ -109,8 +134,15 @@ export const notificationRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = asy
     if ('problem' in description) return reply.code(400).send({ message: description.problem });
     const { audience } = request.body;
     const written = await notifications.write(msg.text, description.text, audience, officer.username);
+    const sms = request.body.sms === true ? await notificationSms.send(written.id, msg.text, description.text, audience) : undefined;
     const to = audience.kind === 'all' ? 'all farmers' : `farmers within ${audience.km} km of ${audience.lat}, ${audience.lon}`;
-    await recordAudit(db, { at: isoTime(now()), officer: officer.username, action: 'notification', subject: `"${msg.text}" to ${to} (${written.reached})` });
-    return reply.code(201).send(written);
+    const bySms = sms === undefined ? '' : `, by SMS to ${sms.queued}`;
+    await recordAudit(db, { at: isoTime(now()), officer: officer.username, action: 'notification', subject: `"${msg.text}" to ${to} (${written.reached}${bySms})` });
+    return reply.code(201).send(sms === undefined ? written : { ...written, sms });
+  });
+
+  app.get('/notifications/:id/sms', { schema: smsCountsSchema }, async (request) => {
+    const counts = await smsQueue.countsOfNotification(Number(request.params.id));
+    return { queued: counts.queued - counts.waiting, waiting: counts.waiting, sent: counts.sent, failed: counts.failed, segments: counts.sentSegments };
   });
 };
