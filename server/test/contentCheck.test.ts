@@ -91,7 +91,7 @@ const ALLOWED: Record<string, Ingredient> = {
   'zinc sulphate': { pattern: /\bzinc sulphate\b/i, perAcre: g(8000, 10_000), perLitre: g(2, 5) },
   borax: { pattern: /\bborax\b/i, perAcre: g(2000, 4000) },
   'boric acid': { pattern: /\bboric acid\b/i, perLitre: g(1, 2) },
-  'magnesium sulphate': { pattern: /\bmagnesium sulphate\b/i, perAcre: g(10_000, 20_000), perLitre: g(10, 10) },
+  'magnesium sulphate': { pattern: /\bmagnesium sulphate\b/i, perAcre: g(10_000, 20_000), perLitre: g(20, 20) },
   urea: { pattern: /\burea\b/i, perAcre: g(20_000, 150_000), perLitre: g(10, 20) },
   'potassium nitrate': { pattern: /\bpotassium nitrate\b/i, perLitre: g(10, 20) },
   'cobalt chloride': { pattern: /\bcobalt chloride\b/i, perLitre: g(0.01, 0.01) },
