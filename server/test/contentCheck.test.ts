@@ -81,7 +81,7 @@ const ALLOWED: Record<string, Ingredient> = {
   'spinosad 45 SC': { pattern: /\bspinosad\b/i, perAcre: ml(66, 88), perLitre: ml(0.3, 0.45) },
   'indoxacarb 14.5 SC': { pattern: /\bindoxacarb\b/i, perAcre: ml(160, 200), perLitre: ml(0.8, 1) },
   'cypermethrin 10 EC': { pattern: /\bcypermethrin\b/i, perAcre: ml(200, 300), perLitre: ml(1, 1.5) },
-  'flonicamid 50 WG': { pattern: /\bflonicamid\b/i, perAcre: g(60, 80), perLitre: g(0.3, 0.4) },
+  'flonicamid 50 WG': { pattern: /\bflonicamid\b/i, perAcre: g(60, 60), perLitre: g(0.3, 0.3) },
   'spiromesifen 22.9 SC': { pattern: /\bspiromesifen\b/i, perAcre: ml(200, 250), perLitre: ml(1, 1.25) },
   'diafenthiuron 50 WP': { pattern: /\bdiafenthiuron\b/i, perAcre: g(240, 250), perLitre: g(1.2, 1.25) },
   'imidacloprid 17.8 SL': { pattern: /\bimidacloprid\b/i, perAcre: ml(40, 50), perLitre: ml(0.2, 0.25) },
