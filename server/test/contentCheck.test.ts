@@ -316,6 +316,11 @@ interface FactRule {
   unless?: Partial<Record<Code | '*', RegExp>>;
   /** A further test of a unit that all the patterns matched. */
   also?: (unit: string) => boolean;
+  /**
+   * Film shots whose recorded voice still says it the old way: their narration text keeps the words the voice and
+   * its timed captions say until the film is narrated again, and nothing else may.
+   */
+  recorded?: string[];
   /** Whole texts in English (or the language named) that state the fact the other way, and the right way. */
   wrong: [Code, string][];
   right: [Code, string][];
@@ -444,15 +449,22 @@ const FACT_RULES: FactRule[] = [
     all: { '*': [HOUR, SPEED] },
     also: (unit) => [...unit.matchAll(SPEED)].some((match) => ![WIND_LIMIT, CALM_BELOW].includes(Number(match[1]))),
     wrong: [['en', 'Do not spray when the wind is above about 10 km/h.'], ['hi', 'हवा लगभग 10 किमी प्रति घंटा से तेज़ हो तो छिड़काव न करें।']],
-    right: [['en', 'Spray when the wind is between about 3 and 15 km/h.']],
+    right: [
+      ['en', 'Spray when the wind is between about 3 and 15 km/h.'],
+      ['en', 'Spray in the cool of the morning or the evening, when the wind is light and steady, between about 3 and 15 km/h.'],
+    ],
   },
   {
     fact: 'a whitefly count per leaf names whose threshold it is: PAU 6 adults (Punjab), ICAR-CICR 8 to 10',
     source: 'PAU package of practices for kharif crops; ICAR-CICR economic threshold levels',
     about: /whitefl/i,
     all: { '*': [/\b6\s*(?:to|-|–|से|ते|થી|முதல்|থেকে|سے|నుండి|ರಿಂದ|ਤੋਂ|到)\s*8\b/u] },
+    recorded: ['video whitefly-count narration 6.'],
     wrong: [['en', 'When there are 6 to 8 adults per leaf, the pest has reached the action level.']],
-    right: [['en', 'In Punjab PAU acts at 6 adults per leaf; elsewhere ICAR-CICR acts at 8 to 10 adults per leaf.']],
+    right: [
+      ['en', 'In Punjab PAU acts at 6 adults per leaf; elsewhere ICAR-CICR acts at 8 to 10 adults per leaf.'],
+      ['en', "When there are 6 adults per leaf in Punjab (PAU's level), or 8 to 10 adults per leaf elsewhere (ICAR-CICR's level), the pest has reached the action level."],
+    ],
   },
   {
     fact: 'a whitefly threshold in English names its institution',
@@ -461,8 +473,12 @@ const FACT_RULES: FactRule[] = [
     unit: 'sentence',
     all: { en: [/\b\d+(?: to \d+)? adults?(?: or \d+ nymphs)? per leaf\b/i] },
     unless: { '*': /PAU|ICAR-CICR/ },
+    recorded: ['video whitefly-count narration 6.'],
     wrong: [['en', 'At 6 adults per leaf, spray neem oil.']],
-    right: [['en', 'At 6 adults per leaf (PAU, Punjab), spray neem oil.']],
+    right: [
+      ['en', 'At 6 adults per leaf (PAU, Punjab), spray neem oil.'],
+      ['en', "When there are 6 adults per leaf in Punjab (PAU's level), or 8 to 10 adults per leaf elsewhere (ICAR-CICR's level), the pest has reached the action level."],
+    ],
   },
   {
     fact: 'against Alternaria, mancozeb or a triazole come before copper oxychloride',
@@ -592,6 +608,7 @@ function factUnits(text: string, unit: FactRule['unit']): string[] {
 function factProblems(rule: FactRule, texts: readonly ShippedText[]): string[] {
   return texts.flatMap(({ where, language, text, en }) => {
     if (rule.about !== undefined && !rule.about.test(en)) return [];
+    if ((rule.recorded ?? []).some((shot) => where.startsWith(shot))) return [];
     const patterns = rule.all[language] ?? rule.all['*'];
     if (patterns === undefined) return [];
     const unless = rule.unless?.[language] ?? rule.unless?.['*'];
