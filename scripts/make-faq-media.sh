@@ -45,8 +45,8 @@ voice hi question-rosette.m4a "फूल गुलाब की तरह बं
   -c:a aac -b:a 24k -movflags +faststart
 voice hi question-red-leaves.m4a "पत्तियाँ किनारों से लाल हो रही हैं। कौन सी खाद दूँ?" \
   -c:a aac -b:a 24k -movflags +faststart
-voice en answer-leaf-curl.ogg "This is cotton leaf curl, a virus that whiteflies carry. Pull out and burn the curled plants, \
-put up yellow sticky traps, and do not spray again and again. Next season sow a tolerant variety early." \
+voice en answer-leaf-curl.ogg "This is cotton leaf curl, a virus that whiteflies carry. Pull out the curled plants early and \
+bury them, put up yellow sticky traps, and do not spray again and again. Next season sow a tolerant variety at the recommended time." \
   -c:a libopus -b:a 16k
 
 # one tiny sample per accepted format, read by the upload tests

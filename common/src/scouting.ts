@@ -31,6 +31,21 @@ export interface Threshold {
   act: string;
 }
 
+/**
+ * A count of natural enemies that holds a spray back: when the enemies are at least `ratioAtLeast` of the pest
+ * on the same leaves, they bring it down without one.
+ */
+export interface Restraint {
+  enemy: string;
+  pest: string;
+  ratioAtLeast: number;
+  figure: string;
+  institution: string;
+  publication: string;
+  /** The sentence the farmer reads instead of "Spray now". */
+  text: string;
+}
+
 export interface Pest {
   key: PestKey;
   name: string;
@@ -39,6 +54,7 @@ export interface Pest {
   observations: readonly Observation[];
   /** Any one reached calls for action. */
   thresholds: readonly Threshold[];
+  restraint?: Restraint;
 }
 
 const CICR = 'ICAR-CICR';
@@ -46,7 +62,9 @@ const CICR_IPM = 'ICAR-CICR, Nagpur: Integrated pest management in cotton, econo
 const CICR_PBW = 'ICAR-CICR, Nagpur: Pink bollworm management advisory (pheromone trap and rosette flower thresholds)';
 const PAU = 'PAU, Ludhiana';
 const PAU_POP = 'Punjab Agricultural University: Package of Practices for Kharif Crops, cotton (pink bollworm, Punjab)';
-const MEALYBUG_POP = 'ICAR-NCIPM Technical Bulletin 24 (2010), mealybugs of the Central Indian cotton production system, with the ICAR-CICR package of practices';
+const PAU_POP_WHITEFLY = 'Punjab Agricultural University: Package of Practices for Kharif Crops, cotton (whitefly, Punjab, where leaf curl is common)';
+// The figure as the ICAR-CICR advisories give it; the bulletin it was first printed in is not named here, as it could not be checked.
+const MEALYBUG_POP = 'ICAR-CICR and ICAR-NCIPM advisories on the cotton mealybug (infested plants and their neighbours first; the whole field at about 10 % of plants)';
 
 export const WATCH_TEXT = 'Not yet: keep watching; count again in 3 days.';
 
@@ -66,6 +84,15 @@ export const PESTS: readonly Pest[] = [
         publication: CICR_IPM,
         act: 'Spray now: whiteflies are above the action level of 8 per leaf (ICAR-CICR).',
       },
+      {
+        observation: 'adultsPerLeaf',
+        atLeast: 6,
+        zone: 'punjab',
+        figure: '6 adults per leaf',
+        institution: PAU,
+        publication: PAU_POP_WHITEFLY,
+        act: 'Spray now: whiteflies are above the action level of 6 per leaf (PAU).',
+      },
     ],
   },
   {
@@ -74,7 +101,13 @@ export const PESTS: readonly Pest[] = [
     articleSlug: 'cotton-jassid',
     observations: [
       { key: 'nymphsPerLeaf', label: 'Nymphs per leaf, on the 3rd leaf from the top, average of 20 plants', unit: 'per leaf' },
-      { key: 'injuryGrade', label: 'Leaf injury grade from 0 to 4 (2: leaf edges yellow and curling)', unit: 'grade', max: 4 },
+      {
+        key: 'plantsGrade3Per100',
+        label: 'Plants with grade 3 injury (leaf edges red-brown and curling down), out of 100 plants looked at',
+        unit: 'in 100 plants',
+        max: 100,
+      },
+      { key: 'chrysoperlaPerLeaf', label: 'Chrysoperla (lacewing) eggs and larvae per leaf, on the same leaves', unit: 'per leaf' },
     ],
     thresholds: [
       {
@@ -86,14 +119,23 @@ export const PESTS: readonly Pest[] = [
         act: 'Spray now: jassids are above the action level of 2 nymphs per leaf (ICAR-CICR).',
       },
       {
-        observation: 'injuryGrade',
-        atLeast: 2,
-        figure: 'injury of grade 2',
+        observation: 'plantsGrade3Per100',
+        atLeast: 25,
+        figure: 'grade 3 injury on 25 plants in 100',
         institution: CICR,
         publication: CICR_IPM,
-        act: 'Spray now: jassid injury has reached the action level of grade 2 (ICAR-CICR).',
+        act: 'Spray now: grade 3 jassid injury has reached the action level of 25 plants in 100 (ICAR-CICR).',
       },
     ],
+    restraint: {
+      enemy: 'chrysoperlaPerLeaf',
+      pest: 'nymphsPerLeaf',
+      ratioAtLeast: 0.2,
+      figure: '1 Chrysoperla for every 5 jassids (a ratio of 0.2)',
+      institution: CICR,
+      publication: CICR_IPM,
+      text: 'Not yet: there is 1 Chrysoperla or more for every 5 jassids, and they keep the jassids down (ICAR-CICR); count again in 3 days.',
+    },
   },
   {
     key: 'thrips',
@@ -119,11 +161,11 @@ export const PESTS: readonly Pest[] = [
     thresholds: [
       {
         observation: 'plantsAffectedPer100',
-        atLeast: 15,
-        figure: '15 to 20 plants in 100 with aphids',
+        atLeast: 10,
+        figure: '10 plants in 100 with aphid colonies',
         institution: CICR,
         publication: CICR_IPM,
-        act: 'Spray now: aphids are above the action level of 15 plants in 100 (ICAR-CICR).',
+        act: 'Spray now: aphids are above the action level of 10 plants in 100 (ICAR-CICR).',
       },
     ],
   },
@@ -247,13 +289,36 @@ export function countsProblem(pest: Pest, counts: Counts): string | null {
   return null;
 }
 
-/** Act when any threshold that applies in the zone is reached; otherwise keep watching. Counts must be checked first. */
+/** Whether the natural enemies counted hold a spray back: only when both counts are given and the pest is there. */
+function restrained(pest: Pest, counts: Counts): Restraint | null {
+  const restraint = pest.restraint;
+  if (restraint === undefined) return null;
+  const enemies = counts[restraint.enemy];
+  const pests = counts[restraint.pest];
+  if (enemies === undefined || pests === undefined || pests <= 0) return null;
+  return enemies / pests >= restraint.ratioAtLeast - 1e-9 ? restraint : null;
+}
+
+/**
+ * Act when any threshold that applies in the zone is reached, unless the natural enemies counted are enough to
+ * hold the spray back; otherwise keep watching. Counts must be checked first.
+ */
 export function decide(pest: Pest, counts: Counts, zone: Zone = 'other'): Decision {
   const applying = thresholdsFor(pest, zone);
   const reached = applying.find((threshold) => {
     const value = counts[threshold.observation];
     return value !== undefined && value >= threshold.atLeast;
   });
+  const restraint = reached === undefined ? null : restrained(pest, counts);
+  if (restraint !== null) {
+    return {
+      decision: 'watch',
+      text: restraint.text,
+      threshold: restraint.figure,
+      source: `${restraint.institution}: ${restraint.publication}`,
+      institution: restraint.institution,
+    };
+  }
   const named = reached ?? applying.find((threshold) => counts[threshold.observation] !== undefined) ?? (applying[0] as Threshold);
   return {
     decision: reached === undefined ? 'watch' : 'act',

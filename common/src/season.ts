@@ -58,16 +58,17 @@ const article = (slug: string, category: number): ArticleRef => ({ slug, categor
 
 /**
  * The season's work. Gap filling within about 10 days and thinning at 2–3 weeks, nitrogen in three parts on
- * irrigated fields and two on rain-fed ones (ICAR-CICR; state packages), pheromone traps for pink bollworm
+ * irrigated fields and two on rain-fed ones, the first at thinning (ICAR-CICR; state packages), pheromone traps for pink bollworm
  * from squaring (5 a hectare, ICAR-CICR), scouting rounds through the season, water at flowering and boll
  * development, clean picking and storage, and the stalks destroyed after the last picking.
  */
 export const TASKS: readonly Task[] = [
   { text: 'Choose certified seed and keep the refuge seed for the border rows', from: -14, to: -1, article: article('choosing-cotton-seed', 11) },
   { text: 'Spread farmyard manure and test the soil before sowing', from: -14, to: -1, article: article('farmyard-manure', 3) },
-  { text: 'At sowing, give all the phosphorus and potash and the first part of the nitrogen', from: 0, to: 6, article: article('dap', 4) },
+  { text: 'At sowing, give all the phosphorus and potash', from: 0, to: 6, article: article('dap', 4) },
   { text: 'Fill the gaps where seeds did not come up', from: 7, to: 13, article: article('kharif-crop-calendar', 11) },
   { text: 'Thin to one healthy plant in each hill', from: 14, to: 27, article: article('kharif-crop-calendar', 11) },
+  { text: 'At thinning, give the first part of the nitrogen', from: 14, to: 20, article: article('urea', 4) },
   { text: 'Scout 20 plants twice a week for whitefly, jassid, thrips and aphid', from: 7, to: 119, article: article('whitefly', 1), videoId: 3 },
   { text: 'Weed the field and hoe between the rows', from: 21, to: 48 },
   { text: 'Save soil moisture: mulch and open a furrow between the rows', from: 21, to: 89, only: 'rainfed', article: article('mulching-moisture', 7) },

@@ -9,7 +9,8 @@ describe('the plan by day after sowing', () => {
     // day, kind, stage, a task this week, a task not this week
     [-14, 'irrigated', 'before-sowing', 'Choose certified seed and keep the refuge seed for the border rows', 'Fill the gaps where seeds did not come up'],
     [-1, 'rainfed', 'before-sowing', 'Spread farmyard manure and test the soil before sowing', 'Fill the gaps where seeds did not come up'],
-    [0, 'irrigated', 'seedling', 'At sowing, give all the phosphorus and potash and the first part of the nitrogen', 'Thin to one healthy plant in each hill'],
+    [0, 'irrigated', 'seedling', 'At sowing, give all the phosphorus and potash', 'At thinning, give the first part of the nitrogen'],
+    [14, 'rainfed', 'seedling', 'At thinning, give the first part of the nitrogen', 'At sowing, give all the phosphorus and potash'],
     [7, 'rainfed', 'seedling', 'Fill the gaps where seeds did not come up', 'Choose certified seed and keep the refuge seed for the border rows'],
     [20, 'irrigated', 'seedling', 'Thin to one healthy plant in each hill', 'Save soil moisture: mulch and open a furrow between the rows'],
     [21, 'rainfed', 'vegetative', 'Save soil moisture: mulch and open a furrow between the rows', 'Fill the gaps where seeds did not come up'],

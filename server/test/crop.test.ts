@@ -128,7 +128,7 @@ describe('My Crop on the server', () => {
     ['a text for a number', { pest: 'whitefly', observations: { adultsPerLeaf: '9' } }, 'adultsPerLeaf must be a number'],
     ['null for a number', { pest: 'whitefly', observations: { adultsPerLeaf: null } }, 'adultsPerLeaf must be a number'],
     ['no counts', { pest: 'whitefly', observations: {} }, 'Give at least one of adultsPerLeaf'],
-    ['a grade past the scale', { pest: 'jassid', observations: { injuryGrade: 7 } }, 'injuryGrade may be at most 4'],
+    ['a share past 100', { pest: 'jassid', observations: { plantsGrade3Per100: 107 } }, 'plantsGrade3Per100 may be at most 100'],
   ])('POST /crop/scouting refuses %s with 400', async (_case, body, message) => {
     const answer = await scout('wardha', body);
     expect([answer.status, answer.json()]).toEqual([400, { message }]);

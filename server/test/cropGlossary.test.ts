@@ -12,7 +12,7 @@ const byEnglish = new Map(entries.map((entry) => [entry.en, entry]));
 const farmerTexts = [
   ...STAGES.map((stage) => stage.name),
   ...TASKS.map((task) => task.text),
-  ...PESTS.flatMap((pest) => [pest.name, ...pest.observations.flatMap((observation) => [observation.label, observation.unit]), ...pest.thresholds.map((threshold) => threshold.act)]),
+  ...PESTS.flatMap((pest) => [pest.name, ...pest.observations.flatMap((observation) => [observation.label, observation.unit]), ...pest.thresholds.map((threshold) => threshold.act), ...(pest.restraint === undefined ? [] : [pest.restraint.text])]),
   WATCH_TEXT,
 ];
 

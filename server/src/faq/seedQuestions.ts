@@ -34,8 +34,8 @@ export const DEMO_QUESTIONS: readonly DemoQuestion[] = [
     age: 9 * DAY,
     answer: {
       text:
-        'This is cotton leaf curl, a virus that whiteflies carry. Pull out and burn the curled plants, put up yellow ' +
-        'sticky traps, and do not spray again and again. Next season sow a tolerant variety early.',
+        'This is cotton leaf curl, a virus that whiteflies carry. Pull out the curled plants early and bury them, put up ' +
+        'yellow sticky traps, and do not spray again and again. Next season sow a tolerant variety at the recommended time.',
       voice: 'answer-leaf-curl.ogg',
       after: 20 * HOUR,
     },
