@@ -56,44 +56,43 @@ const ANSWER_WEIGHT = 0.5;
 const LENGTH_DAMPING = 0.3;
 /** Below this share of the question's weight a document is not shown. */
 const MIN_SHARE = 0.15;
+/** From this many documents on, a word in more than half of them is not looked up. */
+const COMMON_FROM_DOCS = 2000;
 
-/** Each word of a document once, with its weight: 1 when in the question, else ANSWER_WEIGHT. */
-function documentWords(question: string, answer: string): Map<string, number> {
-  const weights = new Map<string, number>();
-  for (const word of matchWords(answer)) weights.set(word, ANSWER_WEIGHT);
-  for (const word of matchWords(question)) weights.set(word, 1);
-  return weights;
+/** Each word of a document once: true when it is in the question, false when only in the answer. */
+function documentWords(question: string, answer: string): Map<string, boolean> {
+  const inQuestion = new Map<string, boolean>();
+  for (const word of matchWords(answer)) inQuestion.set(word, false);
+  for (const word of matchWords(question)) inQuestion.set(word, true);
+  return inQuestion;
 }
 
-interface Postings {
-  docs: number[];
-  weights: number[];
-}
+/** A posting: the document's number times two, plus one when the word is only in its answer. */
+const posting = (doc: number, inQuestion: boolean) => doc * 2 + (inQuestion ? 0 : 1);
 
 /** Documents by number, each word's postings, and the documents' lengths. */
 class WordIndex<D> {
   readonly docs: D[] = [];
   readonly lengths: number[] = [];
-  readonly words = new Map<string, Postings>();
+  readonly words = new Map<string, number[]>();
   totalLength = 0;
 
-  add(doc: D, words: Map<string, number>): void {
+  add(doc: D, words: Map<string, boolean>): void {
     const number = this.docs.length;
     this.docs.push(doc);
     let length = 0;
-    for (const [word, weight] of words) {
+    for (const [word, inQuestion] of words) {
       let postings = this.words.get(word);
-      if (postings === undefined) this.words.set(word, (postings = { docs: [], weights: [] }));
-      postings.docs.push(number);
-      postings.weights.push(weight);
-      length += weight;
+      if (postings === undefined) this.words.set(word, (postings = []));
+      postings.push(posting(number, inQuestion));
+      length += inQuestion ? 1 : ANSWER_WEIGHT;
     }
     this.lengths.push(length);
     this.totalLength += length;
   }
 
   df(word: string): number {
-    return this.words.get(word)?.docs.length ?? 0;
+    return this.words.get(word)?.length ?? 0;
   }
 }
 
@@ -161,18 +160,24 @@ export class SimilarAnswers {
     const averageLength = (this.#answers.totalLength + this.#general.totalLength) / Math.max(1, docsTotal);
     const idf = new Map(query.map((word) => [word, rarity(docsTotal, this.#answers.df(word) + this.#general.df(word))]));
     const whole = [...idf.values()].reduce((sum, value) => sum + value, 0);
+    // A word in more than half of the documents weighs little and costs a pass over most of them: it
+    // counts for the share a document must reach, but is not looked up.
+    const looked = [...idf].filter(([word]) => docsTotal < COMMON_FROM_DOCS || (this.#answers.df(word) + this.#general.df(word)) * 2 <= docsTotal);
     const scored = (index: WordIndex<unknown>) => {
-      const scores = new Map<number, number>();
-      for (const [word, weight] of idf) {
+      const scores = new Float64Array(index.docs.length);
+      const touched: number[] = [];
+      for (const [word, weight] of looked) {
         const postings = index.words.get(word);
         if (postings === undefined) continue;
-        for (let i = 0; i < postings.docs.length; i++) {
-          const doc = postings.docs[i] ?? 0;
-          scores.set(doc, (scores.get(doc) ?? 0) + weight * (postings.weights[i] ?? 0));
+        for (const entry of postings) {
+          const doc = entry >> 1;
+          if (scores[doc] === 0) touched.push(doc);
+          scores[doc] = (scores[doc] ?? 0) + (entry & 1 ? weight * ANSWER_WEIGHT : weight);
         }
       }
       const found: { doc: number; score: number }[] = [];
-      for (const [doc, shared] of scores) {
+      for (const doc of touched) {
+        const shared = scores[doc] ?? 0;
         if (shared / whole < MIN_SHARE) continue;
         const damping = 1 - LENGTH_DAMPING + (LENGTH_DAMPING * (index.lengths[doc] ?? 0)) / Math.max(averageLength, 1);
         found.push({ doc, score: shared / whole / damping });
