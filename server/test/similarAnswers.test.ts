@@ -129,6 +129,18 @@ describe('similar answers', () => {
     expect(items.some((item) => item.questionId === id)).toBe(false);
   });
 
+  it('leaves out what shares only a word that most questions have', async () => {
+    const asked = 'मेरी कपास की पत्तियाँ लाल हो रही हैं, क्या करूँ?';
+    const { items } = await similar(await ask(asked));
+    expect(items[0]).toMatchObject({ kind: 'general', question: 'My cotton leaves are turning red before the bolls open. What should I do?', translated: { language: 'hi' } });
+    const words = new Set(matchWords(asked));
+    for (const item of items) {
+      const shared = new Set(matchWords(`${item.question} ${item.answer} ${item.translated?.question ?? ''} ${item.translated?.answer ?? ''}`).filter((word) => words.has(word)));
+      expect([...shared], item.question).not.toEqual(['कपास']);
+      expect(shared.size, item.question).toBeGreaterThan(0);
+    }
+  });
+
   it.each([
     ['no word in common', 'Tractor loan interest rate'],
     ['common words only', 'What is this? यह क्या है?'],

@@ -10,6 +10,10 @@ import { PromoteDialog } from './PromoteDialog';
 import { shownDate, useLoad } from './useLoad';
 import { helpfulText } from './wire';
 
+/** Answers longer than this show three lines until "Show all". */
+const LONG_ANSWER = 240;
+const folded = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
 /** A line between the entries of a list (a divider element may not stand inside a list). */
 export const ruled = { '& + &': { borderTop: 1, borderColor: 'divider', pt: 2 } } as const;
 
@@ -58,6 +62,10 @@ export function SimilarAnswers({ api, questionId, onUse }: { api: ConsoleApi; qu
 /** One entry of the bank: what was asked and answered, in the farmer's language too, and what to do with it. */
 export function BankEntry({ item, onUse, onPromote }: { item: SimilarAnswer; onUse?: (text: string) => void; onPromote?: () => void }) {
   const buttonSx = { textTransform: 'none' } as const;
+  // Long answers show their first lines until asked for whole, so the answer form stays near.
+  const [whole, setWhole] = useState(false);
+  const long = item.answer.length > LONG_ANSWER || (item.translated?.answer.length ?? 0) > LONG_ANSWER;
+  const answerSx = { whiteSpace: 'pre-line', overflowWrap: 'anywhere', ...(long && !whole ? folded : {}) } as const;
   return (
     <>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap', rowGap: 0.5, mb: 0.5 }}>
@@ -72,15 +80,20 @@ export function BankEntry({ item, onUse, onPromote }: { item: SimilarAnswer; onU
       <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
         {item.questionId === null ? item.question : <PageLink to={{ name: 'question', id: item.questionId }}>{item.question === '' ? '(no text)' : item.question}</PageLink>}
       </Typography>
-      <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{item.answer}</Typography>
+      <Typography sx={answerSx}>{item.answer}</Typography>
       {item.translated !== null && (
         <Box lang={item.translated.language} sx={{ mt: 1, pl: 2, borderLeft: 3, borderColor: 'divider' }}>
           <Typography variant="body2" color="text.secondary" lang="en">
             {languageName(item.translated.language)}
           </Typography>
           <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{item.translated.question}</Typography>
-          <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{item.translated.answer}</Typography>
+          <Typography sx={answerSx}>{item.translated.answer}</Typography>
         </Box>
+      )}
+      {long && (
+        <Button size="small" onClick={() => setWhole(!whole)} aria-expanded={whole} sx={buttonSx}>
+          {whole ? 'Show less' : 'Show all'}
+        </Button>
       )}
       {(onUse !== undefined || onPromote !== undefined) && (
         <Stack direction="row" spacing={1} sx={{ mt: 1, flexWrap: 'wrap', rowGap: 1 }}>

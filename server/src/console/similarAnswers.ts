@@ -27,7 +27,7 @@ const COMMON = new Set(
     'कहाँ कहां क्यों कौन कौनसा कौनसी कितना कितनी कितने मैं मेरा मेरी मेरे हम हमारा हमारी हमारे आप आपका आपकी',
     'यह ये वह वो इस उस इसे उसे इन उन इसका उसका जो जब तब फिर कर करें करे करना करता करती करते किया कोई कुछ',
     'एक लिए तक रहा रही रहे गया गई गए जा जाता जाती जाते जाए सकता सकती सकते चाहिए बहुत अब वाला वाली वाले ने',
-    'जी कृपया बताएं बताइए बताओ',
+    'जी कृपया बताएं बताइए बताओ करूं करूँ करो दें दे दो लें ले लो हूं हूँ हुआ हुई हुए थीं अपना अपनी अपने',
   ]
     .join(' ')
     .split(' ')
@@ -55,7 +55,7 @@ const ANSWER_WEIGHT = 0.5;
 /** How much a long document is held back (0: not at all). */
 const LENGTH_DAMPING = 0.3;
 /** Below this share of the question's weight a document is not shown. */
-const MIN_SHARE = 0.15;
+const MIN_SHARE = 0.3;
 /** From this many documents on, a word in more than half of them is not looked up. */
 const COMMON_FROM_DOCS = 2000;
 
