@@ -14,13 +14,13 @@ const ASKED = 'मेरी कपास की पत्तियाँ ला�
 let counter = 0;
 
 /** A farmer registered a few km from Akola who signs in and asks `text` with a photo, as the app does. */
-async function farmerAsks(request: APIRequestContext, text: string): Promise<string> {
+async function farmerAsks(request: APIRequestContext, text: string, name = 'Sakharam Dhole'): Promise<string> {
   counter++;
   const mobile = `96${String(Date.now() % 1e6).padStart(6, '0')}${String(counter).padStart(2, '0')}`;
   const address = ownAddress();
   const registered = await request.post('/service/user/register', {
     headers: { 'X-Forwarded-For': address },
-    data: { mobileNumber: mobile, name: 'Sakharam Dhole', countryName: 'India', imei: null, lat: '20.7321', lon: '77.0451', manufacturer: null, organization: 'Akola Growers' },
+    data: { mobileNumber: mobile, name, countryName: 'India', imei: null, lat: '20.7321', lon: '77.0451', manufacturer: null, organization: 'Akola Growers' },
   });
   expect(registered.status()).toBe(200);
   const asked = Date.now();
@@ -92,5 +92,37 @@ test('"Near a place": a town picked from the suggestions fills the position, and
   await desk.getByRole('textbox', { name: 'Latitude' }).fill('21.5');
   await expect(town).toHaveValue('');
   await expect(desk.getByRole('textbox', { name: 'Latitude' })).toHaveValue('21.5');
+  await officer.close();
+});
+
+test('an earlier answer offered under "Similar answers" is made a general question from there', async ({ browser, request }, testInfo) => {
+  const earlier = `Termites in the bunds and nilgai at night ${Date.now()}`;
+  await farmerAsks(request, earlier, 'Vithal Kale');
+  const officer = await officerBrowser(browser, testInfo);
+  const desk = await officer.newPage();
+  let queue = await (await ConsoleSignInPage.open(desk)).signIn(DEMO_OFFICER.username, DEMO_OFFICER.password);
+  const first = await queue.openUnansweredOf('Vithal Kale');
+  const reply = 'Flood the termite mounds and put a thorny fence around the field against nilgai.';
+  await first.question.answer.fill(reply);
+  await first.question.send();
+
+  await farmerAsks(request, 'Termites and nilgai everywhere, what can I do?', 'Vithal Kale');
+  queue = await first.question.openQuestions();
+  const second = await queue.openUnansweredOf('Vithal Kale');
+  const offered = desk.getByRole('region', { name: 'Similar answers' }).getByRole('listitem').filter({ hasText: earlier });
+  await expect(offered).toContainText(reply);
+  await offered.getByRole('button', { name: 'Make it a general question' }).click();
+  const dialog = desk.getByRole('dialog', { name: 'Add to general questions' });
+  await expect(dialog.getByRole('textbox', { name: 'Question' })).toHaveValue(earlier);
+  await expect(dialog.getByRole('textbox', { name: 'Answer' })).toHaveValue(reply);
+  await dialog.getByRole('textbox', { name: 'Question' }).fill('How do I keep termites and nilgai away?');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('Added to the general questions.');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  // The list is read again: the new general question, and the answer marked as one.
+  const similar = desk.getByRole('region', { name: 'Similar answers' });
+  await expect(similar.getByRole('listitem').filter({ hasText: earlier })).toContainText('Already a general question');
+  await expect(similar.getByRole('listitem').filter({ hasText: 'How do I keep termites and nilgai away?' })).toContainText('General question');
+  await expect(second.question.heading).toHaveText('Termites and nilgai everywhere, what can I do?');
   await officer.close();
 });
