@@ -155,7 +155,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     notifications,
     crop: new Crop(db, now, notifications, new Places(), log),
     officers: new OfficerSessions(db, now, options.verifyPassword),
-    answerBank: new SimilarAnswers(db, glossary),
+    answerBank: new SimilarAnswers(db, now, (text, target) => translator.reviewedText(text, target)),
     places,
     videos,
     media,

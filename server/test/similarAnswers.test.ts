@@ -168,6 +168,22 @@ describe('similar answers', () => {
     expect((await similar(asked)).items.some((item) => item.kind === 'general')).toBe(false);
   });
 
+  it("matches an officer's general question in Hindi once its Hindi texts are reviewed", async () => {
+    const entry = { question: 'How do I keep parrots off the bolls?', answer: 'Hang shining ribbons over the rows.' };
+    const hindi = { question: 'टिंडों से तोतों को कैसे दूर रखूं?', answer: 'कतारों के ऊपर चमकीली पन्नियां टांगें।' };
+    const added = await officer.call('/console/api/faq', { method: 'POST', body: entry });
+    expect(added.status).toBe(201);
+    expect((await search('तोतों')).length).toBe(0);
+    for (const [text, sentText] of [[entry.question, hindi.question], [entry.answer, hindi.answer]]) {
+      const sent = await officer.call('/console/api/translations/sent', { method: 'POST', body: { language: 'hi', text, sentText } });
+      expect(sent.status).toBe(200);
+    }
+    // Read again within a minute of the review, with the list unchanged.
+    t.advance(61_000);
+    const [found] = await search('तोतों को भगाना');
+    expect(found).toMatchObject({ kind: 'general', id: added.json<{ id: number }>().id, question: entry.question, translated: { language: 'hi', ...hindi } });
+  });
+
   it('searches every answer and general question by the words typed, best first', async () => {
     const found = await search('yellow sticky traps');
     expect(found[0]).toMatchObject({ kind: 'answer', questionId: answered.get('whitefly')?.question });

@@ -1,5 +1,5 @@
+import type { Clock } from '../clock';
 import type { Db } from '../db/database';
-import type { Glossary } from '../providers/translation/Glossary';
 import { LANGUAGE_CODES } from '../providers/translation/languages';
 import { answersAfter, faqFingerprint, liveAnswers } from '../repositories/answerBank';
 import type { ShownBankAnswer } from '../repositories/answerBank';
@@ -127,12 +127,14 @@ export interface MatchOptions {
 
 /** Answers read from the database in one go while catching up. */
 const BATCH = 2000;
+/** The general questions are read again at least this often, for their newly reviewed translations. */
+const GENERAL_REREAD_MS = 60_000;
 /** Ids below the highest seen that are read again: a transaction of another process may commit late. */
 const LATE_IDS = 200;
 
 /**
  * The answer bank: every officer's answer (with the question it answered) and every general question in
- * each language the glossary has it, in an in-memory word index. Each match first catches up with the
+ * each language it has a reviewed text in, in an in-memory word index. Each match first catches up with the
  * database (answers by id above the last seen, the general list when its fingerprint changed), so answers
  * written by other server processes count too; the best candidates are read back from the database, so
  * an answer gone since is never shown.
@@ -144,11 +146,17 @@ export class SimilarAnswers {
   #general = new WordIndex<GeneralDoc>();
   #entries = new Map<number, GeneralEntry>();
   #fingerprint: string | null = null;
+  #generalUntil = 0;
   #catchingUp: Promise<void> | null = null;
 
+  /**
+   * `reviewedText`: a general question's reviewed text in another language (shipped, or reviewed by
+   * officers), never a machine's.
+   */
   constructor(
     private readonly db: Db,
-    private readonly glossary: Pick<Glossary, 'lookup'>,
+    private readonly now: Clock,
+    private readonly reviewedText: (english: string, target: string) => string | null,
   ) {}
 
   /** The answers and general questions that share the most words with `text`, best first. */
@@ -248,16 +256,18 @@ export class SimilarAnswers {
       if (rows.length < BATCH || added === 0) break;
     }
     const fingerprint = await faqFingerprint(this.db);
-    if (fingerprint === this.#fingerprint) return;
+    // Read again when the list changed, and now and then for the translations officers reviewed meanwhile.
+    if (fingerprint === this.#fingerprint && this.now() < this.#generalUntil) return;
+    const until = this.now() + GENERAL_REREAD_MS;
     const general = new WordIndex<GeneralDoc>();
     const entries = new Map<number, GeneralEntry>();
     for (const row of await listFaqEntries(this.db)) {
       const texts = new Map<string, { question: string; answer: string }>([['en', { question: row.question, answer: row.answer }]]);
       for (const code of LANGUAGE_CODES) {
         if (code === 'en') continue;
-        const question = this.glossary.lookup(row.question, code)?.translatedText;
-        const answer = this.glossary.lookup(row.answer, code)?.translatedText;
-        if (question !== undefined && answer !== undefined) texts.set(code, { question, answer });
+        const question = this.reviewedText(row.question, code);
+        const answer = this.reviewedText(row.answer, code);
+        if (question !== null && answer !== null) texts.set(code, { question, answer });
       }
       entries.set(row.id, { id: row.id, texts });
       for (const [language, text] of texts) general.add({ entryId: row.id, language }, documentWords(text.question, text.answer));
@@ -265,6 +275,7 @@ export class SimilarAnswers {
     this.#general = general;
     this.#entries = entries;
     this.#fingerprint = fingerprint;
+    this.#generalUntil = until;
   }
 }
 
