@@ -59,6 +59,25 @@ export async function smallControls(page: Page): Promise<string[]> {
   }, MIN_TOUCH);
 }
 
+/** The least height of a control in the officers' console (a laptop or tablet page), in CSS pixels. */
+export const CONSOLE_MIN_HEIGHT = 36;
+
+/** Every control the page shows that is less than `least` high, with its size. */
+export async function shortControls(page: Page, least = CONSOLE_MIN_HEIGHT): Promise<string[]> {
+  await settled(page);
+  return page.locator(CONTROLS).evaluateAll((elements, least) => {
+    const short: string[] = [];
+    for (const element of elements) {
+      if (element.closest('[inert], [aria-hidden="true"]') !== null) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.height >= least) continue;
+      const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+      short.push(`${element.tagName.toLowerCase()} "${name.trim().slice(0, 40)}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return short;
+  }, least);
+}
+
 /** Each of the controls shown is at least MIN_TOUCH wide and high, and there is at least one. */
 export async function expectTouchable(controls: Locator, what: string): Promise<void> {
   const shown = controls.filter({ visible: true });

@@ -9,7 +9,7 @@ import { NotificationPage } from '../pages/NotificationPage';
 import { VideoListPage } from '../pages/VideoPages';
 import { WeatherPage } from '../pages/WeatherPage';
 import { openToLogin } from '../pages/app';
-import { expectNoSeriousViolations, expectTouchable, smallControls } from '../support/accessibility';
+import { CONSOLE_MIN_HEIGHT, expectNoSeriousViolations, expectTouchable, shortControls, smallControls } from '../support/accessibility';
 import { DEMO_OFFICER, officerBrowser } from '../support/officer';
 import { latestCode } from '../support/outbox';
 
@@ -255,37 +255,54 @@ test('every screen of the farmer app: big controls, the sign-up line, whole fiel
   });
 });
 
-test('the officers’ console: no axe finding on any section', async ({ browser }, testInfo) => {
+/** A console section as it stands: no control under 36 px high, and axe finds nothing serious. */
+async function expectConsoleSection(page: Page, section: string): Promise<void> {
+  expect(await shortControls(page), `${section}: controls under ${CONSOLE_MIN_HEIGHT} px high`).toEqual([]);
+  await expectNoSeriousViolations(page, section);
+}
+
+test('the officers’ console: every control at least 36 px high and no axe finding on any section', async ({ browser }, testInfo) => {
   const context = await officerBrowser(browser, testInfo);
   const page = await context.newPage();
   const signIn = await ConsoleSignInPage.open(page);
-  await expectNoSeriousViolations(page, 'console sign-in');
+  await expectConsoleSection(page, 'console sign-in');
   const overview = await signIn.signInToOverview(DEMO_OFFICER.username, DEMO_OFFICER.password);
-  await expectNoSeriousViolations(page, 'console overview');
+  await expectConsoleSection(page, 'console overview');
   const questions = await overview.openQuestions();
-  await expectNoSeriousViolations(page, 'console questions');
+  await expectConsoleSection(page, 'console questions');
+  const search = page.getByRole('region', { name: 'Search answers' });
+  await search.getByRole('textbox', { name: 'Search answers' }).fill('cotton leaves');
+  await search.getByRole('button', { name: 'Search' }).click();
+  await expect(search.getByRole('list', { name: 'Found answers' })).toBeVisible();
+  await expectConsoleSection(page, 'console answer search');
   await questions.openAnswered();
-  await expectNoSeriousViolations(page, 'console question');
+  await expect(page.getByRole('region', { name: 'Similar answers' }).getByRole('list')).toBeVisible();
+  await expectConsoleSection(page, 'console question');
   const notifications = await questions.openNotifications();
   await expect(notifications.reach).toBeVisible();
-  await expectNoSeriousViolations(page, 'console notifications');
+  await expectConsoleSection(page, 'console notifications');
+  await page.getByRole('radio', { name: 'Near a place' }).check();
+  await page.getByRole('combobox', { name: 'Town' }).fill('Wa');
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await expectConsoleSection(page, 'console notifications near a place');
+  await page.keyboard.press('Escape');
   const general = await notifications.openGeneralQuestions();
-  await expectNoSeriousViolations(page, 'console general questions');
+  await expectConsoleSection(page, 'console general questions');
   await page.getByRole('button', { name: 'Add question' }).click();
   await expect(page.getByRole('dialog', { name: 'Add question' })).toBeVisible();
-  await expectNoSeriousViolations(page, 'console add question');
+  await expectConsoleSection(page, 'console add question');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toBeHidden();
   await general.openPestReports();
-  await expectNoSeriousViolations(page, 'console pest reports');
+  await expectConsoleSection(page, 'console pest reports');
   await general.openTranslations();
   await page.getByLabel('Show shipped texts').check();
   await expect(page.getByRole('list', { name: 'Shipped texts' })).toBeVisible();
-  await expectNoSeriousViolations(page, 'console translations');
+  await expectConsoleSection(page, 'console translations');
   const farmers = await general.openFarmers();
   await expect(farmers.rows.first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'console farmers');
+  await expectConsoleSection(page, 'console farmers');
   await general.openAudit();
-  await expectNoSeriousViolations(page, 'console audit');
+  await expectConsoleSection(page, 'console audit');
   await context.close();
 });

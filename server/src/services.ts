@@ -17,6 +17,7 @@ import { HttpSms } from './providers/sms/HttpSms';
 import { Notifications } from './notification/Notifications';
 import { Crop } from './crop/Crop';
 import { OfficerSessions } from './console/OfficerSessions';
+import { SimilarAnswers } from './console/similarAnswers';
 import type { PasswordCheck } from './console/OfficerSessions';
 import { loadNotificationSeed, notificationGlossary } from './notification/content';
 import { OutboxSms } from './providers/sms/OutboxSms';
@@ -54,6 +55,10 @@ export interface Services {
   notifications: Notifications;
   /** Officers' sign-in and console sessions. */
   officers: OfficerSessions;
+  /** The officers' answers and the general questions, matched by their words. */
+  answerBank: SimilarAnswers;
+  /** The shipped towns, which name places. */
+  places: Places;
   /** My Crop: seasons, plans, scouting and the stages' reminders. */
   crop: Crop;
   /** The shipped videos, checked at start. */
@@ -150,6 +155,8 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     notifications,
     crop: new Crop(db, now, notifications, new Places(), log),
     officers: new OfficerSessions(db, now, options.verifyPassword),
+    answerBank: new SimilarAnswers(db, now, (text, target) => translator.reviewedText(text, target)),
+    places,
     videos,
     media,
     videoFiles: new LocalMediaStore(options.videosDir ?? videosDir),

@@ -1,4 +1,6 @@
-import { object, text, textOrNull } from './json';
+import type { SimilarAnswer, Town } from './answerBank';
+import { decodeSimilar, decodeSimilarAnswer, decodeTown } from './answerBank';
+import { array, object, text, textOrNull } from './json';
 import type { MachineTranslation, OfficerTranslation, ServiceOverview, ShippedTranslation } from './translationWire';
 import { decodeMachineTranslation, decodeOfficerTranslation, decodeServiceOverview, decodeShippedTranslation } from './translationWire';
 import type { AuditEntry, GeneralQuestion, ListedFarmer, NewFarmer, PestReportRow, Question, QuestionSummary, SentNotification, SentResult, SmsProgress, TownSuggestion } from './wire';
@@ -93,6 +95,22 @@ export class ConsoleApi {
 
   async promote(id: number, question: string, answer: string): Promise<GeneralQuestion> {
     return decodeGeneralQuestion(await this.call('POST', `/questions/${id}/promote`, { question, answer }));
+  }
+
+  /** The general questions and earlier answers that share the most words with the question, best first. */
+  async similar(id: number): Promise<{ language: string | null; items: SimilarAnswer[] }> {
+    return decodeSimilar(await this.call('GET', `/questions/${id}/similar`));
+  }
+
+  /** Every answer and general question by the words typed, best first. */
+  async searchAnswers(query: string, signal?: AbortSignal): Promise<SimilarAnswer[]> {
+    const answer = object(await this.call('GET', `/answers/search?${new URLSearchParams({ q: query })}`, undefined, true, signal), 'search');
+    return array(answer.items, 'items', decodeSimilarAnswer);
+  }
+
+  /** The shipped towns a notification may be sent near. */
+  async towns(): Promise<Town[]> {
+    return array(await this.call('GET', '/towns'), 'towns', decodeTown);
   }
 
   async notifications(): Promise<SentNotification[]> {

@@ -67,14 +67,14 @@ export function ConsoleApp({ api }: { api: ConsoleApi }) {
             component="nav"
             aria-label="Sections"
             value={section}
-            onChange={(_, name: Page['name']) => navigate(name === 'question' ? { name: 'questions' } : { name })}
             textColor="inherit"
             slotProps={{ indicator: { style: { backgroundColor: '#fff' } } }}
             sx={{ flex: 1, minWidth: 0 }}
             variant="scrollable"
           >
             {SECTIONS.map((item) => (
-              <Tab key={item.name} value={item.name} label={item.label} sx={{ textTransform: 'none', fontWeight: 600, opacity: 1 }} />
+              // A click, not a change: "Questions" on a question's page, already selected, leads back to the list.
+              <Tab key={item.name} value={item.name} label={item.label} onClick={() => navigate({ name: item.name })} sx={{ textTransform: 'none', fontWeight: 600, opacity: 1 }} />
             ))}
           </Tabs>
           <Typography component="span" aria-label="Signed in as">

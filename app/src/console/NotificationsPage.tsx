@@ -22,6 +22,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { tokens } from '../theme/tokens';
 import type { ConsoleApi, NewAudience } from './ConsoleApi';
 import { Loading } from './Loading';
+import { PlaceField } from './PlaceField';
 import type { Reach } from './ReachPreview';
 import { placeOf, ReachPreview } from './ReachPreview';
 import { TranslateButton, useTranslatedTexts } from './TranslateButton';
@@ -219,7 +220,8 @@ function NotificationForm({ api, onSent, prefill }: { api: ConsoleApi; onSent: (
         </RadioGroup>
       </Box>
       {kind === 'near' && (
-        <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2} sx={{ mt: 1 }}>
+        <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2} sx={{ mt: 1, flexWrap: 'wrap', rowGap: 2 }}>
+          <PlaceField api={api} lat={lat} lon={lon} onPick={(town) => (setLat(String(town.lat)), setLon(String(town.lon)))} />
           <TextField label="Latitude" value={lat} onChange={(e) => setLat(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal' } }} helperText="−90 to 90" />
           <TextField label="Longitude" value={lon} onChange={(e) => setLon(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal' } }} helperText="−180 to 180" />
           <TextField label="Distance in km" value={km} onChange={(e) => setKm(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal' } }} helperText="1 to 500" />

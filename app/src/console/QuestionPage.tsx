@@ -7,8 +7,6 @@ import {
   Chip,
   Dialog,
   DialogActions,
-  DialogContent,
-  DialogTitle,
   Divider,
   Paper,
   Stack,
@@ -21,6 +19,9 @@ import type { ConsoleApi } from './ConsoleApi';
 import { Loading } from './Loading';
 import { PageLink } from './PageLink';
 import { TranslateButton, useTranslatedTexts } from './TranslateButton';
+import { FarmerWhere } from './FarmerWhere';
+import { PromoteDialog } from './PromoteDialog';
+import { SimilarAnswers } from './SimilarAnswers';
 import { shownDate, useLoad } from './useLoad';
 import { toRecordedVoice, VoiceRecorder } from './voiceRecorder';
 import type { Question } from './wire';
@@ -31,6 +32,9 @@ export const ANSWER_MAX = 2000;
 /** One farmer's question: what was asked, the answers so far, and the officer's answer in text and voice. */
 export function QuestionPage({ api, id }: { api: ConsoleApi; id: number }) {
   const [question, reload] = useLoad(useCallback(() => api.question(id), [api, id]));
+  // A text taken from "Similar answers" for the answer form; `round` tells a second use of one text apart.
+  const [taken, setTaken] = useState<Taken | null>(null);
+  const take = useCallback((text: string) => setTaken((last) => ({ text, round: (last?.round ?? 0) + 1 })), []);
   return (
     <>
       <Box sx={{ mb: 2 }}>
@@ -41,7 +45,8 @@ export function QuestionPage({ api, id }: { api: ConsoleApi; id: number }) {
           <Stack spacing={3}>
             <Asked question={value} />
             <Answers api={api} question={value} />
-            <AnswerForm api={api} question={value} onSent={reload} />
+            <SimilarAnswers api={api} questionId={value.id} onUse={take} />
+            <AnswerForm api={api} question={value} onSent={reload} taken={taken} />
           </Stack>
         )}
       </Loading>
@@ -63,6 +68,7 @@ function Asked({ question }: { question: Question }) {
         {question.farmer.name}
         {question.farmer.organisation === null ? '' : `, ${question.farmer.organisation}`} · {question.farmer.mobile} · {shownDate(question.createdDate)}
       </Typography>
+      <FarmerWhere language={question.farmerLanguage} place={question.farmerPlace} />
       {question.pictures.length > 0 && (
         <Stack direction="row" spacing={1.5} sx={{ flexWrap: 'wrap', mb: 2 }} role="group" aria-label="Pictures">
           {question.pictures.map((url, index) => (
@@ -124,40 +130,8 @@ function Answers({ api, question }: { api: ConsoleApi; question: Question }) {
           </Box>
         ))}
       </Stack>
-      {promoting && <PromoteDialog api={api} question={question} onClose={() => setPromoting(false)} />}
+      {promoting && <PromoteDialog api={api} questionId={question.id} question={question.query} answer={question.answers[0]?.query ?? ''} onClose={() => setPromoting(false)} />}
     </Paper>
-  );
-}
-
-function PromoteDialog({ api, question, onClose }: { api: ConsoleApi; question: Question; onClose: () => void }) {
-  const [asked, setAsked] = useState(question.query);
-  const [answer, setAnswer] = useState(question.answers[0]?.query ?? '');
-  const [state, setState] = useState<{ busy: boolean; error: string | null; done: boolean }>({ busy: false, error: null, done: false });
-  const save = () => {
-    setState({ busy: true, error: null, done: false });
-    api.promote(question.id, asked.trim(), answer.trim()).then(
-      () => setState({ busy: false, error: null, done: true }),
-      (error: unknown) => setState({ busy: false, error: error instanceof Error ? error.message : String(error), done: false }),
-    );
-  };
-  return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="sm">
-      <DialogTitle>Add to general questions</DialogTitle>
-      <DialogContent>
-        <TextField label="Question" value={asked} onChange={(e) => setAsked(e.target.value)} fullWidth multiline margin="normal" slotProps={{ htmlInput: { maxLength: ANSWER_MAX } }} />
-        <TextField label="Answer" value={answer} onChange={(e) => setAnswer(e.target.value)} fullWidth multiline minRows={3} margin="normal" slotProps={{ htmlInput: { maxLength: ANSWER_MAX } }} />
-        {state.error !== null && <Alert severity="error">{state.error}</Alert>}
-        {state.done && <Alert severity="success">Added to the general questions.</Alert>}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{state.done ? 'Close' : 'Cancel'}</Button>
-        {!state.done && (
-          <Button variant="contained" onClick={save} disabled={state.busy || asked.trim() === '' || answer.trim() === ''}>
-            Save
-          </Button>
-        )}
-      </DialogActions>
-    </Dialog>
   );
 }
 
@@ -166,9 +140,24 @@ export const NOTHING_RECORDED = 'Nothing was recorded. Press "Record answer" and
 
 type Recording = { status: 'none' } | { status: 'opening' } | { status: 'recording' } | { status: 'recorded'; blob: Blob; url: string };
 
-function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Question; onSent: () => void }) {
+type Taken = { text: string; round: number };
+
+function AnswerForm({ api, question, onSent, taken }: { api: ConsoleApi; question: Question; onSent: () => void; taken: Taken | null }) {
   const [text, setText] = useState('');
   const translated = useTranslatedTexts();
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  // A used answer replaces what the field holds, for the officer to edit before sending.
+  const [takenRound, setTakenRound] = useState(0);
+  if (taken !== null && taken.round !== takenRound) {
+    setTakenRound(taken.round);
+    setText(taken.text);
+  }
+  useEffect(() => {
+    if (taken === null) return;
+    // What "Translate" put in the field is gone: the taken text is not its reviewed translation.
+    translated.forget('answer');
+    field.current?.focus();
+  }, [taken, translated]);
   const [recording, setRecording] = useState<Recording>({ status: 'none' });
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<{ severity: 'success' | 'warning' | 'error'; text: string } | null>(null);
@@ -251,6 +240,7 @@ function AnswerForm({ api, question, onSent }: { api: ConsoleApi; question: Ques
         multiline
         minRows={4}
         helperText={`${text.length}/${ANSWER_MAX}`}
+        inputRef={field}
         slotProps={{ htmlInput: { maxLength: ANSWER_MAX } }}
       />
       <TranslateButton api={api} texts={translated} fields={[{ name: 'answer', value: text, set: setText }]} questionId={question.id} disabled={sending} />

@@ -2,6 +2,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import PhotoIcon from '@mui/icons-material/Photo';
 import { Chip, Paper, Stack, Table, TableBody, TableCell, TableContainer, TableHead, TableRow, Typography } from '@mui/material';
 import { useCallback } from 'react';
+import { AnswerSearch } from './AnswerSearch';
 import type { ConsoleApi } from './ConsoleApi';
 import { Loading } from './Loading';
 import { PageLink } from './PageLink';
@@ -19,6 +20,7 @@ export function QuestionsPage({ api }: { api: ConsoleApi }) {
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700, mb: 2 }}>
         Questions
       </Typography>
+      <AnswerSearch api={api} />
       <Loading load={questions}>
         {(list) =>
           list.length === 0 ? (

@@ -24,6 +24,11 @@ export class TranslatedTexts {
     this.#origins.set(field, { english, language, translated });
   }
 
+  /** The field holds another text now (an earlier answer taken in): its translation is not kept. */
+  forget(field: string): void {
+    this.#origins.delete(field);
+  }
+
   /** The English a field's text was translated from, while the field still holds the translation. */
   englishOf(field: TranslatedField): string | null {
     const origin = this.#origins.get(field.name);

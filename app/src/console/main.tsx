@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { tokens } from '../theme/tokens';
 import { ConsoleApi } from './ConsoleApi';
 import { ConsoleApp } from './ConsoleApp';
+import { CONSOLE_MIN_HEIGHT } from './PageLink';
 
 const theme = createTheme({
   palette: {
@@ -20,6 +21,15 @@ const theme = createTheme({
   },
   shape: { borderRadius: 8 },
   typography: { fontFamily: tokens.fontFamily },
+  // Every control of the console is at least 36 px high, small ones too.
+  components: {
+    MuiButton: { styleOverrides: { root: { minHeight: CONSOLE_MIN_HEIGHT } } },
+    MuiIconButton: { styleOverrides: { root: { minHeight: CONSOLE_MIN_HEIGHT, minWidth: CONSOLE_MIN_HEIGHT } } },
+    // A one-line text area is drawn 23 px high inside its 56 px field: the text area itself grows too.
+    MuiInputBase: { styleOverrides: { root: { '& textarea:not([aria-hidden])': { minHeight: CONSOLE_MIN_HEIGHT } } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: CONSOLE_MIN_HEIGHT } } },
+    MuiAutocomplete: { styleOverrides: { option: { minHeight: `${CONSOLE_MIN_HEIGHT}px !important` } } },
+  },
 });
 
 const root = document.getElementById('root');

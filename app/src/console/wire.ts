@@ -39,6 +39,9 @@ export interface Question {
   pictures: string[];
   voice: string | null;
   answers: Answer[];
+  /** The farmer's language code and place as the server names it; null when not known. */
+  farmerLanguage: string | null;
+  farmerPlace: string | null;
 }
 
 export type Audience = { kind: 'all' } | { kind: 'near'; lat: number; lon: number; km: number } | { kind: 'farmer'; mobile: string };
@@ -116,6 +119,8 @@ export function decodeQuestion(json: unknown): Question {
     }),
     voice: textOrNull(o, 'voice'),
     answers: array(o.answers, 'answers', decodeAnswer),
+    farmerLanguage: textOrNull(object(o.farmer, 'farmer'), 'language'),
+    farmerPlace: textOrNull(object(o.farmer, 'farmer'), 'place'),
   };
 }
 

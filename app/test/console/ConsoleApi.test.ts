@@ -36,6 +36,9 @@ describe('ConsoleApi', () => {
     ['the reach', () => api.reach({ lat: 0, lon: 0, km: 1 })],
     ['removing a general question', () => api.removeGeneralQuestion(2)],
     ['the audit', () => api.audit()],
+    ['similar answers', () => api.similar(3)],
+    ['an answer search', () => api.searchAnswers('pink bollworm')],
+    ['the towns', () => api.towns()],
   ])('a 401 to %s ends the session', async (_, call) => {
     server.setHandler(refuse(401, 'Sign in first'));
     await expect(call()).rejects.toEqual(new ApiError(401, 'Sign in first'));
@@ -79,5 +82,12 @@ describe('ConsoleApi', () => {
     server.setHandler(() => ({ body: { farmers: 7 } }));
     expect(await api.reach({ lat: 21.5, lon: -79.25, km: 10 })).toBe(7);
     expect(server.seen[0]?.url).toBe('/console/api/notifications/reach?lat=21.5&lon=-79.25&km=10');
+  });
+
+  it('searches answers by the words typed, in any script', async () => {
+    const found = { kind: 'answer', id: 9, questionId: 4, question: 'गुलाबी सुंडी', answer: 'फेरोमोन ट्रैप लगाएँ', translated: null, createdUser: 'Sunita Wankhede', createdDate: '2030-01-01T08:00:00.000Z', helpful: null, promoted: false, score: 0.8 };
+    server.setHandler(() => ({ body: { items: [found] } }));
+    expect(await api.searchAnswers('गुलाबी सुंडी & trap')).toEqual([found]);
+    expect(new URL(server.seen[0]?.url ?? '', server.origin).searchParams.get('q')).toBe('गुलाबी सुंडी & trap');
   });
 });

@@ -14,6 +14,8 @@ export interface QueuedQuestion {
 }
 
 export interface QuestionDetail extends Omit<QueuedQuestion, 'pictures' | 'hasVoice' | 'helpful'> {
+  /** Where the farmer is: the language code and the shipped town named for them (null when unknown), and the position (0, 0 when unknown). */
+  farmerWhere: { language: string | null; place: string | null; lat: number; lon: number };
   documents: { docType: string; mediaPath: string }[];
   answers: { text: string; voicePath: string | null; createdUser: string; createdAt: string; helpful: boolean | null }[];
 }
@@ -93,6 +95,7 @@ export async function questionDetail(db: Db, id: number): Promise<QuestionDetail
     .selectFrom('questions')
     .innerJoin('farmers', 'farmers.id', 'questions.farmer_id')
     .select(['questions.id', 'questions.name', 'questions.created_at', 'farmers.id as farmer_id', 'farmers.name as farmer_name', 'farmers.organization', 'farmers.mobile_number'])
+    .select(['farmers.language', 'farmers.place', 'farmers.lat', 'farmers.lon'])
     .where('questions.id', '=', id)
     .executeTakeFirst();
   if (row === undefined) return undefined;
@@ -113,6 +116,7 @@ export async function questionDetail(db: Db, id: number): Promise<QuestionDetail
     createdAt: row.created_at,
     answered: answers.length > 0,
     farmer: { id: row.farmer_id, name: row.farmer_name, organization: row.organization, mobile: row.mobile_number },
+    farmerWhere: { language: row.language, place: row.place, lat: Number(row.lat), lon: Number(row.lon) },
     documents: documents.map((document) => ({ docType: document.doc_type, mediaPath: document.media_path })),
     answers: answers.map((answer) => ({ text: answer.text, voicePath: answer.voice_path, createdUser: answer.created_user, createdAt: answer.created_at, helpful: helpfulOf(answer.helpful) })),
   };

@@ -131,6 +131,11 @@ export class TranslationGateway {
     else this.#reviewed.set(key, answer);
   }
 
+  /** The reviewed text for the English text (a shipped one, or one officers reviewed), never a machine's; else null. */
+  reviewedText(text: string, target: string): string | null {
+    return this.#beforeCache(text, target)?.translatedText ?? null;
+  }
+
   /** The shipped glossary's text for the English text, when it has one. */
   shippedText(text: string, target: string): string | null {
     return this.options.glossary.lookup(text, target)?.translatedText ?? null;

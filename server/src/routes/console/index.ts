@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { officerToken, sameOrigin } from '../../console/officerCookie';
+import { answerBankRoutes } from './answerBank';
 import { auditRoutes } from './audit';
 import { faqRoutes } from './faq';
 import { notificationRoutes } from './notifications';
@@ -58,6 +59,6 @@ const consoleApi: FastifyPluginAsyncTypebox<ConsoleOptions> = async (app, { serv
       if (officer === null) return reply.code(401).send({ message: 'Sign in first' });
       request.officer = officer;
     });
-    for (const routes of [signedInSessionRoutes, questionRoutes, notificationRoutes, faqRoutes, pestReportRoutes, auditRoutes, translationRoutes, overviewRoutes, farmerRoutes]) await guarded.register(routes, options);
+    for (const routes of [signedInSessionRoutes, questionRoutes, notificationRoutes, faqRoutes, answerBankRoutes, pestReportRoutes, auditRoutes, translationRoutes, overviewRoutes, farmerRoutes]) await guarded.register(routes, options);
   });
 };

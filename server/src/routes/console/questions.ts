@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { writeAnswer } from '../../console/answers';
 import { decodeBase64, storeAnswerVoice } from '../../console/answerVoice';
+import { farmerPlaceText } from '../../console/farmerPlace';
 import type { StoredVoice } from '../../console/answerVoice';
 import { OFFICER_TEXTS, schemaLength } from '../../console/officerTexts';
 import { Refusal } from '../../faq/Refusal';
@@ -39,6 +40,13 @@ export const ConsoleAnswerReply = Type.Object({
   helpful: Type.Union([Type.Boolean(), Type.Null()]),
 });
 
+/** The asking farmer with the language the app reported and where the farmer is, as the question's page shows them. */
+const DetailFarmer = Type.Object({
+  ...ConsoleFarmer.properties,
+  language: Type.Union([Type.String(), Type.Null()]),
+  place: Type.Union([Type.String(), Type.Null()]),
+});
+
 const queueSchema = { response: { 200: Type.Array(QueuedQuestionReply), ...errorReplies } };
 
 const detailSchema = {
@@ -49,7 +57,7 @@ const detailSchema = {
       query: Type.String(),
       createdDate: Type.String(),
       answered: Type.Boolean(),
-      farmer: ConsoleFarmer,
+      farmer: DetailFarmer,
       pictures: Type.Array(Type.String()),
       voice: Type.Union([Type.String(), Type.Null()]),
       answers: Type.Array(ConsoleAnswerReply),
@@ -103,7 +111,7 @@ export const questionRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (
       query: question.name ?? '',
       createdDate: question.createdAt,
       answered: question.answered,
-      farmer: farmerReply(question.farmer),
+      farmer: { ...farmerReply(question.farmer), language: question.farmerWhere.language, place: farmerPlaceText(question.farmerWhere, services.places) },
       pictures: question.documents.filter((document) => document.docType === 'image').map((document) => mediaUrl(base, document.mediaPath)),
       voice: voice === undefined ? null : mediaUrl(base, voice.mediaPath),
       answers: question.answers.map((answer) => ({
