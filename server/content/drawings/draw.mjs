@@ -4,23 +4,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { svgDoc, resetIds } from './lib/core.mjs';
-import insects from './scenes/insects.mjs';
-import diseases from './scenes/diseases.mjs';
-import manure from './scenes/manure.mjs';
-import fertilizer from './scenes/fertilizer.mjs';
-import nutrients from './scenes/nutrients.mjs';
-import soil from './scenes/soil.mjs';
-import water from './scenes/water.mjs';
-import safety from './scenes/safety.mjs';
-import fibre from './scenes/fibre.mjs';
-import decent from './scenes/decent.mjs';
-import useful from './scenes/useful.mjs';
+import { svgDoc, resetIds, wordsInPicture } from './lib/core.mjs';
+import { scenes } from './scenes/index.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const knowledge = path.join(here, '..', 'knowledge');
 const svgDir = path.join(here, 'svg');
-const scenes = { ...insects, ...diseases, ...manure, ...fertilizer, ...nutrients, ...soil, ...water, ...safety, ...fibre, ...decent, ...useful };
 
 const keys = [];
 for (const file of fs.readdirSync(knowledge).filter((f) => f.endsWith('.json')).sort()) {
@@ -50,15 +39,11 @@ for (const key of only.length ? only : keys) {
 }
 console.log(`draw: ${written} pictures written`);
 // No words inside a picture: the article says them. Numbers and signs (units, chemical symbols, ₹, %) may stay.
-const SIGNS = new Set(['mm', 'cm', 'm', 'kg', 'g', 'N', 'P', 'K', 'S', 'B', 'Zn', 'Fe', 'Cu', 'Mn', 'Ca', 'pH', 'EC', 'OC', 'O']);
 const worded = [];
 for (const key of only.length ? only : keys) {
   const file = path.join(svgDir, `${key}.svg`);
   if (!fs.existsSync(file)) continue;
-  for (const [, inner] of fs.readFileSync(file, 'utf8').matchAll(/<text[^>]*>([^<]*)<\/text>/g)) {
-    const words = (inner.replace(/&[a-z]+;/g, ' ').match(/[A-Za-z]+/g) ?? []).filter((w) => !SIGNS.has(w));
-    if (words.length) worded.push(`${key}: "${inner}"`);
-  }
+  for (const inner of wordsInPicture(fs.readFileSync(file, 'utf8'))) worded.push(`${key}: "${inner}"`);
 }
 if (worded.length) {
   console.error(`draw: words inside pictures:\n  ${worded.join('\n  ')}`);

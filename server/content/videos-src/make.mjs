@@ -3,6 +3,9 @@
 // SVG, rendered by rsvg-convert, no words), encoded once per height by ffmpeg (H.264) and muxed with each
 // language's narration (AAC) into its own MP4 (faststart), the captions of every language as WebVTT, and a
 // poster JPEG, named by their content hash under ../videos/<slug>/, and the list ../videos/videos.json.
+// node make.mjs --languages=mr,hi [slug ...] makes only those languages' renditions and captions again, on the
+// committed picture (the encoder's output differs from run to run): their new lines must leave every shot's timing
+// as it was, else the whole film has to be made again.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -35,6 +38,12 @@ const VOICES = {
   kn: ['-v', 'kn', '-s', '165'],
   pa: ['-v', 'pa', '-s', '150'],
 };
+/** How espeak-ng should say what the captions write (it reads "PAU" as a word, "km/h" as letters). */
+const SPOKEN = {
+  en: [[/\bPAU\b/g, 'P.A.U.'], [/\bICAR-CICR\b/g, 'I.C.A.R. C.I.C.R.'], [/\bkm\/h\b/g, 'kilometres an hour']],
+};
+const spoken = (code, line) => (SPOKEN[code] ?? []).reduce((text, [from, to]) => text.replace(from, to), line);
+
 /** Languages with captions only (no voice reads them well): they are timed on the English narration. */
 const CAPTIONS_ONLY = ['zh-CN'];
 
@@ -138,10 +147,11 @@ async function pool(items, limit, job) {
 
 const hash8 = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, 8);
 
-async function make(film, tmp, narrations) {
-  const work = path.join(tmp, film.slug);
-  fs.mkdirSync(work, { recursive: true });
-  // the voices: every line of every narrated language
+/**
+ * Every language's voice of a film, laid out in time: its lines, the timeline and one WAV file per language.
+ * `fit` may move the shots of the timeline before the voices are laid on it (see relanguage).
+ */
+async function voiced(film, work, narrations, fit = (laid) => laid) {
   const voices = {};
   const lines = {};
   for (const code of Object.keys(VOICES)) {
@@ -151,13 +161,13 @@ async function make(film, tmp, narrations) {
       voices[code].push([]);
       for (const [j, say] of shot.entries()) {
         const file = path.join(work, `say-${code}-${i}-${j}.wav`);
-        await run('espeak-ng', [...VOICES[code], '-w', file, say]);
+        await run('espeak-ng', [...VOICES[code], '-w', file, spoken(code, say)]);
         voices[code][i].push(readWav(file));
       }
     }
   }
   for (const code of CAPTIONS_ONLY) lines[code] = linesOf(film, code, narrations);
-  const laid = timeline(film, Object.fromEntries(Object.entries(voices).map(([code, shots]) => [code, shots.map((said) => said.map((v) => v.samples.length / v.rate))])));
+  const laid = fit(timeline(film, Object.fromEntries(Object.entries(voices).map(([code, shots]) => [code, shots.map((said) => said.map((v) => v.samples.length / v.rate))]))));
   const voiceFiles = {};
   for (const [code, shots] of Object.entries(voices)) {
     const rate = shots[0][0].rate;
@@ -171,6 +181,28 @@ async function make(film, tmp, narrations) {
     voiceFiles[code] = path.join(work, `voice-${code}.wav`);
     writeWav(voiceFiles[code], track, rate);
   }
+  return { lines, laid, voiceFiles };
+}
+
+/** One language's MP4 of one height: the picture stream as it is, the voice in AAC, the moov first. */
+async function mux(picture, voice, code, r, out) {
+  await run('ffmpeg', [
+    '-y', '-loglevel', 'error', '-i', picture, '-i', voice, '-map', '0:v', '-map', '1:a', '-c:v', 'copy',
+    '-c:a', 'aac', '-b:a', r.audio, '-ac', '1', '-ar', '22050', '-metadata:s:a:0', `language=${code}`,
+    '-shortest', '-map_metadata', '-1', '-movflags', '+faststart', out,
+  ]);
+}
+
+/** One language's captions, timed on its own voice (captions-only languages on the English one). */
+function captionsOf(laid, lines, code) {
+  const timedOn = CAPTIONS_ONLY.includes(code) ? 'en' : code;
+  return webvtt(laid, laid.shots.map((shot) => shot.lines[timedOn]), lines[code]);
+}
+
+async function make(film, tmp, narrations) {
+  const work = path.join(tmp, film.slug);
+  fs.mkdirSync(work, { recursive: true });
+  const { lines, laid, voiceFiles } = await voiced(film, work, narrations);
 
   // the pictures, the same for every language
   const count = Math.ceil(laid.seconds * FPS);
@@ -213,20 +245,16 @@ async function make(film, tmp, narrations) {
     const renditions = [];
     for (const r of RENDITIONS.filter((x) => heightsOf(code).includes(x.height))) {
       const out = path.join(work, `${code}-${r.height}p.mp4`);
-      await run('ffmpeg', [
-        '-y', '-loglevel', 'error', '-i', pictures[r.height], '-i', voiceFiles[code], '-map', '0:v', '-map', '1:a', '-c:v', 'copy',
-        '-c:a', 'aac', '-b:a', r.audio, '-ac', '1', '-ar', '22050', '-metadata:s:a:0', `language=${code}`,
-        '-shortest', '-map_metadata', '-1', '-movflags', '+faststart', out,
-      ]);
+      await mux(pictures[r.height], voiceFiles[code], code, r, out);
       renditions.push({ height: r.height, kbps: r.kbps, ...kept(out, `${code}.${r.height}p.${hash8(out)}.mp4`) });
     }
     const vtt = path.join(work, `${code}.vtt`);
-    fs.writeFileSync(vtt, webvtt(laid, laid.shots.map((shot) => shot.lines[code]), lines[code]));
+    fs.writeFileSync(vtt, captionsOf(laid, lines, code));
     languages.push({ code, renditions, captions: kept(vtt, `${code}.${hash8(vtt)}.vtt`) });
   }
   for (const code of CAPTIONS_ONLY) {
     const vtt = path.join(work, `${code}.vtt`);
-    fs.writeFileSync(vtt, webvtt(laid, laid.shots.map((shot) => shot.lines.en), lines[code]));
+    fs.writeFileSync(vtt, captionsOf(laid, lines, code));
     languages.push({ code, renditions: [], captions: kept(vtt, `${code}.${hash8(vtt)}.vtt`) });
   }
   const posterOut = path.join(work, 'poster.jpg');
@@ -249,7 +277,82 @@ async function make(film, tmp, narrations) {
   };
 }
 
-const only = process.argv.slice(2);
+/** The start of each cue of a WebVTT file, in seconds. */
+const cueStarts = (vtt) => [...vtt.matchAll(/^(\d+):(\d+):(\d+)\.(\d+) -->/gm)].map(([, h, m, sec, ms]) => Number(h) * 3600 + Number(m) * 60 + Number(sec) + Number(ms) / 1000);
+
+async function framesOf(file) {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=nb_frames', '-of', 'csv=p=0', file]);
+  return Number(stdout.trim());
+}
+
+/**
+ * Makes the renditions and captions of the languages `codes` again on the committed picture of the film's entry
+ * `kept`. The committed English captions give each shot's start (its first line begins FADE into the shot, 0.4 s
+ * into the first) and the committed picture the film's end: every shot's new lines, in every language, must fit
+ * in the shot as the picture has it, and are laid on the picture's timing.
+ */
+async function relanguage(film, tmp, narrations, kept, codes) {
+  const work = path.join(tmp, film.slug);
+  fs.mkdirSync(work, { recursive: true });
+  const dir = path.join(outDir, film.slug);
+  const pictures = {};
+  for (const r of kept.renditions) {
+    pictures[r.height] = path.join(work, `picture-${r.height}p.mp4`);
+    await run('ffmpeg', ['-y', '-loglevel', 'error', '-i', path.join(dir, r.file), '-map', '0:v', '-c:v', 'copy', '-map_metadata', '-1', pictures[r.height]]);
+  }
+  const end = (await framesOf(pictures[kept.renditions[0].height])) / FPS;
+  const cues = cueStarts(fs.readFileSync(path.join(dir, kept.captions.file), 'utf8'));
+  const starts = [];
+  film.shots.reduce((cue, shot, i) => {
+    starts.push(cues[cue] - (i === 0 ? 0.4 : FADE));
+    return cue + shot.say.length;
+  }, 0);
+  const fit = (laid) => {
+    const shots = laid.shots.map((shot, i) => {
+      const seconds = (starts[i + 1] ?? end) - starts[i];
+      if (!(shot.seconds <= seconds + 0.002)) throw new Error(`${film.slug}: shot ${i} needs ${shot.seconds.toFixed(3)} s, the committed picture gives it ${seconds.toFixed(3)} s; make the whole film`);
+      return { ...shot, start: starts[i], seconds };
+    });
+    return { shots, seconds: end };
+  };
+  const { lines, laid, voiceFiles } = await voiced(film, work, narrations, fit);
+
+  const english = { code: 'en', renditions: kept.renditions, captions: kept.captions };
+  const languages = [english, ...kept.languages].map((language) => ({ ...language }));
+  for (const language of languages.filter((l) => codes.includes(l.code))) {
+    const { code } = language;
+    const gone = [language.captions, ...language.renditions].map((f) => f.file);
+    const add = (out, name) => {
+      fs.copyFileSync(out, path.join(dir, name));
+      return { file: name, bytes: fs.statSync(out).size };
+    };
+    language.renditions = [];
+    for (const r of RENDITIONS.filter((x) => heightsOf(code).includes(x.height) && !CAPTIONS_ONLY.includes(code))) {
+      const out = path.join(work, `${code}-${r.height}p.mp4`);
+      await mux(pictures[r.height], voiceFiles[code], code, r, out);
+      language.renditions.push({ height: r.height, kbps: r.kbps, ...add(out, `${code}.${r.height}p.${hash8(out)}.mp4`) });
+    }
+    const vtt = path.join(work, `${code}.vtt`);
+    fs.writeFileSync(vtt, captionsOf(laid, lines, code));
+    language.captions = add(vtt, `${code}.${hash8(vtt)}.vtt`);
+    const now = new Set([language.captions, ...language.renditions].map((f) => f.file));
+    for (const file of gone.filter((f) => !now.has(f))) fs.rmSync(path.join(dir, file));
+  }
+  fs.rmSync(work, { recursive: true, force: true });
+  const [en, ...others] = languages;
+  return { ...kept, id: film.id, name: film.name, description: film.description, names: film.names, descriptions: film.descriptions, renditions: en.renditions, captions: en.captions, languages: others };
+}
+
+const args = process.argv.slice(2);
+const languagesArg = args.find((arg) => arg.startsWith('--languages='));
+const remade = languagesArg?.slice('--languages='.length).split(',').filter(Boolean);
+const only = args.filter((arg) => !arg.startsWith('--'));
+const allCodes = [...Object.keys(VOICES), ...CAPTIONS_ONLY];
+const badCodes = (remade ?? []).filter((code) => !allCodes.includes(code));
+if (badCodes.length || (remade && (remade.length === 0 || only.length === 0))) {
+  console.error(`make-videos: --languages takes codes of ${allCodes.join(', ')} and needs the films named`);
+  process.exit(1);
+}
 const unknown = only.filter((slug) => !films.some((film) => film.slug === slug));
 if (unknown.length) {
   console.error(`make-videos: no film ${unknown.join(', ')}`);
@@ -266,7 +369,8 @@ try {
       made.push({ ...kept, id: film.id, name: film.name, description: film.description, names: film.names, descriptions: film.descriptions });
       continue;
     }
-    const entry = await make(film, tmp, narrations);
+    if (remade && !kept) throw new Error(`make-videos: ${film.slug} has no committed picture; make it without --languages`);
+    const entry = remade ? await relanguage(film, tmp, narrations, kept, remade) : await make(film, tmp, narrations);
     console.log(`${film.slug.padEnd(28)} ${entry.seconds.toFixed(1).padStart(5)} s  en ${entry.renditions.map((r) => `${r.height}p ${r.bytes} B`).join('  ')}`);
     made.push(entry);
   }

@@ -127,6 +127,16 @@ export const deg = (a) => (a * Math.PI) / 180;
 export const polar = (p, a, len) => [p[0] + Math.sin(deg(a)) * len, p[1] + Math.cos(deg(a)) * len];
 export const lerp = (a, b, t) => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
 
+/** Signs a picture may show beside numbers: units, nutrients and soil-test measures. */
+const SIGNS = new Set(['mm', 'cm', 'm', 'kg', 'g', 'N', 'P', 'K', 'S', 'B', 'Zn', 'Fe', 'Cu', 'Mn', 'Ca', 'pH', 'EC', 'OC', 'O']);
+
+/** The texts inside a picture that hold words (letters of any script other than those signs); the article says them. */
+export function wordsInPicture(svg) {
+  return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)]
+    .map((m) => m[1])
+    .filter((inner) => (inner.replace(/&[a-z]+;/g, ' ').match(/\p{L}+/gu) ?? []).some((w) => !SIGNS.has(w)));
+}
+
 export function svgDoc(body, bg = C.bgLight) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 600" width="800" height="600">\n<rect width="800" height="600" fill="${bg}"/>\n${body}\n</svg>\n`;
 }

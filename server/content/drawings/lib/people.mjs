@@ -20,7 +20,7 @@ const rot = (p, c, a) => {
 /**
  * o: x, y, s, dir (1 faces right, -1 left), view ('side'|'front'), skin, shirt, pants, hat ('turban'|'cap'|'scarf'|'hat'|'hair'|'none'),
  * hatColor, woman, dress, scarf, child, bend, fa/ba (front/back arm [upper, fore]), fl/bl (legs), sleeves ('long'|'short'|'none'),
- * shorts, barefoot, boots, gloves, mask, goggles, apron, back ('sprayer'|'schoolbag'|'bag'), lance, bag (picking bag colour), smile, moustache
+ * shorts, barefoot, boots, gloves, mask (cloth), respirator (half mask with two filters), goggles, apron, back ('sprayer'|'schoolbag'|'bag'), lance, bag (picking bag colour), smile, moustache
  */
 export function person(o = {}) {
   const s = o.s ?? 1, dir = o.dir ?? 1;
@@ -268,6 +268,13 @@ function headSide(c, r, skin, o) {
     out.push(path(`M${n(x - r * 0.2)} ${n(y + 2)}L${n(x + r + 4)} ${n(y + 2)}Q${n(x + r + 6)} ${n(y + r)} ${n(x + r * 0.2)} ${n(y + r + 1)}Z`, o.mask === true ? '#f4f6f7' : o.mask, { stroke: '#b9c2c8', 'stroke-width': 1.5 }));
     out.push(line(x - r, y, x - r * 0.1, y + 6, '#b9c2c8', 2));
   }
+  if (o.respirator) {
+    // rubber half mask over nose and mouth, strap round the head, one filter on each cheek (the near one seen)
+    out.push(line(x - r, y - 4, x + r * 0.1, y + 2, '#3b3f44', 3), line(x - r, y + 10, x + r * 0.1, y + 12, '#3b3f44', 3));
+    out.push(path(`M${n(x + r * 0.05)} ${n(y - 1)}Q${n(x + r * 0.7)} ${n(y - 5)} ${n(x + r + 5)} ${n(y + 3)}Q${n(x + r + 8)} ${n(y + r * 0.8)} ${n(x + r * 0.3)} ${n(y + r + 2)}Q${n(x - r * 0.1)} ${n(y + r * 0.6)} ${n(x + r * 0.05)} ${n(y - 1)}Z`, '#5b6168', { stroke: '#33373b', 'stroke-width': 1.5 }));
+    out.push(circle(x + r + 6, y + r * 0.6, 4, '#33373b'));
+    out.push(ellipse(x + r * 0.45, y + r * 0.74, 6.5, 8.5, '#e3b53a', { stroke: '#8a6a1c', 'stroke-width': 1.5 }), ellipse(x + r * 0.45, y + r * 0.74, 3, 4, 'none', { stroke: '#8a6a1c', 'stroke-width': 1.5 }));
+  }
   return join(out);
 }
 
@@ -301,6 +308,16 @@ function headFront(c, r, skin, o) {
   }
   if (o.mask) {
     out.push(path(`M${n(x - r * 0.8)} ${n(y + 5)}L${n(x + r * 0.8)} ${n(y + 5)}Q${n(x + r * 0.7)} ${n(y + r + 3)} ${n(x)} ${n(y + r + 4)}Q${n(x - r * 0.7)} ${n(y + r + 3)} ${n(x - r * 0.8)} ${n(y + 5)}Z`, o.mask === true ? '#f4f6f7' : o.mask, { stroke: '#b9c2c8', 'stroke-width': 1.5 }));
+  }
+  if (o.respirator) {
+    // rubber half mask over nose and mouth, a filter on each side, the valve in the middle
+    out.push(line(x - r, y + 2, x - r * 0.5, y + 6, '#3b3f44', 3), line(x + r, y + 2, x + r * 0.5, y + 6, '#3b3f44', 3));
+    out.push(path(`M${n(x)} ${n(y + 1)}Q${n(x + r * 0.6)} ${n(y + 3)} ${n(x + r * 0.62)} ${n(y + r * 0.7)}Q${n(x + r * 0.4)} ${n(y + r + 4)} ${n(x)} ${n(y + r + 5)}Q${n(x - r * 0.4)} ${n(y + r + 4)} ${n(x - r * 0.62)} ${n(y + r * 0.7)}Q${n(x - r * 0.6)} ${n(y + 3)} ${n(x)} ${n(y + 1)}Z`, '#5b6168', { stroke: '#33373b', 'stroke-width': 1.5 }));
+    out.push(circle(x, y + r * 0.85, 4.5, '#33373b'));
+    for (const side of [-1, 1]) {
+      out.push(circle(x + side * r * 0.72, y + r * 0.72, 8.5, '#e3b53a', { stroke: '#8a6a1c', 'stroke-width': 1.5 }));
+      out.push(circle(x + side * r * 0.72, y + r * 0.72, 4, 'none', { stroke: '#8a6a1c', 'stroke-width': 1.5 }));
+    }
   }
   return join(out);
 }

@@ -6,7 +6,7 @@ import { house, tree, money, table, springScale, clayPot, firstAidBox, signBoard
 import { field, cropBand, backdrop } from '../lib/scene.mjs';
 
 const WHITE_BAG = '#f7f5ee';
-const KIT = { mask: true, goggles: true, gloves: '#2e8b57', boots: '#2a2a2a', hat: 'cap', hatColor: '#e9e4d6', shirt: '#2f6fa8', pants: '#3a4a5a' };
+const KIT = { respirator: true, goggles: true, gloves: '#2e8b57', boots: '#2a2a2a', hat: 'cap', hatColor: '#e9e4d6', shirt: '#2f6fa8', pants: '#3a4a5a' };
 
 function thumbPrint(x, y, s = 1) {
   return g(T(x, y, s), ellipse(0, 0, 12, 16, '#6a5aa8', { opacity: 0.85 }), stroke('M-6 8Q-8 -8 0 -10Q8 -8 6 8M-2 10Q-4 -4 0 -5Q4 -4 2 10', '#c9c0ea', 1.5));

@@ -1,8 +1,8 @@
 // Insect pests and friendly insects.
-import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, text, rng, blob } from '../lib/core.mjs';
+import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, text, rng, blob, clip } from '../lib/core.mjs';
 
 const pts = (count) => [[-40, -20, 30], [30, 10, 200], [-10, 40, 120], [40, -40, 300]].slice(0, count);
-import { leaf, boll, openBoll, square, flower, rosette, bract } from '../lib/plant.mjs';
+import { leaf, boll, openBoll, square, flower, bract } from '../lib/plant.mjs';
 import { larva, moth, whitefly, scale, jassid, aphid, ladybird, ladybirdLarva, ladybirdPupa, eggCluster, lacewing, stalkEggs, lacewingLarva, sprinkle, thrips, mealybug } from '../lib/bugs.mjs';
 import { fist } from '../lib/people.mjs';
 import { shade } from '../lib/plant.mjs';
@@ -20,6 +20,31 @@ function aphidGroup(cx, cy, count, seed = 2, s = 0.7, spread = 70) {
 /** big leaf filling the middle, with things placed in leaf units via fn(x,y,rot) */
 function bigLeaf(o = {}, s = 4.4) {
   return leafAt(400, o.cy ?? 300, s, o.rot ?? 0, { under: o.under, fill: o.fill, veinW: o.under ? 2.6 : 2 });
+}
+
+/**
+ * A rosette flower from the side, base at 0,0, about 90 tall: the petals stay wound shut in a twisted spire, their
+ * rims browning, tied together by the larva's silk threads; the entry hole near the base.
+ */
+function twistedRosette(x, y, s = 1) {
+  const col = C.petal, edge = '#b8a24e';
+  const bud = 'M0 -4C-30 -10 -34 -52 -2 -104C30 -56 28 -12 0 -4Z';
+  // the seams where one petal wraps over the next, winding up the bud
+  const seams = [0, 1, 2, 3].map((i) => `M-34 ${-8 - i * 24}C-14 ${-10 - i * 24} 10 ${-30 - i * 24} 34 ${-46 - i * 24}`);
+  // silk threads tying the wound petals together, across the seams
+  const silk = 'M-24 -20Q0 -14 22 -34M-26 -42Q-2 -36 20 -58M-20 -64Q0 -58 14 -80M-12 -84Q0 -80 6 -96M-16 -30L-6 -52M8 -40L-4 -70M14 -24L20 -48M-10 -58L2 -88';
+  return g(T(x, y, s),
+    path(bud, col, { stroke: edge, 'stroke-width': 1.8 }),
+    clip(`<path d="${bud}"/>`, join(
+      seams.map((d, i) => stroke(d, shade(col, -0.12 - (i % 2) * 0.05), 16, { transform: 'translate(0 9)' })),
+      stroke(seams.join(''), edge, 2.2),
+      stroke(seams.join(''), '#b98a4a', 4, { opacity: 0.55, transform: 'translate(0 -2)' }),
+    )),
+    stroke(silk, '#7a7a70', 1.8, { opacity: 0.45 }),
+    stroke(silk, '#ffffff', 1.1),
+    bract(-11, 0, 0.52, -34), bract(11, 0, 0.52, 34), bract(0, 2, 0.56, 0, shade(C.bract, 0.08)),
+    circle(-8, -16, 3.4, '#3a2412'), circle(-8, -16, 1.8, '#1a0f06'),
+  );
 }
 
 export default {
@@ -55,11 +80,10 @@ export default {
     stroke('M30 560Q400 470 790 530', C.stem, 14),
     leaf(110, 520, 1.6, -70),
     leaf(720, 520, 1.5, 62),
-    // rosette: twisted shut by silk, with the larva's hole at the base
-    stroke('M260 520Q256 430 262 330', C.stem, 10),
-    rosette(262, 270, 3.2),
-    circle(300, 350, 9, '#3a2412'), circle(300, 350, 5, '#1a0f06'),
-    // a healthy flower, open
+    // rosette, seen from the side: the petals twisted shut like a rose bud and tied by silk, the larva's hole at the base
+    stroke('M262 520Q256 470 262 430', C.stem, 10),
+    twistedRosette(262, 440, 3.2),
+    // a healthy flower, open flat
     stroke('M560 500Q556 420 560 360', C.stem, 9),
     flower(560, 280, 3.0),
     // the twisted one is crossed, the open one ticked
@@ -107,14 +131,20 @@ export default {
   ),
 
   'whitefly-leaf-underside': () => {
-    const spots = leafSpots(34, 5, 0.8);
-    const sc = leafSpots(26, 9, 0.9);
+    // adults big enough to see, each with its shadow on the leaf, among the flat nymphs along the veins
+    // none in the notch between the top lobe and the right-hand one
+    const onLeaf = ([x, y]) => !(x > 2 && y < -58);
+    const flies = leafSpots(22, 12, 0.62).filter(onLeaf);
+    const sc = leafSpots(24, 9, 0.62).filter(onLeaf);
     const s = 4.3;
     return join(
-      leafAt(380, 310, s, -12, { under: true }),
+      leafAt(380, 310, s, -12, { under: true, fill: '#8cc070' }),
       g(T(380, 310, 1, -12),
-        sc.map(([x, y]) => scale(x * s, (y + 52) * s, 0.35)),
-        spots.map(([x, y, a]) => whitefly(x * s, (y + 52) * s, 0.13, a)),
+        sc.map(([x, y]) => scale(x * s, (y + 52) * s, 0.5)),
+        flies.map(([x, y, a]) => join(
+          ellipse(x * s + 3, (y + 52) * s + 4, 9, 14, '#5f8f4a', { opacity: 0.55, transform: `rotate(${n(a)} ${n(x * s + 3)} ${n((y + 52) * s + 4)})` }),
+          whitefly(x * s, (y + 52) * s, 0.5, a, { detail: true }),
+        )),
       ),
       fist(590, 452, 1.1, -20, { cuff: '#4a78b0' }),
       inset(660, 175, 85, join(rect(-90, 30, 180, 70, C.leafUnder), whitefly(6, 10, 2.1, 0, { side: true })), { bg: '#dff0cf', from: [470, 250] }),

@@ -1,12 +1,12 @@
 // Safe use of pesticides, first aid, washing.
 import { C, T, g, n, circle, ellipse, path, stroke, line, rect, join, rng, blob, text } from '../lib/core.mjs';
 import { person, fist } from '../lib/people.mjs';
-import { leaf } from '../lib/plant.mjs';
+import { shade } from '../lib/plant.mjs';
 import { sprayer, bottle, skull, measuringCup, bucket, brush, tree, house, ambulance, panel, bigCross, callout, labelBox, arrow, stick, signBoard, drop, clayPot } from '../lib/things.mjs';
 import { field, cropBand, backdrop } from '../lib/scene.mjs';
 
 const GLOVE = '#2e8b57';
-const KIT = { mask: true, goggles: true, gloves: GLOVE, boots: '#2a2a2a', hat: 'cap', hatColor: '#e9e4d6', shirt: '#2f6fa8', pants: '#3a4a5a' };
+const KIT = { respirator: true, goggles: true, gloves: GLOVE, boots: '#2a2a2a', hat: 'cap', hatColor: '#e9e4d6', shirt: '#2f6fa8', pants: '#3a4a5a' };
 
 function mist(x, y, dx, dy, seed = 2, count = 9, col = '#eef6fa') {
   const r = rng(seed);
@@ -63,19 +63,49 @@ export default {
   },
 
   'safe-spraying-wind': () => {
-    const f = person({ x: 300, y: 560, s: 1.25, back: 'sprayer', lance: true, fa: [60, 100], lanceAngle: 110, ...KIT });
+    // The field from above, wind from the left across the rows. He started at the downwind (right-hand) edge and
+    // walks each row across the wind, the lance on his downwind side, so the mist drifts away from him over rows
+    // already sprayed. Right: the lance held low over the crop (seen from the side), and walking into the wind, crossed out.
+    const X0 = 40, X1 = 560, Y0 = 120, Y1 = 570;
+    const rows = Array.from({ length: 13 }, (_, i) => 60 + i * 40);
+    const done = (x) => x > 390;
+    const walker = [380, 330];
+    const plantsTop = rows.map((x) => join(Array.from({ length: 11 }, (_, j) => {
+      const y = Y0 + 22 + j * 41;
+      return join(circle(x, y, 17, done(x) ? '#4f8a3c' : C.leafLight), circle(x - 5, y - 5, 7, done(x) ? '#62a04a' : '#8fcc6a'));
+    })));
     return join(
-      rect(0, 0, 800, 330, '#f7e2bf'), rect(0, 220, 800, 120, '#f6d7a6'),
-      circle(720, 320, 50, '#ffc23a'),
-      path('M0 320C200 300 500 310 800 318V340H0Z', '#b6d98f'),
-      rect(0, 330, 800, 270, C.grass),
-      cropBand(380, 0.6), cropBand(470, 0.85),
-      f.svg,
-      mist(f.nozzle[0], f.nozzle[1], 300, 40, 4, 10),
-      // wind from behind his side, carrying the mist away from him
-      arrow(40, 180, 300, 180, '#3a6a9a', 14, 40),
-      stroke('M60 230Q140 220 220 232M80 140Q160 130 230 142', '#3a6a9a', 5, { opacity: 0.6 }),
-      cropBand(600, 1.1),
+      rect(0, 0, 800, 600, C.bgCream),
+      rect(X0, Y0, X1 - X0, Y1 - Y0, '#c9a27a', { rx: 8, stroke: '#8a6a44', 'stroke-width': 4 }),
+      plantsTop,
+      // the current row sprayed behind him
+      rect(walker[0] - 20, walker[1] + 20, 40, Y1 - walker[1] - 24, '#3f7a30', { opacity: 0.35 }),
+      // footprints of the passes so far: up the right-hand row, down the next, now up this one
+      stroke(`M540 ${Y1 - 8}L540 ${Y0 + 10}Q520 ${Y0 - 6} 500 ${Y0 + 10}L500 ${Y1 - 8}Q480 ${Y1 + 6} 460 ${Y1 - 8}L460 ${Y0 + 10}Q440 ${Y0 - 6} 420 ${Y0 + 10}L420 ${Y1 - 8}Q400 ${Y1 + 6} 380 ${Y1 - 8}L380 ${walker[1] + 34}`, '#ffffff', 5, { 'stroke-dasharray': '3 12' }),
+      // the wind
+      arrow(50, 70, 470, 70, '#3a6a9a', 16, 44),
+      stroke('M70 40Q180 30 300 42M90 100Q200 92 330 102', '#3a6a9a', 5, { opacity: 0.55 }),
+      // him from above, walking up the row: sprayer tank on his back, lance out to his right, low over the plants
+      line(walker[0] + 20, walker[1] - 4, walker[0] + 60, walker[1] - 30, '#555', 6),
+      rect(walker[0] + 54, walker[1] - 38, 14, 12, '#222', { rx: 3 }),
+      mist(walker[0] + 66, walker[1] - 30, 96, 20, 6, 8, '#f2fbff'),
+      rect(walker[0] - 20, walker[1] + 8, 40, 30, '#e8b53a', { rx: 7, stroke: '#9a6a14', 'stroke-width': 3 }),
+      ellipse(walker[0], walker[1], 32, 17, '#2f6fa8'),
+      circle(walker[0] + 26, walker[1] - 4, 9, GLOVE), circle(walker[0] - 26, walker[1] - 2, 9, GLOVE),
+      circle(walker[0], walker[1] - 2, 15, '#e9e4d6'), ellipse(walker[0], walker[1] - 16, 10, 5, '#cfc8b6'),
+      // seen from the side: the nozzle just above the leaves
+      panel(590, 120, 190, 200, sideLow()),
+      // the wrong way: walking into the wind with the spray in front
+      panel(590, 360, 190, 200, join(
+        rect(0, 0, 190, 200, '#d8c29a'),
+        Array.from({ length: 4 }, (_, i) => line(14, 40 + i * 44, 176, 40 + i * 44, '#6fae4e', 14)),
+        arrow(10, 22, 80, 22, '#3a6a9a', 8, 20),
+        line(96, 110, 44, 110, '#555', 5), rect(34, 104, 12, 12, '#222', { rx: 3 }),
+        mist(40, 110, 70, 0, 8, 6, '#f2fbff'),
+        rect(112, 96, 24, 28, '#e8b53a', { rx: 6, stroke: '#9a6a14', 'stroke-width': 2 }),
+        ellipse(104, 110, 14, 26, '#2f6fa8'), circle(104, 110, 12, '#e9e4d6'),
+        bigCross(20, 40, 170, 180, 10),
+      )),
     );
   },
 
@@ -183,19 +213,37 @@ export default {
   },
 
   'first-aid-recovery-position': () => {
-    // Seen from above: on the side, the upper knee bent forward onto the mat, the lower arm out, the upper hand under
-    // the cheek, the head tilted back so the mouth points down and the airway stays open.
-    const lying = person({ x: 0, y: 0, s: 1, dir: -1, view: 'side', fl: [90, 0], bl: [-4, -4], fa: [95, 200], ba: [90, 90], shirt: '#c94a3a', pants: '#4a4a5a', hat: 'hair', smile: false, moustache: true });
-    const helper = person({ x: 640, y: 250, s: 1.0, dir: -1, fl: [0, -90], bl: [-6, -90], bend: 25, fa: [50, 80], ba: [40, 60], woman: true, dress: '#2f8a7a', blouse: '#7a6ab5', scarf: '#e9a23b' });
+    // Seen from the side, a little from above: lying on the left side on a mat in the shade, the upper knee bent
+    // forward at a right angle and resting on the mat so the body cannot roll, the lower leg straight, the upper hand
+    // under the cheek, the head tilted back so the mouth points down to the mat; the helper kneels behind and watches.
+    const helper = person({ x: 360, y: 404, s: 0.95, dir: -1, fl: [0, -90], bl: [-6, -90], bend: 48, fa: [0, -10], ba: [-6, -16], gloves: GLOVE, woman: true, dress: '#2f8a7a', blouse: '#7a6ab5', scarf: '#e9a23b' });
+    const shirt = '#c94a3a', pants = '#4a4a5a', skin = C.skin1;
     return join(
-      rect(0, 0, 800, 600, '#8fbf66'),
-      [[80, 80], [720, 520], [120, 540], [700, 90]].map(([x, y]) => leaf(x, y, 0.7, x, { fill: '#7aae54', veins: false })),
-      // the mat, seen from above
-      rect(90, 250, 600, 260, '#c97a4a', { rx: 12 }), stroke('M110 270L670 270M110 490L670 490', '#e8a070', 4),
-      g('translate(610 372) rotate(-90) scale(1.4)', lying.svg),
-      // the mouth points down to the mat: an arrow shows the way out for vomit
-      arrow(150, 330, 150, 400, '#2a6db5', 6, 16),
+      rect(0, 0, 800, 600, '#dcebd0'),
+      rect(0, 330, 800, 270, '#8fbf66'),
+      // shade of a tree over the mat
+      ellipse(400, 455, 390, 90, '#6f9f50', { opacity: 0.5 }),
+      tree(690, 340, 1.1, { seed: 4 }),
+      // the mat
+      path('M130 390L690 390L730 520L80 520Z', '#c97a4a'), stroke('M140 402L682 402M100 506L716 506', '#e8a070', 4),
       helper.svg,
+      // the lower leg straight along the mat
+      stroke('M470 452L650 462', shade(pants, -0.15), 30), ellipse(668, 462, 20, 13, '#3a2a1c'),
+      // body lying on its side, chest towards us
+      path('M236 418C240 396 270 388 330 390L452 396C486 400 494 430 488 452C480 474 452 478 430 476L270 474C240 472 230 444 236 418Z', shirt),
+      // the upper leg: thigh forward, knee on the mat at a right angle, the foot back
+      stroke('M462 430L540 496', pants, 30), stroke('M540 496L618 486', pants, 26), ellipse(636, 486, 20, 12, '#3a2a1c'),
+      // the head tilted back, the upper hand under the cheek, the mouth down to the mat
+      // the lower arm out in front on the mat, bent at the elbow, palm up
+      stroke('M262 462L276 506L214 512', shade(shirt, -0.15), 20), ellipse(200, 512, 15, 9, shade(skin, -0.08)),
+      circle(236, 436, 10, skin),
+      stroke('M330 414L292 466L214 474', shade(shirt, -0.3), 24), stroke('M330 414L292 466L214 474', shade(shirt, 0.08), 18),
+      ellipse(196, 472, 20, 11, skin),
+      circle(190, 436, 34, skin),
+      path('M204 403A34 34 0 0 1 222 454Q212 428 190 416Z', '#2b2118'),
+      stroke('M170 426q8 4 14 0', '#3a2418', 3),
+      ellipse(166, 452, 6, 4, '#6a2a1a'),
+      arrow(160, 462, 150, 500, '#2a6db5', 5, 14),
     );
   },
 
@@ -247,6 +295,17 @@ export default {
     );
   },
 };
+
+/** the farmer from the side in a panel, the lance held low and pointed down, the nozzle just over the crop */
+function sideLow() {
+  const f = person({ x: 58, y: 186, s: 0.52, back: 'sprayer', lance: true, fa: [25, 60], lanceAngle: 48, lanceLen: 130, ...KIT });
+  return join(
+    rect(0, 0, 190, 200, C.sky), rect(0, 150, 190, 50, C.grass),
+    cropBand(200, 0.62, { gap: 50, x0: -30, x1: 220 }),
+    f.svg,
+    [0, 1, 2, 3, 4].map((i) => circle(f.nozzle[0] + 8 + i * 9, f.nozzle[1] + 8 + (i % 2) * 4, 4 + i * 1.6, '#f4fbff', { opacity: 0.85 - i * 0.12 })),
+  );
+}
 
 function bucketSmall() {
   return join(path('M-30 -50L30 -50L24 0L-24 0Z', '#3d8fd1', { stroke: '#2a6aa0', 'stroke-width': 3 }), ellipse(0, -50, 30, 8, '#8fd0f0'));

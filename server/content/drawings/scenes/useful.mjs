@@ -201,7 +201,7 @@ export default {
 
   'weather-forecast-decisions': () => {
     const box = (x, content) => join(rect(x, 120, 230, 360, '#ffffff', { rx: 16, stroke: '#9aa88a', 'stroke-width': 3 }), content);
-    const farmer = person({ x: 660, y: 440, s: 0.8, back: 'sprayer', lance: true, fa: [60, 100], lanceAngle: 120, mask: true, gloves: '#2e8b57', boots: '#2a2a2a', hat: 'cap', hatColor: '#e9e4d6', shirt: '#2f6fa8', pants: '#3a4a5a' });
+    const farmer = person({ x: 660, y: 440, s: 0.8, back: 'sprayer', lance: true, fa: [60, 100], lanceAngle: 120, respirator: true, gloves: '#2e8b57', boots: '#2a2a2a', hat: 'cap', hatColor: '#e9e4d6', shirt: '#2f6fa8', pants: '#3a4a5a' });
     return join(
       rect(0, 0, 800, 600, C.bgLight),
       box(30, join(rainCloud(145, 190, 0.8), sprayerIcon(135, 360, 1.6), bigCross(70, 290, 220, 440, 10))),

@@ -4,7 +4,7 @@ import { moth } from '../../drawings/lib/bugs.mjs';
 import { shade } from '../../drawings/lib/plant.mjs';
 
 export const GLOVE = '#2e8b57';
-export const KIT = { mask: true, goggles: true, gloves: GLOVE, boots: '#2a2a2a', hat: 'cap', hatColor: '#e9e4d6', shirt: '#2f6fa8', pants: '#3a4a5a' };
+export const KIT = { respirator: true, goggles: true, gloves: GLOVE, boots: '#2a2a2a', hat: 'cap', hatColor: '#e9e4d6', shirt: '#2f6fa8', pants: '#3a4a5a' };
 
 /** Leg and arm angles of a walking figure at phase p (steps). */
 export function stride(p, reach = 26) {

@@ -150,7 +150,7 @@ export default {
       cam: [view(440, 380, 680), view(440, 380, 620)],
     },
     {
-      say: ['Spray in the cool of the morning or the evening, when the wind is light and steady.', 'Do not spray in strong wind, or when rain is coming.'],
+      say: ['Spray when the wind is light and steady, below about 15 km/h, but not dead calm.', 'Do not spray in strong wind, or when rain is coming.'],
       draw: () => useful['weather-forecast-decisions'](),
       cam: [view(400, 300, 800), view(400, 300, 760)],
     },

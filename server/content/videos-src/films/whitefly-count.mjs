@@ -133,11 +133,12 @@ export default {
       cam: [view(400, 260, 800), view(400, 260, 740)],
     },
     {
-      say: ['Add up the whiteflies of the 20 leaves and divide by 20.', 'When there are 6 to 8 adults per leaf, the pest has reached the action level.', 'Ask your agriculture officer before you spray.'],
+      say: ['Add up the whiteflies of the 20 leaves and divide by 20.', 'PAU, for north India, sets the action level at 6 adults per leaf; ICAR-CICR sets it at 8 to 10.', 'Ask your agriculture officer before you spray.'],
+      // the two action levels side by side, PAU's first as the narration names them
       draw: () => [join(
-        noteBook(300, 240, [['∑ 20', '140'], ['140 ÷ 20', '7', C.red]], { w: 360, h: 180 }),
-        whitefly(300, 170, 0.6, 0),
-        label(620, 190, '6 – 8', 34, C.red), leaf(620, 262, 0.6, -90),
+        noteBook(270, 240, [['∑ 20', '180'], ['180 ÷ 20', '9', C.red]], { w: 340, h: 180 }),
+        whitefly(270, 170, 0.6, 0),
+        label(560, 190, '6', 34, C.red), label(680, 190, '8 – 10', 34, C.red), leaf(620, 262, 0.6, -90),
         path('M590 300L650 300L620 340Z', C.red),
       ), C.bgCream],
       cam: [view(420, 260, 800), view(430, 250, 700)],
