@@ -459,7 +459,6 @@ const FACT_RULES: FactRule[] = [
     source: 'PAU package of practices for kharif crops; ICAR-CICR economic threshold levels',
     about: /whitefl/i,
     all: { '*': [/\b6\s*(?:to|-|–|से|ते|થી|முதல்|থেকে|سے|నుండి|ರಿಂದ|ਤੋਂ|到)\s*8\b/u] },
-    recorded: ['video whitefly-count narration 6.'],
     wrong: [['en', 'When there are 6 to 8 adults per leaf, the pest has reached the action level.']],
     right: [
       ['en', 'In Punjab PAU acts at 6 adults per leaf; elsewhere ICAR-CICR acts at 8 to 10 adults per leaf.'],
@@ -473,7 +472,6 @@ const FACT_RULES: FactRule[] = [
     unit: 'sentence',
     all: { en: [/\b\d+(?: to \d+)? adults?(?: or \d+ nymphs)? per leaf\b/i] },
     unless: { '*': /PAU|ICAR-CICR/ },
-    recorded: ['video whitefly-count narration 6.'],
     wrong: [['en', 'At 6 adults per leaf, spray neem oil.']],
     right: [
       ['en', 'At 6 adults per leaf (PAU, Punjab), spray neem oil.'],
