@@ -133,7 +133,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   });
 
   await app.register(healthRoutes);
-  await app.register(accountRoutes, { services });
+  await app.register(accountRoutes, { services, addresses: settings });
   await app.register(translateRoutes, { services });
   await app.register(knowledgeRoutes, { services, addresses: settings });
   await app.register(faqRoutes, { services, addresses: settings, bodies, paces });
