@@ -11,6 +11,7 @@ import { insertAnswer } from '../repositories/questions';
 import { removeStoredVoice } from './answerVoice';
 import type { StoredVoice } from './answerVoice';
 import type { Officer } from './OfficerSessions';
+import type { SmsInbox } from '../sms/inbox';
 
 /** What writing an answer touches. */
 export interface AnswerParts {
@@ -20,6 +21,8 @@ export interface AnswerParts {
   notifications: Pick<Notifications, 'answerReady' | 'changed'>;
   /** Told once the answer is in, so the farmer's kept list is made anew. */
   questions: Pick<Questions, 'changed'>;
+  /** Sends the answer to a question that came by SMS back by SMS. */
+  smsInbox: Pick<SmsInbox, 'sendAnswer'>;
 }
 
 export interface WrittenAnswer {
@@ -36,7 +39,7 @@ export interface WrittenAnswer {
  */
 export async function writeAnswer(
   services: AnswerParts,
-  question: Pick<QuestionDetail, 'id' | 'name' | 'farmer'>,
+  question: Pick<QuestionDetail, 'id' | 'name' | 'farmer' | 'channel'>,
   officer: Officer,
   text: string,
   voice: StoredVoice | null,
@@ -56,5 +59,7 @@ export async function writeAnswer(
   }
   questions.changed(question.farmer.id);
   notifications.changed();
+  // Stored either way: the SMS is a copy, and the question's page and the app keep the answer.
+  if (question.channel === 'sms') await services.smsInbox.sendAnswer(question.farmer.id, text);
   return { text, voicePath: voice?.mediaPath ?? null, createdUser: officer.displayName, createdAt: at };
 }

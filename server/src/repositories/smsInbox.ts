@@ -1,0 +1,84 @@
+import type { Db } from '../db/database';
+import type { FarmerChannel } from '../db/schema';
+
+/** A farmer as SMS sees one: where to send, in which language, and whether the farmer sent STOP. */
+export interface SmsContact {
+  id: number;
+  mobileNumber: string;
+  name: string;
+  /** An app language code, or null until the app or an officer named one. */
+  language: string | null;
+  channel: FarmerChannel;
+  /** When the farmer sent STOP; null while SMS may be sent. */
+  smsStoppedAt: string | null;
+}
+
+const CONTACT_COLUMNS = ['id', 'mobile_number', 'name', 'language', 'channel', 'sms_stopped_at'] as const;
+
+function rowToContact(row: { id: number; mobile_number: string; name: string; language: string | null; channel: string; sms_stopped_at: string | null }): SmsContact {
+  const channel: FarmerChannel = row.channel === 'sms' || row.channel === 'both' ? row.channel : 'app';
+  return { id: row.id, mobileNumber: row.mobile_number, name: row.name, language: row.language, channel, smsStoppedAt: row.sms_stopped_at };
+}
+
+/** The farmer of the first of `numbers` (the same phone written several ways) that one is registered under. */
+export async function findSmsContact(db: Db, numbers: readonly string[]): Promise<SmsContact | undefined> {
+  if (numbers.length === 0) return undefined;
+  const rows = await db.selectFrom('farmers').select(CONTACT_COLUMNS).where('mobile_number', 'in', [...numbers]).execute();
+  const row = numbers.map((number) => rows.find((candidate) => candidate.mobile_number === number)).find((found) => found !== undefined);
+  return row && rowToContact(row);
+}
+
+export async function findSmsContactById(db: Db, id: number): Promise<SmsContact | undefined> {
+  const row = await db.selectFrom('farmers').select(CONTACT_COLUMNS).where('id', '=', id).executeTakeFirst();
+  return row && rowToContact(row);
+}
+
+/**
+ * Adds a farmer known only by an SMS (no position, no sign-in, channel "sms"); a number added meanwhile by
+ * another request keeps its farmer. Answers the number's farmer.
+ */
+export async function insertSmsFarmer(db: Db, farmer: { mobileNumber: string; name: string; language: string }, at: string): Promise<SmsContact> {
+  await db
+    .insertInto('farmers')
+    .values({
+      mobile_number: farmer.mobileNumber,
+      name: farmer.name,
+      organization: '',
+      country_name: 'India',
+      imei: null,
+      manufacturer: null,
+      lat: 0,
+      lon: 0,
+      created_at: at,
+      last_seen_at: null,
+      confirmed_at: null,
+      language: farmer.language,
+      channel: 'sms',
+    })
+    .onConflict((oc) => oc.column('mobile_number').doNothing())
+    .execute();
+  const contact = await findSmsContact(db, [farmer.mobileNumber]);
+  if (contact === undefined) throw new Error('SMS farmer not stored');
+  return contact;
+}
+
+/** Sets or clears the farmer's STOP; answers whether that changed anything. */
+export async function setSmsStopped(db: Db, farmerId: number, stoppedAt: string | null): Promise<boolean> {
+  const result = await db
+    .updateTable('farmers')
+    .set({ sms_stopped_at: stoppedAt })
+    .where('id', '=', farmerId)
+    .where('sms_stopped_at', stoppedAt === null ? 'is not' : 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Stores a question that came by SMS: its text as sent, no phone, no files; answers its id. */
+export async function insertSmsQuestion(db: Db, farmerId: number, text: string, at: string): Promise<number> {
+  const { id } = await db
+    .insertInto('questions')
+    .values({ farmer_id: farmerId, device_id: null, name: text, imei: null, created_at: at, channel: 'sms' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
