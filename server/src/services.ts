@@ -156,7 +156,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       ...(options.weather?.timeoutMs === undefined ? {} : { timeoutMs: options.weather.timeoutMs }),
     }),
     questions,
-    smsInbox: new SmsInbox({ db, now, sms, log, questions }),
+    smsInbox: new SmsInbox({ db, now, queue: smsQueue, glossary, questions }),
     notifications,
     crop: new Crop(db, now, notifications, new Places(), log),
     officers: new OfficerSessions(db, now, options.verifyPassword),

@@ -22,7 +22,7 @@ export interface AnswerParts {
   /** Told once the answer is in, so the farmer's kept list is made anew. */
   questions: Pick<Questions, 'changed'>;
   /** Sends the answer to a question that came by SMS back by SMS. */
-  smsInbox: Pick<SmsInbox, 'sendAnswer'>;
+  smsInbox: Pick<SmsInbox, 'queueAnswer' | 'answersQueued'>;
 }
 
 export interface WrittenAnswer {
@@ -52,6 +52,8 @@ export async function writeAnswer(
       await insertAnswer(trx, { questionId: question.id, text, voicePath: voice?.mediaPath ?? null, officer: officer.displayName, at });
       await notifications.answerReady(trx, question.farmer.id, question.name, officer.username);
       await recordAudit(trx, { at, officer: officer.username, action: 'answer', subject: `question ${question.id}: ${firstWords(question.name ?? '', 60)}` });
+      // The SMS is a copy: the question's page and the app keep the answer as well.
+      if (question.channel === 'sms') await services.smsInbox.queueAnswer(trx, { id: question.id, farmerId: question.farmer.id }, text);
     });
   } catch (err) {
     if (voice !== null) await removeStoredVoice(services.media, voice.mediaPath);
@@ -59,7 +61,6 @@ export async function writeAnswer(
   }
   questions.changed(question.farmer.id);
   notifications.changed();
-  // Stored either way: the SMS is a copy, and the question's page and the app keep the answer.
-  if (question.channel === 'sms') await services.smsInbox.sendAnswer(question.farmer.id, text);
+  if (question.channel === 'sms') services.smsInbox.answersQueued();
   return { text, voicePath: voice?.mediaPath ?? null, createdUser: officer.displayName, createdAt: at };
 }

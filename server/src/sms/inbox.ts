@@ -1,10 +1,9 @@
-import type { FastifyBaseLogger } from 'fastify';
 import { RateLimiter } from '../auth/RateLimiter';
 import type { Clock } from '../clock';
 import { isoTime } from '../clock';
 import type { Db } from '../db/database';
 import type { Questions } from '../faq/Questions';
-import type { SmsProvider } from '../providers/sms/SmsProvider';
+import type { Glossary } from '../providers/translation/Glossary';
 import { LANGUAGE_CODES } from '../providers/translation/languages';
 import type { LanguageCode } from '../providers/translation/languages';
 import { recordAudit } from '../repositories/audit';
@@ -13,6 +12,8 @@ import type { SmsContact } from '../repositories/smsInbox';
 import { characters } from '../texts';
 import { INBOX_REPLIES, languageOfScript, smsKeyword } from './inboxTexts';
 import type { InboxReply } from './inboxTexts';
+import type { SmsKind, SmsQueue } from './SmsQueue';
+import { moreLineIn } from './texts';
 
 /**
  * Texts one number may send in an hour. Past it nothing is stored or answered (a STOP is still kept), so a
@@ -28,26 +29,26 @@ export type InboundOutcome =
   | { kind: 'question'; questionId: number; farmerId: number }
   | { kind: 'stopped' | 'started' | 'too-long' | 'limited'; farmerId: number | null };
 
-/** What kind of SMS goes to the farmer. */
-export type SmsReplyKind = 'inbox-reply' | 'answer';
-
 export interface SmsInboxOptions {
   db: Db;
   now: Clock;
-  sms: SmsProvider;
-  log: FastifyBaseLogger;
+  /** Every SMS to a farmer goes out through the queue. */
+  queue: Pick<SmsQueue, 'enqueueSms' | 'kick'>;
+  /** The "read more" line of a cut answer, in the farmer's language. */
+  glossary: Glossary;
   /** Told when a farmer's questions change, so the app's kept list is made anew. */
   questions: Pick<Questions, 'changed'>;
 }
 
-/**
- * An Indian mobile number in the ways gateways and people write it (+91…, 91…, 0…, the ten digits), first as
- * given; any other number only as given.
- */
+/** The ten digits of an Indian mobile number however it is written (+91…, 91…, 0…); null for other numbers. */
+export function indianNational(mobile: string): string | null {
+  return /^(?:\+?91|0)?([6-9][0-9]{9})$/.exec(mobile)?.[1] ?? null;
+}
+
+/** The number in the ways gateways and people write it, as given first. */
 export function numberForms(mobile: string): string[] {
-  const digits = mobile.replace(/^\+/, '');
-  const national = /^(?:91|0)?([6-9][0-9]{9})$/.exec(digits)?.[1];
-  return national === undefined ? [mobile] : [...new Set([mobile, national, `91${national}`, `+91${national}`])];
+  const national = indianNational(mobile);
+  return national === null ? [mobile] : [...new Set([mobile, national, `91${national}`, `+91${national}`])];
 }
 
 /** The number as an officer sees it in the name of a farmer known only by SMS: its last four digits. */
@@ -55,6 +56,9 @@ export function maskedNumber(mobile: string): string {
   const digits = mobile.replace(/^\+/, '');
   return `${'•'.repeat(Math.max(0, digits.length - 4))}${digits.slice(-4)}`;
 }
+
+/** The queue's kind of each reply: the gateway names its registered template by it. */
+const REPLY_KINDS: Record<InboxReply, SmsKind> = { received: 'ack', tooLong: 'ack', stopped: 'stop', started: 'start' };
 
 const isLanguage = (code: string | null): code is LanguageCode => LANGUAGE_CODES.some((known) => known === code);
 
@@ -70,9 +74,11 @@ export class SmsInbox {
   async receive(from: string, text: string): Promise<InboundOutcome> {
     const { db, now } = this.options;
     const forms = numberForms(from);
+    // One phone however the gateway writes it: the limit counts it once, a new farmer is stored as a sign-up
+    // in the app would have it (the ten digits), so a later sign-up finds it.
+    const phone = indianNational(from) ?? from;
     const keyword = smsKeyword(text);
-    // The limit counts per phone, however the gateway writes its number.
-    const limited = (await this.#perNumber.hit(forms.at(-1) ?? from)) > 0;
+    const limited = (await this.#perNumber.hit(phone)) > 0;
     if (limited) {
       // Past the limit only a STOP still counts: the farmer asked for no more SMS, so none answers it either.
       const known = await findSmsContact(db, forms);
@@ -80,7 +86,7 @@ export class SmsInbox {
       return { kind: 'limited', farmerId: known?.id ?? null };
     }
     const scriptLanguage = languageOfScript(text);
-    const farmer = await this.#farmerOf(forms, scriptLanguage);
+    const farmer = await this.#farmerOf(forms, phone, scriptLanguage);
     if (keyword !== null) return this.#keyword(farmer, keyword, scriptLanguage);
     if (characters(text) > SMS_QUESTION_CHARACTERS) {
       await this.#reply(farmer, 'tooLong', scriptLanguage);
@@ -92,20 +98,28 @@ export class SmsInbox {
     return { kind: 'question', questionId, farmerId: farmer.id };
   }
 
-  /** Sends an officer's answer to a question that came by SMS, unless the farmer sent STOP. */
-  async sendAnswer(farmerId: number, text: string): Promise<boolean> {
-    const farmer = await findSmsContactById(this.options.db, farmerId);
+  /**
+   * Queues an officer's answer to a question that came by SMS, cut to three segments, unless the farmer sent
+   * STOP. `db` may be the transaction the answer is written in: then both are kept or neither, and the caller
+   * calls `answersQueued()` once it has committed.
+   */
+  async queueAnswer(db: Db, question: { id: number; farmerId: number }, text: string): Promise<boolean> {
+    const farmer = await findSmsContactById(db, question.farmerId);
     if (farmer === undefined || farmer.smsStoppedAt !== null) return false;
-    return this.#send(farmer, `Veldo: ${text}`, 'answer');
+    await this.#send(farmer, `Veldo: ${text}`, 'answer', question.id, db);
+    return true;
+  }
+
+  /** Tells the queue to look, once answers queued in a transaction are committed. */
+  answersQueued(): void {
+    this.options.queue.kick();
   }
 
   /** The farmer of the number, or a new farmer known only by SMS, in the language of the text's script. */
-  async #farmerOf(forms: string[], language: LanguageCode): Promise<SmsContact> {
+  async #farmerOf(forms: string[], mobileNumber: string, language: LanguageCode): Promise<SmsContact> {
     const { db, now } = this.options;
     const known = await findSmsContact(db, forms);
     if (known !== undefined) return known;
-    // Stored as the app's sign-up would have it (ten digits for an Indian number), so a later sign-up finds it.
-    const mobileNumber = forms[1] ?? forms[0] ?? '';
     return insertSmsFarmer(db, { mobileNumber, name: maskedNumber(mobileNumber), language }, isoTime(now()));
   }
 
@@ -129,17 +143,12 @@ export class SmsInbox {
   async #reply(farmer: SmsContact, reply: InboxReply, scriptLanguage: LanguageCode): Promise<void> {
     if (farmer.smsStoppedAt !== null) return;
     const language = isLanguage(farmer.language) ? farmer.language : scriptLanguage;
-    await this.#send(farmer, INBOX_REPLIES[language][reply], 'inbox-reply');
+    await this.#send(farmer, INBOX_REPLIES[language][reply], REPLY_KINDS[reply], null);
   }
 
   /** Every SMS this side sends goes through here. */
-  async #send(farmer: SmsContact, text: string, kind: SmsReplyKind): Promise<boolean> {
-    try {
-      await this.options.sms.send(farmer.mobileNumber, text);
-      return true;
-    } catch (err) {
-      this.options.log.warn({ err, farmerId: farmer.id, kind }, 'SMS to a farmer not sent');
-      return false;
-    }
+  async #send(farmer: SmsContact, text: string, kind: SmsKind, questionId: number | null, db: Db = this.options.db): Promise<void> {
+    const moreLine = moreLineIn(this.options.glossary, farmer.language);
+    await this.options.queue.enqueueSms({ to: farmer.mobileNumber, text, kind, farmerId: farmer.id, questionId, moreLine }, db);
   }
 }
