@@ -1,7 +1,7 @@
 import { smsSegments } from '@veldo/common';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES } from '../src/providers/translation/languages';
-import { INBOUND_LIMITS } from '../src/sms/inbox';
+import { INBOUND_LIMITS, REPEAT_WINDOW_MS } from '../src/sms/inbox';
 import { INBOX_REPLIES, languageOfScript, SMS_KEYWORDS, smsKeyword } from '../src/sms/inboxTexts';
 import { moreLineIn } from '../src/sms/texts';
 import { DEMO_SMS_INBOUND_TOKEN } from '../src/settings';
@@ -143,6 +143,20 @@ describe('POST /sms/inbound', () => {
       ]);
     },
   );
+
+  it("takes a delivery made again (the gateway's retry) as the question already queued, answered once", async () => {
+    const mobile = freshNumber();
+    const before = await questionCount();
+    const text = 'Safed makkhi bahut hai, kaunsi dawai?';
+    for (const form of [false, true]) expect((await deliver({ from: form ? `+91${mobile}` : mobile, text }, { form })).json()).toEqual({ status: 'question' });
+    expect(await questionCount()).toBe(before + 1);
+    expect(await sentTo(mobile)).toEqual([INBOX_REPLIES.hi.received]);
+    // Asked again later, it is a question again.
+    t.advance(REPEAT_WINDOW_MS);
+    await deliver({ from: mobile, text });
+    expect(await questionCount()).toBe(before + 2);
+    expect(await sentTo(mobile)).toEqual([INBOX_REPLIES.hi.received, INBOX_REPLIES.hi.received]);
+  });
 
   it('tells a farmer whose question is too long to send less, and queues nothing', async () => {
     const mobile = freshNumber();

@@ -82,3 +82,18 @@ export async function insertSmsQuestion(db: Db, farmerId: number, text: string, 
     .executeTakeFirstOrThrow();
   return id;
 }
+
+/** The farmer's latest question by SMS with exactly this text after `since`, if any: a delivery made again. */
+export async function findRecentSmsQuestion(db: Db, farmerId: number, text: string, since: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('questions')
+    .select('id')
+    .where('farmer_id', '=', farmerId)
+    .where('channel', '=', 'sms')
+    .where('name', '=', text)
+    .where('created_at', '>', since)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.id;
+}

@@ -7,7 +7,7 @@ import type { Glossary } from '../providers/translation/Glossary';
 import { LANGUAGE_CODES } from '../providers/translation/languages';
 import type { LanguageCode } from '../providers/translation/languages';
 import { recordAudit } from '../repositories/audit';
-import { findSmsContact, findSmsContactById, insertSmsFarmer, insertSmsQuestion, setSmsStopped } from '../repositories/smsInbox';
+import { findRecentSmsQuestion, findSmsContact, findSmsContactById, insertSmsFarmer, insertSmsQuestion, setSmsStopped } from '../repositories/smsInbox';
 import type { SmsContact } from '../repositories/smsInbox';
 import { characters } from '../texts';
 import { INBOX_REPLIES, languageOfScript, smsKeyword } from './inboxTexts';
@@ -20,6 +20,9 @@ import { moreLineIn } from './texts';
  * phone or a gateway that repeats itself makes no flood of questions, nor of replies.
  */
 export const INBOUND_LIMITS = { perNumber: 10, windowMs: 60 * 60 * 1000 } as const;
+
+/** A text the same number sent as a question within this time is a delivery made again (a gateway's retry). */
+export const REPEAT_WINDOW_MS = 10 * 60 * 1000;
 
 /** Longest question by SMS, as for a question from the app. */
 export const SMS_QUESTION_CHARACTERS = 200;
@@ -92,6 +95,9 @@ export class SmsInbox {
       await this.#reply(farmer, 'tooLong', scriptLanguage);
       return { kind: 'too-long', farmerId: farmer.id };
     }
+    // A gateway that missed our answer delivers again: the question is there already, and was answered.
+    const repeated = await findRecentSmsQuestion(db, farmer.id, text, isoTime(now() - REPEAT_WINDOW_MS));
+    if (repeated !== undefined) return { kind: 'question', questionId: repeated, farmerId: farmer.id };
     const questionId = await insertSmsQuestion(db, farmer.id, text, isoTime(now()));
     this.options.questions.changed(farmer.id);
     await this.#reply(farmer, 'received', scriptLanguage);
