@@ -45,9 +45,8 @@ export const smsInboundRoutes: FastifyPluginAsyncTypebox<{ services: Services; t
     schema: inboundSchema,
     // Before the body is read or checked: a caller without the token learns nothing of the shape.
     onRequest: async (request, reply) => {
-      if (!sameToken(bearerToken(request), token)) {
-        await reply.code(401).header('WWW-Authenticate', 'Bearer').send({ message: 'Unauthorized' });
-      }
+      if (!sameToken(bearerToken(request), token)) return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ message: 'Unauthorized' });
+      return undefined;
     },
   }, async (request, reply) => {
     const { from, text } = request.body;

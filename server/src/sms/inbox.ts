@@ -83,7 +83,7 @@ export class SmsInbox {
     const keyword = smsKeyword(text);
     const limited = (await this.#perNumber.hit(phone)) > 0;
     if (limited) {
-      // Past the limit only a STOP still counts: the farmer asked for no more SMS, so none answers it either.
+      // Past the limit only a STOP still counts, unanswered: a flood of STOPs makes no flood of replies.
       const known = await findSmsContact(db, forms);
       if (keyword === 'stop' && known !== undefined && (await setSmsStopped(db, known.id, isoTime(now())))) await this.#audit(known, 'sms-stop');
       return { kind: 'limited', farmerId: known?.id ?? null };
