@@ -281,7 +281,7 @@ describe('_LoginScreenState reading the code from the SMS', () => {
     return { state, otp, opened, errors };
   }
 
-  it('asks the browser for the SMS code once the code is sent, fills it in and signs in', async () => {
+  it('asks the browser for the SMS code as the code is sent, fills it in and signs in', async () => {
     const { state, otp, opened, errors } = otpLogin();
     state.mobileController.setText('9000000001');
     await state.pressLogin();
@@ -321,6 +321,15 @@ describe('_LoginScreenState reading the code from the SMS', () => {
     expect(state.codeController.text).toBe('');
     expect(opened).toEqual([]);
     expect(server.to('/service/user/app/login')).toEqual([]);
+  });
+
+  it('stops waiting when the code could not be sent', async () => {
+    const { state, otp, errors } = otpLogin();
+    server.setHandler((request) => (request.url === '/service/user/app/login/code' ? { status: 502, body: { message: 'Could not send the code' } } : accountServer(request)));
+    state.mobileController.setText('9000000001');
+    await state.pressLogin();
+    expect(errors).toEqual(['The code could not be sent. Please try again later.']);
+    expect(otp.asked.map((ask) => ask.signal.aborted)).toEqual([true]);
   });
 
   it('asks nothing where the browser has no Web OTP', async () => {

@@ -133,28 +133,46 @@ export class _LoginScreenState extends DeviceDataState {
       this.showError(this.texts.get(problem));
       return;
     }
-    await this.service.requestCode(mobile);
+    // The wait starts before the code is asked for: the browser reads only an SMS that arrives while it waits.
+    const wait = this.startSmsCodeWait();
+    try {
+      await this.service.requestCode(mobile);
+    } catch (error) {
+      wait?.abort();
+      throw error;
+    }
     mount.setState(() => {
       this.codeSentTo = mobile;
       this.codeUsedUp = false;
       this.codeController.setText('');
     });
-    if (mount.active) void this.waitForSmsCode(mobile);
+    if (wait !== null) void this.useSmsCode(mobile, wait);
   }
 
   /**
-   * Asks the browser for the code of the SMS just sent (a new code ends the wait for the last); once it comes,
-   * fills it in and signs in. Typing the code meanwhile works as ever; closing the screen aborts the wait.
+   * Asks the browser for the code of the SMS about to be sent, where it can; a new code ends the wait for the
+   * last, and so does closing the screen.
    */
-  async waitForSmsCode(mobile: string): Promise<void> {
-    if (!this.smsCode.available) return;
+  private startSmsCodeWait(): { code: Promise<string | null>; abort: () => void } | null {
+    if (!this.smsCode.available) return null;
     this.#codeWait?.abort();
-    const wait = new AbortController();
-    this.#codeWait = wait;
+    const controller = new AbortController();
+    this.#codeWait = controller;
+    const code = this.smsCode
+      .read(controller.signal)
+      .catch(() => null)
+      .then((found) => (controller.signal.aborted ? null : found))
+      .finally(() => {
+        if (this.#codeWait === controller) this.#codeWait = null;
+      });
+    return { code, abort: () => controller.abort() };
+  }
+
+  /** Once the browser hands over the code, fills it in and signs in; typing it meanwhile works as ever. */
+  private async useSmsCode(mobile: string, wait: { code: Promise<string | null> }): Promise<void> {
     const mount = this.currentMount;
-    const code = await this.smsCode.read(wait.signal);
-    if (this.#codeWait === wait) this.#codeWait = null;
-    if (code === null || wait.signal.aborted || !mount.active) return;
+    const code = await wait.code;
+    if (code === null || !mount.active) return;
     // The number was changed, or the code used up, since: this code signs nothing in.
     if (this.codeSentTo !== mobile || !this.awaitingCode || this.codeUsedUp) return;
     mount.setState(() => this.codeController.setText(code));
