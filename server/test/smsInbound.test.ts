@@ -105,6 +105,17 @@ describe('POST /sms/inbound', () => {
     expect((await t.app.services.db.selectFrom('farmers').select('id').where('mobile_number', 'like', `%${mobile}`).execute()).length).toBe(1);
   });
 
+  it('a farmer known only by SMS who signs up in the app takes its name and position, keeps its language, and finds its question', async () => {
+    const mobile = freshNumber();
+    await deliver({ from: `+91${mobile}`, text: 'ਨਰਮੇ ਉੱਤੇ ਚਿੱਟੀ ਮੱਖੀ ਹੈ' });
+    const id = (await farmerRow(mobile))?.id;
+    expect(await registerAt(t, mobile, 30.2, 74.9, 'Gurpreet Singh')).toBe(id);
+    expect(await farmerRow(mobile)).toMatchObject({ channel: 'both', name: 'Gurpreet Singh', lat: 30.2, lon: 74.9, language: 'pa' });
+    const token = await signIn(t.app, mobile);
+    const mine = (await call('/faq/query/by-farmer', { headers: { authorization: `Bearer ${token}` } })).json<{ name: string }[]>();
+    expect(mine.map((question) => question.name)).toEqual(['ਨਰਮੇ ਉੱਤੇ ਚਿੱਟੀ ਮੱਖੀ ਹੈ']);
+  });
+
   it.each([
     ['STOP', 'START', 'hi'],
     ['stop.', 'Start', 'hi'],

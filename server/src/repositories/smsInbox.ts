@@ -1,43 +1,24 @@
 import type { Db } from '../db/database';
-import type { FarmerChannel } from '../db/schema';
+import type { SmsFarmer } from './smsFarmers';
 
 /** A farmer as SMS sees one: where to send, in which language, and whether the farmer sent STOP. */
-export interface SmsContact {
-  id: number;
-  mobileNumber: string;
-  name: string;
-  /** An app language code, or null until the app or an officer named one. */
-  language: string | null;
-  channel: FarmerChannel;
-  /** When the farmer sent STOP; null while SMS may be sent. */
-  smsStoppedAt: string | null;
-}
+export type SmsContact = SmsFarmer;
 
-const CONTACT_COLUMNS = ['id', 'mobile_number', 'name', 'language', 'channel', 'sms_stopped_at'] as const;
-
-function rowToContact(row: { id: number; mobile_number: string; name: string; language: string | null; channel: string; sms_stopped_at: string | null }): SmsContact {
-  const channel: FarmerChannel = row.channel === 'sms' || row.channel === 'both' ? row.channel : 'app';
-  return { id: row.id, mobileNumber: row.mobile_number, name: row.name, language: row.language, channel, smsStoppedAt: row.sms_stopped_at };
-}
+const CONTACT_COLUMNS = ['id', 'mobile_number', 'language', 'channel', 'sms_alerts', 'sms_stopped_at'] as const;
 
 /** The farmer of the first of `numbers` (the same phone written several ways) that one is registered under. */
 export async function findSmsContact(db: Db, numbers: readonly string[]): Promise<SmsContact | undefined> {
   if (numbers.length === 0) return undefined;
   const rows = await db.selectFrom('farmers').select(CONTACT_COLUMNS).where('mobile_number', 'in', [...numbers]).execute();
   const row = numbers.map((number) => rows.find((candidate) => candidate.mobile_number === number)).find((found) => found !== undefined);
-  return row && rowToContact(row);
-}
-
-export async function findSmsContactById(db: Db, id: number): Promise<SmsContact | undefined> {
-  const row = await db.selectFrom('farmers').select(CONTACT_COLUMNS).where('id', '=', id).executeTakeFirst();
-  return row && rowToContact(row);
+  return row && { id: row.id, mobileNumber: row.mobile_number, language: row.language, channel: row.channel, smsAlerts: row.sms_alerts === 1, smsStoppedAt: row.sms_stopped_at };
 }
 
 /**
  * Adds a farmer known only by an SMS (no position, no sign-in, channel "sms"); a number added meanwhile by
  * another request keeps its farmer. Answers the number's farmer.
  */
-export async function insertSmsFarmer(db: Db, farmer: { mobileNumber: string; name: string; language: string }, at: string): Promise<SmsContact> {
+export async function insertFarmerFromSms(db: Db, farmer: { mobileNumber: string; name: string; language: string }, at: string): Promise<SmsContact> {
   await db
     .insertInto('farmers')
     .values({

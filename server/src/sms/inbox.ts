@@ -7,7 +7,8 @@ import type { Glossary } from '../providers/translation/Glossary';
 import { LANGUAGE_CODES } from '../providers/translation/languages';
 import type { LanguageCode } from '../providers/translation/languages';
 import { recordAudit } from '../repositories/audit';
-import { findRecentSmsQuestion, findSmsContact, findSmsContactById, insertSmsFarmer, insertSmsQuestion, setSmsStopped } from '../repositories/smsInbox';
+import { findRecentSmsQuestion, findSmsContact, insertFarmerFromSms, insertSmsQuestion, setSmsStopped } from '../repositories/smsInbox';
+import { findSmsFarmer } from '../repositories/smsFarmers';
 import type { SmsContact } from '../repositories/smsInbox';
 import { characters } from '../texts';
 import { INBOX_REPLIES, languageOfScript, smsKeyword } from './inboxTexts';
@@ -110,7 +111,7 @@ export class SmsInbox {
    * calls `answersQueued()` once it has committed.
    */
   async queueAnswer(db: Db, question: { id: number; farmerId: number }, text: string): Promise<boolean> {
-    const farmer = await findSmsContactById(db, question.farmerId);
+    const farmer = await findSmsFarmer(db, question.farmerId);
     if (farmer === undefined || farmer.smsStoppedAt !== null) return false;
     await this.#send(farmer, `Veldo: ${text}`, 'answer', question.id, db);
     return true;
@@ -126,7 +127,7 @@ export class SmsInbox {
     const { db, now } = this.options;
     const known = await findSmsContact(db, forms);
     if (known !== undefined) return known;
-    return insertSmsFarmer(db, { mobileNumber, name: maskedNumber(mobileNumber), language }, isoTime(now()));
+    return insertFarmerFromSms(db, { mobileNumber, name: maskedNumber(mobileNumber), language }, isoTime(now()));
   }
 
   async #keyword(farmer: SmsContact, keyword: 'stop' | 'start', scriptLanguage: LanguageCode): Promise<InboundOutcome> {
