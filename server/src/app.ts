@@ -28,6 +28,7 @@ import { healthRoutes } from './routes/health';
 import { knowledgeRoutes } from './routes/knowledge';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notification';
+import { smsInboundRoutes } from './routes/smsInbound';
 import { translateRoutes } from './routes/translate';
 import { videoRoutes } from './routes/video';
 import { webRoutes } from './routes/web';
@@ -133,7 +134,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   });
 
   await app.register(healthRoutes);
-  await app.register(accountRoutes, { services });
+  await app.register(accountRoutes, { services, addresses: settings });
   await app.register(translateRoutes, { services });
   await app.register(knowledgeRoutes, { services, addresses: settings });
   await app.register(faqRoutes, { services, addresses: settings, bodies, paces });
@@ -143,6 +144,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(notificationRoutes, { services });
   await app.register(cropRoutes, { services });
   await app.register(consoleRoutes, { services, settings });
+  await app.register(smsInboundRoutes, { services, token: settings.smsInboundToken });
   if (settings.demoMode && services.outbox) await app.register(demoRoutes, { outbox: services.outbox });
   await app.register(mediaRoutes, { media: services.media });
   await app.register(videoRoutes, { videos: services.videos, files: services.videoFiles, answers: services.knowledgeAnswers, addresses: settings });

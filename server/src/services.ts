@@ -24,6 +24,7 @@ import { OutboxSms } from './providers/sms/OutboxSms';
 import type { SmsProvider } from './providers/sms/SmsProvider';
 import { loadQuestions, questionGlossary } from './faq/content';
 import { Questions } from './faq/Questions';
+import { SmsInbox } from './sms/inbox';
 import type { Settings } from './settings';
 import { Places } from './weather/places';
 import { weatherProvider } from './weather/providers/choose';
@@ -61,6 +62,8 @@ export interface Services {
   places: Places;
   /** My Crop: seasons, plans, scouting and the stages' reminders. */
   crop: Crop;
+  /** Farmers' SMS coming in (questions, STOP, START) and the answers to them going out. */
+  smsInbox: SmsInbox;
   /** The shipped videos, checked at start. */
   videos: LibraryVideo[];
   /** Every stored picture, document and recording: what /media/ serves. */
@@ -133,6 +136,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
     now,
     log,
   });
+  const questions = new Questions(db, now, media);
   return {
     db,
     now,
@@ -151,7 +155,8 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
       log,
       ...(options.weather?.timeoutMs === undefined ? {} : { timeoutMs: options.weather.timeoutMs }),
     }),
-    questions: new Questions(db, now, media),
+    questions,
+    smsInbox: new SmsInbox({ db, now, queue: smsQueue, glossary, questions }),
     notifications,
     crop: new Crop(db, now, notifications, new Places(), log),
     officers: new OfficerSessions(db, now, options.verifyPassword),

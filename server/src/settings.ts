@@ -8,6 +8,15 @@ import { repoRoot } from './paths';
 /** The demo officer's password unless DEMO_OFFICER_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_OFFICER_PASSWORD = 'demo-officer-1';
 
+/**
+ * The token the demo's inbound SMS route takes unless SMS_INBOUND_TOKEN says otherwise; named in the README,
+ * so it is no secret and only demo mode uses it.
+ */
+export const DEMO_SMS_INBOUND_TOKEN = 'demo-inbound-sms-token-for-the-demo-only';
+
+/** Shortest SMS_INBOUND_TOKEN. */
+const MIN_INBOUND_TOKEN_LENGTH = 32;
+
 /** Shortest password an officer may have. */
 export const MIN_PASSWORD_LENGTH = 12;
 
@@ -62,6 +71,8 @@ export interface Settings {
   googleTranslateUrl: string;
   sms: SmsSettings;
   smsLimits: SmsLimits;
+  /** What the SMS gateway sends as `Authorization: Bearer` when it delivers a farmer's SMS (SMS_INBOUND_TOKEN). */
+  smsInboundToken: string;
   logLevel: string;
   // Which Host headers may appear in the addresses the server hands out.
   /** Lowercased host or host:port entries of ALLOWED_HOSTS; null: any well-formed host. */
@@ -162,6 +173,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const googleTranslateUrl = httpUrl('GOOGLE_TRANSLATE_URL', 'https://translation.googleapis.com') ?? '';
   const sms = readSms(text, httpUrl, demoMode, problems);
   const smsLimits = readSmsLimits(text, demoMode, problems);
+  const smsInboundToken = readInboundToken(text('SMS_INBOUND_TOKEN'), demoMode, problems);
   const allowedHosts = readAllowedHosts(text('ALLOWED_HOSTS'), problems);
   const translationLimits = readTranslationLimits(text, problems);
   const accounts = readAccounts(text, demoMode, problems);
@@ -194,6 +206,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleTranslateUrl,
     sms,
     smsLimits,
+    smsInboundToken,
     logLevel,
     allowedHosts,
     translationLimits,
@@ -400,6 +413,12 @@ function readSmsLimits(text: (name: string) => string | null, demoMode: boolean,
     templateIds[kind] = match[2] ?? '';
   }
   return { dailyPerFarmer: Math.max(0, dailyPerFarmer), quietHours, templateIds };
+}
+
+function readInboundToken(value: string | null, demoMode: boolean, problems: string[]): string {
+  if (value === null && !demoMode) problems.push('SMS_INBOUND_TOKEN is required when DEMO_MODE=false');
+  if (value !== null && value.length < MIN_INBOUND_TOKEN_LENGTH) problems.push(`SMS_INBOUND_TOKEN must be at least ${MIN_INBOUND_TOKEN_LENGTH} characters`);
+  return value ?? DEMO_SMS_INBOUND_TOKEN;
 }
 
 /** The database the settings name, without the rest of the settings (the officer command needs only it). */

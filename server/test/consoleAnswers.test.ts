@@ -17,6 +17,7 @@ interface Queued {
   query: string;
   createdDate: string;
   answered: boolean;
+  channel: 'app' | 'sms';
   farmer: { name: string; organisation: string | null; mobile: string };
   pictures: number;
   hasVoice: boolean;
@@ -62,6 +63,7 @@ describe('answering a question from the console', () => {
       query: ASKED,
       createdDate: '2030-01-01T08:00:00.000Z',
       answered: false,
+      channel: 'app',
       farmer: { name: 'Meena Kale', organisation: 'Yavatmal Cotton Growers', mobile: FARMER },
       pictures: 1,
       hasVoice: true,

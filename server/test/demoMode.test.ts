@@ -12,6 +12,7 @@ describe('outside demo mode', () => {
       SMS_HTTP_URL: 'http://127.0.0.1:9/sms',
       SMS_HTTP_TOKEN: 'unused',
       CODE_SECRET: randomBytes(32).toString('base64url'),
+      SMS_INBOUND_TOKEN: randomBytes(32).toString('base64url'),
     });
   });
   afterAll(() => t.close());

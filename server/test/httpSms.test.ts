@@ -42,7 +42,7 @@ describe('SMS through an HTTP gateway', () => {
     expect(received).toEqual([
       {
         authorization: 'Bearer gateway-token-for-tests',
-        body: { to: '9000000001', text: expect.stringMatching(/^Your Veldo sign-in code is \d{6}\. It expires in 10 minutes\.$/), from: 'VELDO' },
+        body: { to: '9000000001', text: expect.stringMatching(/^Your Veldo sign-in code is (\d{6})\. It expires in 10 minutes\.\n\n@localhost #\1$/), from: 'VELDO' },
       },
     ]);
   });

@@ -18,7 +18,8 @@ function problemsOf(env: Record<string, string>): string[] {
 }
 
 const secret = randomBytes(32).toString('base64url');
-const production = { CODE_SECRET: secret, SMS_HTTP_URL: 'https://sms.example.org/send', SMS_HTTP_TOKEN: 'sms-token' };
+const inboundToken = randomBytes(32).toString('base64url');
+const production = { CODE_SECRET: secret, SMS_HTTP_URL: 'https://sms.example.org/send', SMS_HTTP_TOKEN: 'sms-token', SMS_INBOUND_TOKEN: inboundToken };
 const TRUST_PROXY_PROBLEM = 'TRUST_PROXY must be a hop count (0 to 100) or a comma-separated list of IP addresses or CIDR ranges';
 const s3 = {
   MEDIA_STORE: 's3',
@@ -38,6 +39,7 @@ describe('settings', () => {
       demoMode: false,
       sms: { provider: 'http' },
       codeSecret: secret,
+      smsInboundToken: inboundToken,
       trustProxy: false,
       sessionIdleDays: 90,
       googleTranslateKey: null,
@@ -92,6 +94,9 @@ describe('settings', () => {
       { ...production, SMS_TEMPLATE_IDS: value },
       'SMS_TEMPLATE_IDS must be KIND=ID entries, comma-separated, KIND one of notification, answer, ack, stop, start, sign-in',
     ]),
+    [{ ...production, SMS_INBOUND_TOKEN: ' ' }, 'SMS_INBOUND_TOKEN is required when DEMO_MODE=false'],
+    [{ ...production, SMS_INBOUND_TOKEN: 'x'.repeat(31) }, 'SMS_INBOUND_TOKEN must be at least 32 characters'],
+    [{ DEMO_MODE: 'true', SMS_INBOUND_TOKEN: 'short-inbound-token' }, 'SMS_INBOUND_TOKEN must be at least 32 characters'],
     ...['mysql://db.example.org/veldo', 'data/veldo.db', 'postgres:/missing-slash'].map(
       (value): [Record<string, string>, string] => [{ ...production, DATABASE_URL: value }, 'DATABASE_URL must be a postgres:// address'],
     ),
@@ -145,6 +150,7 @@ describe('settings', () => {
       'S3_SECRET_ACCESS_KEY is required when MEDIA_STORE=s3',
       'SMS_HTTP_TOKEN is required when SMS_PROVIDER=http',
       'SMS_HTTP_URL is required when SMS_PROVIDER=http',
+      'SMS_INBOUND_TOKEN is required when DEMO_MODE=false',
     ]);
   });
 
@@ -173,6 +179,7 @@ describe('settings', () => {
           SMS_HTTP_URL: 'not a url',
           GOOGLE_TRANSLATE_KEY: 'google-secret',
           CODE_SECRET: 'short-code-secret',
+          SMS_INBOUND_TOKEN: 'short-inbound-secret',
           MEDIA_STORE: 's3',
           S3_SECRET_ACCESS_KEY: 's3-secret-value',
         });
@@ -181,7 +188,7 @@ describe('settings', () => {
       }
     })();
     expect(error).toBeInstanceOf(SettingsError);
-    expect(String(error)).not.toMatch(/sms-secret-value|google-secret|short-code-secret|s3-secret-value/);
+    expect(String(error)).not.toMatch(/sms-secret-value|google-secret|short-code-secret|short-inbound-secret|s3-secret-value/);
   });
 });
 

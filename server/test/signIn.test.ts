@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIGN_IN_LIMITS } from '../src/account/SignIn';
 import { freshAddress, latestCode, login, register, requestCode, signIn } from './helpers/signIn';
@@ -21,7 +22,7 @@ describe('sign-in by one-time code', () => {
     expect(sent.statusCode).toBe(200);
     expect(sent.json()).toEqual({ sent: true, expiresInSeconds: 600 });
     const [message] = (await t.app.inject({ url: '/demo/sms?to=9811100001' })).json<{ to: string; text: string }[]>();
-    expect(message?.text).toMatch(/^Your Veldo sign-in code is \d{6}\. It expires in 10 minutes\.$/);
+    expect(message?.text).toMatch(/^Your Veldo sign-in code is (\d{6})\. It expires in 10 minutes\.\n\n@localhost #\1$/);
 
     const code = await latestCode(t.app, '9811100001');
     const response = await login(t.app, '9811100001', code);
@@ -113,6 +114,47 @@ describe('sign-in by one-time code', () => {
     for (let i = 0; i <= limit; i++) answers.push(await login(t.app, `9811400${String(i).padStart(3, '0')}`, '123456', address));
     expect(new Set(answers.slice(0, limit).map((answer) => answer.statusCode))).toEqual(new Set([403]));
     expectTooMany(answers[limit], 600);
+  });
+});
+
+/** Posts JSON over real HTTP with a Host of the caller's choice (fetch always sends its own); answers the status. */
+function postWithHost(base: string, path: string, host: string, body: unknown): Promise<number> {
+  const { hostname, port } = new URL(base);
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { hostname, port, path, method: 'POST', setHost: false, headers: { host, 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+describe("the sign-in SMS's Web OTP line", () => {
+  it.each([
+    ['the Host the request came to, without its port', {}, 'phone.test:5000', '@phone.test #'],
+    ["PUBLIC_URL's host over the request's", { PUBLIC_URL: 'https://veldo.example.org:8443/app' }, 'phone.test:5000', '@veldo.example.org #'],
+    ['an IPv4 address', {}, '192.168.1.20:5000', '@192.168.1.20 #'],
+    ['no line for an IPv6 address, which the line cannot name', {}, '[::1]:5000', null],
+    ['no line for a Host outside ALLOWED_HOSTS', { ALLOWED_HOSTS: 'veldo.example.org' }, 'evil.example', null],
+  ])('names %s', async (_case, env: Record<string, string>, host, line) => {
+    const t = await startTestApp(env);
+    try {
+      const base = await t.app.listen({ port: 0, host: '127.0.0.1' });
+      expect(await postWithHost(base, '/service/user/app/login/code', host, { mobileNumber: '9000000001' })).toBe(200);
+      const [message] = (await (await fetch(`${base}/demo/sms?to=9000000001`)).json()) as { text: string }[];
+      const code = /code is (\d{6})\./.exec(message?.text ?? '')?.[1];
+      const lines = message?.text.split('\n') ?? [];
+      if (line === null) expect(lines).toEqual([`Your Veldo sign-in code is ${code}. It expires in 10 minutes.`]);
+      // The last line alone, exactly as the Web OTP API reads it.
+      else expect(lines.at(-1)).toBe(`${line}${code}`);
+    } finally {
+      await t.close();
+    }
   });
 });
 

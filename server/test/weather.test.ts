@@ -226,8 +226,8 @@ describe('weather settings', () => {
 
   it.each([
     [{}, 'demo'],
-    [{ DEMO_MODE: 'false', CODE_SECRET: 'x'.repeat(32), SMS_HTTP_URL: 'https://sms.example.org', SMS_HTTP_TOKEN: 't' }, 'open-meteo'],
-    [{ DEMO_MODE: 'false', CODE_SECRET: 'x'.repeat(32), SMS_HTTP_URL: 'https://sms.example.org', SMS_HTTP_TOKEN: 't', OPENWEATHERMAP_KEY: 'k' }, 'openweathermap'],
+    [{ DEMO_MODE: 'false', CODE_SECRET: 'x'.repeat(32), SMS_HTTP_URL: 'https://sms.example.org', SMS_HTTP_TOKEN: 't', SMS_INBOUND_TOKEN: 'i'.repeat(32) }, 'open-meteo'],
+    [{ DEMO_MODE: 'false', CODE_SECRET: 'x'.repeat(32), SMS_HTTP_URL: 'https://sms.example.org', SMS_HTTP_TOKEN: 't', SMS_INBOUND_TOKEN: 'i'.repeat(32), OPENWEATHERMAP_KEY: 'k' }, 'openweathermap'],
     [{ WEATHER_PROVIDER: 'open-meteo' }, 'open-meteo'],
   ])('choose the provider from %j: %s', (env, provider) => {
     expect(loadSettings({ DEMO_MODE: 'true', ...env }).weather.provider).toBe(provider);

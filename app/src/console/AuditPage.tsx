@@ -16,6 +16,8 @@ const ACTIONS: Record<string, string> = {
   'translation-replace-shipped': 'Replaced a shipped translation',
   'translation-sent': 'Sent an edited translation',
   'translation-skip': 'Skipped a translation',
+  'sms-stop': 'Farmer sent STOP: no more SMS',
+  'sms-start': 'Farmer sent START: SMS again',
 };
 
 /** Who did what and when, newest first. */

@@ -62,6 +62,7 @@ function Asked({ question }: { question: Question }) {
         <Typography variant="h5" component="h1" sx={{ fontWeight: 700, flex: 1, overflowWrap: 'anywhere' }}>
           {question.query === '' ? '(no text)' : question.query}
         </Typography>
+        {question.channel === 'sms' && <Chip label="SMS" variant="outlined" />}
         {question.answered ? <Chip label="Answered" color="success" variant="outlined" /> : <Chip label="Unanswered" color="warning" />}
       </Stack>
       <Typography color="text.secondary" sx={{ mb: 2 }}>
@@ -218,7 +219,7 @@ function AnswerForm({ api, question, onSent, taken }: { api: ConsoleApi; questio
       void translated.keepSent(api, { answer: text });
       setText('');
       setRecording({ status: 'none' });
-      setMessage({ severity: 'success', text: 'Answer sent. The farmer has been told.' });
+      setMessage({ severity: 'success', text: question.channel === 'sms' ? 'Answer sent. It goes to the farmer by SMS.' : 'Answer sent. The farmer has been told.' });
       onSent();
     } catch (error) {
       setMessage({ severity: 'error', text: `Not sent: ${error instanceof Error ? error.message : String(error)}` });

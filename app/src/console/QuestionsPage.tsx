@@ -43,6 +43,7 @@ export function QuestionsPage({ api }: { api: ConsoleApi }) {
                       <TableCell sx={{ maxWidth: 420 }}>
                         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
                           <PageLink to={{ name: 'question', id: question.id }}>{question.query === '' ? '(no text)' : question.query}</PageLink>
+                          {question.channel === 'sms' && <Chip label="SMS" size="small" variant="outlined" />}
                           {question.pictures > 0 && <PhotoIcon fontSize="small" titleAccess={`${question.pictures} pictures`} color="action" />}
                           {question.hasVoice && <MicIcon fontSize="small" titleAccess="Recording" color="action" />}
                         </Stack>

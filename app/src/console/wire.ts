@@ -14,6 +14,8 @@ export interface QuestionSummary {
   query: string;
   createdDate: string;
   answered: boolean;
+  /** "sms": the farmer texted the question, and the answer goes back by SMS. */
+  channel: 'app' | 'sms';
   farmer: Farmer;
   pictures: number;
   hasVoice: boolean;
@@ -35,6 +37,7 @@ export interface Question {
   query: string;
   createdDate: string;
   answered: boolean;
+  channel: 'app' | 'sms';
   farmer: Farmer;
   pictures: string[];
   voice: string | null;
@@ -80,6 +83,7 @@ function questionBase(o: Wire) {
     query: text(o, 'query'),
     createdDate: text(o, 'createdDate'),
     answered: flag(o, 'answered'),
+    channel: text(o, 'channel') === 'sms' ? ('sms' as const) : ('app' as const),
     farmer: farmer(o.farmer),
   };
 }

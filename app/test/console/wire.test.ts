@@ -6,6 +6,7 @@ const summary = {
   query: 'Leaves curl',
   createdDate: '2030-01-01T08:00:00.000Z',
   answered: true,
+  channel: 'app',
   farmer: { name: 'Meena Kale', organisation: null, mobile: '9877700001' },
   pictures: 0,
   hasVoice: false,

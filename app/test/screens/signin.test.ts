@@ -7,6 +7,7 @@ import type { LocationData, LocationService } from '../../src/platform/location'
 import { PermissionStatus } from '../../src/platform/location';
 import { Login } from '../../src/domain/Login';
 import { PlatformException } from '../../src/platform/device';
+import { BrowserSmsCodeReader } from '../../src/platform/smsCode';
 import type { DeviceSources } from '../../src/screens/signin/deviceData';
 import { _LoginScreenState } from '../../src/screens/signin/LoginScreenState';
 import { _RegisterScreenState } from '../../src/screens/signin/RegisterScreenState';
@@ -251,6 +252,93 @@ function location(positions: LocationData[]): LocationService {
     },
   };
 }
+
+/**
+ * The browser's navigator.credentials as the Web OTP API behaves: `get` waits for the SMS and answers an
+ * OTPCredential, and rejects with an AbortError once its signal aborts.
+ */
+function otpStandIn() {
+  const asked: { options: unknown; signal: AbortSignal; deliver: (code: string) => void }[] = [];
+  const credentials = {
+    get: (options: CredentialRequestOptions & { otp: { transport: string[] } }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const signal = options.signal as AbortSignal;
+        signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        asked.push({ options: { otp: options.otp }, signal, deliver: (code) => resolve({ type: 'otp', id: '', code }) });
+      }),
+  };
+  return { asked, reader: new BrowserSmsCodeReader({ hasOtpCredential: true, credentials }) };
+}
+
+describe('_LoginScreenState reading the code from the SMS', () => {
+  function otpLogin() {
+    freshStores();
+    const otp = otpStandIn();
+    const opened: string[] = [];
+    const errors: string[] = [];
+    const state = new _LoginScreenState({ devices, smsCode: otp.reader, openHome: () => opened.push('home'), showError: (text) => errors.push(text) });
+    mount(state);
+    return { state, otp, opened, errors };
+  }
+
+  it('asks the browser for the SMS code as the code is sent, fills it in and signs in', async () => {
+    const { state, otp, opened, errors } = otpLogin();
+    state.mobileController.setText('9000000001');
+    await state.pressLogin();
+    expect(otp.asked.map((ask) => ask.options)).toEqual([{ otp: { transport: ['sms'] } }]);
+    otp.asked[0]?.deliver('123456');
+    await until(() => opened.length === 1, 'home');
+    expect(state.codeController.text).toBe('123456');
+    expect(errors).toEqual([]);
+    expect(server.to('/service/user/app/login').map((request) => JSON.parse(request.body) as unknown)).toEqual([{ mobileNumber: '9000000001', code: '123456' }]);
+  });
+
+  it('still signs in with a typed code, and aborts the wait when the screen closes', async () => {
+    const { state, otp, opened } = otpLogin();
+    state.mobileController.setText('9000000001');
+    await state.pressLogin();
+    state.codeController.setText('123456');
+    await state.pressLogin();
+    expect(opened).toEqual(['home']);
+    expect(otp.asked[0]?.signal.aborted).toBe(false);
+    state.detach();
+    expect(otp.asked[0]?.signal.aborted).toBe(true);
+    // A code the browser hands over late signs nothing in.
+    otp.asked[0]?.deliver('123456');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.to('/service/user/app/login')).toHaveLength(1);
+  });
+
+  it('a new code ends the wait for the last; a code for a number since changed is not used', async () => {
+    const { state, otp, opened } = otpLogin();
+    state.mobileController.setText('9000000001');
+    await state.pressLogin();
+    await state.sendCode();
+    expect(otp.asked.map((ask) => ask.signal.aborted)).toEqual([true, false]);
+    state.mobileController.setText('9000000002');
+    otp.asked[1]?.deliver('123456');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.codeController.text).toBe('');
+    expect(opened).toEqual([]);
+    expect(server.to('/service/user/app/login')).toEqual([]);
+  });
+
+  it('stops waiting when the code could not be sent', async () => {
+    const { state, otp, errors } = otpLogin();
+    server.setHandler((request) => (request.url === '/service/user/app/login/code' ? { status: 502, body: { message: 'Could not send the code' } } : accountServer(request)));
+    state.mobileController.setText('9000000001');
+    await state.pressLogin();
+    expect(errors).toEqual(['The code could not be sent. Please try again later.']);
+    expect(otp.asked.map((ask) => ask.signal.aborted)).toEqual([true]);
+  });
+
+  it('asks nothing where the browser has no Web OTP', async () => {
+    const get = () => Promise.reject(new Error('never asked'));
+    const reader = new BrowserSmsCodeReader({ hasOtpCredential: false, credentials: { get } });
+    expect(reader.available).toBe(false);
+    expect(await reader.read(new AbortController().signal)).toBeNull();
+  });
+});
 
 describe('_RegisterScreenState', () => {
   function registerState(positions: LocationData[] = [{ latitude: 20, longitude: 78 }]) {

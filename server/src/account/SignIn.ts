@@ -38,6 +38,21 @@ export interface SignInOptions {
   codeSecret: string;
 }
 
+/**
+ * The sign-in SMS. Its last line, `@host #code`, is the one the Web OTP API reads: the browser offers the code
+ * only to a page of that host. Hosts it cannot name (an IPv6 address) get no such line.
+ */
+export function signInCodeSms(code: string, webOtpHost: string | null): string {
+  const text = `Your Veldo sign-in code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`;
+  return webOtpHost === null || !/^[a-z0-9.-]+$/i.test(webOtpHost) ? text : `${text}\n\n@${webOtpHost} #${code}`;
+}
+
+/** The host name (no port) of a public address such as PUBLIC_URL, or null when it has none. */
+export function webOtpHostOf(base: string | null): string | null {
+  if (base === null || !URL.canParse(base)) return null;
+  return new URL(base).hostname || null;
+}
+
 /** Sign-in by mobile number: a one-time code by SMS, then a session token. */
 export class SignIn {
   readonly #codes: OneTimeCodes;
@@ -55,8 +70,11 @@ export class SignIn {
     this.#loginsPerAddress = new RateLimiter(db, 'logins-per-address', SIGN_IN_LIMITS.loginsPerAddress, TEN_MINUTES, now);
   }
 
-  /** Both take the number normalised (accounts/mobileNumber.ts). */
-  async requestCode(mobileNumber: string, address: string): Promise<CodeRequest> {
+  /**
+   * Both take the number normalised (accounts/mobileNumber.ts). `webOtpHost`, the host of the server's public
+   * address, ends the SMS with the line the phone's browser reads the code from (Web OTP).
+   */
+  async requestCode(mobileNumber: string, address: string, webOtpHost: string | null = null): Promise<CodeRequest> {
     // The address limit counts unknown numbers too, so numbers cannot be probed quickly.
     const addressWait = await this.#codesPerAddress.hit(address);
     if (addressWait > 0) return { kind: 'limited', retryAfter: addressWait };
@@ -69,7 +87,7 @@ export class SignIn {
     if (numberWait > 0) return { kind: 'limited', retryAfter: numberWait };
     try {
       await this.#codes.issue(mobileNumber, (code) =>
-        this.options.sms.send(mobileNumber, `Your Veldo sign-in code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`, { kind: 'sign-in' }),
+        this.options.sms.send(mobileNumber, signInCodeSms(code, webOtpHost), { kind: 'sign-in' }),
       );
     } catch (err) {
       // The code was not stored, but the send still counts against the number: a gateway that fails after

@@ -11,6 +11,7 @@ import { insertAnswer } from '../repositories/questions';
 import { removeStoredVoice } from './answerVoice';
 import type { StoredVoice } from './answerVoice';
 import type { Officer } from './OfficerSessions';
+import type { SmsInbox } from '../sms/inbox';
 
 /** What writing an answer touches. */
 export interface AnswerParts {
@@ -20,6 +21,8 @@ export interface AnswerParts {
   notifications: Pick<Notifications, 'answerReady' | 'changed'>;
   /** Told once the answer is in, so the farmer's kept list is made anew. */
   questions: Pick<Questions, 'changed'>;
+  /** Sends the answer to a question that came by SMS back by SMS. */
+  smsInbox: Pick<SmsInbox, 'queueAnswer' | 'answersQueued'>;
 }
 
 export interface WrittenAnswer {
@@ -36,7 +39,7 @@ export interface WrittenAnswer {
  */
 export async function writeAnswer(
   services: AnswerParts,
-  question: Pick<QuestionDetail, 'id' | 'name' | 'farmer'>,
+  question: Pick<QuestionDetail, 'id' | 'name' | 'farmer' | 'channel'>,
   officer: Officer,
   text: string,
   voice: StoredVoice | null,
@@ -49,6 +52,8 @@ export async function writeAnswer(
       await insertAnswer(trx, { questionId: question.id, text, voicePath: voice?.mediaPath ?? null, officer: officer.displayName, at });
       await notifications.answerReady(trx, question.farmer.id, question.name, officer.username);
       await recordAudit(trx, { at, officer: officer.username, action: 'answer', subject: `question ${question.id}: ${firstWords(question.name ?? '', 60)}` });
+      // The SMS is a copy: the question's page and the app keep the answer as well.
+      if (question.channel === 'sms') await services.smsInbox.queueAnswer(trx, { id: question.id, farmerId: question.farmer.id }, text);
     });
   } catch (err) {
     if (voice !== null) await removeStoredVoice(services.media, voice.mediaPath);
@@ -56,5 +61,6 @@ export async function writeAnswer(
   }
   questions.changed(question.farmer.id);
   notifications.changed();
+  if (question.channel === 'sms') services.smsInbox.answersQueued();
   return { text, voicePath: voice?.mediaPath ?? null, createdUser: officer.displayName, createdAt: at };
 }

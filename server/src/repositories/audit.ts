@@ -12,7 +12,9 @@ export type AuditAction =
   | 'translation-replace-shipped'
   | 'translation-sent'
   | 'translation-skip'
-  | 'farmer-add';
+  | 'farmer-add'
+  | 'sms-stop'
+  | 'sms-start';
 
 export interface AuditEntry {
   at: string;
@@ -35,6 +37,8 @@ const ACTIONS: ReadonlySet<string> = new Set<AuditAction>([
   'translation-sent',
   'translation-skip',
   'farmer-add',
+  'sms-stop',
+  'sms-start',
 ]);
 
 const isAction = (value: string): value is AuditAction => ACTIONS.has(value);

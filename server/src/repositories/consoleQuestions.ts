@@ -6,6 +6,8 @@ export interface QueuedQuestion {
   name: string | null;
   createdAt: string;
   answered: boolean;
+  /** How the question came: from the app or by SMS. */
+  channel: 'app' | 'sms';
   farmer: { id: number; name: string; organization: string; mobile: string };
   pictures: number;
   hasVoice: boolean;
@@ -20,6 +22,8 @@ export interface QuestionDetail extends Omit<QueuedQuestion, 'pictures' | 'hasVo
   answers: { text: string; voicePath: string | null; createdUser: string; createdAt: string; helpful: boolean | null }[];
 }
 
+const channelOf = (value: string): 'app' | 'sms' => (value === 'sms' ? 'sms' : 'app');
+
 /** The most questions the queue shows. */
 const QUEUE_LIMIT = 1000;
 
@@ -33,7 +37,7 @@ export async function questionQueue(db: Db): Promise<QueuedQuestion[]> {
   const queued = db
     .selectFrom('questions')
     .innerJoin('farmers', 'farmers.id', 'questions.farmer_id')
-    .select(['questions.id', 'questions.name', 'questions.created_at', 'farmers.id as farmer_id', 'farmers.name as farmer_name', 'farmers.organization', 'farmers.mobile_number'])
+    .select(['questions.id', 'questions.name', 'questions.created_at', 'questions.channel', 'farmers.id as farmer_id', 'farmers.name as farmer_name', 'farmers.organization', 'farmers.mobile_number'])
     .select((eb) => [
       eb
         .exists(
@@ -82,6 +86,7 @@ export async function questionQueue(db: Db): Promise<QueuedQuestion[]> {
     name: row.name,
     createdAt: row.created_at,
     answered: Boolean(row.answered),
+    channel: channelOf(row.channel),
     farmer: { id: row.farmer_id, name: row.farmer_name, organization: row.organization, mobile: row.mobile_number },
     pictures: Number(row.pictures ?? 0),
     hasVoice: Boolean(row.has_voice),
@@ -94,7 +99,7 @@ export async function questionDetail(db: Db, id: number): Promise<QuestionDetail
   const row = await db
     .selectFrom('questions')
     .innerJoin('farmers', 'farmers.id', 'questions.farmer_id')
-    .select(['questions.id', 'questions.name', 'questions.created_at', 'farmers.id as farmer_id', 'farmers.name as farmer_name', 'farmers.organization', 'farmers.mobile_number'])
+    .select(['questions.id', 'questions.name', 'questions.created_at', 'questions.channel', 'farmers.id as farmer_id', 'farmers.name as farmer_name', 'farmers.organization', 'farmers.mobile_number'])
     .select(['farmers.language', 'farmers.place', 'farmers.lat', 'farmers.lon'])
     .where('questions.id', '=', id)
     .executeTakeFirst();
@@ -115,6 +120,7 @@ export async function questionDetail(db: Db, id: number): Promise<QuestionDetail
     name: row.name,
     createdAt: row.created_at,
     answered: answers.length > 0,
+    channel: channelOf(row.channel),
     farmer: { id: row.farmer_id, name: row.farmer_name, organization: row.organization, mobile: row.mobile_number },
     farmerWhere: { language: row.language, place: row.place, lat: Number(row.lat), lon: Number(row.lon) },
     documents: documents.map((document) => ({ docType: document.doc_type, mediaPath: document.media_path })),

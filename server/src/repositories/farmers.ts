@@ -57,7 +57,29 @@ export async function findFarmerById(db: Db, id: number): Promise<Farmer | undef
  * details, since anyone may have registered it; answers null when the number's farmer has signed in.
  */
 export async function registerFarmer(db: Db, farmer: FarmerDetails, at: string): Promise<number | null> {
-  // A farmer without the app (added by an officer or by an SMS) keeps the details known of it, and now has both.
+  // A farmer known only by the SMS it sent has no name or position yet: it takes the registration's, and keeps
+  // its language and questions.
+  const bySms = await db
+    .updateTable('farmers')
+    .set({
+      channel: 'both',
+      name: farmer.name,
+      organization: farmer.organization,
+      country_name: farmer.countryName,
+      imei: farmer.imei,
+      manufacturer: farmer.manufacturer,
+      lat: farmer.lat,
+      lon: farmer.lon,
+    })
+    .where('mobile_number', '=', farmer.mobileNumber)
+    .where('channel', '=', 'sms')
+    .where('added_by_officer_id', 'is', null)
+    .where('place', 'is', null)
+    .where('confirmed_at', 'is', null)
+    .returning('id')
+    .executeTakeFirst();
+  if (bySms) return bySms.id;
+  // A farmer an officer added keeps the details known of it, and now has both.
   const withoutApp = await db
     .updateTable('farmers')
     .set({ channel: 'both', imei: farmer.imei, manufacturer: farmer.manufacturer })

@@ -1,16 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { MOBILE_PROBLEM, normalizeMobile } from '../account/mobileNumber';
+import { webOtpHostOf } from '../account/SignIn';
 import type { TooMany } from '../account/SignIn';
 import { CODE_LIFETIME_SECONDS } from '../auth/OneTimeCodes';
 import { bearerToken, requireFarmer, signedInFarmer } from '../auth/requireFarmer';
 import { isoTime } from '../clock';
+import { publicBaseUrl } from '../http/publicBaseUrl';
+import type { AddressSettings } from '../http/publicBaseUrl';
 import { upsertDevice } from '../repositories/devices';
 import type { Services } from '../services';
 import { codeSchema, deviceSchema, heartbeatSchema, loginSchema, logoutSchema, registerSchema } from './accountSchemas';
 
 /** Registration, sign-in by one-time code, sign-out, device reports and heartbeats. */
-export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (app, { services }) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services; addresses: AddressSettings }> = async (app, { services, addresses }) => {
   const { db, now, registrations, signIn, sessions, heartbeats } = services;
   const signedIn = { preHandler: requireFarmer(sessions) };
 
@@ -31,7 +34,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   app.post('/service/user/app/login/code', { schema: codeSchema }, async (request, reply) => {
     const mobileNumber = normalizeMobile(request.body.mobileNumber);
     if (mobileNumber === null) return reply.code(400).send({ message: MOBILE_PROBLEM });
-    const result = await signIn.requestCode(mobileNumber, request.ip);
+    const result = await signIn.requestCode(mobileNumber, request.ip, webOtpHostOf(publicBaseUrl(addresses, request)));
     switch (result.kind) {
       case 'sent':
         return { sent: true, expiresInSeconds: CODE_LIFETIME_SECONDS };

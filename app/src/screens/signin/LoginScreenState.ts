@@ -6,6 +6,8 @@ import { languageChoice } from '../../language/languageChoice';
 import { ScreenTexts, translateScreenTexts } from '../../language/screenTexts';
 import type { Login } from '../../domain/Login';
 import { log } from '../../platform/log';
+import type { SmsCodeReader } from '../../platform/smsCode';
+import { smsCodeReader } from '../../platform/smsCode';
 import { TextEditingController } from '../../platform/TextEditingController';
 import { LoginService } from '../../service/LoginService';
 import { CodeUsedUpException } from '../../service/CodeUsedUpException';
@@ -27,6 +29,8 @@ export interface LoginScreenDeps {
   showError: (text: string) => void;
   /** Opens the language dialog (the screen's view) for a choice. */
   showLanguages?: (choice: LanguageChoice) => Promise<void>;
+  /** Reads the code from the SMS where the browser can; the browser's Web OTP unless given. */
+  smsCode?: SmsCodeReader;
 }
 
 /**
@@ -51,6 +55,11 @@ export class _LoginScreenState extends DeviceDataState {
   readonly dbHelper: DatabaseHelper;
   readonly translator: TranslatorService;
   readonly langHelper: LanguageDatabaseHelper;
+  readonly smsCode: SmsCodeReader;
+  /** The wait for the code's SMS, while one runs. */
+  #codeWait: AbortController | null = null;
+  /** A code came from the SMS while a request ran: it is sent once that is done. */
+  #submitWhenFree = false;
 
   constructor(private readonly deps: LoginScreenDeps) {
     super(deps.devices);
@@ -58,11 +67,17 @@ export class _LoginScreenState extends DeviceDataState {
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
     this.translator = deps.translator ?? new TranslatorService();
     this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
+    this.smsCode = deps.smsCode ?? smsCodeReader;
   }
 
   override initState(): void {
     void this.initPlatformState();
     void this.translate();
+  }
+
+  override dispose(): void {
+    this.#codeWait?.abort();
+    this.#codeWait = null;
   }
 
   /** Puts the texts into the stored language (English sends nothing). */
@@ -103,6 +118,10 @@ export class _LoginScreenState extends DeviceDataState {
     } finally {
       mount.setState(() => (this.busy = false));
     }
+    if (this.#submitWhenFree && mount.active) {
+      this.#submitWhenFree = false;
+      await this.pressLogin();
+    }
   }
 
   /** Asks for a new code for the typed number; an empty or malformed one is told and not sent. */
@@ -114,12 +133,51 @@ export class _LoginScreenState extends DeviceDataState {
       this.showError(this.texts.get(problem));
       return;
     }
-    await this.service.requestCode(mobile);
+    // The wait starts before the code is asked for: the browser reads only an SMS that arrives while it waits.
+    const wait = this.startSmsCodeWait();
+    try {
+      await this.service.requestCode(mobile);
+    } catch (error) {
+      wait?.abort();
+      throw error;
+    }
     mount.setState(() => {
       this.codeSentTo = mobile;
       this.codeUsedUp = false;
       this.codeController.setText('');
     });
+    if (wait !== null) void this.useSmsCode(mobile, wait);
+  }
+
+  /**
+   * Asks the browser for the code of the SMS about to be sent, where it can; a new code ends the wait for the
+   * last, and so does closing the screen.
+   */
+  private startSmsCodeWait(): { code: Promise<string | null>; abort: () => void } | null {
+    if (!this.smsCode.available) return null;
+    this.#codeWait?.abort();
+    const controller = new AbortController();
+    this.#codeWait = controller;
+    const code = this.smsCode
+      .read(controller.signal)
+      .catch(() => null)
+      .then((found) => (controller.signal.aborted ? null : found))
+      .finally(() => {
+        if (this.#codeWait === controller) this.#codeWait = null;
+      });
+    return { code, abort: () => controller.abort() };
+  }
+
+  /** Once the browser hands over the code, fills it in and signs in; typing it meanwhile works as ever. */
+  private async useSmsCode(mobile: string, wait: { code: Promise<string | null> }): Promise<void> {
+    const mount = this.currentMount;
+    const code = await wait.code;
+    if (code === null || !mount.active) return;
+    // The number was changed, or the code used up, since: this code signs nothing in.
+    if (this.codeSentTo !== mobile || !this.awaitingCode || this.codeUsedUp) return;
+    mount.setState(() => this.codeController.setText(code));
+    if (this.busy) this.#submitWhenFree = true;
+    else await this.pressLogin();
   }
 
   private async signIn(): Promise<void> {

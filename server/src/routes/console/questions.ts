@@ -19,11 +19,15 @@ const ANSWER_BODY_BYTES = 10 * 1024 * 1024;
 
 const ConsoleFarmer = Type.Object({ name: Type.String(), organisation: Type.Union([Type.String(), Type.Null()]), mobile: Type.String() });
 
+const Channel = Type.Union([Type.Literal('app'), Type.Literal('sms')]);
+
 export const QueuedQuestionReply = Type.Object({
   id: Type.Integer(),
   query: Type.String(),
   createdDate: Type.String(),
   answered: Type.Boolean(),
+  /** "sms": the farmer texted it, and the answer goes back by SMS. */
+  channel: Channel,
   farmer: ConsoleFarmer,
   pictures: Type.Integer(),
   hasVoice: Type.Boolean(),
@@ -57,6 +61,7 @@ const detailSchema = {
       query: Type.String(),
       createdDate: Type.String(),
       answered: Type.Boolean(),
+      channel: Channel,
       farmer: DetailFarmer,
       pictures: Type.Array(Type.String()),
       voice: Type.Union([Type.String(), Type.Null()]),
@@ -93,6 +98,7 @@ export const questionRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (
       query: question.name ?? '',
       createdDate: question.createdAt,
       answered: question.answered,
+      channel: question.channel,
       farmer: farmerReply(question.farmer),
       pictures: question.pictures,
       hasVoice: question.hasVoice,
@@ -111,6 +117,7 @@ export const questionRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (
       query: question.name ?? '',
       createdDate: question.createdAt,
       answered: question.answered,
+      channel: question.channel,
       farmer: { ...farmerReply(question.farmer), language: question.farmerWhere.language, place: farmerPlaceText(question.farmerWhere, services.places) },
       pictures: question.documents.filter((document) => document.docType === 'image').map((document) => mediaUrl(base, document.mediaPath)),
       voice: voice === undefined ? null : mediaUrl(base, voice.mediaPath),
