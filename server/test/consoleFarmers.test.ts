@@ -68,6 +68,7 @@ describe('the console\'s farmers', () => {
     ['a place that is no shipped town', { ...farmer, mobileNumber: '9876500002', place: 'Atlantis' }, 400, /list of towns/],
     ['a language the app lacks', { ...farmer, mobileNumber: '9876500003', language: 'fr' }, 400, /languages/],
     ['a number added already, written otherwise', { ...farmer, mobileNumber: '98765-43210' }, 409, /^This number is already registered\.$/],
+    ['a number added already, with the country code', { ...farmer, mobileNumber: '+91 98765 43210' }, 409, /^This number is already registered\.$/],
     ['the number of a farmer with the app', { ...farmer, mobileNumber: '9000000001' }, 409, /^This number is already registered\.$/],
   ])('refuses %s', async (_what, body, status, message) => {
     const answer = await add(body);

@@ -74,6 +74,12 @@ export interface NewSmsFarmer {
   officerId: number;
 }
 
+/** Whether any farmer holds one of these numbers (the ways one phone is written). */
+export async function anyFarmerWithNumber(db: Db, numbers: readonly string[]): Promise<boolean> {
+  const row = await db.selectFrom('farmers').select('id').where('mobile_number', 'in', [...numbers]).executeTakeFirst();
+  return row !== undefined;
+}
+
 /** Adds the farmer with channel "sms"; answers null when the number is registered already. */
 export async function insertSmsFarmer(db: Db, farmer: NewSmsFarmer, at: string): Promise<number | null> {
   const row = await db

@@ -5,7 +5,8 @@ import { isoTime } from '../../clock';
 import { closed, errorReplies } from '../../http/schemas';
 import { LANGUAGE_CODES } from '../../providers/translation/languages';
 import { recordAudit } from '../../repositories/audit';
-import { insertSmsFarmer, listFarmers } from '../../repositories/smsFarmers';
+import { anyFarmerWithNumber, insertSmsFarmer, listFarmers } from '../../repositories/smsFarmers';
+import { indianNational, numberForms } from '../../sms/inbox';
 import type { ListedFarmer } from '../../repositories/smsFarmers';
 import { checkedText } from '../../texts';
 import { Places } from '../../weather/places';
@@ -103,8 +104,11 @@ export const farmerRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (ap
     const officer = signedInOfficer(request);
     const name = checkedText(request.body.name, NAME);
     if ('problem' in name) return reply.code(400).send({ message: name.problem });
-    const mobileNumber = normalizeMobile(request.body.mobileNumber);
-    if (mobileNumber === null) return reply.code(400).send({ message: 'The mobile number must be 6 to 15 digits' });
+    const typed = normalizeMobile(request.body.mobileNumber);
+    if (typed === null) return reply.code(400).send({ message: 'The mobile number must be 6 to 15 digits' });
+    // Kept as the inbox keeps an SMS sender's number, so "+91 98220 01122" and "9822001122" are one farmer.
+    const mobileNumber = indianNational(typed) ?? typed;
+    if (await anyFarmerWithNumber(db, numberForms(mobileNumber))) return reply.code(409).send({ message: ALREADY_REGISTERED });
     const town = townNamed(towns, request.body.place);
     if (town === null) return reply.code(400).send({ message: 'Choose the place from the list of towns' });
     const language = request.body.language;
