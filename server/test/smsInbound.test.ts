@@ -204,7 +204,7 @@ describe('POST /sms/inbound', () => {
     const question = (await queue()).find((item) => item.farmer.mobile === mobile);
     const long = 'फूल गिरने का कारण पानी की कमी या गुलाबी सुंडी हो सकता है। खेत में फेरोमोन ट्रैप लगाएँ और हर हफ्ते देखें। '.repeat(3);
     const answered = await officer.call(`/console/api/questions/${question?.id}/answer`, { method: 'POST', body: { text: long, voice: null } });
-    expect(answered.status).toBe(201);
+    expect([answered.status, answered.json<{ sms: unknown }>().sms]).toEqual([201, 'queued']);
 
     const answerSms = (await sentTo(mobile)).at(-1);
     expect(answerSms?.startsWith('Veldo: फूल गिरने का कारण')).toBe(true);
@@ -222,7 +222,9 @@ describe('POST /sms/inbound', () => {
     await deliver({ from: mobile, text: 'Patte murjha rahe hain' });
     await deliver({ from: mobile, text: 'STOP' });
     const question = (await queue()).find((item) => item.farmer.mobile === mobile);
-    expect((await officer.call(`/console/api/questions/${question?.id}/answer`, { method: 'POST', body: { text: 'Paani dijiye.', voice: null } })).status).toBe(201);
+    // The officer is told that this answer goes by no SMS.
+    const answered = await officer.call(`/console/api/questions/${question?.id}/answer`, { method: 'POST', body: { text: 'Paani dijiye.', voice: null } });
+    expect([answered.status, answered.json<{ sms: unknown }>().sms]).toEqual([201, 'stopped']);
     expect(await sentTo(mobile)).toEqual([INBOX_REPLIES.hi.received, INBOX_REPLIES.hi.stopped]);
 
     const appQuestion = (await queue()).find((item) => item.channel === 'app');

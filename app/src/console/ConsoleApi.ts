@@ -3,7 +3,7 @@ import { decodeSimilar, decodeSimilarAnswer, decodeTown } from './answerBank';
 import { array, object, text, textOrNull } from './json';
 import type { MachineTranslation, OfficerTranslation, ServiceOverview, ShippedTranslation } from './translationWire';
 import { decodeMachineTranslation, decodeOfficerTranslation, decodeServiceOverview, decodeShippedTranslation } from './translationWire';
-import type { AuditEntry, GeneralQuestion, ListedFarmer, NewFarmer, PestReportRow, Question, QuestionSummary, SentNotification, SentResult, SmsProgress, TownSuggestion } from './wire';
+import type { Answer, AuditEntry, GeneralQuestion, ListedFarmer, NewFarmer, PestReportRow, Question, QuestionSummary, SentNotification, SentResult, SmsProgress, TownSuggestion } from './wire';
 import {
   decodeListedFarmer,
   decodeSentResult,
@@ -89,8 +89,10 @@ export class ConsoleApi {
     return decodeQuestion(await this.call('GET', `/questions/${id}`));
   }
 
-  async answer(id: number, answerText: string, voice: RecordedVoice | null) {
-    return decodeAnswer(object(await this.call('POST', `/questions/${id}/answer`, { text: answerText, voice }), 'answered').answer);
+  /** The answer as stored, and for an SMS question whether its copy went by SMS ("stopped": the farmer sent STOP). */
+  async answer(id: number, answerText: string, voice: RecordedVoice | null): Promise<{ answer: Answer; sms: 'queued' | 'stopped' | null }> {
+    const reply = object(await this.call('POST', `/questions/${id}/answer`, { text: answerText, voice }), 'answered');
+    return { answer: decodeAnswer(reply.answer), sms: reply.sms === 'queued' || reply.sms === 'stopped' ? reply.sms : null };
   }
 
   async promote(id: number, question: string, answer: string): Promise<GeneralQuestion> {

@@ -215,11 +215,15 @@ function AnswerForm({ api, question, onSent, taken }: { api: ConsoleApi; questio
         voice = await toRecordedVoice(recording.blob);
         if (voice === null) throw new Error(`This browser records in ${recording.blob.type}, which cannot be sent`);
       }
-      await api.answer(question.id, text.trim(), voice);
+      const { sms } = await api.answer(question.id, text.trim(), voice);
       void translated.keepSent(api, { answer: text });
       setText('');
       setRecording({ status: 'none' });
-      setMessage({ severity: 'success', text: question.channel === 'sms' ? 'Answer sent. It goes to the farmer by SMS.' : 'Answer sent. The farmer has been told.' });
+      setMessage(
+        sms === 'stopped'
+          ? { severity: 'warning', text: 'Answer saved. The farmer has sent STOP, so it goes by no SMS; it shows in the app if the farmer has it.' }
+          : { severity: 'success', text: sms === 'queued' ? 'Answer sent. It goes to the farmer by SMS.' : 'Answer sent. The farmer has been told.' },
+      );
       onSent();
     } catch (error) {
       setMessage({ severity: 'error', text: `Not sent: ${error instanceof Error ? error.message : String(error)}` });

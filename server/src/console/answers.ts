@@ -31,6 +31,8 @@ export interface WrittenAnswer {
   /** The officer's display name, as the farmer reads it. */
   createdUser: string;
   createdAt: string;
+  /** For an SMS question: "queued" when its copy goes by SMS, "stopped" when the farmer sent STOP; else null. */
+  sms: 'queued' | 'stopped' | null;
 }
 
 /**
@@ -46,6 +48,7 @@ export async function writeAnswer(
 ): Promise<WrittenAnswer> {
   const { db, notifications, questions } = services;
   const at = isoTime(services.now());
+  let sms: WrittenAnswer['sms'] = null;
   try {
     await db.transaction().execute(async (trx) => {
       // Farmers read the answer's officer as it is written here: the display name.
@@ -53,7 +56,9 @@ export async function writeAnswer(
       await notifications.answerReady(trx, question.farmer.id, question.name, officer.username);
       await recordAudit(trx, { at, officer: officer.username, action: 'answer', subject: `question ${question.id}: ${firstWords(question.name ?? '', 60)}` });
       // The SMS is a copy: the question's page and the app keep the answer as well.
-      if (question.channel === 'sms') await services.smsInbox.queueAnswer(trx, { id: question.id, farmerId: question.farmer.id }, text);
+      if (question.channel === 'sms') {
+        sms = (await services.smsInbox.queueAnswer(trx, { id: question.id, farmerId: question.farmer.id }, text)) ? 'queued' : 'stopped';
+      }
     });
   } catch (err) {
     if (voice !== null) await removeStoredVoice(services.media, voice.mediaPath);
@@ -61,6 +66,6 @@ export async function writeAnswer(
   }
   questions.changed(question.farmer.id);
   notifications.changed();
-  if (question.channel === 'sms') services.smsInbox.answersQueued();
-  return { text, voicePath: voice?.mediaPath ?? null, createdUser: officer.displayName, createdAt: at };
+  if (sms === 'queued') services.smsInbox.answersQueued();
+  return { text, voicePath: voice?.mediaPath ?? null, createdUser: officer.displayName, createdAt: at, sms };
 }

@@ -83,7 +83,10 @@ const Voice = Type.Object(
 const answerSchema = {
   params: Id,
   body: Type.Object({ text: Type.String({ maxLength: schemaLength(OFFICER_TEXTS.answer) }), voice: Type.Union([Voice, Type.Null()]) }, closed),
-  response: { 201: Type.Object({ answer: ConsoleAnswerReply }), ...errorReplies },
+  response: {
+    201: Type.Object({ answer: ConsoleAnswerReply, sms: Type.Union([Type.Literal('queued'), Type.Literal('stopped'), Type.Null()]) }),
+    ...errorReplies,
+  },
 };
 
 const farmerReply = (farmer: QueuedQuestion['farmer']) => ({ name: farmer.name, organisation: farmer.organization || null, mobile: farmer.mobile });
@@ -156,6 +159,7 @@ export const questionRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (
         createdDate: answer.createdAt,
         helpful: null,
       },
+      sms: answer.sms,
     });
   });
 };
