@@ -15,5 +15,7 @@ await build({
   banner: { js: "import { createRequire as veldoCreateRequire } from 'node:module'; const require = veldoCreateRequire(import.meta.url);" },
   outfile: 'dist/main.js',
   sourcemap: 'linked',
+  minifyWhitespace: true,
+  legalComments: 'none',
   logLevel: 'warning',
 });
