@@ -23,6 +23,7 @@ const DIGESTS = `${MEDIA_FOLDER}/shipped-digests.json`;
 
 class ShippedDigests {
   #changed = false;
+  readonly #buffer = Buffer.alloc(256 * 1024);
 
   private constructor(private readonly digests: Map<string, string>) {}
 
@@ -37,6 +38,23 @@ class ShippedDigests {
     } catch {
       // An unreadable list only costs the comparison of each file once more.
       return new ShippedDigests(new Map());
+    }
+  }
+
+  /** A shipped file's digest and length, read through one buffer, so checking the files allocates nothing per file. */
+  async ofFile(file: string): Promise<[digest: string, bytes: number]> {
+    const hash = createHash('sha256');
+    const handle = await fs.promises.open(file, 'r');
+    try {
+      let bytes = 0;
+      for (;;) {
+        const { bytesRead } = await handle.read(this.#buffer, 0, this.#buffer.length, bytes);
+        if (bytesRead === 0) return [hash.digest('hex'), bytes];
+        hash.update(this.#buffer.subarray(0, bytesRead));
+        bytes += bytesRead;
+      }
+    } finally {
+      await handle.close();
     }
   }
 
@@ -62,10 +80,11 @@ class ShippedDigests {
  * written under the key and the stored length, or, where no digest is known yet, by comparing the bytes.
  */
 async function copyIn(media: MediaStore, source: string, key: string, digests: ShippedDigests): Promise<void> {
-  const content = await fs.promises.readFile(source);
-  const digest = createHash('sha256').update(content).digest('hex');
+  // The digest is taken as the file streams by: an unchanged file (every start but the first) is never held whole.
+  const [digest, bytes] = await digests.ofFile(source);
   const stat = await media.stat(key);
-  if (stat !== null && stat.bytes === content.length && digests.get(key) === digest) return;
+  if (stat !== null && stat.bytes === bytes && digests.get(key) === digest) return;
+  const content = await fs.promises.readFile(source);
   if (digests.get(key) === undefined && stat !== null && (await holds(media, key, content))) {
     digests.set(key, digest);
     return;
