@@ -71,8 +71,8 @@ export function bundleReport(dist: string, goalKb: number): string {
 }
 
 /** Chromium's throttling for a weak line: 300 ms latency, 700 kbit/s each way, a CPU four times slower. */
-const WEAK_LINE = { offline: false, latency: 300, downloadThroughput: (700 * 1000) / 8, uploadThroughput: (700 * 1000) / 8 };
-const CPU_SLOWDOWN = 4;
+export const WEAK_LINE = { offline: false, latency: 300, downloadThroughput: (700 * 1000) / 8, uploadThroughput: (700 * 1000) / 8 };
+export const CPU_SLOWDOWN = 4;
 export const FIRST_LOAD_GOALS = { coldKb: 200, coldMs: 5000, warmMs: 2500, wholeVisitKb: 750, againstOneInput: 6 };
 /** The first visit has ended once nothing more arrives for this long after the worker is active. */
 const QUIET_MS = 1500;
@@ -226,7 +226,7 @@ async function visitOnce(context: BrowserContext, url: string, then?: (page: Pag
 }
 
 /** The service worker that the first visit started is active, as it is on a phone by its next visit. */
-async function serviceWorkerActive(page: Page): Promise<void> {
+export async function serviceWorkerActive(page: Page): Promise<void> {
   await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
 }
 
@@ -254,7 +254,7 @@ function signInDemoFarmer(base: string) {
  * A cold first visit, then, once its service worker is active, a second one in the same browser profile (its
  * caches and stores kept) that signs the demo farmer in, and a third that opens home for that farmer.
  */
-function newProfile(executablePath: string): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+export function newProfile(executablePath: string): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-profile-'));
   return chromium
     .launchPersistentContext(profile, {
@@ -309,7 +309,7 @@ async function coldAndWarm(executablePath: string, url: string): Promise<Round> 
 
 const FIRST_LOAD_ROUNDS = 3;
 
-function middle<T>(items: T[], by: (item: T) => number): T {
+export function middle<T>(items: T[], by: (item: T) => number): T {
   const sorted = [...items].sort((a, b) => by(a) - by(b));
   const found = sorted[Math.floor(sorted.length / 2)];
   if (found === undefined) throw new Error('no rounds');
