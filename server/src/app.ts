@@ -76,6 +76,8 @@ export interface AppOverrides {
   onRoute?: (route: RouteOptions) => void;
   /** How officers' passwords are compared; tests count the comparisons. */
   verifyPassword?: ServiceOptions['verifyPassword'];
+  /** The shipped articles, when the start has read them already (to seed them); otherwise read here. */
+  articles?: ServiceOptions['articles'];
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -113,6 +115,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     videosDir: overrides.videosDir,
     media: overrides.media,
     verifyPassword: overrides.verifyPassword,
+    articles: overrides.articles,
   });
   app.decorate('services', services);
   app.decorate('schemas', schemas);
