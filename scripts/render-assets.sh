@@ -33,7 +33,7 @@ Veldo.svg        img/Veldo.png          800    200
 logo.svg         img/logo.png           750    450
 logo.svg         img/logo.webp          750    450
 logo.svg         img/icon.png           80     48
-main_top.svg     img/main_top.png       330    330
+main_top.svg     img/main_top.webp      330    330
 main_bottom.svg  img/main_bottom.png    225    225
 virus.svg        img/virus.png          1200   1050
 education.svg    img/education.png      129    126

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -71,8 +73,8 @@ export function bundleReport(dist: string, goalKb: number): string {
 }
 
 /** Chromium's throttling for a weak line: 300 ms latency, 700 kbit/s each way, a CPU four times slower. */
-const WEAK_LINE = { offline: false, latency: 300, downloadThroughput: (700 * 1000) / 8, uploadThroughput: (700 * 1000) / 8 };
-const CPU_SLOWDOWN = 4;
+export const WEAK_LINE = { offline: false, latency: 300, downloadThroughput: (700 * 1000) / 8, uploadThroughput: (700 * 1000) / 8 };
+export const CPU_SLOWDOWN = 4;
 export const FIRST_LOAD_GOALS = { coldKb: 200, coldMs: 5000, warmMs: 2500, wholeVisitKb: 750, againstOneInput: 6 };
 /** The first visit has ended once nothing more arrives for this long after the worker is active. */
 const QUIET_MS = 1500;
@@ -226,7 +228,7 @@ async function visitOnce(context: BrowserContext, url: string, then?: (page: Pag
 }
 
 /** The service worker that the first visit started is active, as it is on a phone by its next visit. */
-async function serviceWorkerActive(page: Page): Promise<void> {
+export async function serviceWorkerActive(page: Page): Promise<void> {
   await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
 }
 
@@ -250,12 +252,54 @@ function signInDemoFarmer(base: string) {
   };
 }
 
+/** The Roboto files the app ships, where the app's build put them. */
+function shippedRoboto(dist: string): string[] {
+  const folder = path.join(dist, 'static');
+  return fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => /^roboto-latin-\d00-normal-.*\.woff2$/.test(name)).map((name) => path.join(folder, name)) : [];
+}
+
 /**
- * A cold first visit, then, once its service worker is active, a second one in the same browser profile (its
- * caches and stores kept) that signs the demo farmer in, and a third that opens home for that farmer.
+ * A fontconfig setup that adds Roboto to this machine's fonts, as an Android phone has it among its own: the
+ * app's files turned into TrueType (Chromium's `local()` takes system fonts in that form only), so the app's
+ * `local('Roboto')` finds them and the phone downloads none. Null when the build holds no Roboto.
  */
-function newProfile(executablePath: string): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+let robotoSetup: Promise<{ env: Record<string, string>; fonts: string[] } | null> | undefined;
+export function phoneFonts(dist: string): Promise<{ env: Record<string, string>; fonts: string[] } | null> {
+  robotoSetup ??= (async () => {
+    const fonts = shippedRoboto(dist);
+    if (fonts.length === 0) return null;
+    const { convert } = createRequire(import.meta.url)('fontverter') as { convert(font: Buffer, to: 'truetype'): Promise<Buffer> };
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-fonts-'));
+    fs.mkdirSync(path.join(folder, 'fonts'));
+    for (const font of fonts) {
+      fs.writeFileSync(path.join(folder, 'fonts', path.basename(font).replace(/\.woff2$/, '.ttf')), await convert(fs.readFileSync(font), 'truetype'));
+    }
+    const config = [
+      '<?xml version="1.0"?>',
+      '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+      '<fontconfig>',
+      '  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>',
+      `  <dir>${path.join(folder, 'fonts')}</dir>`,
+      `  <cachedir>${path.join(folder, 'cache')}</cachedir>`,
+      '</fontconfig>',
+    ].join('\n');
+    fs.writeFileSync(path.join(folder, 'fonts.conf'), config);
+    process.on('exit', () => fs.rmSync(folder, { recursive: true, force: true }));
+    return { env: { FONTCONFIG_FILE: path.join(folder, 'fonts.conf') }, fonts };
+  })();
+  return robotoSetup;
+}
+
+/** The app's build, whose Roboto files the bench's phones are given. */
+const appDist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+
+/**
+ * A new browser profile at a phone's size, with Roboto among its fonts as on Android (see phoneFonts), in Debian's
+ * Chromium.
+ */
+export async function newProfile(executablePath: string): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-profile-'));
+  const fonts = await phoneFonts(appDist);
   return chromium
     .launchPersistentContext(profile, {
       executablePath,
@@ -264,6 +308,7 @@ function newProfile(executablePath: string): Promise<{ context: BrowserContext; 
       isMobile: true,
       hasTouch: true,
       locale: 'en-IN',
+      ...(fonts === null ? {} : { env: { ...process.env, ...fonts.env } as Record<string, string> }),
     })
     .then((context) => ({
       context,
@@ -274,6 +319,10 @@ function newProfile(executablePath: string): Promise<{ context: BrowserContext; 
     }));
 }
 
+/**
+ * A cold first visit, then, once its service worker is active, a second one in the same browser profile (its
+ * caches and stores kept) that signs the demo farmer in, and a third that opens home for that farmer.
+ */
 interface Round {
   cold: Visit;
   warm: Visit;
@@ -309,7 +358,7 @@ async function coldAndWarm(executablePath: string, url: string): Promise<Round> 
 
 const FIRST_LOAD_ROUNDS = 3;
 
-function middle<T>(items: T[], by: (item: T) => number): T {
+export function middle<T>(items: T[], by: (item: T) => number): T {
   const sorted = [...items].sort((a, b) => by(a) - by(b));
   const found = sorted[Math.floor(sorted.length / 2)];
   if (found === undefined) throw new Error('no rounds');
@@ -334,6 +383,14 @@ export async function firstLoadReport(base: string): Promise<string> {
   const { coldKb, coldMs, warmMs, wholeVisitKb, againstOneInput } = FIRST_LOAD_GOALS;
   const ratio = coldTime.ms / oneInput.ms;
   const roboto = [...wholeVisitFiles].filter(([address]) => /\/roboto-[^/]*\.woff2$/.test(address)).reduce((sum, [, bytes]) => sum + bytes, 0);
+  // What a phone without Roboto would fetch more: the weights the first visit draws, of the app's copies.
+  const given = await phoneFonts(appDist);
+  const shippedKb = (weight: string) => given?.fonts.filter((font) => path.basename(font).includes(`-${weight}-`)).reduce((sum, font) => sum + fs.statSync(font).size, 0) ?? 0;
+  const robotoLine =
+    given === null
+      ? `        of which Roboto (this machine has none, and the build holds none to give it) ${kb(roboto).padStart(10)}`
+      : `        Chromium given Roboto as Android phones have it (the app's own files): Roboto fetched ${kb(roboto)}; ` +
+        `a phone without it would fetch about ${kb(shippedKb('400') + shippedKb('700'))} more (regular and bold)`;
   const verdict = (ok: boolean) => (ok ? 'meets goal' : 'over goal');
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const worker = (visits: Visit[]) => `${visits.filter((visit) => visit.controlled).length} of ${visits.length}`;
@@ -344,7 +401,7 @@ export async function firstLoadReport(base: string): Promise<string> {
     `  cold: time until the ${coldTime.screen} field takes input        ${seconds(coldTime.ms).padStart(10)}  goal ${seconds(coldMs)}: ${verdict(coldTime.ms <= coldMs)}`,
     `  cold: that time against a page of one input on the same line (${seconds(oneInput.ms)})   ${`${ratio.toFixed(2)}×`.padStart(10)}  goal ${againstOneInput}×: ${verdict(ratio <= againstOneInput)}`,
     `  cold: the whole first visit, the service worker's downloads included ${kb(wholeVisit).padStart(10)}  goal ${wholeVisitKb} KB: ${verdict(wholeVisit <= wholeVisitKb * 1024)}`,
-    `        of which Roboto, which Android phones have (this machine has none) ${kb(roboto).padStart(10)}; without it ${kb(wholeVisit - roboto)}`,
+    robotoLine,
     `  warm: time until the ${warm.screen} screen (second visit)        ${seconds(warm.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(warm.ms <= warmMs)}`,
     `  warm: time until the ${signedIn.screen} screen (signed in, third) ${seconds(signedIn.ms).padStart(10)}  goal ${seconds(warmMs)}: ${verdict(signedIn.ms <= warmMs)}`,
     `  the splash first painted at ${seconds(coldTime.splashMs)} (cold), ${seconds(warm.splashMs)} (second) and ` +

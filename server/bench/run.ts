@@ -15,6 +15,7 @@ import { crowd, loadTable, measurePair, warmUp } from './load';
 import type { CrowdResult, LoadResult, RequestShape, RouteFigures } from './load';
 import { postingOnS3Report, postingReport } from './questions';
 import { scalingReport } from './scaling';
+import { languageScreensReport } from './screens';
 import { startupReport } from './startup';
 import { upstreamReport } from './weather';
 import { NOTIFICATION_LOAD, seedNotificationLoad } from './notifications';
@@ -97,6 +98,20 @@ function crowdReport(result: CrowdResult): string {
       `${(result.slowestFirstAnswerMs / 1000).toFixed(1)} s`,
     `  host: ${kernelLimit('net.core.somaxconn')}, ${kernelLimit('net.ipv4.tcp_max_syn_backlog')}`,
   ].join('\n');
+}
+
+/** `BENCH_ONLY=screens`: only the screens by language, against a server of its own. */
+async function screensOnly(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veldo-bench-'));
+  const port = await freePort();
+  const server = startBuiltServer(serverDir, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_MODE: 'true', LOG_LEVEL: '' });
+  try {
+    await waitUntilUp(`http://127.0.0.1:${port}/health`);
+    console.log(`\n${await languageScreensReport(`http://localhost:${port}`)}`);
+  } finally {
+    await stop(server);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 /** `BENCH_ONLY=first-load`: only what the browser loads first, against a server of its own. */
@@ -245,6 +260,7 @@ async function postingOnly(): Promise<void> {
 async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'first-load') return firstLoadOnly();
   if (process.env.BENCH_ONLY === 'posting') return postingOnly();
+  if (process.env.BENCH_ONLY === 'screens') return screensOnly();
   if (process.env.BENCH_ONLY === 'startup') {
     console.log(`\n${await startupReport(serverDir)}`);
     return;
@@ -306,6 +322,7 @@ async function main(): Promise<void> {
     console.log(`\n${await upstreamReport()}`);
     console.log(`\n${await videoReport(base, server.pid)}`);
     console.log(`\n${await firstLoadReport(`http://localhost:${new URL(base).port}`)}`);
+    console.log(`\n${await languageScreensReport(`http://localhost:${new URL(base).port}`)}`);
   } finally {
     if (servers !== null) await stopServers(servers);
     fs.rmSync(dataDir, { recursive: true, force: true });

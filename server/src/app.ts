@@ -9,6 +9,7 @@ import type { Db } from './db/database';
 import { BodyWatch } from './http/BodyWatch';
 import { registerErrorHandling } from './http/errorHandling';
 import { lazyRequestLogger } from './http/lazyRequestLogger';
+import { LazySchemas } from './http/lazySchemas';
 import { createLogger } from './http/loggerOptions';
 import type { LogStream } from './http/loggerOptions';
 import { sendEveryAnswerThrough, wayOut } from './http/onTheWayOut';
@@ -41,6 +42,8 @@ import type { Settings } from './settings';
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
+    /** The routes' schemas, each compiled on its route's first use. */
+    schemas: LazySchemas;
     /** The pace of the bodies coming in now. */
     bodies: BodyWatch;
   }
@@ -73,6 +76,8 @@ export interface AppOverrides {
   onRoute?: (route: RouteOptions) => void;
   /** How officers' passwords are compared; tests count the comparisons. */
   verifyPassword?: ServiceOptions['verifyPassword'];
+  /** The shipped articles, when the start has read them already (to seed them); otherwise read here. */
+  articles?: ServiceOptions['articles'];
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -82,6 +87,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   const log = createLogger(settings.logLevel, overrides.logStream);
   const requestLog = new RequestLog(settings.logLevel);
   const paces = bodyPaces(settings.bodies);
+  const schemas = new LazySchemas();
   const app = Fastify({
     // No logger option: requests log through lazy children of `log`, and their one line comes from RequestLog.
     logger: false,
@@ -91,6 +97,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     // A last guard: each route's body is cut off sooner by its pace, with an answer.
     requestTimeout: requestTimeoutMs(paces, POSTING_LIMITS.waitMs),
     trustProxy: trustProxyOption(settings.trustProxy),
+    schemaController: { compilersFactory: schemas.compilersFactory },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.log = log;
@@ -108,8 +115,10 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     videosDir: overrides.videosDir,
     media: overrides.media,
     verifyPassword: overrides.verifyPassword,
+    articles: overrides.articles,
   });
   app.decorate('services', services);
+  app.decorate('schemas', schemas);
   app.decorateRequest('farmerId', null);
   app.removeContentTypeParser('text/plain');
   // Every answer gets its security headers and its log line, kept answers written past Fastify's send path too.

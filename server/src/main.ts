@@ -5,6 +5,8 @@ import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './seed';
 import { createLogger } from './http/loggerOptions';
+import { loadArticles } from './knowledge/content';
+import type { ContentArticle } from './knowledge/content';
 import { seedKnowledge } from './knowledge/seedKnowledge';
 import { sweepQuestionMedia } from './faq/questionMedia';
 import { seedGeneralList } from './faq/seedGeneralList';
@@ -20,14 +22,14 @@ const RESTART_PAUSE_MS = 1000;
  * Brings the database and the media folder up to date, once, before any process takes requests: the
  * migrations, then the seed step, which copies shipped content in (and the demo's, in demo mode).
  */
-async function prepare(settings: Settings, log: FastifyBaseLogger): Promise<void> {
+async function prepare(settings: Settings, log: FastifyBaseLogger, articles: readonly ContentArticle[]): Promise<void> {
   const db = createDatabase(settings.database);
   try {
     await migrateToLatest(db);
     const media = createMediaStore(settings);
     const generalQuestions = await seedGeneralList(db, Date.now());
     const seeded = settings.demoMode ? await seedDemo(db, Date.now(), media, settings.demoOfficerPassword) : false;
-    const knowledge = await seedKnowledge(db, media, Date.now());
+    const knowledge = await seedKnowledge(db, media, Date.now(), articles);
     // Before any request: what a post cut short left behind goes.
     const swept = await sweepQuestionMedia(db, media, Date.now());
     if (seeded) log.info('demo content seeded');
@@ -44,8 +46,8 @@ async function prepare(settings: Settings, log: FastifyBaseLogger): Promise<void
 }
 
 /** Serves requests in this process until SIGTERM or SIGINT; several workers share the port. */
-async function serve(settings: Settings): Promise<void> {
-  const app = await buildApp(settings);
+async function serve(settings: Settings, articles?: readonly ContentArticle[]): Promise<void> {
+  const app = await buildApp(settings, articles === undefined ? {} : { articles });
   let closing = false;
   const close = (signal: string) => {
     if (closing) return;
@@ -103,9 +105,11 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   if (cluster.isWorker) return serve(settings);
   const log = createLogger(settings.logLevel);
-  await prepare(settings, log);
+  // One reading of the shipped articles seeds them and, in a single process, fills the glossary.
+  const articles = loadArticles();
+  await prepare(settings, log, articles);
   if (settings.workers > 1) return supervise(settings, log);
-  return serve(settings);
+  return serve(settings, articles);
 }
 
 main().catch((err: unknown) => {

@@ -10,6 +10,7 @@ import type { Db } from './db/database';
 import { CachedJson } from './http/CachedJson';
 import type { GatewayOptions } from './weather/WeatherGateway';
 import { articleGlossary, loadArticles } from './knowledge/content';
+import type { ContentArticle } from './knowledge/content';
 import { Glossary } from './providers/translation/Glossary';
 import { GoogleTranslate } from './providers/translation/GoogleTranslate';
 import { TranslationGateway } from './providers/translation/TranslationGateway';
@@ -94,6 +95,8 @@ export interface ServiceOptions {
   media?: MediaStore;
   /** How officers' passwords are compared; scrypt unless given. */
   verifyPassword?: PasswordCheck;
+  /** The shipped articles, when already read; otherwise read here. */
+  articles?: readonly ContentArticle[] | undefined;
 }
 
 /** The store MEDIA_STORE names; build it once and hand it to whatever reads or writes media. */
@@ -121,7 +124,7 @@ export function createServices(settings: Settings, options: ServiceOptions): Ser
   const places = new Places();
   const smsQueue = new SmsQueue({ db, now, sms, limits: settings.smsLimits, log, moreLine: MORE_LINE });
   const glossary = new Glossary(options.glossaryDir ?? defaultGlossaryDir, [
-    ...articleGlossary(loadArticles()),
+    ...articleGlossary(options.articles ?? loadArticles()),
     ...questionGlossary(faq),
     ...notificationGlossary(loadNotificationSeed()),
     ...videoGlossary(videos),

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ContentArticle } from '../src/knowledge/content';
 import { seedKnowledge } from '../src/knowledge/seedKnowledge';
 import type { MediaStore } from '../src/media/MediaStore';
@@ -198,8 +198,11 @@ describe('the shipped media in the store', () => {
     // A store filled before digests were kept: its copies are compared once, then the digests are written.
     await media.write('knowledge/whitefly-leaf.jpg', picture);
     expect(await seed()).toEqual({ reads: ['knowledge/whitefly-leaf.jpg'], writes: ['knowledge/shipped-digests.json', 'knowledge/whitefly-trap.jpg'] });
-    // Unchanged: the digests list is the only file read, nothing written.
+    // Unchanged: the digests list is the only file read, nothing written, and no shipped file is opened.
+    const opened = vi.spyOn(fs.promises, 'open');
     expect(await seed()).toEqual({ reads: ['knowledge/shipped-digests.json'], writes: [] });
+    expect(opened.mock.calls.map(([file]) => String(file)).filter((file) => file.startsWith(pictures))).toEqual([]);
+    opened.mockRestore();
     // A shipped file changed, and a stored one lost.
     fs.writeFileSync(path.join(pictures, 'whitefly-trap.jpg'), Buffer.concat([picture, Buffer.from('x')]));
     await media.remove('knowledge/whitefly-leaf.jpg');

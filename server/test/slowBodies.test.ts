@@ -102,3 +102,28 @@ describe('a body that comes too slowly', () => {
     expect(await request.answered()).toMatchObject({ status: 200, body: { id: expect.any(Number) } });
   });
 });
+
+describe('a body that came whole', () => {
+  let t: TestApp;
+  let port = 0;
+  beforeAll(async () => {
+    // No sweep comes during the test: what lets a body go is its end.
+    t = await startTestApp({}, { bodyCheckMs: 60 * 60 * 1000 });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = t.app.server.address();
+    port = typeof address === 'object' && address !== null ? address.port : 0;
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['in one piece after its head', 1],
+    ['in two pieces', 2],
+  ])('is let go by the watch once it is in, not at the next sweep: %s', async (_case, pieces) => {
+    const body = JSON.stringify({ mobileNumber: '9844400301' });
+    const request = await openPost(port, '/service/user/app/login/code', body.length, { connection: 'close' });
+    const cut = Math.ceil(body.length / pieces);
+    for (let at = 0; at < body.length; at += cut) await request.send(body.slice(at, at + cut));
+    expect((await request.answered()).status).toBeLessThan(500);
+    expect(t.app.bodies.watching).toBe(0);
+  });
+});

@@ -16,7 +16,7 @@ export function Background({ child, corner }: { child: ReactNode; corner?: React
         overflow: 'hidden',
       }}
     >
-      <img src="/assets/img/main_top.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenWidth(0.3) }} />
+      <img src="/assets/img/main_top.webp" alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenWidth(0.3) }} />
       <img
         src="/assets/img/main_bottom.png"
         alt=""

@@ -54,6 +54,11 @@ export class BodyWatch {
     return count;
   }
 
+  /** Bodies and deadlines watched now. */
+  get watching(): number {
+    return this.#watched.size;
+  }
+
   /** Starts watching a body from now; the returned function stops it (safe to call more than once). */
   watch(
     pace: BodyPace,

@@ -64,7 +64,7 @@ export function watchBody(
   if (typeof socket?.bytesRead !== 'number' || raw.complete || !hasBody(request)) return () => undefined;
   // What already came in and waits to be read counts as received.
   const start = socket.bytesRead - raw.readableLength;
-  return watch.watch(
+  const stop = watch.watch(
     pace,
     {
       received: () => Number(socket.bytesRead) - start,
@@ -73,6 +73,10 @@ export function watchBody(
     },
     cut,
   );
+  // Forgotten as soon as the body is in, so the watch holds no request past its body (a sweep later would
+  // keep every request of the last second alive, and the collector busy moving them).
+  raw.once('end', stop);
+  return stop;
 }
 
 /**

@@ -17,14 +17,32 @@ const FACTSHEET_FOLDER = 'factsheets';
 /**
  * What the store was last given from the shipped content: each key with the digest of the bytes written, kept
  * in the store itself, so a start on an unchanged store reads no stored file back (from a bucket, every read
- * is a request).
+ * is a request). Beside each digest, the length and modification time the shipped file had when it was taken,
+ * so a start reads a shipped file again only when it changed.
  */
 const DIGESTS = `${MEDIA_FOLDER}/shipped-digests.json`;
 
+interface Written {
+  digest: string;
+  /** The shipped file's length and modification time when the digest was taken; absent in older lists. */
+  bytes?: number;
+  mtimeMs?: number;
+}
+
+function written(value: unknown): Written | null {
+  // Older lists hold the digest alone.
+  if (typeof value === 'string') return { digest: value };
+  if (typeof value !== 'object' || value === null) return null;
+  const { digest, bytes, mtimeMs } = value as Record<string, unknown>;
+  if (typeof digest !== 'string') return null;
+  return typeof bytes === 'number' && typeof mtimeMs === 'number' ? { digest, bytes, mtimeMs } : { digest };
+}
+
 class ShippedDigests {
   #changed = false;
+  readonly #buffer = Buffer.alloc(256 * 1024);
 
-  private constructor(private readonly digests: Map<string, string>) {}
+  private constructor(private readonly digests: Map<string, Written>) {}
 
   static async read(media: MediaStore): Promise<ShippedDigests> {
     try {
@@ -33,20 +51,47 @@ class ShippedDigests {
       for await (const chunk of await media.read(DIGESTS)) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk)));
       const data: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
       const entries = typeof data === 'object' && data !== null ? Object.entries(data) : [];
-      return new ShippedDigests(new Map(entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string')));
+      return new ShippedDigests(new Map(entries.flatMap(([key, value]) => {
+        const entry = written(value);
+        return entry === null ? [] : [[key, entry] as const];
+      })));
     } catch {
       // An unreadable list only costs the comparison of each file once more.
       return new ShippedDigests(new Map());
     }
   }
 
-  get(key: string): string | undefined {
-    return this.digests.get(key);
+  /**
+   * The digest of the shipped `file` for `key`: the one taken before while the file keeps its length and
+   * modification time, else read anew through one buffer (no file is held whole).
+   */
+  async ofFile(key: string, file: string): Promise<{ digest: string; bytes: number; mtimeMs: number }> {
+    const { size: bytes, mtimeMs } = await fs.promises.stat(file);
+    const known = this.digests.get(key);
+    if (known !== undefined && known.bytes === bytes && known.mtimeMs === mtimeMs) return { digest: known.digest, bytes, mtimeMs };
+    const hash = createHash('sha256');
+    const handle = await fs.promises.open(file, 'r');
+    try {
+      for (let at = 0; ; ) {
+        const { bytesRead } = await handle.read(this.#buffer, 0, this.#buffer.length, at);
+        if (bytesRead === 0) break;
+        hash.update(this.#buffer.subarray(0, bytesRead));
+        at += bytesRead;
+      }
+    } finally {
+      await handle.close();
+    }
+    return { digest: hash.digest('hex'), bytes, mtimeMs };
   }
 
-  set(key: string, digest: string): void {
-    if (this.digests.get(key) === digest) return;
-    this.digests.set(key, digest);
+  get(key: string): string | undefined {
+    return this.digests.get(key)?.digest;
+  }
+
+  set(key: string, entry: Required<Written>): void {
+    const known = this.digests.get(key);
+    if (known?.digest === entry.digest && known.bytes === entry.bytes && known.mtimeMs === entry.mtimeMs) return;
+    this.digests.set(key, entry);
     this.#changed = true;
   }
 
@@ -62,16 +107,20 @@ class ShippedDigests {
  * written under the key and the stored length, or, where no digest is known yet, by comparing the bytes.
  */
 async function copyIn(media: MediaStore, source: string, key: string, digests: ShippedDigests): Promise<void> {
-  const content = await fs.promises.readFile(source);
-  const digest = createHash('sha256').update(content).digest('hex');
+  const shipped = await digests.ofFile(key, source);
   const stat = await media.stat(key);
-  if (stat !== null && stat.bytes === content.length && digests.get(key) === digest) return;
-  if (digests.get(key) === undefined && stat !== null && (await holds(media, key, content))) {
-    digests.set(key, digest);
+  const known = digests.get(key);
+  if (stat !== null && stat.bytes === shipped.bytes && known === shipped.digest) {
+    digests.set(key, shipped);
+    return;
+  }
+  const content = await fs.promises.readFile(source);
+  if (known === undefined && stat !== null && (await holds(media, key, content))) {
+    digests.set(key, shipped);
     return;
   }
   await media.write(key, content);
-  digests.set(key, digest);
+  digests.set(key, shipped);
 }
 
 async function holds(media: MediaStore, key: string, bytes: Buffer): Promise<boolean> {

@@ -13,7 +13,7 @@ type Entry = ReadonlyMap<string, string>;
 /** The app's own labels in every language, from glossary/*.json (arrays of {"en": ..., "hi": ..., ...}). */
 export class Glossary {
   /** text -> the entries and columns holding it, in file order */
-  readonly #index = new Map<string, { entry: Entry; column: string; answers: Map<string, GlossaryMatch> }[]>();
+  readonly #index = new Map<string, { entry: Entry; column: string; answers: Map<string, GlossaryMatch> | null }[]>();
   readonly #entries: Entry[] = [];
 
   /** `extra` adds entries made elsewhere, such as the articles' names and texts. */
@@ -41,13 +41,13 @@ export class Glossary {
     const matches = this.#index.get(text);
     if (matches === undefined) return null;
     for (const match of matches) {
-      const found = match.answers.get(target);
+      const found = match.answers?.get(target);
       if (found !== undefined) return found;
       const translatedText = match.entry.get(target);
       if (translatedText === undefined) continue;
       // One answer object per entry, column and target, so what is made from it can be kept with it.
       const answer: GlossaryMatch = Object.freeze({ translatedText, detectedSourceLanguage: match.column });
-      match.answers.set(target, answer);
+      (match.answers ??= new Map()).set(target, answer);
       return answer;
     }
     return null;
@@ -69,7 +69,8 @@ export class Glossary {
     this.#entries.push(entry);
     for (const [column, text] of entry) {
       const matches = this.#index.get(text) ?? [];
-      matches.push({ entry, column, answers: new Map() });
+      // Most texts are never asked for in most languages: their answers' map is made on the first lookup.
+      matches.push({ entry, column, answers: null });
       this.#index.set(text, matches);
     }
   }
