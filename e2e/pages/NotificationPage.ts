@@ -52,7 +52,7 @@ export class NotificationPage {
     await expect(this.written).toHaveCount(sent.length);
     for (const [index, notification] of sent.entries()) {
       const card = await this.card(index).open();
-      await expect(card.body).toHaveText(notification.description);
+      await expect(card.body.locator('p')).toHaveText(notification.description);
     }
     const shown = await this.main.innerText();
     for (const notification of sent) {

@@ -224,6 +224,8 @@ test('every screen of the farmer app: big controls, the sign-up line, whole fiel
     await expect(page.locator('[data-highlighted="true"]')).toBeVisible();
     await expectScreen(page, 'the answer a notice opened', ['back']);
     await TARGETS.back(page).click();
+    await expect(page.locator('[data-highlighted="true"]')).toHaveCount(0);
+    await expect(screen.cards.first()).toBeVisible();
     await screen.back();
   });
 

@@ -100,7 +100,7 @@ test('the demo farmer reads the questions, opens an answer, visits the form and 
   }
   await expect(opened.body.getByRole('button', { name: 'Play attached recording: Your recording' })).toHaveCount((question?.documents?.length ?? 0) - pictures);
   await expect(opened.body.getByRole('button', { name: 'Play answer' })).toHaveText("Officer's answer");
-  await expect(opened.body.getByText("Officer's answer", { exact: true })).toBeVisible();
+  await expect(opened.body.locator('p').getByText("Officer's answer", { exact: true })).toBeVisible();
   await expect(opened.body.getByText('No answer yet')).toHaveCount(0);
   // A tap on a photo shows it full size.
   await photos.first().click();

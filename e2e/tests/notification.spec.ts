@@ -127,4 +127,8 @@ test('an answer\'s notice names its question and opens its answer under "Query R
   await expect(card.body.getByTestId('answer')).toHaveText(reply);
   await expect(card.body.getByText("Officer's answer", { exact: true })).toBeVisible();
   await expect(shown).toBeInViewport();
+  // Back: the notifications again, as they were.
+  await answers.back();
+  await expect(screen.cards).toHaveCount(sent.length);
+  await expect(notice.body.getByRole('button', { name: 'See the answer' })).toBeVisible();
 });

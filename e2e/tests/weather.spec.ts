@@ -159,7 +159,7 @@ test.describe('without a position', () => {
     const needed = page.getByRole('region', { name: hi('Your position is needed for the weather') });
     await expect(needed).toBeVisible();
     await expect(needed.getByRole('heading')).toHaveText('मौसम के लिए आपकी लोकेशन चाहिए');
-    await expect(needed.getByRole('button')).toHaveText(hi('Try again'));
+    await expect(needed.getByRole('button')).toHaveText('फिर कोशिश करें');
     await expect(needed).toHaveText(/^[^A-Za-z]*Veldo[^A-Za-z]*$/);
   });
 });

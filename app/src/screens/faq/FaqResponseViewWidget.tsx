@@ -42,7 +42,9 @@ const label: CSSProperties = { ...inputStyle, margin: 0, fontWeight: 700, color:
 export function FaqResponseViewWidget({ list, play, openPicture, rating, highlighted = null }: FaqResponseViewWidgetProps) {
   const { say } = useFixedTexts();
   const shown = useRef<HTMLLIElement>(null);
-  useEffect(() => shown.current?.scrollIntoView({ block: 'start' }), [highlighted]);
+  useEffect(() => {
+    shown.current?.scrollIntoView({ block: 'start' });
+  }, [highlighted]);
   return (
     <ul aria-label="Your questions" style={{ listStyle: 'none', margin: 0, padding: '0 12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       {list.map((question, index) => {
@@ -140,7 +142,8 @@ function HelpfulRow({ answer, rating }: { answer: ShownAnswer; rating: Rating })
       aria-pressed={chosen === helpful}
       disableElevation
       onClick={() => chosen !== helpful && rating.rate(id, helpful)}
-      sx={{ minWidth: 72, minHeight: 48, textTransform: 'none', fontWeight: 700 }}
+      // Dark blue: the theme's blue on the card's grey reads below 4.5:1.
+      sx={{ minWidth: 72, minHeight: 48, textTransform: 'none', fontWeight: 700, ...(chosen === helpful ? { backgroundColor: '#0d47a1' } : { color: '#0d47a1', borderColor: '#0d47a1' }) }}
     >
       {label}
     </Button>

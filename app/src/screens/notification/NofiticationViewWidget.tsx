@@ -43,7 +43,7 @@ export function NofiticationViewWidget({ list, now, isAnswer, openAnswer }: Nofi
                   variant="contained"
                   disableElevation
                   onClick={() => openAnswer(notification)}
-                  sx={{ ...touchTarget, mt: 1.5, textTransform: 'none', fontWeight: 700, backgroundColor: '#3382cc' }}
+                  sx={{ ...touchTarget, mt: 1.5, textTransform: 'none', fontWeight: 700, color: '#fff', backgroundColor: '#1565c0' }}
                 >
                   {say('See the answer')}
                 </Button>
