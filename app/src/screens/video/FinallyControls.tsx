@@ -87,7 +87,7 @@ export function FinallyControls({ controller, video, connection, onRetry, onBack
         <CategoryRoundedIcon sx={{ color: WHITE, fontSize: 42 }} />
         <p style={{ color: WHITE, fontSize: 18, fontWeight: 600, margin: 0, maxWidth: 480 }}>{say('This video cannot play now. Check your internet, then try again.')}</p>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, justifyContent: 'center' }}>
-          <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, textTransform: 'none', fontWeight: 700, backgroundColor: '#3382cc' }}>
+          <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, textTransform: 'none', fontWeight: 700, color: WHITE, backgroundColor: '#1565c0' }}>
             {say('Try again')}
           </Button>
           <Button
