@@ -112,7 +112,8 @@ test('the weather page shows today and eight days for the granted position, each
     if (index < 2) await expect(line).toHaveText(/^(सुबह|दोपहर|शाम) [\d:]+ से .*बजे के बीच छिड़काव करें$|^आज छिड़काव के लिए सही घंटे नहीं: रुकें$/);
     else await expect(line).toHaveText(new RegExp(`^(${HINDI_ADVICE.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`));
   }
-  // The hours shown are the window the server chose, in the phone's time.
+  // The hours shown are the window the server chose, in India's time, which this phone keeps: nothing added.
+  await expect(weather.cards.getByTestId('local-hours')).toHaveCount(0);
   const spray = (await (await page.request.get(`/service/weather/spray?lat=${LATITUDE}&lon=${LONGITUDE}&lang=hi`)).json()) as { text: string; window: { from: number; to: number } | null }[];
   for (const [index, day] of spray.slice(0, 2).entries()) {
     await expect(weather.spray.nth(index)).toHaveText(day.text);
@@ -123,6 +124,24 @@ test('the weather page shows today and eight days for the granted position, each
   }
   await weather.forecast.evaluate((row) => row.scrollTo({ left: 0 }));
   await page.screenshot({ path: '/tmp/weather.png' });
+});
+
+test.describe('on a phone that keeps another time', () => {
+  test.use({ timezoneId: 'Asia/Dubai' });
+
+  test('the good hours also show on the phone\'s own clock', async ({ page }) => {
+    const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+    await home.menu.nth(3).click();
+    const weather = await new WeatherPage(page).expectShown();
+    await expect(weather.spray).toHaveCount(8);
+    const spray = (await (await page.request.get(`/service/weather/spray?lat=${LATITUDE}&lon=${LONGITUDE}&lang=en`)).json()) as { text: string; window: { from: number; to: number } | null }[];
+    const clock = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Dubai' });
+    for (const [index, day] of spray.entries()) {
+      const line = weather.cards.nth(index).getByTestId('spray-day');
+      if (day.window === null) await expect(line.getByTestId('local-hours')).toHaveCount(0);
+      else await expect(line).toHaveText(`${day.text} (${clock.formatRange(new Date(day.window.from * 1000), new Date(day.window.to * 1000))})`);
+    }
+  });
 });
 
 test.describe('without a position', () => {

@@ -101,3 +101,28 @@ export function writtenText(written: Date, now: Date, code: string, say: SayDay,
   const year = (date: Date) => new Intl.DateTimeFormat('en-US', { year: 'numeric', ...(timeZone === undefined ? {} : { timeZone }) }).format(date);
   return dayMonthText(written, code, year(written) !== year(now), timeZone);
 }
+
+/** India's offset from UTC, in minutes, as `Date.getTimezoneOffset` gives it (west positive). */
+const INDIA_OFFSET_MINUTES = -330;
+
+/**
+ * The hours of a window (seconds since 1970) on the phone's clock, in the language's digits ("08:00–11:00"),
+ * when the phone keeps another time than India's, whose hours the server words its advice in; null on a phone
+ * that keeps India's time (the advice then says it all).
+ */
+export function localHoursText(window: { from: number; to: number }, code: string, timeZone?: string): string | null {
+  const from = new Date(window.from * 1000);
+  const to = new Date(window.to * 1000);
+  const offset = (date: Date) => {
+    if (timeZone === undefined) return date.getTimezoneOffset();
+    const parts = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' }).formatToParts(date);
+    const part = (type: string) => Number(parts.find((item) => item.type === type)?.value);
+    const local = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'));
+    return Math.round((date.getTime() - local) / 60_000);
+  };
+  if (offset(from) === INDIA_OFFSET_MINUTES && offset(to) === INDIA_OFFSET_MINUTES) return null;
+  const { locale, numberingSystem } = formOf(code);
+  // On the 24-hour clock: the languages' own words for the parts of the day come from the server's texts alone.
+  const format = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', numberingSystem, ...(timeZone === undefined ? {} : { timeZone }) });
+  return format.formatRange(from, to);
+}

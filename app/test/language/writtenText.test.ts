@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fill } from '../../src/language/fixedTexts';
 import { LANGUAGES } from '../../src/language/languages';
-import { writtenText } from '../../src/language/localFormats';
+import { localHoursText, writtenText } from '../../src/language/localFormats';
 import type { SayDay } from '../../src/language/localFormats';
 
 /** The day words as the shipped glossary gives them, in each language. */
@@ -60,5 +60,24 @@ describe('when a notification was written, as a farmer reads it', () => {
     expect(writtenText(new Date(WRITTEN.afterMidnight), NOW, 'en', sayIn('en'), 'UTC')).toBe('Yesterday');
     // A phone whose clock is behind the server's still reads a new notice as today's.
     expect(writtenText(new Date('2027-01-20T11:00:00+05:30'), NOW, 'en', sayIn('en'), ZONE)).toBe('Today');
+  });
+});
+
+describe('the good hours on the phone’s own clock', () => {
+  // 8 to 11 in the morning in India.
+  const window = { from: Date.parse('2027-01-20T02:30:00Z') / 1000, to: Date.parse('2027-01-20T05:30:00Z') / 1000 };
+
+  it.each(['en', 'hi', 'ta', 'bn', 'ur', 'zh-CN'])('adds nothing in %s on a phone that keeps India’s time, whose hours the advice names', (code) => {
+    expect(localHoursText(window, code, ZONE)).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Europe/London', /^02:30\s?–\s?05:30$/],
+    ['hi', 'Asia/Dubai', /^06:30\s?–\s?09:30$/],
+    ['ta', 'Asia/Kathmandu', /^08:15\s?–\s?11:15$/],
+    ['bn', 'Asia/Dhaka', /^০৮:৩০\s?–\s?১১:৩০$/],
+    ['ur', 'Asia/Karachi', /^۰۷:۳۰\s?–\s?۱۰:۳۰$/],
+  ])('in %s on a phone in %s gives the window’s hours on that clock', (code, zone, hours) => {
+    expect(localHoursText(window, code, zone)).toMatch(hours);
   });
 });

@@ -4,6 +4,7 @@ import { screenHeight } from '../../components/styles';
 import type { Daily, OpenWeather } from '../../domain/OpenWeather/OpenWeather';
 import type { SprayDay } from '../../domain/SprayDay';
 import { useFixedTexts } from '../../language/fixedTexts';
+import { localHoursText } from '../../language/localFormats';
 import { BEBAS, cardDate, iconAddress, shown } from './weatherText';
 
 const DIM: CSSProperties = { color: 'rgba(255, 255, 255, 0.7)' };
@@ -43,10 +44,22 @@ function DayCard({ day, spray, iconBase }: { day: Daily; spray: SprayDay | null;
           // The day's spray advice, worded by the server in the farmer's language: the good hours when it has them.
           <div data-testid="spray-day" style={{ marginTop: 6, fontSize: 14, fontWeight: 700, color: ADVICE_COLOURS[spray.advice ?? ''] ?? '#fff', overflowWrap: 'anywhere' }}>
             {spray.text}
+            {spray.window === null ? null : <LocalHours window={spray.window} code={code} />}
           </div>
         ) : null}
       </div>
     </li>
+  );
+}
+
+/** On a phone that keeps another time than India's, the good hours on its own clock too. */
+function LocalHours({ window, code }: { window: { from: number; to: number }; code: string }) {
+  const hours = localHoursText(window, code);
+  return hours === null ? null : (
+    <span data-testid="local-hours" style={{ fontWeight: 400 }}>
+      {' '}
+      <bdi>({hours})</bdi>
+    </span>
   );
 }
 
