@@ -18,6 +18,15 @@ export interface WeatherArgs {
   longitude: number | null;
 }
 
+/**
+ * The farmer's questions open after a question was sent (to say so above it), or from an answer's
+ * notification with the first words of its question (that question is shown open and scrolled to).
+ */
+export interface ResponsesArgs {
+  sent?: boolean;
+  question?: string;
+}
+
 /** Scouting opens with the zone whose thresholds apply ("punjab" where PAU's figures differ, else "other"). */
 export interface ScoutingArgs {
   zone: string;
@@ -93,7 +102,7 @@ declare module './platform/BuildContext' {
     [Route.usefulData]: [args: CategoryArgs];
     [Route.usefulImageData]: [args: ArticleArgs];
     [Route.veldoFAQ]: [];
-    [Route.veldoFAQQueries]: [];
+    [Route.veldoFAQQueries]: [args?: ResponsesArgs];
     [Route.faqForm]: [];
     [Route.veldoWeather]: [args: WeatherArgs];
     [Route.notificationScreen]: [];

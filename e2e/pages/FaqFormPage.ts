@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { FaqPage } from './FaqPages';
+import { FaqPage, FaqResponsesPage } from './FaqPages';
 import type { HomePage } from './HomePage';
 
 /** The question form: a question, three picture slots, a voice note and Submit. */
@@ -87,10 +87,11 @@ export class FaqFormPage {
     await this.submitButton.click();
   }
 
-  /** Once the question has gone: the form has closed back to the question list. */
-  async expectClosed(): Promise<FaqPage> {
+  /** Once the question has gone: the farmer's questions have taken the form's place, saying that it was sent. */
+  async expectSent(): Promise<FaqResponsesPage> {
     await expect(this.question).toBeHidden();
-    await expect(this.page.getByRole('button', { name: 'Post your Query' })).toBeVisible();
-    return new FaqPage(this.page);
+    const responses = await new FaqResponsesPage(this.page).expectShown();
+    await expect(this.page.getByRole('status')).toHaveText('Your question has been sent');
+    return responses;
   }
 }

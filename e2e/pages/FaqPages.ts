@@ -4,10 +4,13 @@ import { expect } from '@playwright/test';
 /** One folded card: its header toggles it, its body shows when open. */
 export class FoldedCard {
   readonly header: Locator;
+  /** The header's title, without the line under it (a notification's day). */
+  readonly title: Locator;
   readonly body: Locator;
 
   constructor(readonly card: Locator) {
     this.header = card.getByRole('button').first();
+    this.title = this.header.getByTestId('card-title');
     this.body = card.getByRole('region');
   }
 

@@ -37,13 +37,22 @@ export class NotificationPage {
     return new FoldedCard(this.cards.nth(index));
   }
 
-  /** One card per notification in the server's order, each opening to its description; no id or date anywhere. */
+  /** The day each card says it was written ("Today", "2 days ago", "4 Jan"). */
+  get written(): Locator {
+    return this.cards.getByTestId('written');
+  }
+
+  /**
+   * One card per notification in the server's order, its message over the day it was written, each opening to
+   * its description; no id, and the time only as a day the farmer reads.
+   */
   async expectShows(sent: ServerNotification[]): Promise<void> {
     await expect(this.cards).toHaveCount(sent.length);
-    await expect(this.cards.getByRole('button')).toHaveText(sent.map((notification) => notification.msg));
+    await expect(this.cards.getByTestId('card-title')).toHaveText(sent.map((notification) => notification.msg));
+    await expect(this.written).toHaveCount(sent.length);
     for (const [index, notification] of sent.entries()) {
       const card = await this.card(index).open();
-      await expect(card.body).toHaveText(notification.description);
+      await expect(card.body.locator('p')).toHaveText(notification.description);
     }
     const shown = await this.main.innerText();
     for (const notification of sent) {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-/** The weather page: today's weather, the forecast cards and the spray advice. */
+/** The weather page: today's weather, the forecast cards and the spray advice under each day. */
 export class WeatherPage {
   readonly today: Locator;
   readonly forecast: Locator;
@@ -13,7 +13,7 @@ export class WeatherPage {
     this.today = page.getByRole('region', { name: 'Today' });
     this.forecast = page.getByRole('region', { name: 'Forecast' });
     this.cards = this.forecast.getByTestId('forecast-card');
-    this.spray = page.getByRole('list', { name: 'When to spray' }).getByTestId('spray-day');
+    this.spray = this.cards.getByTestId('spray-day');
     this.waiting = page.getByText('Please wait....', { exact: true });
   }
 

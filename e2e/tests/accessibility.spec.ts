@@ -9,8 +9,18 @@ import { NotificationPage } from '../pages/NotificationPage';
 import { VideoListPage } from '../pages/VideoPages';
 import { WeatherPage } from '../pages/WeatherPage';
 import { openToLogin } from '../pages/app';
-import { CONSOLE_MIN_HEIGHT, expectNoSeriousViolations, expectTouchable, shortControls, smallControls } from '../support/accessibility';
+import {
+  CONSOLE_MIN_HEIGHT,
+  expectNoSeriousViolations,
+  expectTouchable,
+  lowestContrastBehind,
+  shortControls,
+  smallControls,
+  unshadedWhiteHeadings,
+} from '../support/accessibility';
+import { stubSpeech } from '../support/speechStub';
 import { DEMO_OFFICER, officerBrowser } from '../support/officer';
+import { newFarmer } from '../support/farmers';
 import { latestCode } from '../support/outbox';
 
 const DEMO_FARMER = '9000000001';
@@ -46,6 +56,11 @@ const TARGETS = {
   playerButtons: (page) => page.getByRole('button', { name: /^(Skip back 15 seconds|Play|Pause|Skip forward 15 seconds)$/ }),
   quality: (page) => page.getByRole('combobox', { name: 'Quality' }),
   progress: (page) => page.getByRole('slider', { name: 'Position' }),
+  readAloud: (page) => page.getByRole('group', { name: 'Read aloud' }).getByRole('button'),
+  saveOffline: (page) => page.getByRole('main').locator('[data-offline-control]'),
+  positionRetry: (page) => page.getByRole('region', { name: 'Your position is needed for the weather' }).getByRole('button', { name: 'Try again' }),
+  playerFailed: (page) => page.getByRole('alert').getByRole('button'),
+  noticeAnswer: (page) => page.getByRole('button', { name: 'See the answer' }),
 } satisfies Record<string, (page: Page) => Locator>;
 
 type Target = keyof typeof TARGETS;
@@ -57,12 +72,15 @@ type Target = keyof typeof TARGETS;
 async function expectScreen(page: Page, screen: string, targets: Target[]): Promise<void> {
   for (const target of targets) await expectTouchable(TARGETS[target](page), `${screen}: ${target}`);
   expect(await smallControls(page), `${screen}: controls under 48 × 48`).toEqual([]);
+  expect(await unshadedWhiteHeadings(page), `${screen}: white headings without a shade`).toEqual([]);
   await expectNoSeriousViolations(page, screen);
 }
 
 // One walk through every screen with one sign-in: sign-in codes are limited per number and per address.
 test('every screen of the farmer app: big controls, the sign-up line, whole fields and cards answer a tap, no axe finding', async ({ page }) => {
   test.setTimeout(360_000);
+  // A voice, so an article shows "Listen".
+  await stubSpeech(page, [{ name: 'English India', lang: 'en-IN' }]);
   const login = await openToLogin(page);
 
   await test.step('login', async () => {
@@ -80,6 +98,8 @@ test('every screen of the farmer app: big controls, the sign-up line, whole fiel
       return range.getBoundingClientRect().width;
     });
     expect(space).toBeGreaterThan(2);
+    // The line reads against whatever lies behind it: the gradient, the corner drawings.
+    expect(await lowestContrastBehind(page.getByTestId('sign-up-line'))).toBeGreaterThanOrEqual(4.5);
 
     // A tap on the field's icon or on the rim of its rounded box puts the cursor in the field.
     const box = page.locator('label').filter({ has: login.mobile });
@@ -190,11 +210,22 @@ test('every screen of the farmer app: big controls, the sign-up line, whole fiel
   });
 
   await test.step('notifications', async () => {
-    const { screen } = await NotificationPage.open(home);
+    const { screen, sent } = await NotificationPage.open(home);
     await expect(screen.cards.first()).toBeVisible();
     await expectScreen(page, 'notifications', ['back', 'language', 'foldedCards']);
     await screen.card(0).open();
     await expectScreen(page, 'notifications, one open', ['back']);
+    // The demo farmer's answer notice opens its answer.
+    const answer = sent.findIndex((notification) => notification.msg === 'Your question has an answer');
+    expect(answer).toBeGreaterThanOrEqual(0);
+    if (answer !== 0) await screen.card(answer).open();
+    await expectScreen(page, 'an answer notice open', ['noticeAnswer']);
+    await TARGETS.noticeAnswer(page).first().click();
+    await expect(page.locator('[data-highlighted="true"]')).toBeVisible();
+    await expectScreen(page, 'the answer a notice opened', ['back']);
+    await TARGETS.back(page).click();
+    await expect(page.locator('[data-highlighted="true"]')).toHaveCount(0);
+    await expect(screen.cards.first()).toBeVisible();
     await screen.back();
   });
 
@@ -207,7 +238,17 @@ test('every screen of the farmer app: big controls, the sign-up line, whole fiel
         const list = await menu.open(category);
         await expectScreen(page, `${category} list`, ['back', 'language', 'listCards', 'listArrows']);
         const article = await list.openArticle(0);
-        await expectScreen(page, `${category} article`, category === 'Insects' ? ['back', 'language', 'docs'] : ['back', 'language']);
+        await expectScreen(page, `${category} article`, category === 'Insects' ? ['back', 'language', 'docs', 'readAloud'] : ['back', 'language']);
+        if (category === 'Insects') {
+          // "Pause" and "Stop" while it reads, "Resume" and "Stop" once paused.
+          await article.readButton('Listen').click();
+          await expectScreen(page, 'article read aloud', ['readAloud']);
+          await article.readButton('Pause').click();
+          await expect(article.readButton('Resume')).toBeVisible();
+          await expectScreen(page, 'article reading paused', ['readAloud']);
+          await article.readButton('Stop').click();
+          await expect(article.readButton('Listen')).toBeVisible();
+        }
         await list.back();
         await expect(article.headings).toHaveCount(0);
         await list.back();
@@ -241,7 +282,23 @@ test('every screen of the farmer app: big controls, the sign-up line, whole fiel
   await test.step('videos and the player', async () => {
     const list = await VideoListPage.open(home);
     await expect(list.cards.first()).toBeVisible();
-    await expectScreen(page, 'videos', ['back', 'language', 'videoCards']);
+    await expectScreen(page, 'videos', ['back', 'language', 'videoCards', 'saveOffline']);
+    // Saved for offline: "Remove" is as big as every other control.
+    const name = (await list.cards.first().innerText()).trim();
+    await list.saveButton(name).click();
+    await expect(list.removeButton(name)).toBeVisible({ timeout: 30_000 });
+    await expectScreen(page, 'videos, one saved', ['saveOffline']);
+    await list.removeButton(name).click();
+    await expect(list.saveButton(name)).toBeVisible();
+
+    // A video that cannot play: its message, "Try again" and the way back.
+    await page.context().route('**/video/files/**', (route) => route.abort('internetdisconnected'));
+    await list.cards.first().click();
+    await expect(page.getByRole('alert').getByRole('button')).toHaveCount(2);
+    await expectScreen(page, 'a video that cannot play', ['playerFailed']);
+    await page.getByRole('alert').getByRole('button', { name: 'Back to the videos' }).click();
+    await page.context().unroute('**/video/files/**');
+    await expect(list.heading).toBeVisible();
     const player = await list.play((await list.cards.first().innerText()).trim());
     await expect(player.pause).toBeVisible();
     // Paused, the controls stay in view.
@@ -252,6 +309,17 @@ test('every screen of the farmer app: big controls, the sign-up line, whole fiel
     await expect(page.getByRole('option').first()).toBeVisible();
     await expectTouchable(page.getByRole('option'), 'quality choices');
     await page.keyboard.press('Escape');
+  });
+});
+
+test.describe('without the phone’s position', () => {
+  test.use({ permissions: [] });
+
+  test('the weather page that asks for the position: big controls, no axe finding', async ({ page }) => {
+    const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+    await home.menu.nth(3).click();
+    await expect(page.getByRole('region', { name: 'Your position is needed for the weather' })).toBeVisible();
+    await expectScreen(page, 'weather without a position', ['back', 'language', 'positionRetry']);
   });
 });
 

@@ -128,7 +128,7 @@ test('a notification written for all farmers reaches a farmer who registers afte
   const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
   const { screen, sent } = await NotificationPage.open(home);
   expect(sent[0]?.msg).toBe(msg);
-  await expect(screen.card(0).header).toHaveText(msg);
+  await expect(screen.card(0).title).toHaveText(msg);
 
   // Signed out, the console asks for a sign-in again, on any of its pages.
   await notifications.signOut();

@@ -133,9 +133,12 @@ const SCREENS: readonly Screen[] = [
     name: 'Query Responses',
     open: async (page) => {
       await mainButton(page, 1).click();
-      await expect(main(page).getByRole('list', { name: 'Your questions' }).getByRole('listitem').first()).toBeVisible();
+      const first = main(page).getByRole('list', { name: 'Your questions' }).getByRole('listitem').first();
+      await first.getByRole('button').first().click();
+      await expect(first.getByRole('region')).toBeVisible();
     },
-    except: ['[aria-label="Your questions"] li'],
+    // The farmer's questions and the officers' answers; the labels around them are the app's.
+    except: ['[aria-label="Your questions"] [data-testid="card-title"]', '[data-testid="answer"]', '[data-testid="later-answer"]'],
   },
   {
     name: 'question form',
@@ -180,6 +183,18 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'question sent',
+    open: async (page) => {
+      // Taken as the server takes it, without adding to the demo farmer's questions in every language.
+      await page.context().route('**/faq/query/save', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"id":1}' }));
+      await main(page).getByRole('button').last().click();
+      await expect(page.getByRole('status')).toBeVisible();
+      await expect(main(page).getByRole('list', { name: 'Your questions' })).toBeVisible();
+      await page.context().unroute('**/faq/query/save');
+    },
+    except: ['[aria-label="Your questions"] li'],
+  },
+  {
     name: 'weather',
     open: async (page) => {
       await back(page);
@@ -210,8 +225,20 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'a video that cannot play',
+    open: async (page) => {
+      await page.context().route('**/video/files/**', (route) => route.abort('internetdisconnected'));
+      await main(page).getByRole('button').and(page.locator(':not([data-offline-control])')).first().click();
+      await expect(page.getByRole('alert').getByRole('button')).toHaveCount(2);
+    },
+  },
+  {
     name: 'a load that failed',
     open: async (page) => {
+      // Out of the player by its way back, to the videos, then home.
+      await page.getByRole('alert').getByRole('button').nth(1).click();
+      await page.context().unroute('**/video/files/**');
+      await expect(main(page).locator('[data-offline-control]').first()).toBeVisible();
       await back(page);
       const path = '**/notification/getAllNotifications*';
       await page.context().route(path, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
@@ -258,6 +285,21 @@ async function backOnline(page: Page): Promise<HomePage> {
   return new HomePage(page).expectShown();
 }
 
+/** The position taken back: the app starts again, and the weather page asks for it. */
+async function openWeatherWithoutPosition(page: Page): Promise<void> {
+  await page.context().clearPermissions();
+  await page.reload();
+  await new HomePage(page).expectShown();
+  await menu(page).nth(3).click();
+  await expect(page.locator('#weather-position')).toBeVisible();
+}
+
+async function withPositionAgain(page: Page): Promise<HomePage> {
+  await page.context().grantPermissions(['geolocation', 'microphone', 'camera']);
+  await page.reload();
+  return new HomePage(page).expectShown();
+}
+
 // A control that never comes fails its step rather than waiting out the whole walk.
 test.use({ actionTimeout: 15_000, navigationTimeout: 30_000 });
 
@@ -287,6 +329,11 @@ test('every screen in every language: no text the farmer sees is still the Engli
     english.set('weather offline', new Set((await visibleTexts(page)).filter((text) => !mayStayEnglish(text))));
   });
   let current = await backOnline(page);
+  await test.step('en: weather without a position', async () => {
+    await openWeatherWithoutPosition(page);
+    english.set('weather without a position', new Set((await visibleTexts(page)).filter((text) => !mayStayEnglish(text))));
+    current = await withPositionAgain(page);
+  });
 
   for (const language of LANGUAGES) {
     await test.step(language.name, async () => {
@@ -315,6 +362,12 @@ test('every screen in every language: no text the farmer sees is still the Engli
         if (LONG_SCRIPTS.has(language.code)) expect(await overflowing(page), `${language.code} weather offline: what does not fit`).toEqual([]);
       });
       current = await backOnline(page);
+      await test.step('weather without a position', async () => {
+        await openWeatherWithoutPosition(page);
+        await expect.poll(() => left('weather without a position', []), { message: `${language.code} weather without a position: texts still in English` }).toEqual([]);
+        if (LONG_SCRIPTS.has(language.code)) expect(await overflowing(page), `${language.code} weather without a position: what does not fit`).toEqual([]);
+        current = await withPositionAgain(page);
+      });
     });
   }
 

@@ -90,12 +90,35 @@ test('the demo farmer reads the questions, opens an answer, visits the form and 
   const opened = await responses.card(answered).open();
   await expect(opened.body.getByTestId('answer')).toHaveText(answer?.query ?? '');
   const pictures = question?.documents?.filter((document) => document.docType === 'image').length ?? 0;
-  await expect(opened.body.getByRole('img', { name: 'Attached picture' })).toHaveCount(pictures);
-  await expect(opened.body.getByRole('button', { name: 'Play attached recording' })).toHaveCount(
-    (question?.documents?.length ?? 0) - pictures,
-  );
+  expect(pictures).toBeGreaterThan(0);
+  // The farmer's photos as small pictures; the recordings each say whose they are.
+  const photos = opened.body.getByRole('button', { name: 'Your photo', exact: true });
+  await expect(photos).toHaveCount(pictures);
+  for (const photo of await photos.all()) {
+    const box = await photo.boundingBox();
+    expect([box?.width, box?.height]).toEqual([72, 72]);
+  }
+  await expect(opened.body.getByRole('button', { name: 'Play attached recording: Your recording' })).toHaveCount((question?.documents?.length ?? 0) - pictures);
+  await expect(opened.body.getByRole('button', { name: 'Play answer' })).toHaveText("Officer's answer");
+  await expect(opened.body.locator('p').getByText("Officer's answer", { exact: true })).toBeVisible();
+  await expect(opened.body.getByText('No answer yet')).toHaveCount(0);
+  // A tap on a photo shows it full size.
+  await photos.first().click();
+  const full = page.getByRole('dialog', { name: 'Your photo' }).getByRole('img', { name: 'Your photo' });
+  await expect.poll(() => full.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(72);
+  expect((await full.boundingBox())?.width ?? 0).toBeGreaterThan(200);
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
   await opened.body.getByRole('button', { name: 'Play answer' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { played: string[] }).played)).toEqual([answer?.url]);
+
+  // An unanswered one says so, and has nothing to play but the farmer's own recording.
+  const waiting = questions.findIndex((asked) => (asked.faqResponse ?? []).length === 0);
+  if (waiting >= 0) {
+    const open = await responses.card(waiting).open();
+    await expect(open.body.getByText('No answer yet', { exact: true })).toBeVisible();
+    await expect(open.body.getByRole('button', { name: 'Play answer' })).toHaveCount(0);
+  }
 
   // Leaving stops the playback; opened again, the list is asked for afresh.
   await responses.back();

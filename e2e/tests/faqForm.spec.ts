@@ -75,9 +75,17 @@ test('a farmer posts a question with two photos and a voice note; they go out sm
   expect(voice?.fileName).toMatch(/^voice-\d+\.(m4a|webm)$/);
   expect(Buffer.from(voice?.content ?? '', 'base64').length).toBeGreaterThan(0);
 
-  // Sent: the form closes back to the question list, and the farmer's questions hold this one.
-  const responses = await (await form.expectClosed()).openResponses();
-  await expect(responses.cards.filter({ hasText: question })).toHaveCount(1);
+  // Sent: the farmer's questions take the form's place, say that it went, and hold it first.
+  const responses = await form.expectSent();
+  await expect(responses.card(0).header).toHaveText(question);
+  const sentCard = await responses.card(0).open();
+  await expect(sentCard.body.getByText('No answer yet', { exact: true })).toBeVisible();
+  await expect(sentCard.body.getByRole('button', { name: /^Play answer/ })).toHaveCount(0);
+  await expect(sentCard.body.getByRole('button', { name: 'Your photo' })).toHaveCount(2);
+  await expect(sentCard.body.getByRole('button', { name: /Your recording$/ })).toHaveText('Your recording');
+  // Back from there: the question list, not the form.
+  await responses.back();
+  await expect(page.getByRole('button', { name: 'Post your Query' })).toBeVisible();
 });
 
 test('a question that cannot be sent stays in the form, says so, and goes out on the next Submit', async ({ page }) => {
@@ -124,6 +132,21 @@ test('a question that cannot be sent stays in the form, says so, and goes out on
     await expect(form.audio.getByTestId('MusicNoteIcon')).toBeVisible();
   }
 
+  // Too many questions in the hour: the server's word, not a request to type the question.
+  await page.context().unroute('**/faq/query/save');
+  await page.context().route('**/faq/query/save', (route) =>
+    route.fulfill({
+      status: 429,
+      headers: { 'Retry-After': '1800', Connection: 'close' },
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ message: 'Too many questions: try again later' }),
+    }),
+  );
+  await form.submit();
+  await expect(form.notSent).toHaveText('Your question was not sent. Too many questions: try again later');
+  await expect(form.notSent).not.toContainText('type your question');
+  await expect(form.question).toHaveValue('White flies under the leaves');
+
   // Sent again, held a moment on the way so the progress shows.
   let goOn = () => undefined as void;
   const held = new Promise<void>((resolve) => (goOn = resolve));
@@ -140,5 +163,5 @@ test('a question that cannot be sent stays in the form, says so, and goes out on
   const sent = (await post).postDataJSON() as PostedQuery;
   expect([sent.name, sent.documents.map((document) => document.docType)]).toEqual(['White flies under the leaves', ['image', 'voice']]);
   expect(jpegSize(Buffer.from(sent.documents[0]?.content ?? '', 'base64'))).toEqual({ width: 1200, height: 1600 });
-  await form.expectClosed();
+  await expect((await form.expectSent()).card(0).header).toHaveText('White flies under the leaves');
 });

@@ -56,11 +56,11 @@ test('in Marathi the factsheet in Marathi comes first under "Docs", and every wo
   const insects = await new CategoryListPage(page).expectShown();
   const article = await insects.openArticle(0);
   await expect(article.documents).toHaveCount(5);
-  await expect(article.documents.first()).toHaveText('कागदपत्रेमराठी');
+  await expect(article.documents.first()).toHaveText('कागदपत्रे मराठी');
   const opened = page.context().waitForEvent('page');
   await article.documents.first().click();
   expect((await opened).url()).toMatch(/\/media\/knowledge\/factsheets\/pink-bollworm-mr\.pdf$/);
-  await expect(article.documents.nth(1)).toHaveText('कागदपत्रेइंग्रजी');
+  await expect(article.documents.nth(1)).toHaveText('कागदपत्रे इंग्रजी');
 });
 
 test('a factsheet in the carousel shows its first page, and a tap opens it; on the safety pages too', async ({ page }) => {

@@ -24,6 +24,8 @@ test('a new farmer registers, reaches the welcome screen and from it the login s
   const body = JSON.parse(sent[0] ?? '{}') as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['mobileNumber', 'name', 'countryName', 'imei', 'lat', 'lon', 'manufacturer', 'organization']);
   expect([body['lat'], body['lon'], body['imei']]).toEqual(['21.1458', '79.0882', null]);
+  // The welcome says that the registration went through.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('You are registered. Now log in with your mobile number.');
 
   // Back from the login screen returns to the welcome screen.
   await welcome.login();

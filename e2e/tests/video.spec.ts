@@ -121,13 +121,39 @@ test('a link-only video opens its page in a new tab; a stream that cannot load s
   expect((await opened).url()).toBe(linked.link);
   await expect(list.heading).toBeVisible();
 
-  // No network for the streams.
-  await page.route('**/video/files/**', (route) => route.abort('internetdisconnected'));
+  // No network for the streams: in the context's routing, which the service worker's requests go through too.
+  await page.context().route('**/video/files/**', (route) => route.abort('internetdisconnected'));
   const player = await list.play(playable.name);
-  await expect(player.region.getByRole('alert')).toHaveText('Sorry, Poor network connection');
+  const alert = player.region.getByRole('alert');
+  await expect(alert.locator('p')).toHaveText('This video cannot play now. Check your internet, then try again.');
+  await expect(alert).toBeInViewport({ ratio: 1 });
   await expect(player.pause).toHaveCount(0);
+  // The way back.
+  await alert.getByRole('button', { name: 'Back to the videos' }).click();
+  await expect(player.region).toBeHidden();
+  await expect(list.heading).toBeVisible();
+
+  // "Try again" once the line is back plays the video.
+  const again = await list.play(playable.name);
+  await expect(again.region.getByRole('alert')).toBeVisible();
+  await page.context().unroute('**/video/files/**');
+  await again.region.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+  await expect(again.region.getByRole('alert')).toHaveCount(0);
+  await expect.poll(async () => (await again.video()).time).toBeGreaterThan(0);
   await page.goBack();
   await expect(list.heading).toBeVisible();
+});
+
+test('in Hindi a video that cannot play says so in Hindi, with "Try again" and the way back in Hindi', async ({ page }) => {
+  const { list, entries } = await openVideos(page, 'Hindi');
+  const playable = entries.findIndex((entry) => entry.url !== '');
+  await page.context().route('**/video/files/**', (route) => route.abort('internetdisconnected'));
+  await list.cards.nth(playable).click();
+  const alert = new PlayerPage(page).region.getByRole('alert');
+  await expect(alert.locator('p')).toHaveText('यह वीडियो अभी नहीं चल रहा। अपना इंटरनेट देखें, फिर कोशिश करें।');
+  await expect(alert.getByRole('button')).toHaveText(['फिर कोशिश करें', 'वीडियो की सूची पर वापस जाएँ']);
+  await alert.getByRole('button').nth(1).click();
+  await expect(list.heading).toHaveText(DEVANAGARI);
 });
 
 test('the player page is left when the farmer leaves full screen', async ({ page }) => {

@@ -16,6 +16,7 @@ interface Walk {
   codeSent: (mobile: string) => string;
   missingCountry: string;
   taken: string;
+  registered: string;
 }
 
 const WALKS: Walk[] = [
@@ -27,6 +28,7 @@ const WALKS: Walk[] = [
     codeSent: (mobile) => `हमने ${mobile} पर SMS से 6 अंकों का कोड भेजा है।`,
     missingCountry: 'कृपया अपने देश का नाम लिखें।',
     taken: 'यह नंबर पहले से रजिस्टर है। कृपया लॉग इन करें।',
+    registered: 'आपका रजिस्ट्रेशन हो गया है। अब अपने मोबाइल नंबर से लॉग इन करें।',
   },
   {
     name: 'Telugu',
@@ -36,6 +38,7 @@ const WALKS: Walk[] = [
     codeSent: (mobile) => `${mobile} నంబరుకు SMS ద్వారా 6 అంకెల కోడ్ పంపాము.`,
     missingCountry: 'దయచేసి మీ దేశం పేరు రాయండి.',
     taken: 'ఈ నంబరు ఇప్పటికే నమోదై ఉంది. దయచేసి లాగిన్ అవ్వండి.',
+    registered: 'మీ నమోదు పూర్తయింది. ఇప్పుడు మీ మొబైల్ నంబరుతో లాగిన్ అవ్వండి.',
   },
 ];
 
@@ -115,7 +118,8 @@ for (const walk of WALKS) {
     await fields.nth(3).fill('India');
     await register.click();
 
-    // Welcome, then the code step in the language.
+    // Welcome, saying the farmer is registered, then the code step in the language.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(walk.registered);
     const onward = page.getByRole('button').filter({ hasText: walk.script });
     await expect(onward).toHaveCount(1);
     await expect(page.getByRole('img', { name: walk.script })).toBeVisible();

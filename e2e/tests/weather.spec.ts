@@ -104,33 +104,81 @@ test('the weather page shows today and eight days for the granted position, each
   await expect(weather.cards.last()).toBeInViewport();
   await expect(weather.cards.first()).not.toBeInViewport();
 
-  // Spray advice below the forecast, one line a day, in Hindi. Today and tomorrow name the hours; the days
-  // after read the daily rule.
+  // Under each day its spray advice, in Hindi: today and tomorrow name the good hours (or say there are
+  // none), in India's time as the phone keeps it; the days past the hourly forecast read the daily rule.
   await expect(weather.spray).toHaveCount(8);
   for (const [index, line] of (await weather.spray.all()).entries()) {
-    if (index < 2) await expect(line).toContainText(/(सुबह|दोपहर|शाम) [\d:]+ से .*बजे के बीच छिड़काव करें|आज छिड़काव के लिए सही घंटे नहीं: रुकें/);
-    else await expect(line).toContainText(new RegExp(HINDI_ADVICE.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')));
+    await expect(weather.cards.nth(index).getByTestId('spray-day')).toHaveCount(1);
+    if (index < 2) await expect(line).toHaveText(/^(सुबह|दोपहर|शाम) [\d:]+ से .*बजे के बीच छिड़काव करें$|^आज छिड़काव के लिए सही घंटे नहीं: रुकें$/);
+    else await expect(line).toHaveText(new RegExp(`^(${HINDI_ADVICE.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`));
+  }
+  // The hours shown are the window the server chose, in India's time, which this phone keeps: nothing added.
+  await expect(weather.cards.getByTestId('local-hours')).toHaveCount(0);
+  const spray = (await (await page.request.get(`/service/weather/spray?lat=${LATITUDE}&lon=${LONGITUDE}&lang=hi`)).json()) as { text: string; window: { from: number; to: number } | null }[];
+  for (const [index, day] of spray.slice(0, 2).entries()) {
+    await expect(weather.spray.nth(index)).toHaveText(day.text);
+    if (day.window === null) continue;
+    const hour = (seconds: number) => Number(new Intl.DateTimeFormat('en-US', { hour: 'numeric', hour12: true, timeZone: ZONE }).formatToParts(new Date(seconds * 1000)).find((part) => part.type === 'hour')?.value);
+    expect(day.text).toContain(` ${hour(day.window.from)}`);
+    expect(day.text).toContain(` ${hour(day.window.to)}`);
   }
   await weather.forecast.evaluate((row) => row.scrollTo({ left: 0 }));
   await page.screenshot({ path: '/tmp/weather.png' });
 });
 
+test.describe('on a phone that keeps another time', () => {
+  test.use({ timezoneId: 'Asia/Dubai' });
+
+  test('the good hours also show on the phone\'s own clock', async ({ page }) => {
+    const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+    await home.menu.nth(3).click();
+    const weather = await new WeatherPage(page).expectShown();
+    await expect(weather.spray).toHaveCount(8);
+    const spray = (await (await page.request.get(`/service/weather/spray?lat=${LATITUDE}&lon=${LONGITUDE}&lang=en`)).json()) as { text: string; window: { from: number; to: number } | null }[];
+    const clock = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Dubai' });
+    for (const [index, day] of spray.entries()) {
+      const line = weather.cards.nth(index).getByTestId('spray-day');
+      if (day.window === null) await expect(line.getByTestId('local-hours')).toHaveCount(0);
+      else await expect(line).toHaveText(`${day.text} (${clock.formatRange(new Date(day.window.from * 1000), new Date(day.window.to * 1000))})`);
+    }
+  });
+});
+
 test.describe('without a position', () => {
   test.use({ permissions: [] });
 
-  test('the weather page asks with null, and tells that it failed', async ({ page }) => {
+  test('the weather page says it needs the position and how to allow it; "Try again" shows the weather once allowed', async ({ page, context }) => {
     const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
-    const refused = ['/data/2.5/weather', '/data/2.5/onecall'].map((path) =>
-      page.waitForResponse((response) => new URL(response.url()).pathname === path),
-    );
+    let asked = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/data/2.5/')) asked++;
+    });
     await home.menu.nth(3).click();
-    for (const answer of await Promise.all(refused)) {
-      expect(new URL(answer.url()).search).toContain('lat=null&lon=null');
-      expect(answer.status()).toBe(400);
-    }
-    await expect(page.getByRole('alert')).toHaveText('Please try again after some time');
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-    await expect(new WeatherPage(page).waiting).toHaveCount(0);
-    await expect(page.getByRole('region', { name: 'Today' })).toHaveCount(0);
+    const needed = page.getByRole('region', { name: 'Your position is needed for the weather' });
+    await expect(needed).toBeVisible();
+    await expect(needed.getByRole('listitem')).toHaveText([
+      'Allow location for this site in the browser: open the site settings beside the address and set Location to Allow.',
+      'Turn on location on the phone.',
+    ]);
+    await expect(page.getByText('Please try again after some time')).toHaveCount(0);
+    expect(asked).toBe(0);
+
+    // The farmer allows the position, then taps "Try again".
+    await context.grantPermissions(['geolocation']);
+    await needed.getByRole('button', { name: 'Try again' }).click();
+    const weather = await new WeatherPage(page).expectShown();
+    await expect(weather.cards).toHaveCount(8);
+    await expect(needed).toHaveCount(0);
+  });
+
+  test('in Hindi the position page reads in Hindi', async ({ page }) => {
+    const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+    await home.chooseLanguage('Hindi');
+    await home.menu.nth(3).click();
+    const needed = page.getByRole('region', { name: hi('Your position is needed for the weather') });
+    await expect(needed).toBeVisible();
+    await expect(needed.getByRole('heading')).toHaveText('मौसम के लिए आपकी लोकेशन चाहिए');
+    await expect(needed.getByRole('button')).toHaveText('फिर कोशिश करें');
+    await expect(needed).toHaveText(/^[^A-Za-z]*Veldo[^A-Za-z]*$/);
   });
 });

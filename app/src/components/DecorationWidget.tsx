@@ -1,4 +1,4 @@
-import { screenHeight } from './styles';
+import { headingShade, screenHeight } from './styles';
 
 /** A page's heading band: the cotton picture on lilac, the title over it. */
 export function DecorationWidget({ title }: { title: string }) {
@@ -22,7 +22,7 @@ export function DecorationWidget({ title }: { title: string }) {
             lineHeight: 1.2,
             fontWeight: 900,
             color: '#fff',
-            textShadow: '0 1px 3px rgba(0,0,0,0.45)',
+            textShadow: headingShade,
             overflowWrap: 'anywhere',
           }}
         >

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { MyClipper } from './MyClipper';
+import { headingShade } from './styles';
 
 interface MyHeaderProps {
   image: string;
@@ -55,6 +56,7 @@ export function MyHeader({ image, textTop, textBottom, offset }: MyHeaderProps) 
             fontSize: 22,
             fontWeight: 600,
             whiteSpace: 'pre-line',
+            textShadow: headingShade,
           }}
         >
           {`${textTop} \n${textBottom}`}

@@ -4,6 +4,7 @@ import type { SaveLabels, SaveState } from '../platform/offlineSave';
 import { sizeText } from '../platform/offlineSave';
 import { tokens } from '../theme/tokens';
 import { FitLabel } from './FitLabel';
+import { touchTarget } from './styles';
 
 // A pill stays within its column: its words wrap between words, and a word too wide for it shrinks.
 const pill: CSSProperties = {
@@ -70,7 +71,7 @@ export function SaveForOffline({ state, labels, name, onSave, onRemove }: SaveFo
             data-offline-control
             onClick={onRemove}
             aria-label={`${labels.remove}: ${name}`}
-            sx={{ minHeight: 40, minWidth: 48, px: '10px', borderRadius: '14px', backgroundColor: '#fff', color: '#000', fontSize: 12, fontWeight: 700 }}
+            sx={{ ...touchTarget, px: '12px', borderRadius: '20px', backgroundColor: '#fff', color: '#000', fontSize: 12, fontWeight: 700 }}
           >
             {labels.remove}
           </ButtonBase>

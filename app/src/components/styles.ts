@@ -1,9 +1,15 @@
 import type { CSSProperties } from 'react';
 
+/**
+ * The shade behind white headings drawn over light pictures (the cotton band, the lilac drawings): a dark rim and
+ * halo around each letter, so the heading reads whatever part of the picture lies behind it.
+ */
+export const headingShade = '0 0 2px rgba(0, 0, 0, 0.85), 0 1px 3px rgba(0, 0, 0, 0.75), 0 0 10px rgba(0, 0, 0, 0.55)';
+
 // Shared text styles; `Constatnt` hands them out under their names.
 export const menuStyle: CSSProperties = { color: '#000', fontSize: 15, fontWeight: 700 };
 export const welcomeStyle: CSSProperties = { color: '#000', fontSize: 15, fontWeight: 700 };
-export const learningStyle: CSSProperties = { color: '#fff', fontSize: 20, fontWeight: 700 };
+export const learningStyle: CSSProperties = { color: '#fff', fontSize: 20, fontWeight: 700, textShadow: headingShade };
 export const inputStyle: CSSProperties = { color: '#000', fontSize: 14 };
 export const hintStyle: CSSProperties = { color: 'rgba(0, 0, 0, 0.26)', fontSize: 14 };
 /** 0xffb7b7b7 at alpha 41 of 255. */

@@ -62,6 +62,11 @@ export const FIXED_TEXTS = [
   'Weather of {n} hour ago',
   'Weather of {n} hours ago',
   'Weather of {n} days ago',
+  'Your position is needed for the weather',
+  'Veldo shows the weather and when to spray for the place where your phone is.',
+  'Allow location for this site in the browser: open the site settings beside the address and set Location to Allow.',
+  'Turn on location on the phone.',
+  'Then press "Try again".',
   // The question form and the farmer's answers
   'FAQ Query',
   'Type your query',
@@ -81,8 +86,23 @@ export const FIXED_TEXTS = [
   'Sending… {percent} %',
   '{sent} KB of {total} KB',
   'FAQ Query Response',
+  'Your question has been sent',
+  'Your question was not sent.',
+  // The server's word when a farmer has sent too many questions in an hour.
+  'Too many questions: try again later',
+  'No answer yet',
+  'Your recording',
+  "Officer's answer",
+  'Your photo',
+  // The notifications
+  'Today',
+  'Yesterday',
+  '{n} days ago',
+  'See the answer',
   // The player
   'Sorry, Poor network connection',
+  'This video cannot play now. Check your internet, then try again.',
+  'Back to the videos',
   'Auto',
   // The smallest stream: "least data" in the other languages.
   'Free',

@@ -54,9 +54,20 @@ export class FaqService {
       log.debug('FAQ save failure');
       // 408 (the body came too slowly) is the line, not the question: it may go again as it is.
       throw answer.status >= 400 && answer.status < 500 && answer.status !== 401 && answer.status !== 408
-        ? new RefusedException('Service Error', answer.status)
+        ? new RefusedException('Service Error', answer.status, messageOf(answer.body))
         : new AppException('Service Error');
     }
     log.debug('FAQ save Success');
   }
+}
+
+/** The `{"message"}` of a refusal; null when the body holds none. */
+function messageOf(body: string): string | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed === 'object' && parsed !== null && 'message' in parsed && typeof parsed.message === 'string' && parsed.message !== '') return parsed.message;
+  } catch {
+    // not JSON
+  }
+  return null;
 }

@@ -5,6 +5,8 @@ export class RefusedException extends AppException {
   constructor(
     message: string,
     readonly status: number,
+    /** The server's `{"message"}`, when it sent one. */
+    readonly serverMessage: string | null = null,
   ) {
     super(message);
     this.name = 'RefusedException';

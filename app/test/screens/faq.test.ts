@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FaqQueryResponse } from '../../src/domain/FaqQueryResponse';
-import { faqCard, responseCard } from '../../src/screens/faq/faqCards';
+import { faqCard, questionNamed, responseCard } from '../../src/screens/faq/faqCards';
 import { _VeldoFAQQueriesState } from '../../src/screens/faq/VeldoFAQQueriesState';
 import { _VeldoFAQState } from '../../src/screens/faq/VeldoFAQState';
 import { Route } from '../../src/routeNames';
@@ -366,5 +366,22 @@ describe('the cards', () => {
     ['no title at all', {}, { title: '', answer: '' }],
   ])('a question-list entry with %s', (_, json, shown) => {
     expect(faqCard(FAQEntry.fromJson(json))).toEqual(shown);
+  });
+});
+
+describe('the question an answer notice names', () => {
+  const list = [
+    { name: 'Why do the leaves curl upwards?  They are thick.' },
+    { name: 'Leaves in one part of my field are turning red from the edges. Which fertilizer should I give?' },
+    { name: 'Leaves in one part of my field are turning red from the edges. Which fertilizer should I give?' },
+  ];
+  it.each([
+    ['the first words, cut with "…"', 'Leaves in one part of my field are turning red from the edges. Which fertilizer…', list[1]],
+    ['a short question whole, its spaces counted as one', 'Why do the leaves curl upwards? They are thick.', list[0]],
+    ['a whole text that is only the start of a question', 'Why do the leaves curl', null],
+    ['nothing', '', null],
+    ['"…" alone', '…', null],
+  ])('%s', (_, words, expected) => {
+    expect(questionNamed(list, words)).toBe(expected ?? null);
   });
 });

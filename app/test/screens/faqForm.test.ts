@@ -43,6 +43,7 @@ beforeAll(async () => {
     if (answerStatus === 200) return { body: { id: 1 } };
     // The server's refusals for a slow line or a busy moment say when to come back.
     const retry = answerStatus === 408 || answerStatus === 503 ? { headers: { 'Retry-After': '10' } } : {};
+    if (answerStatus === 429) return { status: 429, body: { message: 'Too many questions: try again later' }, headers: { 'Retry-After': '1800' } };
     return { status: answerStatus, body: { message: 'Not sent' }, ...retry };
   });
 });
@@ -238,7 +239,7 @@ describe('_FaqFormState', () => {
     expect(NOT_SENT_MESSAGE).toBe('Your question was not sent. Please check your connection and press Submit again.');
     answerStatus = 200;
     await state.submit();
-    expect([state.notSent, calls]).toEqual([false, ['pop']]);
+    expect([state.notSent, calls]).toEqual([false, ['replace /faq/responses']]);
     expect(posted().map((query) => [query.name, query.documents.length])).toEqual([['White flies', 2], ['White flies', 2]]);
   });
 
@@ -252,8 +253,19 @@ describe('_FaqFormState', () => {
     const { state, calls } = form();
     answerStatus = status;
     await state.submit();
-    expect([state.notSent, state.refused, calls]).toEqual([true, refused, []]);
+    expect([state.notSent, state.refused, state.limitMessage, calls]).toEqual([true, refused, null, []]);
     expect(REFUSED_MESSAGE).toMatch(/^Your question was not sent\. Please type your question/);
+  });
+
+  it('a post turned away for too many questions says what the server said, not to type the question, and the next Submit clears it', async () => {
+    const { state, calls } = form();
+    state.onQueryChanged('Leaves turning red');
+    answerStatus = 429;
+    await state.submit();
+    expect([state.notSent, state.refused, state.limitMessage, calls]).toEqual([true, true, 'Too many questions: try again later', []]);
+    answerStatus = 200;
+    await state.submit();
+    expect([state.notSent, state.limitMessage, calls]).toEqual([false, null, ['replace /faq/responses']]);
   });
 
   it('while sending shows how much has gone out, and on success closes back to the list', async () => {
@@ -268,7 +280,7 @@ describe('_FaqFormState', () => {
     expect([state.sendingText(), state.sentText()]).toEqual(['Sending… 0 %', `0 KB of ${Math.ceil(total / 1024)} KB`]);
     answer();
     await sending;
-    expect([state.submitting, state.sendingText(), calls]).toEqual([false, 'Sending… 100 %', ['pop']]);
+    expect([state.submitting, state.sendingText(), calls]).toEqual([false, 'Sending… 100 %', ['replace /faq/responses']]);
   });
 
   it('dispose stops the clock, lets the microphone go and releases the player', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { _NotificationScreenState } from '../../src/screens/notification/NotificationScreenState';
-import { finished, mount, until } from '../support/context';
+import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
@@ -174,5 +174,22 @@ describe('_NotificationScreenState', () => {
     reply.open();
     await Promise.allSettled(load.mock.results.map((result) => result.value));
     expect(state.list).toEqual({ status: 'waiting' });
+  });
+
+  it('knows an answer\'s notice by its English message, keeps its question\'s first words through the translation, and opens that answer', async () => {
+    await stores('hi');
+    const question = 'Leaves in one part of my field are turning red from the edges. Which fertilizer…';
+    notifications = () => ({ body: [{ id: 9, description: question, msg: 'Your question has an answer', createdDate: '2026-12-03T08:00:00.000Z' }, ...LIST] });
+    const state = new _NotificationScreenState();
+    const { context } = recordingContext();
+    const opened = vi.spyOn(context.navigator, 'pushNamed');
+    mount(state, context);
+    await until(() => shown(state)?.[0]?.[0] === 'hi:Your question has an answer', 'the translated list');
+    const [answer, warning] = state.list?.status === 'done' ? state.list.value : [];
+    if (answer === undefined || warning === undefined) throw new Error('no list');
+    expect([answer.description, state.questionOf(answer), state.questionOf(warning)]).toEqual([`hi:${question}`, question, null]);
+    state.openAnswer(warning);
+    state.openAnswer(answer);
+    expect(opened.mock.calls).toEqual([['/faq/responses', { question }]]);
   });
 });

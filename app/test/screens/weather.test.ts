@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WeatherArgs } from '../../src/routeNames';
+import type { LocationData, LocationService } from '../../src/platform/location';
+import { PermissionStatus } from '../../src/platform/location';
 import { textForm } from '../../src/domain/OpenWeather/JsonNumber';
 import { KEPT_AT_HEADER } from '../../src/platform/offlinePolicy';
 import { _VeldoWeatherState } from '../../src/screens/weather/VeldoWeatherState';
@@ -28,11 +30,25 @@ const FORECAST = forecast(1718863200);
 const DAYS = FORECAST.daily as { dt: number }[];
 const SPRAY = DAYS.map((day, index) => ({ dt: day.dt, advice: index % 2 ? 'rain' : 'good', text: index % 2 ? 'Wait: rain expected' : 'Good day to spray', window: null }));
 
-async function open(language: string | null, position: WeatherArgs = { latitude: 21.1458, longitude: 79.0882 }) {
+/** A phone's location: on, with leave to ask, giving these positions. */
+function phoneLocation(positions: LocationData[]): LocationService {
+  return {
+    serviceEnabled: async () => true,
+    requestService: async () => true,
+    hasPermission: async () => PermissionStatus.denied,
+    requestPermission: async () => PermissionStatus.granted,
+    onLocationChanged(listener) {
+      positions.forEach((position) => listener(position));
+      return { cancel: () => undefined };
+    },
+  };
+}
+
+async function open(language: string | null, position: WeatherArgs = { latitude: 21.1458, longitude: 79.0882 }, location: LocationService = phoneLocation([])) {
   server.seen.length = 0;
   const { lang } = freshStores();
   if (language !== null) await lang.choose(language);
-  const state = new _VeldoWeatherState(position);
+  const state = new _VeldoWeatherState(position, { location });
   mount(state);
   return state;
 }
@@ -69,11 +85,29 @@ describe('the weather page', () => {
     expect(state.failed).toBe(false);
   });
 
-  it('asks with null when no position had arrived', async () => {
-    answers['/data/2.5/weather'] = () => ({ status: 400, body: { message: 'lat must be a number from -90 to 90' } });
-    const state = await open(null, { latitude: null, longitude: null });
-    await until(() => state.dailyWeather.status === 'failed');
-    expect(server.to('/data/2.5/weather')[0]?.url).toContain('lat=null&lon=null');
+  it('finds the position itself when home had none, and asks for the weather there', async () => {
+    answers['/data/2.5/weather'] = () => ({ body: currentWeather('nagpur', 30) });
+    const state = await open(null, { latitude: null, longitude: null }, phoneLocation([{ latitude: 20.5, longitude: 78.25 }, { latitude: 20.6, longitude: 78.3 }]));
+    await until(() => state.dailyWeather.status === 'done');
+    expect(server.to('/data/2.5/weather').map((request) => request.url)).toEqual(['/data/2.5/weather?lat=20.5&lon=78.25&appid=&units=metric']);
+    expect(state.positionProblem).toBeNull();
+  });
+
+  it.each([
+    ['location is off and stays off', { serviceEnabled: async () => false, requestService: async () => false }, 'off'],
+    ['the permission is refused', { requestPermission: async () => PermissionStatus.deniedForever }, 'refused'],
+    ['the phone finds no position', { onLocationChanged: (_: unknown, problem?: (p: 'unavailable') => void) => (problem?.('unavailable'), { cancel: () => undefined }) }, 'unavailable'],
+  ] satisfies [string, Partial<LocationService>, string][])('without a position (%s) asks for no weather, says why, and "Try again" looks again', async (_, change, problem) => {
+    answers['/data/2.5/weather'] = () => ({ body: currentWeather('nagpur', 30) });
+    const source: LocationService = { ...phoneLocation([]), ...change };
+    const state = await open(null, { latitude: null, longitude: null }, source);
+    await until(() => state.positionProblem !== null, 'the problem');
+    expect([state.positionProblem, state.failed, server.to('/data/2.5/weather').length]).toEqual([problem, false, 0]);
+    // The farmer turns location on and allows it.
+    Object.assign(source, phoneLocation([{ latitude: 20.5, longitude: 78.25 }]));
+    state.retryPosition();
+    await until(() => state.dailyWeather.status === 'done', 'the weather');
+    expect([state.positionProblem, server.to('/data/2.5/weather')[0]?.url]).toEqual([null, '/data/2.5/weather?lat=20.5&lon=78.25&appid=&units=metric']);
   });
 
   it('keeps eight forecast days in order and asks for the spray advice in the farmer\'s language, shown as sent, and the place', async () => {

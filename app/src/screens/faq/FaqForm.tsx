@@ -129,7 +129,9 @@ export function FaqForm() {
           </div>
           {form.notSent && (
             <p role="alert" style={{ ...Constatnt.inputStyle, color: '#b71c1c', fontWeight: 600, margin: '20px 16px 0' }}>
-              {say(form.refused ? REFUSED_MESSAGE : NOT_SENT_MESSAGE)}
+              {form.limitMessage !== null
+                ? `${say('Your question was not sent.')} ${say(form.limitMessage)}`
+                : say(form.refused ? REFUSED_MESSAGE : NOT_SENT_MESSAGE)}
             </p>
           )}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>

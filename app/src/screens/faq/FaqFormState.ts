@@ -11,6 +11,7 @@ import type { ImagePicker } from '../../platform/ImagePicker';
 import { CameraImagePicker } from '../../platform/ImagePicker';
 import type { LocalFile } from '../../platform/LocalFile';
 import { log } from '../../platform/log';
+import { Route } from '../../routeNames';
 import { State } from '../../platform/State';
 import { FaqService } from '../../service/FaqService';
 import { RefusedException } from '../../service/RefusedException';
@@ -22,6 +23,8 @@ export const QUERY_MAX_LENGTH = 200;
 export const COUNTDOWN_SECONDS = 300;
 export const NOT_SENT_MESSAGE = 'Your question was not sent. Please check your connection and press Submit again.';
 /** Said when the server looked at the question and would not take it (an empty one, say). */
+/** The server's word for a farmer who has sent too many questions in an hour. */
+export const TOO_MANY_MESSAGE = 'Too many questions: try again later';
 export const REFUSED_MESSAGE = 'Your question was not sent. Please type your question or add a photo or a voice note, then press Submit.';
 
 export const PICTURE_SLOTS = [0, 1, 2] as const;
@@ -73,6 +76,8 @@ export class _FaqFormState extends State {
   notSent = false;
   /** The last Submit reached the server, which would not take the question. */
   refused = false;
+  /** The server's word when it turned the question away for a while (429: too many questions): shown as it says it. */
+  limitMessage: string | null = null;
 
   readonly clock = new CountdownClock(COUNTDOWN_SECONDS);
   readonly player: Player;
@@ -224,7 +229,7 @@ export class _FaqFormState extends State {
     return new FaqQuery(this.name, this.imei, documents);
   }
 
-  /** Sends the question: on success the form closes, on failure it stays as it was and says so. */
+  /** Sends the question: on success the farmer's questions take the form's place, on failure it stays as it was and says so. */
   async submit(): Promise<void> {
     if (this.submitting) return;
     const mount = this.currentMount;
@@ -234,6 +239,7 @@ export class _FaqFormState extends State {
       this.progress = null;
       this.notSent = false;
       this.refused = false;
+      this.limitMessage = null;
     });
     try {
       await this.service.saveFaqQuery(query, (sentBytes, totalBytes) =>
@@ -245,11 +251,13 @@ export class _FaqFormState extends State {
         this.submitting = false;
         this.notSent = true;
         this.refused = error instanceof RefusedException;
+        this.limitMessage = error instanceof RefusedException && error.status === 429 ? (error.serverMessage ?? TOO_MANY_MESSAGE) : null;
       });
       return;
     }
     mount.setState(() => (this.submitting = false));
-    if (mount.active) this.context.navigator.pop();
+    // The farmer's questions, saying that this one went: it is the first of them.
+    if (mount.active) this.context.navigator.pushReplacementNamed(Route.veldoFAQQueries, { sent: true });
   }
 
   /** How much of the question has gone out, in whole percent, once the upload tells. */

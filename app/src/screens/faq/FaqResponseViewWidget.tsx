@@ -1,8 +1,11 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import { Button, IconButton } from '@mui/material';
+import { Button, ButtonBase } from '@mui/material';
+import type { CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccordionCard } from '../../components/AccordionCard';
 import { NetworkImage } from '../../components/NetworkImage';
-import { inputStyle } from '../../components/styles';
+import { inputStyle, touchTarget } from '../../components/styles';
+import { useFixedTexts } from '../../language/fixedTexts';
 import type { FaqQueryResponse } from '../../domain/FaqQueryResponse';
 import { responseCard } from './faqCards';
 import type { ShownAnswer } from './faqCards';
@@ -23,47 +26,71 @@ interface FaqResponseViewWidgetProps {
   list: readonly FaqQueryResponse[];
   /** Plays a recording with the screen's one audio player. */
   play: (url: string | null) => void;
+  /** Shows a photo full size. */
+  openPicture: (url: string) => void;
   rating: Rating;
+  /** The question shown open, highlighted and scrolled to (from its answer's notification), if any. */
+  highlighted?: FaqQueryResponse | null;
 }
 
-/** The farmer's questions: one folded card each, with its pictures and recordings and the first answer. */
-export function FaqResponseViewWidget({ list, play, rating }: FaqResponseViewWidgetProps) {
+const label: CSSProperties = { ...inputStyle, margin: 0, fontWeight: 700, color: 'rgba(0, 0, 0, 0.7)' };
+
+/**
+ * The farmer's questions: one folded card each, with the farmer's photos as small pictures that open full
+ * size and the farmer's recording, then the officer's answer (its recording beside it), or "No answer yet".
+ */
+export function FaqResponseViewWidget({ list, play, openPicture, rating, highlighted = null }: FaqResponseViewWidgetProps) {
+  const { say } = useFixedTexts();
+  const shown = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    shown.current?.scrollIntoView({ block: 'start' });
+  }, [highlighted]);
   return (
     <ul aria-label="Your questions" style={{ listStyle: 'none', margin: 0, padding: '0 12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       {list.map((question, index) => {
         const card = responseCard(question);
+        const chosen = question === highlighted;
         return (
-          <li key={question.id ?? `i${index}`}>
-            <AccordionCard title={card.title}>
+          <li
+            key={question.id ?? `i${index}`}
+            data-highlighted={chosen ? 'true' : undefined}
+            ref={chosen ? shown : undefined}
+            style={chosen ? { outline: '3px solid #3382cc', outlineOffset: 2, borderRadius: 13 } : undefined}
+          >
+            <AccordionCard title={card.title} defaultExpanded={chosen}>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
-                {card.attachments !== null && (
-                  <div
-                    aria-label="Attachments"
-                    role="group"
-                    style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: 8, overflowX: 'auto' }}
-                  >
+                {card.attachments !== null && card.attachments.length > 0 && (
+                  <div aria-label="Attachments" role="group" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
                     {card.attachments.map((attachment, position) =>
                       attachment.kind === 'picture' ? (
-                        <NetworkImage key={position} src={attachment.url} alt="Attached picture" fit="contain" />
+                        <Thumbnail key={position} url={attachment.url} name={say('Your photo')} onOpen={openPicture} />
                       ) : (
-                        <PlayButton key={position} label="Play attached recording" onPress={() => play(attachment.url)} />
+                        <LabelledPlay key={position} label="Play attached recording" text={say('Your recording')} onPress={() => play(attachment.url)} />
                       ),
                     )}
                   </div>
                 )}
-                <div style={{ overflowX: 'auto' }}>
-                  <p style={{ ...inputStyle, margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }} data-testid="answer">
-                    {card.answer}
+                {card.answers.length === 0 ? (
+                  <p style={{ ...label, fontWeight: 400, fontStyle: 'italic' }} data-testid="no-answer">
+                    {say('No answer yet')}
                   </p>
-                  <PlayButton label="Play answer" onPress={() => play(card.answerUrl)} />
-                </div>
+                ) : (
+                  <div style={{ overflowX: 'auto', display: 'flex', flexDirection: 'column', gap: 6, borderTop: '1px solid #c4c4c4', paddingTop: 12 }}>
+                    <p style={label}>{say("Officer's answer")}</p>
+                    <p style={{ ...inputStyle, margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }} data-testid="answer">
+                      {card.answer}
+                    </p>
+                    {card.answerUrl !== null && <LabelledPlay label="Play answer" text={say("Officer's answer")} onPress={() => play(card.answerUrl)} />}
+                  </div>
+                )}
                 {card.answers[0] !== undefined && <HelpfulRow answer={card.answers[0]} rating={rating} />}
                 {card.answers.slice(1).map((later, position) => (
-                  <div key={later.id ?? `a${position}`} style={{ overflowX: 'auto', borderTop: '1px solid #ddd', paddingTop: 12 }}>
+                  <div key={later.id ?? `a${position}`} style={{ overflowX: 'auto', display: 'flex', flexDirection: 'column', gap: 6, borderTop: '1px solid #c4c4c4', paddingTop: 12 }}>
+                    <p style={label}>{say("Officer's answer")}</p>
                     <p style={{ ...inputStyle, margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }} data-testid="later-answer">
                       {later.text}
                     </p>
-                    {later.url !== null && <PlayButton label="Play answer" onPress={() => play(later.url)} />}
+                    {later.url !== null && <LabelledPlay label="Play answer" text={say("Officer's answer")} onPress={() => play(later.url)} />}
                     <HelpfulRow answer={later} rating={rating} />
                   </div>
                 ))}
@@ -73,6 +100,34 @@ export function FaqResponseViewWidget({ list, play, rating }: FaqResponseViewWid
         );
       })}
     </ul>
+  );
+}
+
+/** A photo as a small picture; a tap shows it full size. */
+function Thumbnail({ url, name, onOpen }: { url: string | null; name: string; onOpen: (url: string) => void }) {
+  if (url === null || url === '') return null;
+  return (
+    <ButtonBase
+      aria-label={name}
+      onClick={() => onOpen(url)}
+      sx={{ ...touchTarget, width: 72, height: 72, borderRadius: 1, overflow: 'hidden', backgroundColor: '#fff', boxShadow: 1 }}
+    >
+      <NetworkImage src={url} alt="" width={72} height={72} fit="cover" />
+    </ButtonBase>
+  );
+}
+
+/** A recording's play button with what it plays written beside it ("Your recording", "Officer's answer"). */
+function LabelledPlay({ label: name, text, onPress }: { label: string; text: string; onPress: () => void }) {
+  return (
+    <Button
+      aria-label={`${name}: ${text}`}
+      onClick={onPress}
+      startIcon={<PlayArrowIcon sx={{ fontSize: '32px !important' }} />}
+      sx={{ ...touchTarget, alignSelf: 'flex-start', color: '#ad1457', textTransform: 'none', fontWeight: 700, px: 1.5 }}
+    >
+      {text}
+    </Button>
   );
 }
 
@@ -87,7 +142,8 @@ function HelpfulRow({ answer, rating }: { answer: ShownAnswer; rating: Rating })
       aria-pressed={chosen === helpful}
       disableElevation
       onClick={() => chosen !== helpful && rating.rate(id, helpful)}
-      sx={{ minWidth: 72, minHeight: 48, textTransform: 'none', fontWeight: 700 }}
+      // Dark blue: the theme's blue on the card's grey reads below 4.5:1.
+      sx={{ minWidth: 72, minHeight: 48, textTransform: 'none', fontWeight: 700, ...(chosen === helpful ? { backgroundColor: '#0d47a1' } : { color: '#0d47a1', borderColor: '#0d47a1' }) }}
     >
       {label}
     </Button>
@@ -103,13 +159,5 @@ function HelpfulRow({ answer, rating }: { answer: ShownAnswer; rating: Rating })
         </span>
       )}
     </div>
-  );
-}
-
-function PlayButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <IconButton aria-label={label} title={label} onClick={onPress} sx={{ color: '#e91e63', p: 0.5 }}>
-      <PlayArrowIcon sx={{ fontSize: 40 }} />
-    </IconButton>
   );
 }

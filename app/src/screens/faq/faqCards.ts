@@ -47,3 +47,16 @@ export function responseCard(question: FaqQueryResponse): {
     })),
   };
 }
+
+/**
+ * The question an answer's notice names: the newest whose text begins with the notice's first words (the
+ * server cuts a long question after a whole word and ends it with "…"), spaces counted as one.
+ */
+export function questionNamed<T extends { name: string | null }>(list: readonly T[], firstWords: string): T | null {
+  const flat = (text: string) => text.replace(/\s+/g, ' ').trim();
+  const words = flat(firstWords);
+  const cut = words.endsWith('…');
+  const start = cut ? words.slice(0, -1) : words;
+  if (start === '') return null;
+  return list.find((question) => (cut ? flat(question.name ?? '').startsWith(start) : flat(question.name ?? '') === start)) ?? null;
+}

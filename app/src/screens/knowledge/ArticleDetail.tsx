@@ -12,11 +12,12 @@ import { LANGUAGE_NAMES_FAMILY } from '../../theme/scriptFonts';
 import { tokens } from '../../theme/tokens';
 import { ListenControls } from './ListenControls';
 import { useFixedTexts } from '../../language/fixedTexts';
+import { countText } from '../../language/localFormats';
 
 /** The page of one article: carousel, documents row and the member's text lines. */
 export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
   const context = useBuildContext();
-  const { say } = useFixedTexts();
+  const { say, code } = useFixedTexts();
   const { member } = state;
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
@@ -42,14 +43,14 @@ export function ArticleDetail({ state }: { state: _ArticleDetailState }) {
                   <ButtonBase
                     key={`${index}:${url}`}
                     onClick={() => state.openDocument(url)}
-                    aria-label={`${say('Docs')} ${index + 1}${languageName === null ? '' : ` ${languageName}`}`}
                     title="Open the document"
                     sx={{ ...touchTarget, backgroundColor: '#424242', color: '#fff', borderRadius: 1, px: 2, py: 1, boxShadow: 1, flexShrink: 0, flexDirection: 'column' }}
                   >
-                    {say('Docs')}
-                    {languageName !== null && (
-                      <span style={{ fontSize: 11, lineHeight: 1.3, opacity: 0.85, fontFamily: `${LANGUAGE_NAMES_FAMILY}, ${tokens.fontFamily}` }}>{languageName}</span>
-                    )}
+                    {/* The name is what the button shows: "Docs", then the sheet's language (or its number). */}
+                    <span>{say('Docs')}</span>{' '}
+                    <span style={{ fontSize: 11, lineHeight: 1.3, opacity: 0.85, fontFamily: `${LANGUAGE_NAMES_FAMILY}, ${tokens.fontFamily}` }}>
+                      {languageName ?? countText(index + 1, code)}
+                    </span>
                   </ButtonBase>
                 );
               })}

@@ -14,7 +14,7 @@ interface ListenControlsProps {
   onStop: () => void;
 }
 
-const button = { color: '#fff', backgroundColor: '#2e7d32', borderRadius: 5, px: 2, minHeight: 44, textTransform: 'none', fontWeight: 700, '&:hover': { backgroundColor: '#1b5e20' } } as const;
+const button = { color: '#fff', backgroundColor: '#2e7d32', borderRadius: 5, px: 2, minHeight: 48, minWidth: 48, textTransform: 'none', fontWeight: 700, '&:hover': { backgroundColor: '#1b5e20' } } as const;
 
 /** "Listen" while the page is silent; "Pause" (or "Resume") and "Stop" while it is read aloud. */
 export function ListenControls({ reading, onListen, onPause, onResume, onStop }: ListenControlsProps) {

@@ -17,7 +17,12 @@ export function NotificationScreen() {
         {(list) => (
           <>
             <DecorationWidget title={state.heading} />
-            <NofiticationViewWidget list={list} />
+            <NofiticationViewWidget
+              list={list}
+              now={state.now()}
+              isAnswer={(notification) => state.questionOf(notification) !== null}
+              openAnswer={(notification) => state.openAnswer(notification)}
+            />
           </>
         )}
       </PendingView>

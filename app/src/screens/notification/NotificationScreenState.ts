@@ -7,13 +7,18 @@ import { loadForStoredFarmer, present } from '../../platform/Pending';
 import type { Pending } from '../../platform/Pending';
 import type { Mount } from '../../platform/State';
 import { State } from '../../platform/State';
+import { Route } from '../../routeNames';
 import { NotificationService } from '../../service/NotificationService';
 import { TranslatorService } from '../../service/TranslatorService';
 
 /** The load of the list; an answer without a list (a status other than 200) counts as failed. */
 export type NotificationLoad = Pending<VeldoNotification[]>;
 
+/** The message of the notice the server writes when an officer answers a farmer's question. */
+export const ANSWER_READY_MSG = 'Your question has an answer';
+
 export interface NotificationScreenDeps {
+  clock?: () => number;
   service?: NotificationService;
   translator?: TranslatorService;
   dbHelper?: DatabaseHelper;
@@ -36,10 +41,14 @@ export class _NotificationScreenState extends State {
   readonly dbHelper: DatabaseHelper;
   readonly langHelper: LanguageDatabaseHelper;
   private entriesSent = false;
+  /** The answer notices of the list, each with its question's first words as the server wrote them. */
+  private readonly questions = new WeakMap<VeldoNotification, string>();
+  private readonly clock: () => number;
   private abort: AbortController | null = null;
 
   constructor(deps: NotificationScreenDeps = {}) {
     super();
+    this.clock = deps.clock ?? Date.now;
     this.service = deps.service ?? new NotificationService();
     this.translator = deps.translator ?? new TranslatorService();
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
@@ -75,9 +84,31 @@ export class _NotificationScreenState extends State {
       mount,
       () => this.dbHelper.getMobile(),
       (mobile) => this.service.retriveAll(mobile, signal).then(present),
-      (load) => (this.list = load),
+      (load) => {
+        this.list = load;
+        // Read before the texts are translated: the notice is known by its English message.
+        if (load.status === 'done')
+          for (const notification of load.value)
+            if (notification.msg === ANSWER_READY_MSG && notification.description !== null) this.questions.set(notification, notification.description);
+      },
       () => this.translateEntries(mount),
     );
+  }
+
+  now(): Date {
+    return new Date(this.clock());
+  }
+
+  /** The first words of the question an answer notice tells of; null for other notifications. */
+  questionOf(notification: VeldoNotification): string | null {
+    return this.questions.get(notification) ?? null;
+  }
+
+  /** "See the answer": the farmer's questions, the notice's own shown open. */
+  openAnswer(notification: VeldoNotification): void {
+    const question = this.questionOf(notification);
+    if (question === null) return;
+    this.context.navigator.pushNamed(Route.veldoFAQQueries, { question });
   }
 
   /** "Try again" after a failed load: the indicator, then the list asked anew. */

@@ -65,7 +65,7 @@ export const REGISTER_TEXTS = {
   ...ERROR_TEXTS,
 } as const;
 
-export const WELCOME_TEXTS = { login: 'LOGIN', farmer: 'A cotton farmer' } as const;
+export const WELCOME_TEXTS = { registered: 'You are registered. Now log in with your mobile number.', login: 'LOGIN', farmer: 'A cotton farmer' } as const;
 
 /** The server's word for a refused number. */
 const MOBILE_PROBLEM = 'Mobile Number must be 6 to 15 digits';

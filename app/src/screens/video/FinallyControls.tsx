@@ -1,10 +1,11 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CategoryRoundedIcon from '@mui/icons-material/CategoryRounded';
 import ClosedCaptionIcon from '@mui/icons-material/ClosedCaption';
 import ClosedCaptionDisabledIcon from '@mui/icons-material/ClosedCaptionDisabled';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { CircularProgress, IconButton, MenuItem, Select } from '@mui/material';
+import { Button, CircularProgress, IconButton, MenuItem, Select } from '@mui/material';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
 import { MIN_TOUCH } from '../../components/styles';
@@ -64,10 +65,13 @@ interface FinallyControlsProps {
   controller: VideoPlayback;
   video: VideoDTO;
   connection: () => ConnectionInfo | null;
+  /** After a failure: load the stream again, or go back to the list. */
+  onRetry: () => void;
+  onBack: () => void;
 }
 
 /** The player's own control layer: title and quality, skip and play/pause, position and progress. */
-export function FinallyControls({ controller, video, connection }: FinallyControlsProps) {
+export function FinallyControls({ controller, video, connection, onRetry, onBack }: FinallyControlsProps) {
   const state = useScreenState(() => new _FinallyControlsState(controller, video, connection));
   const landscape = useLandscape();
   const { say } = useFixedTexts();
@@ -75,9 +79,26 @@ export function FinallyControls({ controller, video, connection }: FinallyContro
 
   if (value.errorDescription !== null)
     return (
-      <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      // Over the whole screen, whatever size the picture would have had.
+      <div
+        role="alert"
+        style={{ position: 'fixed', inset: 0, zIndex: 2, backgroundColor: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}
+      >
         <CategoryRoundedIcon sx={{ color: WHITE, fontSize: 42 }} />
-        <span style={{ color: '#f44336' }}>{say('Sorry, Poor network connection')}</span>
+        <p style={{ color: WHITE, fontSize: 18, fontWeight: 600, margin: 0, maxWidth: 480 }}>{say('This video cannot play now. Check your internet, then try again.')}</p>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, justifyContent: 'center' }}>
+          <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, textTransform: 'none', fontWeight: 700, color: WHITE, backgroundColor: '#1565c0' }}>
+            {say('Try again')}
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<ArrowBackIcon />}
+            onClick={onBack}
+            sx={{ minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, textTransform: 'none', fontWeight: 700, color: WHITE, borderColor: WHITE, '&:hover': { borderColor: WHITE } }}
+          >
+            {say('Back to the videos')}
+          </Button>
+        </div>
       </div>
     );
   if (value.isBuffering)

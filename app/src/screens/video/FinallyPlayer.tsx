@@ -17,7 +17,14 @@ export function FinallyPlayer({ video }: { video: VideoDTO }) {
       style={{ position: 'fixed', inset: 0, zIndex: 1, backgroundColor: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {state.initialised && controller !== null ? (
-        <PlayerView key={state.generation} controller={controller} video={video} connection={state.connection} />
+        <PlayerView
+          key={state.generation}
+          controller={controller}
+          video={video}
+          connection={state.connection}
+          onRetry={() => state.retry()}
+          onBack={() => state.back()}
+        />
       ) : (
         <CircularProgress thickness={5} aria-label="Loading" sx={{ color: '#fff' }} />
       )}
@@ -25,7 +32,15 @@ export function FinallyPlayer({ video }: { video: VideoDTO }) {
   );
 }
 
-function PlayerView({ controller, video, connection }: { controller: VideoPlayback; video: VideoDTO; connection: () => ConnectionInfo | null }) {
+interface PlayerViewProps {
+  controller: VideoPlayback;
+  video: VideoDTO;
+  connection: () => ConnectionInfo | null;
+  onRetry: () => void;
+  onBack: () => void;
+}
+
+function PlayerView({ controller, video, connection, onRetry, onBack }: PlayerViewProps) {
   const ratio = controller.value.aspectRatio;
   return (
     // a size container, so the captions grow with the picture
@@ -37,7 +52,7 @@ function PlayerView({ controller, video, connection }: { controller: VideoPlayba
         style={{ position: 'absolute', inset: 0, display: 'flex' }}
         className="veldo-video"
       />
-      <FinallyControls controller={controller} video={video} connection={connection} />
+      <FinallyControls controller={controller} video={video} connection={connection} onRetry={onRetry} onBack={onBack} />
     </div>
   );
 }

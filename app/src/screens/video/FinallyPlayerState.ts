@@ -48,6 +48,12 @@ export class _FinallyPlayerState extends State {
     this.screen.enter(() => {
       if (mount.active) this.context.navigator.pop();
     });
+    this.start();
+  }
+
+  /** Makes the controller for the chosen stream and plays it once its first data is in (or tells when it fails). */
+  private start(): void {
+    const mount = this.currentMount;
     const controller = this.createController(streamFor(this.video, this.online() ? 'Auto' : 'Free', this.connection()), this.video.poster, playbackFor(this.video).captions);
     this.videoController = controller;
     this.generation++;
@@ -58,6 +64,21 @@ export class _FinallyPlayerState extends State {
       controller.setLooping(true);
       void controller.play();
     });
+  }
+
+  /** "Try again" after the stream failed: a new controller for the stream, from the start. */
+  retry(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.videoController?.dispose();
+      this.videoController = null;
+      this.start();
+    });
+  }
+
+  /** The way back to the list of videos. */
+  back(): void {
+    if (this.mounted) this.context.navigator.pop();
   }
 
   override dispose(): void {

@@ -2,13 +2,17 @@ import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../components/NetworkImage';
 import { screenHeight } from '../../components/styles';
 import type { Daily, OpenWeather } from '../../domain/OpenWeather/OpenWeather';
+import type { SprayDay } from '../../domain/SprayDay';
 import { useFixedTexts } from '../../language/fixedTexts';
+import { localHoursText } from '../../language/localFormats';
 import { BEBAS, cardDate, iconAddress, shown } from './weatherText';
 
 const DIM: CSSProperties = { color: 'rgba(255, 255, 255, 0.7)' };
 const BAR: CSSProperties = { color: '#fff', margin: '0 4px' };
+/** The advice's colours, light enough to read on the black card. */
+const ADVICE_COLOURS: Record<string, string> = { good: '#a5d6a7', rain: '#90caf9', wind: '#d7ccc8', hot: '#ffcc80' };
 
-function DayCard({ day, iconBase }: { day: Daily; iconBase: string }) {
+function DayCard({ day, spray, iconBase }: { day: Daily; spray: SprayDay | null; iconBase: string }) {
   const { say, code } = useFixedTexts();
   const condition = day.weather?.[0];
   return (
@@ -36,19 +40,43 @@ function DayCard({ day, iconBase }: { day: Daily; iconBase: string }) {
           <span style={BAR}>|</span>
           <span style={DIM}>{say('Humidity :')} {shown(day.humidity)}</span>
         </div>
+        {spray !== null && spray.text !== null && spray.text !== '' ? (
+          // The day's spray advice, worded by the server in the farmer's language: the good hours when it has them.
+          <div data-testid="spray-day" style={{ marginTop: 6, fontSize: 14, fontWeight: 700, color: ADVICE_COLOURS[spray.advice ?? ''] ?? '#fff', overflowWrap: 'anywhere' }}>
+            {spray.text}
+            {spray.window === null ? null : <LocalHours window={spray.window} code={code} />}
+          </div>
+        ) : null}
       </div>
     </li>
   );
 }
 
-/** The daily forecast: one black card per day, in the answer's order, scrolled sideways. */
-export function ForeCostWeatherWidget({ forecast, iconBase }: { forecast: OpenWeather; iconBase: string }) {
+/** On a phone that keeps another time than India's, the good hours on its own clock too. */
+function LocalHours({ window, code }: { window: { from: number; to: number }; code: string }) {
+  const hours = localHoursText(window, code);
+  return hours === null ? null : (
+    <span data-testid="local-hours" style={{ fontWeight: 400 }}>
+      {' '}
+      <bdi>({hours})</bdi>
+    </span>
+  );
+}
+
+/** The spray advice of a forecast day: the one for the same date where the phone is. */
+function sprayFor(day: Daily, days: readonly SprayDay[]): SprayDay | null {
+  const date = cardDate(day.dt, undefined, 'en');
+  return days.find((advice) => cardDate(advice.dt, undefined, 'en') === date) ?? null;
+}
+
+/** The daily forecast: one black card per day, in the answer's order, scrolled sideways; each with its spray advice once it came. */
+export function ForeCostWeatherWidget({ forecast, spray = [], iconBase }: { forecast: OpenWeather; spray?: readonly SprayDay[]; iconBase: string }) {
   return (
     // Focusable, so that a keyboard can scroll the cards sideways.
-    <section aria-label="Forecast" tabIndex={0} style={{ height: screenHeight(0.18), overflowX: 'auto', overflowY: 'hidden' }}>
-      <ul style={{ display: 'flex', height: '100%', margin: 0, padding: 0, listStyle: 'none', gap: 8 }}>
+    <section aria-label="Forecast" tabIndex={0} style={{ minHeight: screenHeight(0.18), overflowX: 'auto', overflowY: 'hidden', display: 'flex' }}>
+      <ul style={{ display: 'flex', margin: 0, padding: 0, listStyle: 'none', gap: 8 }}>
         {(forecast.daily ?? []).map((day, index) => (
-          <DayCard key={index} day={day} iconBase={iconBase} />
+          <DayCard key={index} day={day} spray={sprayFor(day, spray)} iconBase={iconBase} />
         ))}
       </ul>
     </section>

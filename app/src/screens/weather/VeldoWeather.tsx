@@ -7,7 +7,7 @@ import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
 import type { WeatherArgs } from '../../routeNames';
 import { ForeCostWeatherWidget } from './ForeCostWeatherWidget';
-import { SprayAdvice } from './SprayAdvice';
+import { PositionNeeded } from './PositionNeeded';
 import { TodayWeatherWidget } from './TodayWeatherWidget';
 import { _VeldoWeatherState } from './VeldoWeatherState';
 import type { Say } from '../../language/fixedTexts';
@@ -29,6 +29,12 @@ export function VeldoWeather(args: WeatherArgs) {
   const iconBase = settings().weatherIconBaseUrl;
   const { say, code } = useFixedTexts();
   const age = state.keptAge;
+  if (state.positionProblem !== null)
+    return (
+      <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
+        <PositionNeeded off={state.positionProblem === 'off'} onRetry={() => state.retryPosition()} />
+      </Scaffold>
+    );
   return (
     <Scaffold appBar={Constatnt.getVeldoApBar(context)} background="#fff">
       {age === null ? null : (
@@ -37,8 +43,9 @@ export function VeldoWeather(args: WeatherArgs) {
         </p>
       )}
       {section(say, state.dailyWeather, (weather) => <TodayWeatherWidget weather={weather} iconBase={iconBase} />)}
-      {section(say, state.openWeather, (forecast) => <ForeCostWeatherWidget forecast={forecast} iconBase={iconBase} />)}
-      {state.openWeather.status === 'done' && state.spray.status === 'done' ? <SprayAdvice days={state.spray.value} /> : null}
+      {section(say, state.openWeather, (forecast) => (
+        <ForeCostWeatherWidget forecast={forecast} spray={state.spray.status === 'done' ? state.spray.value : []} iconBase={iconBase} />
+      ))}
       {state.failed ? <LoadFailed onRetry={() => state.retry()} /> : null}
     </Scaffold>
   );

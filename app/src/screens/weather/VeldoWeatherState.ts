@@ -3,6 +3,9 @@ import type { DailyWeather } from '../../domain/OpenWeather/DailyWeather';
 import type { OpenWeather } from '../../domain/OpenWeather/OpenWeather';
 import type { SprayDay } from '../../domain/SprayDay';
 import { readLanguageCode, translateTexts } from '../../language/translation';
+import type { LocationService, PermissionStatus, PositionProblem, Subscription } from '../../platform/location';
+import { locationService } from '../../platform/location';
+import { followLocation } from '../../platform/locationFollow';
 import { log } from '../../platform/log';
 import type { Pending } from '../../platform/Pending';
 import type { OfflineStatus } from '../../platform/offlineStatus';
@@ -24,6 +27,7 @@ export interface VeldoWeatherDeps {
   langHelper?: LanguageDatabaseHelper;
   status?: OfflineStatus;
   clock?: () => number;
+  location?: LocationService;
 }
 
 /** The path of today's weather, whose kept copy's age the page shows. */
@@ -43,14 +47,20 @@ export class _VeldoWeatherState extends State {
   /** Today's weather came from the copy kept offline: its age as the page says it; null when it is fresh. */
   keptAge: KeptAge | null = null;
 
-  readonly latitude: number | null;
-  readonly longitude: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  /** No position came (location off, or not allowed): the page says how to give one, with "Try again". */
+  positionProblem: 'off' | PositionProblem | null = null;
+  serviceEnabled: boolean | null = null;
+  permissionGranted: PermissionStatus | null = null;
   readonly service: WeatherService;
   readonly translator: TranslatorService;
   readonly langHelper: LanguageDatabaseHelper;
   private readonly status: OfflineStatus;
   private readonly clock: () => number;
   private abort: AbortController | null = null;
+  private readonly location: LocationService;
+  private subscription: Subscription | null = null;
 
   constructor(args: WeatherArgs, deps: VeldoWeatherDeps = {}) {
     super();
@@ -61,12 +71,56 @@ export class _VeldoWeatherState extends State {
     this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
     this.status = deps.status ?? offlineStatus;
     this.clock = deps.clock ?? Date.now;
+    this.location = deps.location ?? locationService();
   }
 
   override initState(): void {
     // What arrived is kept; what was still on its way when the page was taken down is asked again.
     this.abort = new AbortController();
-    this.loadSections((section) => section.status !== 'done');
+    // Without the home screen's position the page finds one itself: a weather asked for "null" cannot come.
+    if (this.latitude === null || this.longitude === null) void this.findPosition();
+    else this.loadSections((section) => section.status !== 'done');
+  }
+
+  /** Asks for the phone's position (switching location on and asking leave where it may), then loads the weather. */
+  private async findPosition(): Promise<void> {
+    const mount = this.currentMount;
+    this.subscription?.cancel();
+    this.subscription = null;
+    const subscription = await followLocation(
+      this.location,
+      this,
+      mount,
+      (position) => {
+        if (!mount.active || this.latitude !== null) return;
+        // One position is enough for the page.
+        this.subscription?.cancel();
+        this.subscription = null;
+        mount.setState(() => {
+          this.latitude = position.latitude;
+          this.longitude = position.longitude;
+          this.positionProblem = null;
+          this.loadSections((section) => section.status !== 'done');
+        });
+      },
+      (problem) => {
+        if (this.latitude === null) mount.setState(() => (this.positionProblem = problem));
+      },
+    );
+    if (!mount.active) {
+      subscription?.cancel();
+      return;
+    }
+    if (this.latitude !== null) subscription?.cancel();
+    else this.subscription = subscription;
+    if (subscription === null) mount.setState(() => (this.positionProblem = this.serviceEnabled === false ? 'off' : 'refused'));
+  }
+
+  /** "Try again" on the position page, once the farmer has turned location on or allowed it. */
+  retryPosition(): void {
+    if (this.positionProblem === null) return;
+    this.setState(() => (this.positionProblem = null));
+    void this.findPosition();
   }
 
   /** A section whose request failed, if any. */
@@ -119,6 +173,8 @@ export class _VeldoWeatherState extends State {
   override dispose(): void {
     this.abort?.abort();
     this.abort = null;
+    this.subscription?.cancel();
+    this.subscription = null;
   }
 
   private load<T>(mount: Mount, answer: Promise<T>, apply: (section: Section<T>) => void): void {
