@@ -92,6 +92,28 @@ describe('Scout my field', () => {
     state.detach();
   });
 
+  it('without a network from the start lists the pests from the app’s own table, decides and keeps the report', async () => {
+    const { service, outbox } = await signedIn();
+    online = false;
+    try {
+      const state = new _ScoutMyFieldState('other', { service, outbox });
+      mount(state);
+      await until(() => state.pests?.status === 'done', 'pests');
+      expect(state.pests?.status === 'done' && state.pests.value.map((pest) => [pest.pest, pest.observations.map((observation) => observation.label)])).toEqual(
+        PESTS.map((pest) => [pest.key, pest.observations.map((observation) => observation.label)]),
+      );
+      state.choose('jassid');
+      state.setValue('nymphsPerLeaf', '2');
+      await state.check();
+      expect(state.answer).toMatchObject({ decision: 'act', text: 'Spray now: jassids are above the action level of 2 nymphs per leaf (ICAR-CICR).', articleId: null, queued: true });
+      expect((await ScoutingQueue.instance.waiting(MOBILE)).map((report) => report.pest)).toContain('jassid');
+      state.detach();
+    } finally {
+      online = true;
+      await outbox.send();
+    }
+  });
+
   it('shows the server’s answer online and keeps nothing; a refused kept report is dropped, a later one still goes', async () => {
     const { service, outbox } = await signedIn();
     const state = new _ScoutMyFieldState('punjab', { service, outbox });

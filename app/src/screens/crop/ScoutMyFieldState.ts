@@ -1,7 +1,8 @@
-import { countsProblem, decide, pestByKey } from '@veldo/common';
+import { countsProblem, decide, pestByKey, PESTS } from '@veldo/common';
 import type { Zone } from '@veldo/common';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
-import type { ScoutedPest, ScoutingDecision } from '../../domain/CropPlan';
+import type { ScoutingDecision } from '../../domain/CropPlan';
+import { ScoutedPest } from '../../domain/CropPlan';
 import { log } from '../../platform/log';
 import type { Pending } from '../../platform/Pending';
 import { State } from '../../platform/State';
@@ -93,10 +94,13 @@ export class _ScoutMyFieldState extends State {
     try {
       const pests = await this.service.pests(signal);
       mount.setState(() => (this.pests = { status: 'done', value: pests }));
-      this.askPestTexts();
     } catch (error) {
-      mount.setState(() => (this.pests = { status: 'failed', error }));
+      if (signal.aborted) return;
+      // Never read online (or no answer): the same table ships in the app; only the articles' ids are the server's.
+      log.debug(`The pests come from the app's own table: ${String(error)}`);
+      mount.setState(() => (this.pests = { status: 'done', value: shippedPests() }));
     }
+    this.askPestTexts();
   }
 
   retry(): void {
@@ -194,4 +198,17 @@ export class _ScoutMyFieldState extends State {
       this.pests.value.flatMap((pest) => [pest.name, ...pest.observations.flatMap((observation) => [observation.label, observation.unit])]),
     );
   }
+}
+
+/** The pests to scout from the shared table, as the server lists them, without the articles' ids. */
+function shippedPests(): ScoutedPest[] {
+  return PESTS.map(
+    (pest) =>
+      new ScoutedPest(
+        pest.key,
+        pest.name,
+        null,
+        pest.observations.map((observation) => ({ key: observation.key, label: observation.label, unit: observation.unit, max: observation.max ?? null })),
+      ),
+  );
 }
