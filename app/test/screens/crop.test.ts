@@ -146,6 +146,16 @@ describe('Scout my field', () => {
     expect(state.problem).toBe('Write the counts first');
     state.detach();
   });
+  it.each([
+    ['en', 'ICAR-CICR: ICAR-CICR, Nagpur: Integrated pest management in cotton', 'ICAR-CICR: ICAR-CICR, Nagpur: Integrated pest management in cotton'],
+    [null, 'PAU, Ludhiana: Punjab Agricultural University: Package of Practices', 'PAU, Ludhiana: Punjab Agricultural University: Package of Practices'],
+    ['hi', 'ICAR-CICR: ICAR-CICR, Nagpur: Integrated pest management in cotton', 'ICAR-CICR'],
+    ['pa', 'PAU, Ludhiana: Punjab Agricultural University: Package of Practices', 'PAU, Ludhiana'],
+  ])('in %s names the source as %s → %s', (code, source, shown) => {
+    const state = new _ScoutMyFieldState('other');
+    state.languageCode = code;
+    expect(state.sourceShown(source)).toBe(shown);
+  });
 });
 
 describe('My Crop', () => {

@@ -81,6 +81,16 @@ export class _ScoutMyFieldState extends State {
     if (typeof window !== 'undefined') window.removeEventListener('online', this.onOnline);
   }
 
+  /**
+   * Whose figure the answer is, as the farmer reads it: the institution and its publication in English; in
+   * the other languages the institution alone (a name, as the answer's sentence writes it), since the
+   * publications' titles exist in English only.
+   */
+  sourceShown(source: string): string {
+    if (this.languageCode === null || this.languageCode === 'en') return source;
+    return source.split(': ')[0] ?? source;
+  }
+
   get pest(): ScoutedPest | null {
     if (this.pests?.status !== 'done') return null;
     return this.pests.value.find((pest) => pest.pest === this.chosen) ?? null;
