@@ -107,6 +107,14 @@ describe('Scout my field', () => {
       await state.check();
       expect(state.answer).toMatchObject({ decision: 'act', text: 'Spray now: jassids are above the action level of 2 nymphs per leaf (ICAR-CICR).', articleId: null, queued: true });
       expect((await ScoutingQueue.instance.waiting(MOBILE)).map((report) => report.pest)).toContain('jassid');
+
+      // Back online the list is read again and the answer gets the pest's article; the form stays as it was.
+      online = true;
+      const again = state.load();
+      expect(state.pests?.status).toBe('done');
+      await again;
+      expect(state.answer).toMatchObject({ decision: 'act', articleId: 2 });
+      expect(state.values).toEqual({ nymphsPerLeaf: '2' });
       state.detach();
     } finally {
       online = true;

@@ -48,13 +48,18 @@ export class _ScoutMyFieldState extends State {
   problem: string | null = null;
   checking = false;
   languageCode: string | null = null;
+  /** The pests shown are the app's own table, read again when the network is back. */
+  private pestsShipped = false;
 
   readonly service: CropService;
   readonly texts: CropTexts;
   readonly outbox: ScoutingOutbox;
   readonly now: () => number;
   private abort: AbortController | null = null;
-  private readonly onOnline = () => void this.sendKept();
+  private readonly onOnline = () => {
+    void this.sendKept();
+    if (this.pestsShipped) void this.load();
+  };
 
   constructor(
     readonly zone: Zone,
@@ -100,15 +105,25 @@ export class _ScoutMyFieldState extends State {
     const mount = this.currentMount;
     const signal = this.abort?.signal;
     if (signal === undefined) return;
-    mount.setState(() => (this.pests = { status: 'waiting' }));
+    // Reading again over the shipped table keeps the screen as it is until the answer comes.
+    if (!this.pestsShipped) mount.setState(() => (this.pests = { status: 'waiting' }));
     try {
       const pests = await this.service.pests(signal);
-      mount.setState(() => (this.pests = { status: 'done', value: pests }));
+      mount.setState(() => {
+        this.pests = { status: 'done', value: pests };
+        this.pestsShipped = false;
+        // An answer made offline gets its article once the server has named it.
+        const articleId = this.pest?.articleId ?? null;
+        if (this.answer !== null && this.answer.articleId === null && articleId !== null) this.answer = { ...this.answer, articleId };
+      });
     } catch (error) {
-      if (signal.aborted) return;
+      if (signal.aborted || this.pestsShipped) return;
       // Never read online (or no answer): the same table ships in the app; only the articles' ids are the server's.
       log.debug(`The pests come from the app's own table: ${String(error)}`);
-      mount.setState(() => (this.pests = { status: 'done', value: shippedPests() }));
+      mount.setState(() => {
+        this.pests = { status: 'done', value: shippedPests() };
+        this.pestsShipped = true;
+      });
     }
     this.askPestTexts();
   }
