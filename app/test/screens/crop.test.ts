@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PESTS, seasonWeeks } from '@veldo/common';
 import { ScoutingQueue } from '../../src/db/ScoutingQueue';
 import { FetchHttpClient } from '../../src/platform/http';
-import { _MyCropState } from '../../src/screens/crop/MyCropState';
+import { dayHeading, weekTitle, _MyCropState } from '../../src/screens/crop/MyCropState';
 import { _ScoutMyFieldState } from '../../src/screens/crop/ScoutMyFieldState';
 import { CropService } from '../../src/service/CropService';
 import { ScoutingOutbox } from '../../src/service/ScoutingOutbox';
@@ -179,5 +179,21 @@ describe('My Crop', () => {
     expect(state.today?.coming[0]?.fromDay).toBe(56);
     expect(state.editing).toBe(false);
     state.detach();
+  });
+
+  it.each([
+    [-10, 'Before sowing', 'Before sowing'],
+    [0, 'Germination and seedling', 'Day 0 · Germination and seedling'],
+    [52, 'Flowering', 'Day 52 · Flowering'],
+  ])('on day %i the heading reads "%s"', (day, stage, heading) => {
+    expect(dayHeading(day, stage)).toBe(heading);
+  });
+
+  it.each([
+    [{ fromDay: -7, toDay: -1, stage: 'Before sowing' }, 'Before sowing'],
+    [{ fromDay: 0, toDay: 6, stage: 'Germination and seedling' }, 'Days 0–6 · Germination and seedling'],
+    [{ fromDay: 56, toDay: 62, stage: 'Flowering' }, 'Days 56–62 · Flowering'],
+  ])('a coming week %o is titled "%s"', (week, title) => {
+    expect(weekTitle(week)).toBe(title);
   });
 });
