@@ -34,8 +34,9 @@ function Tasks({ tasks, state, context }: { tasks: readonly CropTask[]; state: _
   const t = (text: string) => state.texts.t(text);
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {tasks.map((task) => (
-        <li key={task.text} style={{ ...inputStyle, overflowWrap: 'anywhere' }}>
+      {tasks.map((task, index) => (
+        // A rule between tasks, so a task without a link does not read as part of the next one.
+        <li key={task.text} style={{ ...inputStyle, overflowWrap: 'anywhere', ...(index < tasks.length - 1 ? { paddingBottom: 10, borderBottom: '1px solid #ddd' } : {}) }}>
           <div>{t(task.text)}</div>
           <div style={{ display: 'flex', flexWrap: 'wrap' }}>
             {task.articleId !== null && (
