@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PESTS, seasonWeeks } from '@veldo/common';
+import { LanguageDatabaseHelper } from '../../src/db/LanguageDatabaseHelper';
 import { ScoutingQueue } from '../../src/db/ScoutingQueue';
 import { FetchHttpClient } from '../../src/platform/http';
 import { dayHeading, weekTitle, _MyCropState } from '../../src/screens/crop/MyCropState';
@@ -10,6 +11,8 @@ import { mount, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { translationReply } from '../support/translationStandIn';
+import { video } from '../support/wireSamples';
 
 const MOBILE = '9000000001';
 let server: TestServer;
@@ -21,6 +24,12 @@ const PESTS_ANSWER = PESTS.map((pest, index) => ({
   name: pest.name,
   articleId: index + 1,
   observations: pest.observations.map((observation) => ({ key: observation.key, label: observation.label, unit: observation.unit, max: observation.max ?? null })),
+}));
+
+const VIDEO_LANGUAGES = ['en', 'hi'].map((code) => ({
+  code,
+  renditions: [{ height: 240, kbps: 200, url: `/media/videos/whitefly-count/${code}-240.mp4`, bytes: 1000 }],
+  captions: { url: `/media/videos/whitefly-count/${code}.vtt`, bytes: 100 },
 }));
 
 function planAnswer(sowingDate: string, daysAfterSowing: number) {
@@ -38,6 +47,8 @@ beforeAll(async () => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/crop/scouting/pests') return { body: PESTS_ANSWER };
     if (url.pathname === '/crop/scouting') return scouting(request.body);
+    if (url.pathname === '/language/translate/v2') return translationReply(url, (q, target) => `${target}:${q}`);
+    if (url.pathname === '/video/getAllVideos') return { body: [video({ id: 3, name: 'Counting whiteflies on a leaf', languages: VIDEO_LANGUAGES })] };
     if (url.pathname === '/crop/plan') return { raw: JSON.stringify(planAnswer('2027-07-01', 40)), contentType: 'application/json; charset=utf-8' };
     return { status: 404, body: { message: 'Not found' } };
   });
@@ -195,5 +206,16 @@ describe('My Crop', () => {
     [{ fromDay: 56, toDay: 62, stage: 'Flowering' }, 'Days 56–62 · Flowering'],
   ])('a coming week %o is titled "%s"', (week, title) => {
     expect(weekTitle(week)).toBe(title);
+  });
+
+  it('opens a week’s video in the farmer’s language, with its name as the video list shows it', async () => {
+    const { service } = await signedIn();
+    await LanguageDatabaseHelper.instance.choose('hi');
+    const state = new _MyCropState({ service });
+    mount(state);
+    await until(() => state.languageCode === 'hi', 'language');
+    const player = await state.video(3);
+    expect([player?.name, player?.language]).toEqual(['hi:Counting whiteflies on a leaf', 'hi']);
+    state.detach();
   });
 });

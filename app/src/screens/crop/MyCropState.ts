@@ -203,7 +203,14 @@ export class _MyCropState extends State {
     try {
       const list = await this.videos.retriveAll(await this.dbHelper.getMobile());
       const found = list?.find((video) => video.id === id);
-      return found === undefined ? null : VideoDTO.of(found);
+      if (found === undefined) return null;
+      // The player takes the narration and captions of the farmer's language, and shows the name as the list does.
+      const code = this.languageCode;
+      if (code !== null && code !== 'en' && found.name !== null) {
+        const name = found.name;
+        found.name = (await this.translator.translate(code, name).catch(() => null))?.firstText ?? name;
+      }
+      return VideoDTO.of(found, code);
     } catch (error) {
       log.error('The video list could not be read', error);
       return null;
