@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PESTS, seasonWeeks } from '@veldo/common';
+import { LanguageDatabaseHelper } from '../../src/db/LanguageDatabaseHelper';
 import { ScoutingQueue } from '../../src/db/ScoutingQueue';
 import { FetchHttpClient } from '../../src/platform/http';
-import { _MyCropState } from '../../src/screens/crop/MyCropState';
+import { dayHeading, weekTitle, _MyCropState } from '../../src/screens/crop/MyCropState';
 import { _ScoutMyFieldState } from '../../src/screens/crop/ScoutMyFieldState';
 import { CropService } from '../../src/service/CropService';
 import { ScoutingOutbox } from '../../src/service/ScoutingOutbox';
@@ -10,6 +11,8 @@ import { mount, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Reply, TestServer } from '../support/testServer';
 import { startTestServer } from '../support/testServer';
+import { translationReply } from '../support/translationStandIn';
+import { video } from '../support/wireSamples';
 
 const MOBILE = '9000000001';
 let server: TestServer;
@@ -21,6 +24,12 @@ const PESTS_ANSWER = PESTS.map((pest, index) => ({
   name: pest.name,
   articleId: index + 1,
   observations: pest.observations.map((observation) => ({ key: observation.key, label: observation.label, unit: observation.unit, max: observation.max ?? null })),
+}));
+
+const VIDEO_LANGUAGES = ['en', 'hi'].map((code) => ({
+  code,
+  renditions: [{ height: 240, kbps: 200, url: `/media/videos/whitefly-count/${code}-240.mp4`, bytes: 1000 }],
+  captions: { url: `/media/videos/whitefly-count/${code}.vtt`, bytes: 100 },
 }));
 
 function planAnswer(sowingDate: string, daysAfterSowing: number) {
@@ -38,6 +47,8 @@ beforeAll(async () => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/crop/scouting/pests') return { body: PESTS_ANSWER };
     if (url.pathname === '/crop/scouting') return scouting(request.body);
+    if (url.pathname === '/language/translate/v2') return translationReply(url, (q, target) => `${target}:${q}`);
+    if (url.pathname === '/video/getAllVideos') return { body: [video({ id: 3, name: 'Counting whiteflies on a leaf', languages: VIDEO_LANGUAGES })] };
     if (url.pathname === '/crop/plan') return { raw: JSON.stringify(planAnswer('2027-07-01', 40)), contentType: 'application/json; charset=utf-8' };
     return { status: 404, body: { message: 'Not found' } };
   });
@@ -92,6 +103,36 @@ describe('Scout my field', () => {
     state.detach();
   });
 
+  it('without a network from the start lists the pests from the app’s own table, decides and keeps the report', async () => {
+    const { service, outbox } = await signedIn();
+    online = false;
+    try {
+      const state = new _ScoutMyFieldState('other', { service, outbox });
+      mount(state);
+      await until(() => state.pests?.status === 'done', 'pests');
+      expect(state.pests?.status === 'done' && state.pests.value.map((pest) => [pest.pest, pest.observations.map((observation) => observation.label)])).toEqual(
+        PESTS.map((pest) => [pest.key, pest.observations.map((observation) => observation.label)]),
+      );
+      state.choose('jassid');
+      state.setValue('nymphsPerLeaf', '2');
+      await state.check();
+      expect(state.answer).toMatchObject({ decision: 'act', text: 'Spray now: jassids are above the action level of 2 nymphs per leaf (ICAR-CICR).', articleId: null, queued: true });
+      expect((await ScoutingQueue.instance.waiting(MOBILE)).map((report) => report.pest)).toContain('jassid');
+
+      // Back online the list is read again and the answer gets the pest's article; the form stays as it was.
+      online = true;
+      const again = state.load();
+      expect(state.pests?.status).toBe('done');
+      await again;
+      expect(state.answer).toMatchObject({ decision: 'act', articleId: 2 });
+      expect(state.values).toEqual({ nymphsPerLeaf: '2' });
+      state.detach();
+    } finally {
+      online = true;
+      await outbox.send();
+    }
+  });
+
   it('shows the server’s answer online and keeps nothing; a refused kept report is dropped, a later one still goes', async () => {
     const { service, outbox } = await signedIn();
     const state = new _ScoutMyFieldState('punjab', { service, outbox });
@@ -124,6 +165,16 @@ describe('Scout my field', () => {
     expect(state.problem).toBe('Write the counts first');
     state.detach();
   });
+  it.each([
+    ['en', 'ICAR-CICR: ICAR-CICR, Nagpur: Integrated pest management in cotton', 'ICAR-CICR: ICAR-CICR, Nagpur: Integrated pest management in cotton'],
+    [null, 'PAU, Ludhiana: Punjab Agricultural University: Package of Practices', 'PAU, Ludhiana: Punjab Agricultural University: Package of Practices'],
+    ['hi', 'ICAR-CICR: ICAR-CICR, Nagpur: Integrated pest management in cotton', 'ICAR-CICR'],
+    ['pa', 'PAU, Ludhiana: Punjab Agricultural University: Package of Practices', 'PAU, Ludhiana'],
+  ])('in %s names the source as %s → %s', (code, source, shown) => {
+    const state = new _ScoutMyFieldState('other');
+    state.languageCode = code;
+    expect(state.sourceShown(source)).toBe(shown);
+  });
 });
 
 describe('My Crop', () => {
@@ -138,6 +189,33 @@ describe('My Crop', () => {
     expect(state.today?.thisWeek.map((task) => task.text)).toContain('Water the field at flowering and boll development; do not let it dry out');
     expect(state.today?.coming[0]?.fromDay).toBe(56);
     expect(state.editing).toBe(false);
+    state.detach();
+  });
+
+  it.each([
+    [-10, 'Before sowing', 'Before sowing'],
+    [0, 'Germination and seedling', 'Day 0 · Germination and seedling'],
+    [52, 'Flowering', 'Day 52 · Flowering'],
+  ])('on day %i the heading reads "%s"', (day, stage, heading) => {
+    expect(dayHeading(day, stage)).toBe(heading);
+  });
+
+  it.each([
+    [{ fromDay: -7, toDay: -1, stage: 'Before sowing' }, 'Before sowing'],
+    [{ fromDay: 0, toDay: 6, stage: 'Germination and seedling' }, 'Days 0–6 · Germination and seedling'],
+    [{ fromDay: 56, toDay: 62, stage: 'Flowering' }, 'Days 56–62 · Flowering'],
+  ])('a coming week %o is titled "%s"', (week, title) => {
+    expect(weekTitle(week)).toBe(title);
+  });
+
+  it('opens a week’s video in the farmer’s language, with its name as the video list shows it', async () => {
+    const { service } = await signedIn();
+    await LanguageDatabaseHelper.instance.choose('hi');
+    const state = new _MyCropState({ service });
+    mount(state);
+    await until(() => state.languageCode === 'hi', 'language');
+    const player = await state.video(3);
+    expect([player?.name, player?.language]).toEqual(['hi:Counting whiteflies on a leaf', 'hi']);
     state.detach();
   });
 });

@@ -13,7 +13,7 @@ import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
 import { Route } from '../../routeNames';
 import { articleRoute } from './articleRoute';
-import { LABELS, _MyCropState } from './MyCropState';
+import { dayHeading, LABELS, weekTitle, _MyCropState } from './MyCropState';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 13, boxShadow: `${cardShadow}, 0 1px 4px rgba(0,0,0,0.08)`, padding: 16 };
 const linkStyle = { ...touchTarget, justifyContent: 'flex-start', color: '#0b5394', fontSize: 14, fontWeight: 700, textDecoration: 'underline', px: 1 } as const;
@@ -34,8 +34,9 @@ function Tasks({ tasks, state, context }: { tasks: readonly CropTask[]; state: _
   const t = (text: string) => state.texts.t(text);
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {tasks.map((task) => (
-        <li key={task.text} style={{ ...inputStyle, overflowWrap: 'anywhere' }}>
+      {tasks.map((task, index) => (
+        // A rule between tasks, so a task without a link does not read as part of the next one.
+        <li key={task.text} style={{ ...inputStyle, overflowWrap: 'anywhere', ...(index < tasks.length - 1 ? { paddingBottom: 10, borderBottom: '1px solid #ddd' } : {}) }}>
           <div>{t(task.text)}</div>
           <div style={{ display: 'flex', flexWrap: 'wrap' }}>
             {task.articleId !== null && (
@@ -108,7 +109,7 @@ export function MyCrop() {
               {(plan === null || state.editing) && <SeasonForm state={state} />}
               {plan !== null && today !== null && (
                 <>
-                  <h2 style={{ ...menuStyle, fontSize: 20, margin: '4px 0' }}>{`${t(LABELS.day)} ${today.day} · ${t(today.stage)}`}</h2>
+                  <h2 style={{ ...menuStyle, fontSize: 20, margin: '4px 0' }}>{dayHeading(today.day, today.stage, t)}</h2>
                   <section aria-labelledby="this-week" style={card}>
                     <h3 id="this-week" style={{ ...menuStyle, marginTop: 0 }}>
                       {t(LABELS.thisWeek)}
@@ -122,7 +123,7 @@ export function MyCrop() {
                         {t(LABELS.comingWeeks)}
                       </h3>
                       {today.coming.map((week) => (
-                        <AccordionCard key={week.fromDay} title={`${t(LABELS.days)} ${week.fromDay}–${week.toDay} · ${t(week.stage)}`}>
+                        <AccordionCard key={week.fromDay} title={weekTitle(week, t)}>
                           <Tasks tasks={week.tasks} state={state} context={context} />
                         </AccordionCard>
                       ))}

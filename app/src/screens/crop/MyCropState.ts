@@ -48,6 +48,16 @@ export interface Today {
   coming: CropWeek[];
 }
 
+/** "Day 52 · Flowering"; before sowing the stage alone, as a day count below zero means nothing in the field. */
+export function dayHeading(day: number, stage: string, t: (text: string) => string = (text) => text): string {
+  return day < 0 ? t(stage) : `${t(LABELS.day)} ${day} · ${t(stage)}`;
+}
+
+/** A coming week's title: "Days 56–62 · Flowering", or the stage alone for a week before sowing. */
+export function weekTitle(week: Pick<CropWeek, 'fromDay' | 'toDay' | 'stage'>, t: (text: string) => string = (text) => text): string {
+  return week.toDay < 0 ? t(week.stage) : `${t(LABELS.days)} ${Math.max(week.fromDay, 0)}–${week.toDay} · ${t(week.stage)}`;
+}
+
 const DAY_MS = 86_400_000;
 const dateOf = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10);
 
@@ -193,7 +203,14 @@ export class _MyCropState extends State {
     try {
       const list = await this.videos.retriveAll(await this.dbHelper.getMobile());
       const found = list?.find((video) => video.id === id);
-      return found === undefined ? null : VideoDTO.of(found);
+      if (found === undefined) return null;
+      // The player takes the narration and captions of the farmer's language, and shows the name as the list does.
+      const code = this.languageCode;
+      if (code !== null && code !== 'en' && found.name !== null) {
+        const name = found.name;
+        found.name = (await this.translator.translate(code, name).catch(() => null))?.firstText ?? name;
+      }
+      return VideoDTO.of(found, code);
     } catch (error) {
       log.error('The video list could not be read', error);
       return null;

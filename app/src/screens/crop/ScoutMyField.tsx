@@ -83,7 +83,7 @@ export function ScoutMyField({ zone }: ScoutingArgs) {
             {answer !== null && (
               <section role="status" aria-label={t(SCOUT_LABELS.check)} style={{ ...card, borderLeft: `6px solid ${answer.decision === 'act' ? '#b00020' : '#2e7d32'}` }}>
                 <p style={{ ...menuStyle, fontSize: 17, marginTop: 0 }}>{t(answer.text)}</p>
-                <p style={{ ...inputStyle, margin: '4px 0' }}>{`${t(SCOUT_LABELS.source)}: ${answer.source}`}</p>
+                <p style={{ ...inputStyle, margin: '4px 0' }}>{`${t(SCOUT_LABELS.source)}: ${state.sourceShown(answer.source)}`}</p>
                 {answer.queued && <p style={{ ...inputStyle, fontStyle: 'italic' }}>{t(SCOUT_LABELS.waiting)}</p>}
                 {answer.articleId !== null && (
                   <ButtonBase

@@ -1,7 +1,8 @@
-import { countsProblem, decide, pestByKey } from '@veldo/common';
+import { countsProblem, decide, pestByKey, PESTS } from '@veldo/common';
 import type { Zone } from '@veldo/common';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
-import type { ScoutedPest, ScoutingDecision } from '../../domain/CropPlan';
+import type { ScoutingDecision } from '../../domain/CropPlan';
+import { ScoutedPest } from '../../domain/CropPlan';
 import { log } from '../../platform/log';
 import type { Pending } from '../../platform/Pending';
 import { State } from '../../platform/State';
@@ -47,13 +48,18 @@ export class _ScoutMyFieldState extends State {
   problem: string | null = null;
   checking = false;
   languageCode: string | null = null;
+  /** The pests shown are the app's own table, read again when the network is back. */
+  private pestsShipped = false;
 
   readonly service: CropService;
   readonly texts: CropTexts;
   readonly outbox: ScoutingOutbox;
   readonly now: () => number;
   private abort: AbortController | null = null;
-  private readonly onOnline = () => void this.sendKept();
+  private readonly onOnline = () => {
+    void this.sendKept();
+    if (this.pestsShipped) void this.load();
+  };
 
   constructor(
     readonly zone: Zone,
@@ -80,6 +86,16 @@ export class _ScoutMyFieldState extends State {
     if (typeof window !== 'undefined') window.removeEventListener('online', this.onOnline);
   }
 
+  /**
+   * Whose figure the answer is, as the farmer reads it: the institution and its publication in English; in
+   * the other languages the institution alone (a name, as the answer's sentence writes it), since the
+   * publications' titles exist in English only.
+   */
+  sourceShown(source: string): string {
+    if (this.languageCode === null || this.languageCode === 'en') return source;
+    return source.split(': ')[0] ?? source;
+  }
+
   get pest(): ScoutedPest | null {
     if (this.pests?.status !== 'done') return null;
     return this.pests.value.find((pest) => pest.pest === this.chosen) ?? null;
@@ -89,14 +105,27 @@ export class _ScoutMyFieldState extends State {
     const mount = this.currentMount;
     const signal = this.abort?.signal;
     if (signal === undefined) return;
-    mount.setState(() => (this.pests = { status: 'waiting' }));
+    // Reading again over the shipped table keeps the screen as it is until the answer comes.
+    if (!this.pestsShipped) mount.setState(() => (this.pests = { status: 'waiting' }));
     try {
       const pests = await this.service.pests(signal);
-      mount.setState(() => (this.pests = { status: 'done', value: pests }));
-      this.askPestTexts();
+      mount.setState(() => {
+        this.pests = { status: 'done', value: pests };
+        this.pestsShipped = false;
+        // An answer made offline gets its article once the server has named it.
+        const articleId = this.pest?.articleId ?? null;
+        if (this.answer !== null && this.answer.articleId === null && articleId !== null) this.answer = { ...this.answer, articleId };
+      });
     } catch (error) {
-      mount.setState(() => (this.pests = { status: 'failed', error }));
+      if (signal.aborted || this.pestsShipped) return;
+      // Never read online (or no answer): the same table ships in the app; only the articles' ids are the server's.
+      log.debug(`The pests come from the app's own table: ${String(error)}`);
+      mount.setState(() => {
+        this.pests = { status: 'done', value: shippedPests() };
+        this.pestsShipped = true;
+      });
     }
+    this.askPestTexts();
   }
 
   retry(): void {
@@ -194,4 +223,17 @@ export class _ScoutMyFieldState extends State {
       this.pests.value.flatMap((pest) => [pest.name, ...pest.observations.flatMap((observation) => [observation.label, observation.unit])]),
     );
   }
+}
+
+/** The pests to scout from the shared table, as the server lists them, without the articles' ids. */
+function shippedPests(): ScoutedPest[] {
+  return PESTS.map(
+    (pest) =>
+      new ScoutedPest(
+        pest.key,
+        pest.name,
+        null,
+        pest.observations.map((observation) => ({ key: observation.key, label: observation.label, unit: observation.unit, max: observation.max ?? null })),
+      ),
+  );
 }
