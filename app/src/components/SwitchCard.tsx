@@ -1,5 +1,6 @@
 import { Switch } from '@mui/material';
 import { useId } from 'react';
+import { tokens } from '../theme/tokens';
 import { cardShadow, MIN_TOUCH, welcomeStyle } from './styles';
 
 interface SwitchCardProps {
@@ -24,7 +25,15 @@ export function SwitchCard({ label, checked, onChange }: SwitchCardProps) {
           checked={checked ?? false}
           disabled={checked === null}
           onChange={(event) => onChange(event.target.checked)}
-          sx={{ width: 62, height: MIN_TOUCH, p: '12px', '& .MuiSwitch-switchBase': { p: '14px' } }}
+          // The theme's primary is white (the app bars), which would make "on" white on the white card.
+          sx={{
+            width: 62,
+            height: MIN_TOUCH,
+            p: '12px',
+            '& .MuiSwitch-switchBase': { p: '14px' },
+            '& .MuiSwitch-switchBase.Mui-checked': { color: tokens.colors.brand },
+            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: tokens.colors.brand, opacity: 0.5 },
+          }}
         />
       </label>
     </div>

@@ -16,6 +16,7 @@ const ACTIONS: Record<string, string> = {
   'translation-replace-shipped': 'Replaced a shipped translation',
   'translation-sent': 'Sent an edited translation',
   'translation-skip': 'Skipped a translation',
+  'farmer-add': 'Added a farmer without the app',
   'sms-stop': 'Farmer sent STOP: no more SMS',
   'sms-start': 'Farmer sent START: SMS again',
 };
