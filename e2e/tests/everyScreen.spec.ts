@@ -60,7 +60,7 @@ interface Screen {
   /** The article texts, left out in a language whose full texts are still to come. */
   body?: readonly string[];
   /**
-   * What officers write shows among the shipped texts here (notifications written while the suite runs): a text
+   * What officers write shows among the shipped texts here (notifications and general questions written while the suite runs): a text
    * the reviewed glossary does not know is theirs, not the app's.
    */
   written?: boolean;
@@ -128,6 +128,8 @@ const SCREENS: readonly Screen[] = [
       await main(page).getByRole('list', { name: 'Questions' }).getByRole('listitem').first().getByRole('button').first().click();
       await expect(main(page).getByRole('region').first()).toBeVisible();
     },
+    // Officers add general questions while the suite runs.
+    written: true,
   },
   {
     name: 'Query Responses',
