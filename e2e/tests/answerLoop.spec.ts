@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { ConsoleSignInPage } from '../pages/ConsolePages';
 import { FaqPage, FaqResponsesPage } from '../pages/FaqPages';
 import { chooseLanguage } from '../pages/HomePage';
@@ -11,6 +13,7 @@ import { DEMO_OFFICER, officerBrowser } from '../support/officer';
 import { latestCode } from '../support/outbox';
 import { MACHINE_TRANSLATIONS } from '../support/translatorStandIn';
 
+const LEAF = readFileSync(fileURLToPath(new URL('../fixtures/leaf.jpg', import.meta.url))).toString('base64');
 const FARMER = 'Dnyaneshwar Ingle';
 /** A Hindi question that shares its words with a general question's Hindi text. */
 const ASKED = 'टिंडे खुलने से पहले ही कपास की पत्तियाँ लाल हो गई हैं, क्या करूँ?';
@@ -43,7 +46,7 @@ async function gatewayAnswer(page: Page, text: string, token: string | null = nu
 test('a farmer rates an answer, an officer sees it, reuses an answer and approves a translation', async ({ page, browser, request }, testInfo) => {
   const mobile = await newFarmer(request, FARMER);
   const token = await signedIn(request, mobile);
-  const posted = await request.post('/faq/query/save', { headers: { authorization: `Bearer ${token}` }, data: { id: null, name: ASKED, imei: null, documents: [] } });
+  const posted = await request.post('/faq/query/save', { headers: { authorization: `Bearer ${token}` }, data: { id: null, name: ASKED, imei: null, documents: [{ docType: 'image', fileName: 'leaf.jpg', content: LEAF }] } });
   expect(posted.status()).toBe(200);
 
   const officer = await officerBrowser(browser, testInfo);
@@ -68,6 +71,12 @@ test('a farmer rates an answer, an officer sees it, reuses an answer and approve
     const responses = await new FaqResponsesPage(page, 'मेरे सवालों के जवाब').expectShown();
     const card = await responses.card(0).open();
     await expect(card.body).toContainText(reused.slice(0, 40));
+    // The photo, far wider than the phone, stays inside its card.
+    const picture = card.body.locator('img').first();
+    await expect(picture).toHaveJSProperty('complete', true);
+    const [shown, within] = await Promise.all([picture.boundingBox(), card.body.boundingBox()]);
+    expect(shown?.width ?? Infinity).toBeLessThanOrEqual(within?.width ?? 0);
+    expect(shown?.height ?? Infinity).toBeLessThanOrEqual(within?.height ?? 0);
     const rating = card.body.getByRole('group', { name: 'क्या यह जवाब काम आया?' });
     const yes = rating.getByRole('button', { name: 'हाँ' });
     const no = rating.getByRole('button', { name: 'नहीं' });
