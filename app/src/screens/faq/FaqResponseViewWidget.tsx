@@ -162,8 +162,11 @@ function HelpfulRow({ answer, rating }: { answer: ShownAnswer; rating: Rating })
   return (
     <div role="group" aria-label={rating.question} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
       <span style={{ ...inputStyle, margin: 0 }}>{rating.question}</span>
-      {choice(true, rating.yes)}
-      {choice(false, rating.no)}
+      {/* The two stay side by side: when the question leaves no room, both move below it. */}
+      <span style={{ display: 'flex', gap: 8 }}>
+        {choice(true, rating.yes)}
+        {choice(false, rating.no)}
+      </span>
       {rating.failedFor === id && (
         <span role="alert" style={{ ...inputStyle, margin: 0, color: '#b00020', flexBasis: '100%' }}>
           {rating.failed}
