@@ -91,6 +91,13 @@ test('a farmer rates an answer, an officer sees it, reuses an answer and approve
     await expectNoSeriousViolations(page, 'a rated answer');
     expect(await contrastOnBackground(yes)).toBeGreaterThanOrEqual(4.5);
     expect(await contrastOnBackground(no)).toBeGreaterThanOrEqual(4.5);
+
+    // In Telugu the row reads in Telugu, the choice stays, and "Yes" and "No" keep to one line.
+    await chooseLanguage(page, 'Telugu');
+    const telugu = card.body.getByRole('group', { name: 'ఈ జవాబు ఉపయోగపడిందా?' });
+    await expect(telugu.getByRole('button', { name: 'లేదు' })).toHaveAttribute('aria-pressed', 'true');
+    const [teYes, teNo] = await Promise.all([telugu.getByRole('button', { name: 'అవును' }).boundingBox(), telugu.getByRole('button', { name: 'లేదు' }).boundingBox()]);
+    expect(teNo?.y).toBe(teYes?.y);
   });
 
   await test.step('the officer finds the unhelpful answer at the top of the queue and on its page', async () => {
