@@ -158,3 +158,26 @@ export function unshadedWhiteHeadings(page: Page): Promise<string[]> {
     }),
   );
 }
+
+/** The contrast ratio of an element's text against the first opaque background behind it. */
+export async function contrastOnBackground(control: Locator): Promise<number> {
+  return control.evaluate((element) => {
+    const rgb = (colour: string): number[] => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
+      const [R = 0, G = 0, B = 0] = [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+    };
+    let behind: Element | null = element;
+    let background = [255, 255, 255];
+    while (behind !== null) {
+      const parts = rgb(getComputedStyle(behind).backgroundColor);
+      if (parts.length === 3 || (parts[3] ?? 0) === 1) {
+        background = parts.slice(0, 3);
+        break;
+      }
+      behind = behind.parentElement;
+    }
+    const [lighter, darker] = [luminance(rgb(getComputedStyle(element).color)), luminance(background)].sort((a, b) => b - a);
+    return ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+  });
+}

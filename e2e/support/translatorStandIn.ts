@@ -12,6 +12,8 @@ export const MACHINE_TRANSLATIONS: Record<string, Record<string, string>> = {
     'Water the field in the evening': 'शाम को मैदान को पानी दें',
     // "Pest" as a "germ" (कीटाणु) rather than an insect pest (कीट).
     'Look under the leaves for pests every morning': 'हर सुबह कीटाणुओं के लिए पत्तियों के नीचे देखो',
+    // Cotton "lifted" (उठाएँ) rather than picked (चुनें).
+    'Pick the cotton after the dew has dried': 'ओस सूखने के बाद कपास उठाएँ',
   },
 };
 

@@ -99,6 +99,11 @@ export const FIXED_TEXTS = [
   'Yesterday',
   '{n} days ago',
   'See the answer',
+  // The rating under each answer
+  'Was this helpful?',
+  'Yes',
+  'No',
+  'Could not send your choice. Please try again.',
   // The player
   'Sorry, Poor network connection',
   'This video cannot play now. Check your internet, then try again.',

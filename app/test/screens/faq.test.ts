@@ -325,14 +325,6 @@ describe('"Was this helpful?"', () => {
     expect([state.helpfulOf(5, true), state.ratingFailed]).toEqual([false, null]);
   });
 
-  it('asks for its labels in the chosen language', async () => {
-    await stores('ta');
-    farmerQuestions = () => ({ body: [] });
-    const state = new _VeldoFAQQueriesState();
-    mount(state);
-    await until(() => state.noLabel === 'ta:No', 'labels');
-    expect([state.helpfulLabel, state.yesLabel]).toEqual(['ta:Was this helpful?', 'ta:Yes']);
-  });
 });
 
 describe('the cards', () => {

@@ -131,6 +131,8 @@ function LabelledPlay({ label: name, text, onPress }: { label: string; text: str
   );
 }
 
+const RATING_BLUE = '#0d47a1';
+
 /** "Was this helpful?" with "Yes" and "No"; the current choice is pressed, and tapping the other changes it. */
 function HelpfulRow({ answer, rating }: { answer: ShownAnswer; rating: Rating }) {
   const { id } = answer;
@@ -142,8 +144,17 @@ function HelpfulRow({ answer, rating }: { answer: ShownAnswer; rating: Rating })
       aria-pressed={chosen === helpful}
       disableElevation
       onClick={() => chosen !== helpful && rating.rate(id, helpful)}
-      // Dark blue: the theme's blue on the card's grey reads below 4.5:1.
-      sx={{ minWidth: 72, minHeight: 48, textTransform: 'none', fontWeight: 700, ...(chosen === helpful ? { backgroundColor: '#0d47a1' } : { color: '#0d47a1', borderColor: '#0d47a1' }) }}
+      // Dark blue: the theme's blue on the card's grey reads below 4.5:1. The theme's primary is white, so the
+      // chosen one's white text and both hover colours are set here too (a tap leaves a phone's hover on).
+      sx={{
+        minWidth: 72,
+        minHeight: 48,
+        textTransform: 'none',
+        fontWeight: 700,
+        ...(chosen === helpful
+          ? { color: '#ffffff', backgroundColor: RATING_BLUE, '&:hover': { backgroundColor: RATING_BLUE } }
+          : { color: RATING_BLUE, borderColor: RATING_BLUE, '&:hover': { borderColor: RATING_BLUE } }),
+      }}
     >
       {label}
     </Button>
@@ -151,8 +162,11 @@ function HelpfulRow({ answer, rating }: { answer: ShownAnswer; rating: Rating })
   return (
     <div role="group" aria-label={rating.question} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
       <span style={{ ...inputStyle, margin: 0 }}>{rating.question}</span>
-      {choice(true, rating.yes)}
-      {choice(false, rating.no)}
+      {/* The two stay side by side: when the question leaves no room, both move below it. */}
+      <span style={{ display: 'flex', gap: 8 }}>
+        {choice(true, rating.yes)}
+        {choice(false, rating.no)}
+      </span>
       {rating.failedFor === id && (
         <span role="alert" style={{ ...inputStyle, margin: 0, color: '#b00020', flexBasis: '100%' }}>
           {rating.failed}

@@ -9,6 +9,7 @@ import { Scaffold } from '../../components/Scaffold';
 import { touchTarget } from '../../components/styles';
 import { useBuildContext } from '../../platform/Navigator';
 import { useScreenState } from '../../platform/useScreenState';
+import { tokens } from '../../theme/tokens';
 import { FaqViewWidget } from './FaqViewWidget';
 import { _VeldoFAQState } from './VeldoFAQState';
 
@@ -39,6 +40,11 @@ export function VeldoFAQ() {
             label={state.searchLabel}
             value={state.search}
             onChange={(event) => state.setSearch(event.target.value)}
+            // The theme's primary is white: focused, the outline and the label take the brand green instead.
+            sx={{
+              '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: tokens.colors.brand },
+              '& .MuiInputLabel-root.Mui-focused': { color: tokens.colors.brand },
+            }}
             slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> } }}
           />
         </div>

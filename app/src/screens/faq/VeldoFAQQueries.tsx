@@ -55,10 +55,10 @@ export function VeldoFAQQueries({ sent = false, question }: ResponsesArgs = {}) 
               openPicture={openPicture}
               highlighted={question === undefined ? null : questionNamed(list, question)}
               rating={{
-                question: state.helpfulLabel,
-                yes: state.yesLabel,
-                no: state.noLabel,
-                failed: state.ratingFailedLabel,
+                question: say('Was this helpful?'),
+                yes: say('Yes'),
+                no: say('No'),
+                failed: say('Could not send your choice. Please try again.'),
                 failedFor: state.ratingFailed,
                 helpfulOf: (answerId, loaded) => state.helpfulOf(answerId, loaded),
                 rate: (answerId, helpful) => void state.rate(answerId, helpful),

@@ -1,22 +1,16 @@
 import { DatabaseHelper } from '../../db/DatabaseHelper';
-import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { FaqQueryResponse } from '../../domain/FaqQueryResponse';
 import { AudioPlayer } from '../../platform/AudioPlayer';
 import { log } from '../../platform/log';
 import { loadForStoredFarmer } from '../../platform/Pending';
 import type { Pending } from '../../platform/Pending';
 import { State } from '../../platform/State';
-import type { TextSlot } from '../../language/translation';
-import { translateLabels } from '../../language/translation';
 import { FaqService } from '../../service/FaqService';
-import { TranslatorService } from '../../service/TranslatorService';
 
 export interface VeldoFAQQueriesDeps {
   service?: FaqService;
   dbHelper?: DatabaseHelper;
   player?: AudioPlayer;
-  translator?: TranslatorService;
-  langHelper?: LanguageDatabaseHelper;
 }
 
 /**
@@ -26,11 +20,6 @@ export interface VeldoFAQQueriesDeps {
 export class _VeldoFAQQueriesState extends State {
   /** Null until the farmer's mobile number has been read. */
   list: Pending<FaqQueryResponse[]> | null = null;
-  languageCode: string | null = null;
-  helpfulLabel = 'Was this helpful?';
-  yesLabel = 'Yes';
-  noLabel = 'No';
-  ratingFailedLabel = 'Could not send your choice. Please try again.';
   /** The farmer's choices made on this screen, by answer id; they win over what the list was loaded with. */
   readonly choices = new Map<number, boolean>();
   /** The answer whose last choice could not be sent, if any. */
@@ -39,8 +28,6 @@ export class _VeldoFAQQueriesState extends State {
   readonly service: FaqService;
   readonly dbHelper: DatabaseHelper;
   readonly player: AudioPlayer;
-  readonly translator: TranslatorService;
-  readonly langHelper: LanguageDatabaseHelper;
   private abort: AbortController | null = null;
   /** Per answer, the number of the last choice sent, so an older answer from the server cannot undo a newer tap. */
   private readonly sent = new Map<number, number>();
@@ -50,8 +37,6 @@ export class _VeldoFAQQueriesState extends State {
     this.service = deps.service ?? new FaqService();
     this.dbHelper = deps.dbHelper ?? DatabaseHelper.instance;
     this.player = deps.player ?? new AudioPlayer();
-    this.translator = deps.translator ?? new TranslatorService();
-    this.langHelper = deps.langHelper ?? LanguageDatabaseHelper.instance;
   }
 
   override initState(): void {
@@ -60,18 +45,6 @@ export class _VeldoFAQQueriesState extends State {
     this.choices.clear();
     this.ratingFailed = null;
     void this.getMobile();
-    void this.getTranslator();
-  }
-
-  /** The rating's labels in the chosen language. */
-  async getTranslator(): Promise<void> {
-    const slots: TextSlot[] = [
-      { get: () => this.helpfulLabel, set: (text) => (this.helpfulLabel = text) },
-      { get: () => this.yesLabel, set: (text) => (this.yesLabel = text) },
-      { get: () => this.noLabel, set: (text) => (this.noLabel = text) },
-      { get: () => this.ratingFailedLabel, set: (text) => (this.ratingFailedLabel = text) },
-    ];
-    await translateLabels(this, this.translator, slots, this.langHelper);
   }
 
   /** The answer's rating as the screen shows it: the farmer's choice here, else the one it was loaded with. */
