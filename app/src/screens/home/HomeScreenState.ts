@@ -14,6 +14,12 @@ import { PreferencesService } from '../../service/PreferencesService';
 import { TranslatorService } from '../../service/TranslatorService';
 import { readLanguageCode } from '../../language/translation';
 import { followLocation } from '../../platform/locationFollow';
+import { KNOWLEDGE_MENU_TEXTS } from '../../language/menuTexts';
+
+/** The fixed texts of the screens one tap away, asked for ahead once home is idle. */
+export const TEXTS_AHEAD: readonly string[] = KNOWLEDGE_MENU_TEXTS;
+/** How long home waits for an idle moment before asking ahead all the same. */
+const AHEAD_WAIT_MS = 1000;
 
 export interface HomeScreenDeps {
   location?: LocationService;
@@ -58,6 +64,7 @@ export class _HomeScreenState extends State {
   readonly preferences: PreferencesService;
   private onlineTimer: ReturnType<typeof setInterval> | null = null;
   private subscription: Subscription | null = null;
+  private cancelAhead: (() => void) | null = null;
 
   constructor(private readonly deps: HomeScreenDeps) {
     super();
@@ -92,6 +99,8 @@ export class _HomeScreenState extends State {
     this.onlineTimer = null;
     this.subscription?.cancel();
     this.subscription = null;
+    this.cancelAhead?.();
+    this.cancelAhead = null;
   }
 
   async sendOnlineStatus(): Promise<void> {
@@ -173,7 +182,31 @@ export class _HomeScreenState extends State {
       set: (text) => (this.labels = { ...this.labels, [key]: text }),
     }));
     slots.push({ get: () => this.smsAlertsLabel, set: (text) => (this.smsAlertsLabel = text) });
-    return translateLabels(this, this.translator, slots, this.langHelper);
+    const mount = this.currentMount;
+    return translateLabels(this, this.translator, slots, this.langHelper).then(() => {
+      if (mount.active) this.fetchAhead();
+    });
+  }
+
+  /**
+   * Once home has drawn and the page is idle, asks in one request for the fixed texts of the screens one tap
+   * away in the chosen language, so they open with them. Nothing in English or offline.
+   */
+  private fetchAhead(): void {
+    const code = this.languageCode;
+    if (code === null || code === 'en' || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
+    this.cancelAhead?.();
+    const ask = () => {
+      this.cancelAhead = null;
+      void this.translator.fetchAhead(code, TEXTS_AHEAD);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(ask, { timeout: AHEAD_WAIT_MS });
+      this.cancelAhead = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(ask, 0);
+      this.cancelAhead = () => clearTimeout(handle);
+    }
   }
 
   /** The home variant of the language dialog: every language, then the labels are translated. */
