@@ -19,7 +19,7 @@ import { KNOWLEDGE_MENU_TEXTS } from '../../language/menuTexts';
 /** The fixed texts of the screens one tap away, asked for ahead once home is idle. */
 export const TEXTS_AHEAD: readonly string[] = KNOWLEDGE_MENU_TEXTS;
 /** How long home waits for an idle moment before asking ahead all the same. */
-const AHEAD_WAIT_MS = 1000;
+const AHEAD_WAIT_MS = 300;
 
 export interface HomeScreenDeps {
   location?: LocationService;
