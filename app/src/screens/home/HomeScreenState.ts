@@ -19,7 +19,7 @@ import { KNOWLEDGE_MENU_TEXTS } from '../../language/menuTexts';
 /** The fixed texts of the screens one tap away, asked for ahead once home is idle. */
 export const TEXTS_AHEAD: readonly string[] = KNOWLEDGE_MENU_TEXTS;
 /** How long home waits for an idle moment before asking ahead all the same. */
-const AHEAD_WAIT_MS = 300;
+const AHEAD_WAIT_MS = 100;
 
 export interface HomeScreenDeps {
   location?: LocationService;
@@ -65,6 +65,7 @@ export class _HomeScreenState extends State {
   private onlineTimer: ReturnType<typeof setInterval> | null = null;
   private subscription: Subscription | null = null;
   private cancelAhead: (() => void) | null = null;
+  private aheadCode: string | null = null;
 
   constructor(private readonly deps: HomeScreenDeps) {
     super();
@@ -195,7 +196,10 @@ export class _HomeScreenState extends State {
   private fetchAhead(): void {
     const code = this.languageCode;
     if (code === null || code === 'en' || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
+    // One asking on its way for this language is enough (home translates again on every new position).
+    if (this.cancelAhead !== null && this.aheadCode === code) return;
     this.cancelAhead?.();
+    this.aheadCode = code;
     const ask = () => {
       this.cancelAhead = null;
       void this.translator.fetchAhead(code, TEXTS_AHEAD);
