@@ -1,5 +1,5 @@
 import type { TextSlot } from '../../language/translation';
-import { translateLabels } from '../../language/translation';
+import { KNOWLEDGE_MENU_TEXTS, translateLabels } from '../../language/translation';
 import { DatabaseHelper } from '../../db/DatabaseHelper';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { LanguageChoice } from '../../language/languageChoice';
@@ -14,7 +14,6 @@ import { PreferencesService } from '../../service/PreferencesService';
 import { TranslatorService } from '../../service/TranslatorService';
 import { readLanguageCode } from '../../language/translation';
 import { followLocation } from '../../platform/locationFollow';
-import { KNOWLEDGE_MENU_TEXTS } from '../../language/menuTexts';
 
 /** The fixed texts of the screens one tap away, asked for ahead once home is idle. */
 export const TEXTS_AHEAD: readonly string[] = KNOWLEDGE_MENU_TEXTS;

@@ -1,9 +1,8 @@
 import type { TextSlot } from '../../language/translation';
-import { translateLabels } from '../../language/translation';
+import { KNOWLEDGE_MENU_TEXTS, translateLabels } from '../../language/translation';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import { State } from '../../platform/State';
 import { TranslatorService } from '../../service/TranslatorService';
-import { KNOWLEDGE_MENU_TEXTS } from '../../language/menuTexts';
 
 export const TITLE = 'Knowledge Centre';
 
