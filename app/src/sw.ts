@@ -8,7 +8,7 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import type { WorkboxPlugin } from 'workbox-core';
-import { CACHE_LIMITS, KEPT_AT_HEADER, OFFLINE_CACHES, cacheKey, keepingFor } from './platform/offlinePolicy';
+import { CACHE_LIMITS, KEPT_AT_HEADER, OFFLINE_CACHES, cacheKey, keepingFor, savedKeys } from './platform/offlinePolicy';
 import type { Keeping } from './platform/offlinePolicy';
 import { isKeepLoaded, SAVED_CHANGED } from './platform/offlineShelfMessages';
 
@@ -62,8 +62,15 @@ const stamped: WorkboxPlugin = {
 
 /** What a cache does not have may have been saved for offline. */
 const orSaved: WorkboxPlugin = {
-  cachedResponseWillBeUsed: async ({ cachedResponse, request }) =>
-    cachedResponse ?? (await caches.open(OFFLINE_CACHES.saved).then((cache) => cache.match(cacheKey(request.url)))) ?? null,
+  cachedResponseWillBeUsed: async ({ cachedResponse, request }) => {
+    if (cachedResponse) return cachedResponse;
+    const saved = await caches.open(OFFLINE_CACHES.saved);
+    for (const key of savedKeys(request.url)) {
+      const found = await saved.match(key);
+      if (found) return found;
+    }
+    return null;
+  },
 };
 
 const limits = (kind: keyof typeof CACHE_LIMITS) => new ExpirationPlugin({ ...CACHE_LIMITS[kind], purgeOnQuotaError: true });

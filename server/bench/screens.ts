@@ -148,6 +148,21 @@ async function signIn(page: Page, url: string, mobileNumber: string, base: strin
   await page.locator('nav[aria-label="Menu"]').waitFor();
 }
 
+/**
+ * Waits until home shows its menu in the language and the page has had a second with nothing to do: a farmer
+ * opens the menu from a home already drawn, not in the instant after choosing the language.
+ */
+async function homeSettled(page: Page, script: string | null): Promise<void> {
+  // A text: the server's types know no DOM.
+  await page.evaluate(`new Promise((resolve) => {
+    const letters = new RegExp(${JSON.stringify(script ?? '')});
+    const drawn = () => letters.test(document.querySelector('nav[aria-label="Menu"] button')?.textContent ?? '');
+    const look = () => (drawn() ? resolve() : setTimeout(look, 50));
+    look();
+  })`);
+  await page.evaluate('new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 1000)))');
+}
+
 async function chooseLanguage(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Language' }).click();
   const dialog = page.getByRole('dialog').filter({ has: page.getByRole('list') });
@@ -168,6 +183,7 @@ async function walk(executablePath: string, base: string, mobileNumber: string, 
     await signIn(page, line.url, mobileNumber, base);
     if (language.script !== null) await chooseLanguage(page, language.name);
     await serviceWorkerActive(page);
+    await homeSettled(page, language.script);
     const cdp = await context.newCDPSession(page);
     const asked: number[] = [];
     cdp.on('Network.requestWillBeSent', (event) => {

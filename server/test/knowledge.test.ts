@@ -70,6 +70,24 @@ describe('knowledge routes', () => {
     expect(ladybird?.['photoUrl']).toBe('http://phone.test:5000/media/knowledge/ladybird-adult.jpg');
   });
 
+  it("with lang, gives each card's name also in that language, as the gateway answers it, and every field as without", async () => {
+    const url = '/service/knowledge-center/by-category-mobile?category=1';
+    type Card = { name: string; nameInLanguage?: string | null };
+    const plain = (await t.app.inject(url)).json<Card[]>();
+    const gujarati = (await t.app.inject(`${url}&lang=gu`)).json<Card[]>();
+    expect(gujarati.map(({ nameInLanguage: _, ...record }) => record)).toEqual(plain);
+    expect(plain.every((record) => !('nameInLanguage' in record))).toBe(true);
+    for (const record of gujarati) {
+      const answer = await t.app.inject(`/language/translate/v2?target=gu&q=${encodeURIComponent(record.name)}`);
+      const reviewed = t.app.services.glossary.lookup(record.name, 'gu') === null ? null : answer.json<{ data: { translations: { translatedText: string }[] } }>().data.translations[0]?.translatedText;
+      expect([record.name, record.nameInLanguage]).toEqual([record.name, reviewed]);
+    }
+    expect(gujarati.find((record) => record.name === 'Whitefly')?.nameInLanguage).toMatch(/[\u0A80-\u0AFF]/);
+    // English adds nothing; a language the app does not offer is refused.
+    expect((await t.app.inject(`${url}&lang=en`)).json()).toEqual(plain);
+    expect((await t.app.inject(`${url}&lang=xx`)).statusCode).toBe(400);
+  });
+
   it('attaches the factsheets found, on the safety pages too', async () => {
     const [ppe] = (await t.app.inject('/service/knowledge-center/by-category-mobile?category=8')).json<{ imagesByComma: string }[]>();
     expect(ppe?.imagesByComma).toBe('http://localhost:80/media/knowledge/ppe-kit.jpg##http://localhost:80/media/knowledge/factsheets/ppe-en.pdf');

@@ -12,6 +12,8 @@ export class KnowledgeCenterDomain {
   name: string | null = null;
   identification: string | null = null;
   typez: number | null = null;
+  /** In a list asked for in a language: the name in it, where the server holds it reviewed. */
+  nameInLanguage: string | null = null;
 
   static fromJson(json: unknown): KnowledgeCenterDomain {
     const o = asObject(json, 'KnowledgeCenterDomain');
@@ -26,6 +28,7 @@ export class KnowledgeCenterDomain {
     record.identification = str(o, 'identification');
     record.typez = int(o, 'typez');
     str(o, 'title');
+    record.nameInLanguage = str(o, 'nameInLanguage');
     return record;
   }
 

@@ -3,6 +3,11 @@ import { log } from '../platform/log';
 import type { Mount, State } from '../platform/State';
 import type { TranslatorService } from '../service/TranslatorService';
 
+/** The knowledge menu's title and tile labels, in the order they are sent for translation (home asks for them ahead). */
+export const KNOWLEDGE_MENU_TEXTS = [
+  'Knowledge Centre', 'Insects', 'Diseases', 'Manure', 'Safety', 'Fertilizer', 'Nutrients', 'Soil', 'Water', 'Fibre', 'Decent', 'Useful',
+] as const;
+
 /** One translatable text of a screen: how to read it now and how to replace it. */
 export interface TextSlot {
   get(): string | null;

@@ -62,6 +62,18 @@ export function cacheKey(address: string): string {
   return url.href;
 }
 
+/**
+ * Where a saved copy of the answer to `address` may be: under its own address, and, for a list asked in a
+ * language, under the list's plain address (what "Save for offline" keeps: its names then come translated text by text).
+ */
+export function savedKeys(address: string): string[] {
+  const key = cacheKey(address);
+  const url = new URL(key);
+  if (!IGNORES_MOBILE.includes(url.pathname) || !url.searchParams.has('lang')) return [key];
+  url.searchParams.delete('lang');
+  return [key, url.href];
+}
+
 /** How many entries and how long each cache keeps, so the phone's storage stays bounded. */
 export const CACHE_LIMITS: Record<'answers' | 'farmer' | 'pictures' | 'files', { maxEntries: number; maxAgeSeconds: number }> = {
   answers: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },

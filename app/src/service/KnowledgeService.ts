@@ -11,8 +11,10 @@ import { baseAddress, queryValue } from './serverAddress';
 export class KnowledgeService {
   constructor(private readonly http: HttpClient = apiClient) {}
 
-  async retriveByCategory(category: string, mobile: string, signal?: AbortSignal): Promise<KnowledgeCenterDomain[]> {
-    const address = `${baseAddress()}/service/knowledge-center/by-category-mobile?category=${queryValue(category)}`;
+  /** `language`: other than English, each record also carries its name in it where the server holds one. */
+  async retriveByCategory(category: string, mobile: string, signal?: AbortSignal, language: string | null = null): Promise<KnowledgeCenterDomain[]> {
+    const lang = language === null || language === 'en' ? '' : `&lang=${queryValue(language)}`;
+    const address = `${baseAddress()}/service/knowledge-center/by-category-mobile?category=${queryValue(category)}${lang}`;
     log.debug(address);
     const answer = await this.http.get(`${address}&mobile=${queryValue(mobile)}`, {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },

@@ -27,6 +27,16 @@ export class TranslatorService {
   }
 
   /**
+   * Asks ahead, together, for texts a screen one tap away will show, and keeps their answers for the visit:
+   * that screen's own calls for them are then answered here, with no request. Failures are dropped (the
+   * screen asks as usual).
+   */
+  fetchAhead(target: string, texts: readonly string[]): Promise<void> {
+    const batch = batchOf(this.http);
+    return Promise.allSettled(texts.map((text) => batch.ask(target, text, true))).then(() => undefined);
+  }
+
+  /**
    * A screen's texts, asked for together (so in one request while the gateway's limits allow): the answers
    * in the texts' order, each text that fails as sent.
    */
@@ -41,19 +51,25 @@ function translateUrl(target: string, texts: readonly string[]): string {
   return `${settings().translateBaseUrl}/language/translate/v2?target=${queryValue(target)}${q}`;
 }
 
-/** One text alone: the answer, or the text itself when the gateway refuses it; a failed request rejects. */
-async function translateOne(http: HttpClient, target: string, text: string): Promise<TranslationService> {
+/**
+ * One text alone: the answer (with whether the gateway gave it), or the text itself when the gateway refuses
+ * it; a failed request rejects.
+ */
+async function translateOne(http: HttpClient, target: string, text: string): Promise<{ answer: TranslationService; given: boolean }> {
   const url = translateUrl(target, [text]);
   log.debug(url);
   const answer = await http.get(url, { unauthorizedEndsSignIn: false });
-  if (answer.status === 200) return TranslationService.fromJson(parseJson(answer.body));
-  return new TranslationService(new Data([new Translations(text, target)]));
+  if (answer.status === 200) return { answer: TranslationService.fromJson(parseJson(answer.body)), given: true };
+  return { answer: new TranslationService(new Data([new Translations(text, target)])), given: false };
 }
 
 interface Waiter {
   resolve(answer: TranslationService): void;
   reject(error: unknown): void;
 }
+
+/** Answers asked for ahead, kept for the visit: at most this many, the oldest let go first. */
+const MAX_KEPT = 500;
 
 /** The texts waiting to go, per target language, each with everyone who asked for it. */
 type Pending = Map<string, Map<string, Waiter[]>>;
@@ -81,10 +97,35 @@ function requestsOf(texts: readonly string[]): string[][] {
 class TranslationBatch {
   #pending: Pending = new Map();
   #scheduled = false;
+  /** Texts asked for ahead whose answers are on their way, by `keyOf`: whoever asks for one meanwhile waits for it. */
+  readonly #ahead = new Map<string, Promise<TranslationService>>();
+  /** The gateway's answers to texts asked for ahead, by `keyOf`. */
+  readonly #kept = new Map<string, TranslationService>();
 
   constructor(private readonly http: HttpClient) {}
 
-  ask(target: string, text: string): Promise<TranslationService> {
+  /** Lets go of every kept answer (a test's fresh start). */
+  forget(): void {
+    this.#kept.clear();
+    this.#ahead.clear();
+  }
+
+  ask(target: string, text: string, keep = false): Promise<TranslationService> {
+    const key = keyOf(target, text);
+    const kept = this.#kept.get(key);
+    if (kept !== undefined) return Promise.resolve(kept);
+    const coming = this.#ahead.get(key);
+    if (coming !== undefined) return coming;
+    const answer = this.#queue(target, text);
+    if (keep) {
+      this.#ahead.set(key, answer);
+      // Only the gateway's own answers are kept; a failure is asked again next time.
+      answer.catch(() => undefined).finally(() => this.#ahead.delete(key));
+    }
+    return answer;
+  }
+
+  #queue(target: string, text: string): Promise<TranslationService> {
     return new Promise((resolve, reject) => {
       let texts = this.#pending.get(target);
       if (texts === undefined) this.#pending.set(target, (texts = new Map()));
@@ -108,9 +149,12 @@ class TranslationBatch {
   }
 
   async #send(target: string, request: readonly string[], waiting: ReadonlyMap<string, Waiter[]>): Promise<void> {
-    const settle = (text: string, answer: Promise<TranslationService>) =>
+    const settle = (text: string, answer: Promise<{ answer: TranslationService; given: boolean }>) =>
       answer.then(
-        (value) => waiting.get(text)?.forEach((waiter) => waiter.resolve(value)),
+        ({ answer: value, given }) => {
+          if (given) this.#keep(target, text, value);
+          waiting.get(text)?.forEach((waiter) => waiter.resolve(value));
+        },
         (error: unknown) => waiting.get(text)?.forEach((waiter) => waiter.reject(error)),
       );
     const [only] = request;
@@ -123,9 +167,23 @@ class TranslationBatch {
     await Promise.all(
       request.map((text, index) => {
         const found = answers?.[index];
-        return settle(text, found ? Promise.resolve(new TranslationService(new Data([found]))) : translateOne(this.http, target, text));
+        return settle(
+          text,
+          found ? Promise.resolve({ answer: new TranslationService(new Data([found])), given: true }) : translateOne(this.http, target, text),
+        );
       }),
     );
+  }
+
+  /** Keeps the answer when its text was asked for ahead. */
+  #keep(target: string, text: string, answer: TranslationService): void {
+    const key = keyOf(target, text);
+    if (!this.#ahead.has(key)) return;
+    this.#kept.set(key, answer);
+    for (const oldest of this.#kept.keys()) {
+      if (this.#kept.size <= MAX_KEPT) break;
+      this.#kept.delete(oldest);
+    }
   }
 
   /** The answers in the order of `texts`, or null when the request failed or answered another number. */
@@ -144,6 +202,10 @@ class TranslationBatch {
   }
 }
 
+function keyOf(target: string, text: string): string {
+  return `${target}\n${text}`;
+}
+
 /** One batch per HTTP client, so that every screen's translator shares it. */
 const batches = new WeakMap<HttpClient, TranslationBatch>();
 
@@ -151,4 +213,9 @@ function batchOf(http: HttpClient): TranslationBatch {
   let batch = batches.get(http);
   if (batch === undefined) batches.set(http, (batch = new TranslationBatch(http)));
   return batch;
+}
+
+/** Lets go of the answers kept from asking ahead (a test's fresh start). */
+export function forgetKeptTranslations(http: HttpClient = apiClient): void {
+  batches.get(http)?.forget();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../../src/platform/http';
-import { KEPT_AT_HEADER, cacheKey, filesOnlyIn, keepingFor } from '../../src/platform/offlinePolicy';
+import { KEPT_AT_HEADER, cacheKey, filesOnlyIn, keepingFor, savedKeys } from '../../src/platform/offlinePolicy';
 import { sizeText } from '../../src/platform/offlineSave';
 import { OfflineStatus } from '../../src/platform/offlineStatus';
 import { keptAgeText } from '../../src/screens/weather/keptAge';
@@ -58,6 +58,14 @@ describe('what the service worker keeps', () => {
     ['/language/translate/v2?target=hi&q=Save%20for%20offline', '/language/translate/v2?target=hi&q=Save%20for%20offline'],
   ])('keeps %s under %s', (path, key) => {
     expect(cacheKey(`${APP}${path}`)).toBe(`${APP}${key}`);
+  });
+
+  it.each([
+    // A list asked in a language is kept per language, and found offline in the plain list saved for offline.
+    ['/service/knowledge-center/by-category-mobile?category=1&lang=gu&mobile=9', ['?category=1&lang=gu', '?category=1']],
+    ['/service/knowledge-center/by-category-mobile?category=1&mobile=9', ['?category=1']],
+  ])('looks for the saved copy of %s under %j', (path, queries) => {
+    expect(savedKeys(`${APP}${path}`)).toEqual(queries.map((query) => `${APP}/service/knowledge-center/by-category-mobile${query}`));
   });
 
   it('removes only the saved files no other saved item needs', () => {

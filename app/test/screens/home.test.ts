@@ -5,7 +5,8 @@ import { MyClipper } from '../../src/components/MyClipper';
 import type { LanguageChoice } from '../../src/language/languageChoice';
 import type { LocationData, LocationService } from '../../src/platform/location';
 import { PermissionStatus } from '../../src/platform/location';
-import { _HomeScreenState } from '../../src/screens/home/HomeScreenState';
+import { _HomeScreenState, TEXTS_AHEAD } from '../../src/screens/home/HomeScreenState';
+import { _ELearningScreen } from '../../src/screens/knowledge/ELearningScreenState';
 import { finished, mount, recordingContext, until } from '../support/context';
 import { freshStores } from '../support/stores';
 import type { Handler, TestServer } from '../support/testServer';
@@ -121,24 +122,69 @@ describe('_HomeScreenState', () => {
     await state._showMyDialog();
     expect(offered.map((choice) => [choice.variant, choice.current])).toEqual([['home', null]]);
     await offered[0]?.choose('hi');
-    await until(() => sentTexts(server).length === 7, 'seven texts');
-    expect(sentTexts(server)).toEqual([
+    // The texts asked for ahead go in a request of their own, which may arrive first.
+    const homeTexts = () => server.to('/language/translate/v2').map((request) => new URL(request.url, server.origin).searchParams.getAll('q'));
+    await until(() => homeTexts().some((texts) => texts.length === 7), 'seven texts');
+    expect(homeTexts().find((texts) => texts.length === 7)).toEqual([
       'Knowledge Centre', 'Useful Videos', 'F.A.Q', 'Weather', 'Notification', 'My Crop', 'Also send me SMS alerts',
     ]);
     await until(() => preferences.language === 'hi', 'language reported');
-    expect(server.to('/language/translate/v2')).toHaveLength(1);
     await until(() => state.labels.weather === 'hi:Weather', 'labels');
     expect(state.languageCode).toBe('hi');
     expect(await LanguageDatabaseHelper.instance.queryAllRows()).toEqual([{ _id: '1', name: 'hi' }]);
-    // A second run sends the labels as they now read.
+    // Then the knowledge menu's texts, asked for ahead in a request of their own.
+    await until(() => server.to('/language/translate/v2').length === 2, 'the texts asked ahead');
+    // A second run sends the labels as they now read; the texts ahead are kept and go no more.
     await state.getTranslator();
-    await until(() => sentTexts(server).length === 14, 'second run');
-    expect(sentTexts(server)[7]).toBe('hi:Knowledge Centre');
+    await until(() => sentTexts(server).length === 7 + TEXTS_AHEAD.length + 7, 'second run');
+    expect(sentTexts(server)[7 + TEXTS_AHEAD.length]).toBe('hi:Knowledge Centre');
     expect(state.smsAlertsLabel).toBe('hi:Also send me SMS alerts');
     // The dialog opened again marks the stored language.
     await state._showMyDialog();
     expect(offered[1]?.current).toBe('hi');
     state.detach();
+  });
+
+  it.each([
+    ['hi', 1],
+    ['en', 0],
+  ])('once home has drawn in %s, asks ahead for the knowledge menu in %i request, and the menu then asks nothing', async (code, ahead) => {
+    await LanguageDatabaseHelper.instance.choose(code);
+    const state = new _HomeScreenState({ location: fakeLocation(), showLanguages: dialogHost().showLanguages });
+    const fetchAhead = vi.spyOn(state.translator, 'fetchAhead');
+    mount(state);
+    await until(() => state.languageCode === code, 'home labels');
+    await state.getTranslator();
+    // What home scheduled for its idle moment has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await finished(fetchAhead);
+    expect(fetchAhead.mock.calls.length > 0).toBe(ahead > 0);
+    const asked = () => server.to('/language/translate/v2').map((request) => new URL(request.url, server.origin).searchParams.getAll('q'));
+    // The menu's texts together, once: asked again, they are kept.
+    await until(() => asked().filter((texts) => texts.length === TEXTS_AHEAD.length).length === ahead, 'the texts ahead');
+    expect(asked().filter((texts) => texts.includes('Insects'))).toEqual(ahead === 0 ? [] : [[...TEXTS_AHEAD]]);
+    if (ahead === 0) return state.detach();
+    // The menu opened afterwards: its own twelve calls answered from the kept copy.
+    const menu = new _ELearningScreen();
+    const translate = vi.spyOn(menu.translator, 'translate');
+    mount(menu);
+    await until(() => menu.texts['Useful'] === 'hi:Useful' && menu.texts['Knowledge Centre'] === 'hi:Knowledge Centre', 'menu translated');
+    expect(translate).toHaveBeenCalledTimes(12);
+    expect(asked().filter((texts) => texts.some((text) => TEXTS_AHEAD.includes(text) && text !== 'Knowledge Centre'))).toHaveLength(1);
+    menu.detach();
+    state.detach();
+  });
+
+  it('left before it is idle, asks nothing ahead', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await LanguageDatabaseHelper.instance.choose('hi');
+    const state = new _HomeScreenState({ location: fakeLocation(), showLanguages: dialogHost().showLanguages });
+    const fetchAhead = vi.spyOn(state.translator, 'fetchAhead');
+    mount(state);
+    await until(() => state.labels.weather === 'hi:Weather', 'home labels');
+    state.detach();
+    await vi.runAllTimersAsync();
+    expect(fetchAhead).not.toHaveBeenCalled();
   });
 
   it('shows the SMS alerts choice, sends a change with the token, and puts it back when refused', async () => {

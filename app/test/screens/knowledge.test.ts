@@ -115,6 +115,23 @@ describe('category lists', () => {
     expect(server.to('/service/knowledge-center/by-category-mobile')[0]?.url).toContain('category=1&mobile=9000000001');
   });
 
+  it('asked in a language, takes the names the list brings from the first draw and translates only the others', async () => {
+    await signedIn('gu');
+    articles = [sample({ id: 1, name: 'Whitefly', nameInLanguage: 'સફેદ માખી' }), sample({ id: 2, name: 'Jassid', nameInLanguage: null })];
+    const state = new _CategoryListState('1', 'Insects', insectDataMember);
+    const translate = vi.spyOn(state.translator, 'translate');
+    // The names at each redraw.
+    const shown: (string | null)[][] = [];
+    state.subscribe(() => shown.push(state.list?.status === 'done' ? state.list.value.map((r) => r.name) : []));
+    mount(state);
+    await until(() => state.list?.status === 'done', 'list');
+    await until(() => translated().length === 1, 'the name not brought');
+    await until(() => state.list?.status === 'done' && state.list.value[1]?.name === 'gu:Jassid', 'answer');
+    expect(shown.find((names) => names.length > 0)).toEqual(['સફેદ માખી', 'Jassid']);
+    expect([translated(), translate.mock.calls.map((call) => call[1])]).toEqual([['Jassid'], ['Jassid']]);
+    expect(server.to('/service/knowledge-center/by-category-mobile')[0]?.url).toContain('category=1&lang=gu&mobile=9000000001');
+  });
+
   it('useful info sends the notes its cards show', async () => {
     await signedIn('hi');
     articles = [sample({ id: 1, name: 'Record keeping', notes: 'Keep a diary.' })];

@@ -118,3 +118,41 @@ describe('a screen translating its texts', () => {
     expect([screen.shown, redraws]).toEqual([['Insects', 'Diseases'], 0]);
   });
 });
+
+describe('texts asked for ahead', () => {
+  it('go in one request, and a screen asking for them afterwards, or meanwhile, sends nothing', async () => {
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server.setHandler(async (request) => {
+      await answered;
+      return bracketed(request);
+    });
+    const ahead = new TranslatorService().fetchAhead('hi', ['Insects', 'Diseases', 'Soil']);
+    await expect.poll(() => server.seen.length).toBe(1);
+    // A screen opened while they are on their way waits for them.
+    const meanwhile = ask(['Insects', 'Diseases']);
+    release();
+    await ahead;
+    expect(await meanwhile).toEqual(['[Insects]', '[Diseases]']);
+    expect(await ask(['Soil', 'Insects'])).toEqual(['[Soil]', '[Insects]']);
+    // Another language, and texts not asked for ahead, still go to the gateway.
+    expect(await ask(['Soil'], 'ta')).toEqual(['[Soil]']);
+    expect(await ask(['Water'])).toEqual(['[Water]']);
+    expect(server.seen.map(textsOf)).toEqual([['Insects', 'Diseases', 'Soil'], ['Soil'], ['Water']]);
+  });
+
+  it.each<[string, (request: SeenRequest) => Reply]>([
+    ['refused', () => ({ status: 401, body: { message: 'Unauthorized' } })],
+    ['failed', () => ({ raw: '<html>', contentType: 'text/html', offWire: "a proxy's error page" })],
+  ])('that the gateway %s are asked for again when a screen shows them', async (_, firstReply) => {
+    let first = true;
+    server.setHandler((request) => (first ? firstReply(request) : bracketed(request)));
+    await new TranslatorService().fetchAhead('hi', ['Manure', 'Fibre']);
+    // Together, then each alone.
+    expect(server.seen).toHaveLength(3);
+    first = false;
+    server.seen.length = 0;
+    expect(await ask(['Manure', 'Fibre'])).toEqual(['[Manure]', '[Fibre]']);
+    expect(server.seen.map(textsOf)).toEqual([['Manure', 'Fibre']]);
+  });
+});

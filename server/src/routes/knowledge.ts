@@ -8,6 +8,7 @@ import type { AddressSettings } from '../http/publicBaseUrl';
 import { isMediaKey } from '../media/MediaStore';
 import { articlesOfCategory, findArticle } from '../repositories/articles';
 import type { Article } from '../repositories/articles';
+import { LANGUAGE_CODES } from '../providers/translation/languages';
 import type { Services } from '../services';
 
 const NullableText = Type.Union([Type.String(), Type.Null()]);
@@ -29,15 +30,20 @@ export const ArticleReply = Type.Object(
   closed,
 );
 
+/** A list's record: the article's fields, and with `lang` its name in that language (null where none is reviewed). */
+const ListRecordReply = Type.Object({ ...ArticleReply.properties, nameInLanguage: Type.Optional(NullableText) }, closed);
+
 const categorySchema = {
   querystring: Type.Object(
     {
       category: Type.String({ pattern: '^-?[0-9]{1,9}$' }),
       mobile: Type.Optional(Type.String({ maxLength: 20 })),
+      /** The language the cards' names are also given in, as the translation gateway's glossary holds them. */
+      lang: Type.Optional(Type.Enum(LANGUAGE_CODES)),
     },
     closed,
   ),
-  response: { 200: Type.Array(ArticleReply), ...errorReplies },
+  response: { 200: Type.Array(ListRecordReply), ...errorReplies },
 };
 
 const byIdSchema = {
@@ -87,16 +93,23 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
   const cache = services.knowledgeAnswers;
   const refuseHost = (reply: FastifyReply) => reply.code(400).send({ message: 'Unknown host' });
 
-  const listEntry = (category: number, base: string) => {
+  const listEntry = (category: number, base: string, language: string | undefined = undefined) => {
     const inRange = category >= FIRST_CATEGORY && category <= LAST_CATEGORY;
+    // English names are the names themselves.
+    const lang = language === 'en' ? undefined : language;
     // Every category without articles shares one key.
-    const key = inRange ? `list ${category}` : 'list none';
+    const key = `${inRange ? `list ${category}` : 'list none'}${lang === undefined ? '' : ` ${lang}`}`;
     return (
       cache.peek(key, base) ??
       cache.get(key, base, async (placeholder) => {
         const articles = inRange ? await articlesOfCategory(services.db, category) : [];
         // A list shows names (or notes) and thumbnails: the long texts come with the article itself.
-        return articles.map((article) => ({ ...articleToReply(article, placeholder), identification: null, description: null }));
+        return articles.map((article) => {
+          const record = { ...articleToReply(article, placeholder), identification: null, description: null };
+          if (lang === undefined) return record;
+          const nameInLanguage = article.name === null ? null : (services.glossary.lookup(article.name, lang)?.translatedText ?? null);
+          return { ...record, nameInLanguage };
+        });
       })
     );
   };
@@ -140,7 +153,7 @@ export const knowledgeRoutes: FastifyPluginAsyncTypebox<{ services: Services; ad
       refuseHost(reply);
       return;
     }
-    return reply.sendSerialized(listEntry(Number(request.query.category), base));
+    return reply.sendSerialized(listEntry(Number(request.query.category), base, request.query.lang));
   });
 
   app.get(ARTICLE_PATH, { schema: byIdSchema }, (request, reply) => {

@@ -1,5 +1,5 @@
 import type { TextSlot } from '../../language/translation';
-import { translateLabels } from '../../language/translation';
+import { KNOWLEDGE_MENU_TEXTS, translateLabels } from '../../language/translation';
 import { DatabaseHelper } from '../../db/DatabaseHelper';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import type { LanguageChoice } from '../../language/languageChoice';
@@ -14,6 +14,11 @@ import { PreferencesService } from '../../service/PreferencesService';
 import { TranslatorService } from '../../service/TranslatorService';
 import { readLanguageCode } from '../../language/translation';
 import { followLocation } from '../../platform/locationFollow';
+
+/** The fixed texts of the screens one tap away, asked for ahead once home is idle. */
+export const TEXTS_AHEAD: readonly string[] = KNOWLEDGE_MENU_TEXTS;
+/** How long home waits for an idle moment before asking ahead all the same. */
+const AHEAD_WAIT_MS = 100;
 
 export interface HomeScreenDeps {
   location?: LocationService;
@@ -58,6 +63,8 @@ export class _HomeScreenState extends State {
   readonly preferences: PreferencesService;
   private onlineTimer: ReturnType<typeof setInterval> | null = null;
   private subscription: Subscription | null = null;
+  private cancelAhead: (() => void) | null = null;
+  private aheadCode: string | null = null;
 
   constructor(private readonly deps: HomeScreenDeps) {
     super();
@@ -92,6 +99,8 @@ export class _HomeScreenState extends State {
     this.onlineTimer = null;
     this.subscription?.cancel();
     this.subscription = null;
+    this.cancelAhead?.();
+    this.cancelAhead = null;
   }
 
   async sendOnlineStatus(): Promise<void> {
@@ -173,7 +182,34 @@ export class _HomeScreenState extends State {
       set: (text) => (this.labels = { ...this.labels, [key]: text }),
     }));
     slots.push({ get: () => this.smsAlertsLabel, set: (text) => (this.smsAlertsLabel = text) });
-    return translateLabels(this, this.translator, slots, this.langHelper);
+    const mount = this.currentMount;
+    return translateLabels(this, this.translator, slots, this.langHelper).then(() => {
+      if (mount.active) this.fetchAhead();
+    });
+  }
+
+  /**
+   * Once home has drawn and the page is idle, asks in one request for the fixed texts of the screens one tap
+   * away in the chosen language, so they open with them. Nothing in English or offline.
+   */
+  private fetchAhead(): void {
+    const code = this.languageCode;
+    if (code === null || code === 'en' || (typeof navigator !== 'undefined' && navigator.onLine === false)) return;
+    // One asking on its way for this language is enough (home translates again on every new position).
+    if (this.cancelAhead !== null && this.aheadCode === code) return;
+    this.cancelAhead?.();
+    this.aheadCode = code;
+    const ask = () => {
+      this.cancelAhead = null;
+      void this.translator.fetchAhead(code, TEXTS_AHEAD);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(ask, { timeout: AHEAD_WAIT_MS });
+      this.cancelAhead = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(ask, 0);
+      this.cancelAhead = () => clearTimeout(handle);
+    }
   }
 
   /** The home variant of the language dialog: every language, then the labels are translated. */

@@ -104,7 +104,14 @@ export class _CategoryListState extends State {
     await loadForStoredFarmer(
       mount,
       () => this.dbHelper.getMobile(),
-      (mobile) => this.service.retriveByCategory(this.category, mobile, signal),
+      // Asked in the chosen language, the list brings the names it can, so they need no request of their own.
+      async (mobile) => {
+        const code = this.member.itemText === 'name' ? await readLanguageCode(this.langHelper) : null;
+        const records = await this.service.retriveByCategory(this.category, mobile, signal, code);
+        // Shown in the language from the first draw.
+        if (code !== null && code !== 'en') for (const record of records) record.name = record.nameInLanguage ?? record.name;
+        return records;
+      },
       (load) => (this.list = load),
       () => this.translateNames(mount),
     );
@@ -124,11 +131,10 @@ export class _CategoryListState extends State {
     if (!mount.active || this.namesSent || code === null || this.list?.status !== 'done') return;
     this.namesSent = true;
     const field = this.member.itemText;
-    translateTexts(
-      mount,
-      this.translator,
-      code,
-      this.list.value.map((record) => ({ get: () => record[field], set: (text) => (record[field] = text) })),
-    );
+    const asked: KnowledgeCenterDomain[] = [];
+    const given: KnowledgeCenterDomain[] = [];
+    for (const record of this.list.value) (field === 'name' && code !== 'en' && record.nameInLanguage !== null ? given : asked).push(record);
+    if (given.length > 0) mount.setState(() => given.forEach((record) => (record.name = record.nameInLanguage)));
+    translateTexts(mount, this.translator, code, asked.map((record) => ({ get: () => record[field], set: (text) => (record[field] = text) })));
   }
 }

@@ -1,15 +1,13 @@
 import type { TextSlot } from '../../language/translation';
-import { translateLabels } from '../../language/translation';
+import { KNOWLEDGE_MENU_TEXTS, translateLabels } from '../../language/translation';
 import { LanguageDatabaseHelper } from '../../db/LanguageDatabaseHelper';
 import { State } from '../../platform/State';
 import { TranslatorService } from '../../service/TranslatorService';
 
 export const TITLE = 'Knowledge Centre';
 
-/** The tile labels, in the order they are sent for translation. */
-export const TRANSLATION_ORDER = [
-  TITLE, 'Insects', 'Diseases', 'Manure', 'Safety', 'Fertilizer', 'Nutrients', 'Soil', 'Water', 'Fibre', 'Decent', 'Useful',
-] as const;
+/** The tile labels, in the order they are sent for translation (home asks for them ahead). */
+export const TRANSLATION_ORDER = KNOWLEDGE_MENU_TEXTS;
 
 export class _ELearningScreen extends State {
   languageCode: string | null = null;
