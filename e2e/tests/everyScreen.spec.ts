@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { HomePage } from '../pages/HomePage';
 import { openToLogin } from '../pages/app';
+import { newFarmer } from '../support/farmers';
 import { stubSpeech } from '../support/speechStub';
 import { overflowing, visibleTexts } from '../support/visibleTexts';
 
@@ -351,7 +352,8 @@ test('every screen in every language: no text the farmer sees is still the Engli
           await screen.open(page);
           const except = [...(screen.except ?? []), ...(FULL_TEXTS.has(language.code) ? [] : (screen.body ?? []))];
           await expect.poll(() => left(screen.name, except), { message: `${language.code} ${screen.name}: texts still in English` }).toEqual([]);
-          if (LONG_SCRIPTS.has(language.code)) expect(await overflowing(page), `${language.code} ${screen.name}: what does not fit`).toEqual([]);
+          // Measured once the page has settled: a card still unfolding is drawn over the next one for a moment.
+          if (LONG_SCRIPTS.has(language.code)) await expect.poll(() => overflowing(page), { message: `${language.code} ${screen.name}: what does not fit` }).toEqual([]);
           for (const size of await drawnSizes(page)) expect(size, `${language.code} ${screen.name}: a size as drawn`).toMatch(/^\(\d+(\.\d)? [KM]B\)$/);
         });
       }
@@ -361,13 +363,13 @@ test('every screen in every language: no text the farmer sees is still the Engli
         await expect(page.getByTestId('forecast-card').first()).toBeVisible();
         await openWeatherOffline(page);
         await expect.poll(() => left('weather offline', []), { message: `${language.code} weather offline: texts still in English` }).toEqual([]);
-        if (LONG_SCRIPTS.has(language.code)) expect(await overflowing(page), `${language.code} weather offline: what does not fit`).toEqual([]);
+        if (LONG_SCRIPTS.has(language.code)) await expect.poll(() => overflowing(page), { message: `${language.code} weather offline: what does not fit` }).toEqual([]);
       });
       current = await backOnline(page);
       await test.step('weather without a position', async () => {
         await openWeatherWithoutPosition(page);
         await expect.poll(() => left('weather without a position', []), { message: `${language.code} weather without a position: texts still in English` }).toEqual([]);
-        if (LONG_SCRIPTS.has(language.code)) expect(await overflowing(page), `${language.code} weather without a position: what does not fit`).toEqual([]);
+        if (LONG_SCRIPTS.has(language.code)) await expect.poll(() => overflowing(page), { message: `${language.code} weather without a position: what does not fit` }).toEqual([]);
         current = await withPositionAgain(page);
       });
     });
@@ -384,5 +386,27 @@ test('every screen in every language: no text the farmer sees is still the Engli
       };
       await expect.poll(missing, { message: `en ${screen.name}: texts no longer shown` }).toEqual([]);
     });
+  }
+});
+
+/** "Query Responses" in each language, as the shipped glossary gives it. */
+const QUERY_RESPONSES = (
+  JSON.parse(fs.readFileSync(new URL('../../server/src/providers/translation/glossary/labels.json', import.meta.url), 'utf8')) as Record<string, string>[]
+).find((entry) => entry['en'] === 'Query Responses') ?? {};
+
+test('on a 320 px phone the weather readings and the F.A.Q buttons of the long scripts fit, none running into another', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 740 });
+  const home = await (await openToLogin(page)).signIn(await newFarmer(page.request));
+  for (const language of LANGUAGES.filter((entry) => LONG_SCRIPTS.has(entry.code))) {
+    await home.chooseLanguage(language.name);
+    await menu(page).nth(3).click();
+    await expect(page.getByTestId('reading')).toHaveCount(4);
+    await expect(page.getByTestId('forecast-card').first()).toBeVisible();
+    expect(await overflowing(page), `${language.code} weather at 320 px`).toEqual([]);
+    await back(page);
+    await menu(page).nth(2).click();
+    await expect(page.getByRole('main').getByRole('button', { name: QUERY_RESPONSES[language.code] ?? 'Query Responses' })).toBeVisible();
+    expect(await overflowing(page), `${language.code} F.A.Q at 320 px`).toEqual([]);
+    await back(page);
   }
 });

@@ -29,7 +29,8 @@ export function VeldoFAQ() {
     body = (
       <>
         <DecorationWidget title={state.heading} />
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 8, padding: '0 8px 16px' }}>
+        {/* Side by side while their longest words fit; one under the other when not (Tamil's "Query Responses"). */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 8, padding: '0 8px 16px' }}>
           <FaqButton label={state.postLabel} color={POST_BLUE} onPress={() => state.openForm()} />
           <FaqButton label={state.answersLabel} color={ANSWERS_GREEN} onPress={() => state.openResponses()} />
         </div>
@@ -70,7 +71,7 @@ function FaqButton({ label, color, onPress }: { label: string; color: string; on
       disableElevation
       startIcon={<QuestionAnswerIcon />}
       onClick={onPress}
-      sx={{ ...touchTarget, backgroundColor: color, color: ink, textTransform: 'none', fontWeight: 700, '&:hover': { backgroundColor: color } }}
+      sx={{ ...touchTarget, flex: '1 1 0', minWidth: 'min-content', backgroundColor: color, color: ink, textTransform: 'none', fontWeight: 700, '&:hover': { backgroundColor: color } }}
     >
       {label}
     </Button>

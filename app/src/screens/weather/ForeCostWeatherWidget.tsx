@@ -26,7 +26,7 @@ function DayCard({ day, spray, iconBase }: { day: Daily; spray: SprayDay | null;
         </div>
         <div data-testid="headline" style={{ color: '#fff', fontSize: 18, fontWeight: 400, fontFamily: BEBAS }}>
           {say(shown(condition?.main))} - {shown(day.feelsLike?.day)}
-          <span aria-hidden="true" style={{ position: 'relative', left: 2, top: -5, fontSize: 10 }}>
+          <span aria-hidden="true" style={{ position: 'relative', marginLeft: 2, top: -5, fontSize: 10 }}>
             o
           </span>
         </div>

@@ -28,13 +28,15 @@ export function TodayWeatherWidget({ weather, iconBase }: { weather: DailyWeathe
         <NetworkImage src={iconAddress(iconBase, condition?.icon)} width={100} height={100} alt={condition?.description ?? 'Weather'} fit="contain" />
         <div data-testid="temperature" style={{ color: '#000', fontSize: 40, fontWeight: 400, fontFamily: BEBAS, lineHeight: 1 }}>
           {shown(weather.main?.temp)}
-          <span aria-hidden="true" style={{ position: 'relative', left: 2, top: -20, fontSize: 16 }}>
+          <span aria-hidden="true" style={{ position: 'relative', marginLeft: 2, top: -20, fontSize: 16 }}>
             o
           </span>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+        {/* Equal columns with a gap between them; a label too long for its share (Tamil's "Pressure") widens its
+            column, and a row too narrow for all four takes the last ones to a second row. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6, rowGap: 8, width: '100%', padding: '0 4px', boxSizing: 'border-box' }}>
           {readings.map(([label, value]) => (
-            <div key={label} data-testid="reading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div key={label} data-testid="reading" style={{ flex: '1 1 0', minWidth: 'min-content', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <span style={Constatnt.inputStyle}>{label}</span>
               <span style={Constatnt.inputStyle}>{shown(value)}</span>
             </div>
