@@ -1,5 +1,5 @@
 import './fonts.css';
-import '@fontsource/montserrat/latin-700.css';
+import './theme/fonts/montserrat-labels.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
