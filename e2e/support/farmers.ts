@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { ownAddress } from './addresses';
+import { latestCode } from './outbox';
 
 let counter = 0;
 
@@ -24,4 +25,15 @@ export async function newFarmer(request: APIRequestContext, name = 'Test Farmer'
   });
   expect(answer.status()).toBe(200);
   return mobile;
+}
+
+/** The farmer's session token, signed in through the code the demo outbox holds, from an address of its own. */
+export async function signedInToken(request: APIRequestContext, mobile: string): Promise<string> {
+  const address = ownAddress();
+  const since = Date.now() - 1000;
+  expect((await request.post('/service/user/app/login/code', { headers: { 'X-Forwarded-For': address }, data: { mobileNumber: mobile } })).status()).toBe(200);
+  const code = await latestCode(request, mobile, since);
+  const login = await request.post('/service/user/app/login', { headers: { 'X-Forwarded-For': address }, data: { mobileNumber: mobile, code } });
+  expect(login.status()).toBe(200);
+  return ((await login.json()) as { token: string }).token;
 }

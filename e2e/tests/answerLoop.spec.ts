@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ConsoleSignInPage } from '../pages/ConsolePages';
@@ -7,10 +6,9 @@ import { FaqPage, FaqResponsesPage } from '../pages/FaqPages';
 import { chooseLanguage } from '../pages/HomePage';
 import { openToLogin } from '../pages/app';
 import { contrastOnBackground, expectNoSeriousViolations } from '../support/accessibility';
-import { ownAddress } from '../support/addresses';
-import { newFarmer } from '../support/farmers';
+import { newFarmer, signedInToken } from '../support/farmers';
+import { gatewayAnswer } from '../support/gateway';
 import { DEMO_OFFICER, officerBrowser } from '../support/officer';
-import { latestCode } from '../support/outbox';
 import { MACHINE_TRANSLATIONS } from '../support/translatorStandIn';
 
 const LEAF = readFileSync(fileURLToPath(new URL('../fixtures/leaf.jpg', import.meta.url))).toString('base64');
@@ -20,32 +18,9 @@ const ASKED = 'टिंडे खुलने से पहले ही कप
 const ENGLISH = 'Pick the cotton after the dew has dried';
 const REVIEWED = 'ओस सूखने के बाद कपास चुनें';
 
-/** The farmer's session token, signed in through the code the demo outbox holds. */
-async function signedIn(request: APIRequestContext, mobile: string): Promise<string> {
-  const address = ownAddress();
-  const since = Date.now() - 1000;
-  expect((await request.post('/service/user/app/login/code', { headers: { 'X-Forwarded-For': address }, data: { mobileNumber: mobile } })).status()).toBe(200);
-  const code = await latestCode(request, mobile, since);
-  const login = await request.post('/service/user/app/login', { headers: { 'X-Forwarded-For': address }, data: { mobileNumber: mobile, code } });
-  expect(login.status()).toBe(200);
-  return ((await login.json()) as { token: string }).token;
-}
-
-/** What the app's gateway answers for the text into Hindi, asked from the page as the app asks it. */
-async function gatewayAnswer(page: Page, text: string, token: string | null = null): Promise<string> {
-  return page.evaluate(
-    async ({ q, bearer }) => {
-      const answer = await fetch(`/language/translate/v2?target=hi&q=${encodeURIComponent(q)}`, bearer === null ? {} : { headers: { Authorization: `Bearer ${bearer}` } });
-      const body = (await answer.json()) as { data: { translations: { translatedText: string }[] } };
-      return body.data.translations[0]?.translatedText ?? '';
-    },
-    { q: text, bearer: token },
-  );
-}
-
 test('a farmer rates an answer, an officer sees it, reuses an answer and approves a translation', async ({ page, browser, request }, testInfo) => {
   const mobile = await newFarmer(request, FARMER);
-  const token = await signedIn(request, mobile);
+  const token = await signedInToken(request, mobile);
   const posted = await request.post('/faq/query/save', { headers: { authorization: `Bearer ${token}` }, data: { id: null, name: ASKED, imei: null, documents: [{ docType: 'image', fileName: 'leaf.jpg', content: LEAF }] } });
   expect(posted.status()).toBe(200);
 

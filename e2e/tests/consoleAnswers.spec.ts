@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ConsoleSignInPage } from '../pages/ConsolePages';
 import { ownAddress } from '../support/addresses';
+import { signedInToken } from '../support/farmers';
 import { DEMO_OFFICER, officerBrowser } from '../support/officer';
-import { latestCode } from '../support/outbox';
 
 const LEAF = readFileSync(fileURLToPath(new URL('../fixtures/leaf.jpg', import.meta.url))).toString('base64');
 /** A Hindi question that shares its words with a general question's Hindi text. */
@@ -23,12 +23,7 @@ async function farmerAsks(request: APIRequestContext, text: string, name = 'Sakh
     data: { mobileNumber: mobile, name, countryName: 'India', imei: null, lat: '20.7321', lon: '77.0451', manufacturer: null, organization: 'Akola Growers' },
   });
   expect(registered.status()).toBe(200);
-  const asked = Date.now();
-  expect((await request.post('/service/user/app/login/code', { headers: { 'X-Forwarded-For': address }, data: { mobileNumber: mobile } })).status()).toBe(200);
-  const code = await latestCode(request, mobile, asked - 1000);
-  const login = await request.post('/service/user/app/login', { headers: { 'X-Forwarded-For': address }, data: { mobileNumber: mobile, code } });
-  expect(login.status()).toBe(200);
-  const { token } = (await login.json()) as { token: string };
+  const token = await signedInToken(request, mobile);
   const posted = await request.post('/faq/query/save', {
     headers: { authorization: `Bearer ${token}` },
     data: { id: null, name: text, imei: null, documents: [{ docType: 'image', fileName: 'leaf.jpg', content: LEAF }] },
