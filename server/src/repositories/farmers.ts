@@ -57,20 +57,20 @@ export async function findFarmerById(db: Db, id: number): Promise<Farmer | undef
  * details, since anyone may have registered it; answers null when the number's farmer has signed in.
  */
 export async function registerFarmer(db: Db, farmer: FarmerDetails, at: string): Promise<number | null> {
+  const registered = {
+    name: farmer.name,
+    organization: farmer.organization,
+    country_name: farmer.countryName,
+    imei: farmer.imei,
+    manufacturer: farmer.manufacturer,
+    lat: farmer.lat,
+    lon: farmer.lon,
+  };
   // A farmer known only by the SMS it sent has no name or position yet: it takes the registration's, and keeps
   // its language and questions.
   const bySms = await db
     .updateTable('farmers')
-    .set({
-      channel: 'both',
-      name: farmer.name,
-      organization: farmer.organization,
-      country_name: farmer.countryName,
-      imei: farmer.imei,
-      manufacturer: farmer.manufacturer,
-      lat: farmer.lat,
-      lon: farmer.lon,
-    })
+    .set({ channel: 'both', ...registered })
     .where('mobile_number', '=', farmer.mobileNumber)
     .where('channel', '=', 'sms')
     .where('added_by_officer_id', 'is', null)
@@ -89,17 +89,7 @@ export async function registerFarmer(db: Db, farmer: FarmerDetails, at: string):
     .returning('id')
     .executeTakeFirst();
   if (withoutApp) return withoutApp.id;
-  const details = {
-    name: farmer.name,
-    organization: farmer.organization,
-    country_name: farmer.countryName,
-    imei: farmer.imei,
-    manufacturer: farmer.manufacturer,
-    lat: farmer.lat,
-    lon: farmer.lon,
-    last_seen_at: null,
-    created_at: at,
-  };
+  const details = { ...registered, last_seen_at: null, created_at: at };
   const row = await db
     .insertInto('farmers')
     .values({ ...details, mobile_number: farmer.mobileNumber, confirmed_at: null })

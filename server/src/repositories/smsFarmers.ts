@@ -32,6 +32,38 @@ export async function findSmsFarmer(db: Db, id: number): Promise<SmsFarmer | und
   return row && rowToSmsFarmer(row);
 }
 
+/** The farmer of the first of `numbers` (the same phone written several ways) that one is registered under. */
+export async function findSmsFarmerByNumber(db: Db, numbers: readonly string[]): Promise<SmsFarmer | undefined> {
+  if (numbers.length === 0) return undefined;
+  const rows = await db.selectFrom('farmers').select(COLUMNS).where('mobile_number', 'in', [...numbers]).execute();
+  const row = numbers.map((number) => rows.find((candidate) => candidate.mobile_number === number)).find((found) => found !== undefined);
+  return row && rowToSmsFarmer(row);
+}
+
+/** The row of a farmer without the app: no device, no sign-in, channel "sms". */
+export function smsFarmerRow(
+  farmer: { mobileNumber: string; name: string; language: string; lat: number; lon: number; place: string | null; officerId: number | null },
+  at: string,
+) {
+  return {
+    mobile_number: farmer.mobileNumber,
+    name: farmer.name,
+    organization: '',
+    country_name: 'India',
+    imei: null,
+    manufacturer: null,
+    lat: farmer.lat,
+    lon: farmer.lon,
+    created_at: at,
+    last_seen_at: null,
+    confirmed_at: null,
+    language: farmer.language,
+    channel: 'sms' as const,
+    place: farmer.place,
+    added_by_officer_id: farmer.officerId,
+  };
+}
+
 /** Of the farmers, those that are there and have not sent STOP. */
 export async function farmersTakingSms(db: Db, ids: readonly number[]): Promise<Set<number>> {
   const taking = new Set<number>();
@@ -74,33 +106,11 @@ export interface NewSmsFarmer {
   officerId: number;
 }
 
-/** Whether any farmer holds one of these numbers (the ways one phone is written). */
-export async function anyFarmerWithNumber(db: Db, numbers: readonly string[]): Promise<boolean> {
-  const row = await db.selectFrom('farmers').select('id').where('mobile_number', 'in', [...numbers]).executeTakeFirst();
-  return row !== undefined;
-}
-
 /** Adds the farmer with channel "sms"; answers null when the number is registered already. */
 export async function insertSmsFarmer(db: Db, farmer: NewSmsFarmer, at: string): Promise<number | null> {
   const row = await db
     .insertInto('farmers')
-    .values({
-      mobile_number: farmer.mobileNumber,
-      name: farmer.name,
-      organization: '',
-      country_name: 'India',
-      imei: null,
-      manufacturer: null,
-      lat: farmer.lat,
-      lon: farmer.lon,
-      created_at: at,
-      last_seen_at: null,
-      confirmed_at: null,
-      language: farmer.language,
-      channel: 'sms',
-      place: farmer.place,
-      added_by_officer_id: farmer.officerId,
-    })
+    .values(smsFarmerRow(farmer, at))
     .onConflict((oc) => oc.column('mobile_number').doNothing())
     .returning('id')
     .executeTakeFirst();

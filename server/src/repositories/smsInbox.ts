@@ -1,18 +1,9 @@
 import type { Db } from '../db/database';
+import { findSmsFarmerByNumber, smsFarmerRow } from './smsFarmers';
 import type { SmsFarmer } from './smsFarmers';
 
 /** A farmer as SMS sees one: where to send, in which language, and whether the farmer sent STOP. */
 export type SmsContact = SmsFarmer;
-
-const CONTACT_COLUMNS = ['id', 'mobile_number', 'language', 'channel', 'sms_alerts', 'sms_stopped_at'] as const;
-
-/** The farmer of the first of `numbers` (the same phone written several ways) that one is registered under. */
-export async function findSmsContact(db: Db, numbers: readonly string[]): Promise<SmsContact | undefined> {
-  if (numbers.length === 0) return undefined;
-  const rows = await db.selectFrom('farmers').select(CONTACT_COLUMNS).where('mobile_number', 'in', [...numbers]).execute();
-  const row = numbers.map((number) => rows.find((candidate) => candidate.mobile_number === number)).find((found) => found !== undefined);
-  return row && { id: row.id, mobileNumber: row.mobile_number, language: row.language, channel: row.channel, smsAlerts: row.sms_alerts === 1, smsStoppedAt: row.sms_stopped_at };
-}
 
 /**
  * Adds a farmer known only by an SMS (no position, no sign-in, channel "sms"); a number added meanwhile by
@@ -21,24 +12,10 @@ export async function findSmsContact(db: Db, numbers: readonly string[]): Promis
 export async function insertFarmerFromSms(db: Db, farmer: { mobileNumber: string; name: string; language: string }, at: string): Promise<SmsContact> {
   await db
     .insertInto('farmers')
-    .values({
-      mobile_number: farmer.mobileNumber,
-      name: farmer.name,
-      organization: '',
-      country_name: 'India',
-      imei: null,
-      manufacturer: null,
-      lat: 0,
-      lon: 0,
-      created_at: at,
-      last_seen_at: null,
-      confirmed_at: null,
-      language: farmer.language,
-      channel: 'sms',
-    })
+    .values(smsFarmerRow({ ...farmer, lat: 0, lon: 0, place: null, officerId: null }, at))
     .onConflict((oc) => oc.column('mobile_number').doNothing())
     .execute();
-  const contact = await findSmsContact(db, [farmer.mobileNumber]);
+  const contact = await findSmsFarmerByNumber(db, [farmer.mobileNumber]);
   if (contact === undefined) throw new Error('SMS farmer not stored');
   return contact;
 }

@@ -6,9 +6,10 @@ import type { Questions } from '../faq/Questions';
 import type { Glossary } from '../providers/translation/Glossary';
 import { LANGUAGE_CODES } from '../providers/translation/languages';
 import type { LanguageCode } from '../providers/translation/languages';
+import { indianNational, maskedMobile, numberForms } from '../account/mobileNumber';
 import { recordAudit } from '../repositories/audit';
-import { findRecentSmsQuestion, findSmsContact, insertFarmerFromSms, insertSmsQuestion, setSmsStopped } from '../repositories/smsInbox';
-import { findSmsFarmer } from '../repositories/smsFarmers';
+import { findRecentSmsQuestion, insertFarmerFromSms, insertSmsQuestion, setSmsStopped } from '../repositories/smsInbox';
+import { findSmsFarmer, findSmsFarmerByNumber } from '../repositories/smsFarmers';
 import type { SmsContact } from '../repositories/smsInbox';
 import { characters } from '../texts';
 import { INBOX_REPLIES, languageOfScript, smsKeyword } from './inboxTexts';
@@ -44,23 +45,6 @@ export interface SmsInboxOptions {
   questions: Pick<Questions, 'changed'>;
 }
 
-/** The ten digits of an Indian mobile number however it is written (+91…, 91…, 0…); null for other numbers. */
-export function indianNational(mobile: string): string | null {
-  return /^(?:\+?91|0)?([6-9][0-9]{9})$/.exec(mobile)?.[1] ?? null;
-}
-
-/** The number in the ways gateways and people write it, as given first. */
-export function numberForms(mobile: string): string[] {
-  const national = indianNational(mobile);
-  return national === null ? [mobile] : [...new Set([mobile, national, `91${national}`, `+91${national}`])];
-}
-
-/** The number as an officer sees it in the name of a farmer known only by SMS: its last four digits. */
-export function maskedNumber(mobile: string): string {
-  const digits = mobile.replace(/^\+/, '');
-  return `${'•'.repeat(Math.max(0, digits.length - 4))}${digits.slice(-4)}`;
-}
-
 /** The queue's kind of each reply: the gateway names its registered template by it. */
 const REPLY_KINDS: Record<InboxReply, SmsKind> = { received: 'ack', tooLong: 'ack', stopped: 'stop', started: 'start' };
 
@@ -85,7 +69,7 @@ export class SmsInbox {
     const limited = (await this.#perNumber.hit(phone)) > 0;
     if (limited) {
       // Past the limit only a STOP still counts, unanswered: a flood of STOPs makes no flood of replies.
-      const known = await findSmsContact(db, forms);
+      const known = await findSmsFarmerByNumber(db, forms);
       if (keyword === 'stop' && known !== undefined && (await setSmsStopped(db, known.id, isoTime(now())))) await this.#audit(known, 'sms-stop');
       return { kind: 'limited', farmerId: known?.id ?? null };
     }
@@ -125,9 +109,9 @@ export class SmsInbox {
   /** The farmer of the number, or a new farmer known only by SMS, in the language of the text's script. */
   async #farmerOf(forms: string[], mobileNumber: string, language: LanguageCode): Promise<SmsContact> {
     const { db, now } = this.options;
-    const known = await findSmsContact(db, forms);
+    const known = await findSmsFarmerByNumber(db, forms);
     if (known !== undefined) return known;
-    return insertFarmerFromSms(db, { mobileNumber, name: maskedNumber(mobileNumber), language }, isoTime(now()));
+    return insertFarmerFromSms(db, { mobileNumber, name: maskedMobile(mobileNumber), language }, isoTime(now()));
   }
 
   async #keyword(farmer: SmsContact, keyword: 'stop' | 'start', scriptLanguage: LanguageCode): Promise<InboundOutcome> {
@@ -142,7 +126,7 @@ export class SmsInbox {
   }
 
   async #audit(farmer: SmsContact, action: 'sms-stop' | 'sms-start'): Promise<void> {
-    const subject = `farmer ${farmer.id} (${maskedNumber(farmer.mobileNumber)})`;
+    const subject = `farmer ${farmer.id} (${maskedMobile(farmer.mobileNumber)})`;
     await recordAudit(this.options.db, { at: isoTime(this.options.now()), officer: 'SMS', action, subject });
   }
 

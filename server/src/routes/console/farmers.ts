@@ -1,12 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { normalizeMobile } from '../../account/mobileNumber';
+import { indianNational, maskedMobile, normalizeMobile, numberForms } from '../../account/mobileNumber';
 import { isoTime } from '../../clock';
 import { closed, errorReplies } from '../../http/schemas';
 import { LANGUAGE_CODES } from '../../providers/translation/languages';
 import { recordAudit } from '../../repositories/audit';
-import { anyFarmerWithNumber, insertSmsFarmer, listFarmers } from '../../repositories/smsFarmers';
-import { indianNational, numberForms } from '../../sms/inbox';
+import { findSmsFarmerByNumber, insertSmsFarmer, listFarmers } from '../../repositories/smsFarmers';
 import type { ListedFarmer } from '../../repositories/smsFarmers';
 import { checkedText } from '../../texts';
 import { Places } from '../../weather/places';
@@ -57,11 +56,6 @@ const addSchema = {
   response: { 201: FarmerReply, ...errorReplies },
 };
 
-export function maskedMobile(number: string): string {
-  const shown = number.slice(-4);
-  return '•'.repeat(Math.max(0, number.length - shown.length)) + shown;
-}
-
 function farmerReply(farmer: ListedFarmer) {
   return {
     id: farmer.id,
@@ -108,7 +102,7 @@ export const farmerRoutes: FastifyPluginAsyncTypebox<ConsoleOptions> = async (ap
     if (typed === null) return reply.code(400).send({ message: 'The mobile number must be 6 to 15 digits' });
     // Kept as the inbox keeps an SMS sender's number, so "+91 98220 01122" and "9822001122" are one farmer.
     const mobileNumber = indianNational(typed) ?? typed;
-    if (await anyFarmerWithNumber(db, numberForms(mobileNumber))) return reply.code(409).send({ message: ALREADY_REGISTERED });
+    if ((await findSmsFarmerByNumber(db, numberForms(mobileNumber))) !== undefined) return reply.code(409).send({ message: ALREADY_REGISTERED });
     const town = townNamed(towns, request.body.place);
     if (town === null) return reply.code(400).send({ message: 'Choose the place from the list of towns' });
     const language = request.body.language;
