@@ -316,11 +316,6 @@ interface FactRule {
   unless?: Partial<Record<Code | '*', RegExp>>;
   /** A further test of a unit that all the patterns matched. */
   also?: (unit: string) => boolean;
-  /**
-   * Film shots whose recorded voice still says it the old way: their narration text keeps the words the voice and
-   * its timed captions say until the film is narrated again, and nothing else may.
-   */
-  recorded?: string[];
   /** Whole texts in English (or the language named) that state the fact the other way, and the right way. */
   wrong: [Code, string][];
   right: [Code, string][];
@@ -606,7 +601,6 @@ function factUnits(text: string, unit: FactRule['unit']): string[] {
 function factProblems(rule: FactRule, texts: readonly ShippedText[]): string[] {
   return texts.flatMap(({ where, language, text, en }) => {
     if (rule.about !== undefined && !rule.about.test(en)) return [];
-    if ((rule.recorded ?? []).some((shot) => where.startsWith(shot))) return [];
     const patterns = rule.all[language] ?? rule.all['*'];
     if (patterns === undefined) return [];
     const unless = rule.unless?.[language] ?? rule.unless?.['*'];
